@@ -1,0 +1,134 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { createServer } from '../server/app.ts'
+
+export interface RecordedRequest {
+  method: string
+  path: string
+  fields: Record<string, string>
+  headers: Record<string, string>
+  at: number
+}
+
+export interface AnswerSpec {
+  path: string
+  method?: string
+  status?: number
+  body?: unknown
+  raw?: string
+  contentType?: string
+  delayMs?: number
+  drop?: boolean
+  times?: number
+}
+
+export interface SimSettings {
+  platform?: 'android' | 'ios'
+  model?: string
+  statusBarHeight?: number
+  permissions?: Record<string, 1 | 0 | -1 | 'fail'>
+  permissionDelay?: number
+  photoLibrary?: boolean
+  networkType?: string
+  launchArguments?: string
+  clientId?: string
+}
+
+/** The stand-in server of this worker and the helpers a test drives it with. */
+export interface Stand {
+  url: string
+  /** every API request the app sent, optionally only those of one path */
+  requests(path?: string): Promise<RecordedRequest[]>
+  clearRequests(): Promise<void>
+  answer(spec: AnswerSpec): Promise<void>
+  reset(): Promise<void>
+}
+
+/** A signed-in member record as the sign-in answer stores it. */
+export const member = { id: 1001, token: 'tok-e2e-1001', mobile: '13800138000', nickname: '测试会员' }
+
+export const test = base.extend<
+  {
+    stand: Stand
+    /** persisted keys written before the app loads */
+    seed: (keys: Record<string, unknown>) => Promise<void>
+    /** the simulated phone for this test */
+    phone: (s: SimSettings) => Promise<void>
+  },
+  { server: { url: string } }
+>({
+  server: [
+    async ({}, use) => {
+      const { app } = createServer({ testMode: true })
+      const srv = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }) as Server
+      await new Promise<void>((r) => (srv.listening ? r() : srv.once('listening', () => r())))
+      const { port } = srv.address() as AddressInfo
+      await use({ url: `http://127.0.0.1:${port}` })
+      srv.closeAllConnections()
+      await new Promise((r) => srv.close(r))
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  stand: async ({ server, request }, use) => {
+    const at = (p: string) => `${server.url}${p}`
+    const stand: Stand = {
+      url: server.url,
+      async requests(path) {
+        const r = await request.get(at(`/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`))
+        return (await r.json()) as RecordedRequest[]
+      },
+      async clearRequests() {
+        await request.delete(at('/__test/requests'))
+      },
+      async answer(spec) {
+        await request.post(at('/__test/answer'), { data: spec })
+      },
+      async reset() {
+        await request.post(at('/__test/reset'))
+      },
+    }
+    await stand.reset()
+    await use(stand)
+  },
+  seed: async ({ page }, use) => {
+    await use(async (keys) => {
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      }, keys)
+    })
+  },
+  phone: async ({ page }, use) => {
+    await use(async (s) => {
+      await page.addInitScript((settings) => {
+        ;(window as unknown as { __TOLVANE_SIM__: unknown }).__TOLVANE_SIM__ = settings
+      }, s)
+    })
+  },
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    await use(page)
+    expect(errors, 'the browser console shows no errors').toEqual([])
+  },
+})
+
+export { expect }
+
+/** The routes of the page stack, bottom first. */
+export function stackOf(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { tolvane: { stack(): { route: string }[] } }).tolvane.stack().map((p) => p.route))
+}
+
+/** Waits until the app has opened its first page. */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const t = (window as unknown as { tolvane?: { stack(): unknown[] } }).tolvane
+    return !!t && t.stack().length > 0
+  })
+}

@@ -1,0 +1,79 @@
+// Shared steps of the project's own commands.
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { delimiter, join } from 'node:path'
+
+export const root = new URL('..', import.meta.url).pathname
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts })
+  if (r.error) throw r.error
+  return r.status ?? 1
+}
+
+export function must(cmd, args, opts) {
+  const code = run(cmd, args, opts)
+  if (code !== 0) {
+    console.error(`\n✗ ${cmd} ${args.join(' ')} ended with ${code}`)
+    process.exit(code)
+  }
+}
+
+/** npm install when node_modules is missing or older than the lockfile. */
+export function ensurePackages() {
+  const lock = join(root, 'package-lock.json')
+  const marker = join(root, 'node_modules', '.package-lock.json')
+  if (existsSync(marker) && existsSync(lock) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return
+  console.log('Installing npm packages…')
+  must('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'])
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const p = join(dir, name)
+    if (dir && existsSync(p)) return p
+  }
+  return undefined
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else one on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined
+  for (const n of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const p = onPath(n)
+    if (p) return p
+  }
+  return undefined
+}
+
+/** Installs Debian's chromium when apt is there and we may (root, or sudo without a password). */
+export function ensureChromium() {
+  let found = findChromium()
+  if (found) return found
+  const isRoot = process.getuid?.() === 0
+  const canSudo = !isRoot && onPath('sudo') && run('sudo', ['-n', 'true'], { stdio: 'ignore' }) === 0
+  if (onPath('apt-get') && (isRoot || canSudo)) {
+    console.log("Installing Debian's chromium for the browser tests…")
+    const pre = isRoot ? [] : ['sudo', '-n']
+    const apt = (args) => run(pre[0] ?? 'apt-get', pre.length ? [...pre.slice(1), 'apt-get', ...args] : args, {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    })
+    if (apt(['install', '-y', 'chromium']) !== 0) {
+      apt(['update'])
+      apt(['install', '-y', 'chromium'])
+    }
+    found = findChromium()
+  }
+  return found
+}
+
+export function readEnvFile() {
+  const file = join(root, '.env')
+  const env = {}
+  if (!existsSync(file)) return env
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line)
+    if (m) env[m[1]] = m[2]
+  }
+  return env
+}

@@ -1,0 +1,25 @@
+// npm test: install what is missing, then type check, lint, unit and component tests, browser tests.
+import { ensureChromium, ensurePackages, must } from './lib.mjs'
+
+ensurePackages()
+const chromium = ensureChromium()
+if (!chromium) {
+  console.error(
+    '\n✗ No Chromium found for the browser tests. Install one (Debian: apt-get install chromium)\n' +
+      '  or set CHROMIUM_PATH to the browser program, then run npm test again.',
+  )
+  process.exit(1)
+}
+const env = { ...process.env, CHROMIUM_PATH: chromium }
+const step = (title, args) => {
+  console.log(`\n▶ ${title}`)
+  must('npx', args, { env })
+}
+step('type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
+step('type check (server, tests, configs)', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])
+step('lint', ['eslint', '.', '--max-warnings', '0'])
+step('unit and component tests', ['vitest', 'run'])
+step('build', ['vite', 'build', '--logLevel', 'warn'])
+step('size budget', ['node', 'scripts/size.mjs'])
+step('browser tests', ['playwright', 'test'])
+console.log('\n✓ all tests passed')

@@ -1,0 +1,162 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono, type Context } from 'hono'
+import type { HttpBindings } from '@hono/node-server'
+import { Refusal, type ApiConfig, type Ctx, type Envelope, type Handler } from './api.ts'
+import { handlers as builtInHandlers } from './handlers/index.ts'
+import { createState, findMember, type State } from './state.ts'
+import { fileResponse } from './static.ts'
+import { TestDesk, type Answer } from './testMode.ts'
+
+export interface ServerOptions {
+  /** Record API requests and mount the `/__test/*` routes. */
+  testMode?: boolean
+  /** The built app; default `<repo>/dist`. */
+  distDir?: string
+  /** API data files; default `server/data`. */
+  dataDir?: string
+  /** Files served under `/media/`; default `server/media`. */
+  mediaDir?: string
+  /** The SMS code that signs in; default "123456". */
+  smsCode?: string
+  /** The word SMS code requests must carry; default VITE_SECURE of the environment or `.env`, else "qbvz". */
+  secure?: string
+  /** Extra handlers by exact path, over the built-in ones. */
+  handlers?: Record<string, Handler>
+}
+
+/** Bindings of @hono/node-server; absent when the app is called in-process through `app.fetch`. */
+type ServerEnv = { Bindings: Partial<HttpBindings> }
+
+const serverDir = fileURLToPath(new URL('.', import.meta.url))
+const repoDir = join(serverDir, '..')
+const API_PATH = /^\/(data|star)\/api\.([^/]+)\/([^/]+)$/
+const NOT_FOUND: Envelope = { code: 0, info: 'API接口不存在' }
+
+/** The `secure` word shared with the app's build settings. */
+function readSecure(): string {
+  if (process.env.VITE_SECURE) return process.env.VITE_SECURE
+  const envFile = join(repoDir, '.env')
+  const line = existsSync(envFile) ? /^VITE_SECURE=(.*)$/m.exec(readFileSync(envFile, 'utf8')) : null
+  return line?.[1]?.trim() || 'qbvz'
+}
+
+/** Maps each API path to its data file: `<family>/<controller>/<action>.json` answers `/<family>/api.<controller>/<action>`. */
+function indexDataFiles(dataDir: string): Map<string, string> {
+  const index = new Map<string, string>()
+  const dirs = (dir: string) => (existsSync(dir) ? readdirSync(dir, { withFileTypes: true }).filter((e) => e.isDirectory()) : [])
+  for (const family of dirs(dataDir).filter((e) => e.name === 'data' || e.name === 'star')) {
+    for (const controller of dirs(join(dataDir, family.name))) {
+      const dir = join(dataDir, family.name, controller.name)
+      for (const file of readdirSync(dir).filter((f) => f.endsWith('.json'))) {
+        index.set(`/${family.name}/api.${controller.name}/${file.slice(0, -5)}`, join(dir, file))
+      }
+    }
+  }
+  return index
+}
+
+interface ApiRequest {
+  method: string
+  path: string
+  fields: Record<string, string>
+  files: Record<string, File>
+  headers: Record<string, string>
+}
+
+async function readRequest(c: Context<ServerEnv>): Promise<ApiRequest> {
+  const fields: Record<string, string> = { ...c.req.query() }
+  const files: Record<string, File> = {}
+  if (c.req.method === 'POST') {
+    const type = c.req.header('content-type') ?? ''
+    const body: Record<string, unknown> = type.includes('application/json')
+      ? ((await c.req.json().catch(() => ({}))) as Record<string, unknown>)
+      : type.includes('form')
+        ? await c.req.parseBody()
+        : {}
+    for (const [name, value] of Object.entries(body ?? {})) {
+      if (value instanceof File) files[name] = value
+      else if (value !== null && value !== undefined) fields[name] = typeof value === 'string' ? value : String(value)
+    }
+  }
+  return { method: c.req.method, path: c.req.path, fields, files, headers: Object.fromEntries(c.req.raw.headers) }
+}
+
+const json = (body: unknown, status = 200, contentType = 'application/json; charset=utf-8') =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': contentType } })
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+/** Raised in-process for a dropped request, so that `app.fetch` rejects as a network failure would. */
+class Dropped extends Error {}
+
+export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; reset(): void } {
+  const config: ApiConfig = { smsCode: opts.smsCode ?? '123456', secure: opts.secure ?? readSecure() }
+  const handlers = { ...builtInHandlers, ...opts.handlers }
+  const dataFiles = indexDataFiles(opts.dataDir ?? join(serverDir, 'data'))
+  const distDir = opts.distDir ?? join(repoDir, 'dist')
+  const mediaDir = opts.mediaDir ?? join(serverDir, 'media')
+  const desk = opts.testMode ? new TestDesk() : undefined
+  let state: State = createState()
+
+  const reset = () => {
+    state = createState()
+    desk?.clear()
+  }
+
+  async function answerApi(req: ApiRequest): Promise<Response> {
+    const handler = handlers[req.path]
+    const file = dataFiles.get(req.path)
+    if (!handler && !file) return json(NOT_FOUND, 404)
+    if (!handler) return json(JSON.parse(readFileSync(file!, 'utf8')))
+    const ctx: Ctx = { ...req, state, member: findMember(state, req.fields.mid, req.fields.token), config }
+    try {
+      return json(await handler(ctx))
+    } catch (err) {
+      if (err instanceof Refusal) return json({ code: err.code, info: err.info })
+      throw err
+    }
+  }
+
+  async function answerSet(answer: Answer, c: Context<ServerEnv>, normal: () => Promise<Response>): Promise<Response> {
+    if (answer.delayMs) await sleep(answer.delayMs)
+    if (answer.drop) {
+      const socket = c.env?.incoming?.socket
+      if (!socket) throw new Dropped('dropped')
+      socket.destroy()
+      return new Response(null)
+    }
+    const status = answer.status ?? 200
+    if (answer.raw !== undefined) {
+      return new Response(answer.raw, { status, headers: { 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' } })
+    }
+    if (answer.body !== undefined) return json(answer.body, status, answer.contentType)
+    const res = await normal()
+    return answer.status === undefined ? res : new Response(res.body, { status, headers: res.headers })
+  }
+
+  const app = new Hono<ServerEnv>()
+  app.onError((err, c) => {
+    if (err instanceof Dropped) throw err
+    console.error(err)
+    return c.json({ code: 0, info: 'API接口异常' }, 500)
+  })
+
+  desk?.mount(app, reset, () => state)
+
+  app.on(['GET', 'POST'], ['/data/*', '/star/*'], async (c) => {
+    const req = await readRequest(c)
+    if (!API_PATH.test(req.path)) return json(NOT_FOUND, 404)
+    if (!desk) return answerApi(req)
+    const files = Object.fromEntries(Object.entries(req.files).map(([k, f]) => [k, { name: f.name, size: f.size, type: f.type }]))
+    desk.requests.push({ method: req.method, path: req.path, fields: req.fields, files, headers: req.headers, at: Date.now() })
+    const answer = desk.takeAnswer(req.method, req.path)
+    return answer ? answerSet(answer, c, () => answerApi(req)) : answerApi(req)
+  })
+
+  app.get('/media/*', (c) => fileResponse(mediaDir, c.req.path.slice('/media'.length), c.req.raw) ?? c.notFound())
+  app.get('*', (c) => fileResponse(distDir, c.req.path, c.req.raw) ?? c.notFound())
+
+  return { app, reset }
+}

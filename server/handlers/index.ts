@@ -1,0 +1,11 @@
+import type { Handler } from '../api.ts'
+import { loginHandlers } from './login.ts'
+import { memberHandlers } from './member.ts'
+import { playListHandlers } from './playList.ts'
+
+/** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
+export const handlers: Record<string, Handler> = {
+  ...loginHandlers,
+  ...memberHandlers,
+  ...playListHandlers,
+}

@@ -1,0 +1,34 @@
+import { ok, requireMember, type Ctx, type Handler } from '../api.ts'
+import { nextId, type PlayItem } from '../state.ts'
+
+const listOf = (ctx: Ctx): PlayItem[] => (ctx.state.playLists[requireMember(ctx).id] ??= [])
+
+const sameContent = (item: PlayItem, f: Record<string, string>) =>
+  item.art_id === f.art_id && item.type === f.type && item.title === (f.title ?? '')
+
+// The server spells this controller both ways; each action lives under its own spelling.
+export const playListHandlers: Record<string, Handler> = {
+  '/data/api.member.playList/getList': (ctx) => ok({ list: listOf(ctx) }),
+
+  '/data/api.member.playList/add': (ctx) => {
+    const list = listOf(ctx)
+    const f = ctx.fields
+    if (!list.some((item) => sameContent(item, f))) {
+      list.push({
+        id: nextId(ctx.state), art_id: f.art_id ?? '', cid: f.cid ?? '', pid: f.pid ?? '',
+        title: f.title ?? '', name_cn: '', type: f.type ?? '', audio: f.audio ?? '', source_audio: '',
+        url: f.url ?? '', image: f.image ?? '', duration: 0, is_study: 1,
+      })
+    }
+    return ok(undefined, '添加成功')
+  },
+
+  '/data/api.member.playList/isAdd': (ctx) => ok({ is_add: listOf(ctx).some((item) => sameContent(item, ctx.fields)) ? 1 : 0 }),
+
+  '/data/api.member.PlayList/del': (ctx) => {
+    const list = listOf(ctx)
+    const at = list.findIndex((item) => String(item.id) === ctx.fields.id)
+    if (at >= 0) list.splice(at, 1)
+    return ok(undefined, '删除成功')
+  },
+}

@@ -1,0 +1,33 @@
+/** Build settings, from the VITE_* variables of the environment. */
+const env = import.meta.env as Record<string, unknown>
+
+function text(key: string): string {
+  const v = env[key]
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+function flag(key: string): boolean {
+  return /^(true|1)$/i.test(text(key))
+}
+
+function pageOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}
+
+export const buildConfig = {
+  /** server base address; empty setting → the page's own origin */
+  appurl: (text('VITE_APPURL') || pageOrigin()).replace(/\/+$/, ''),
+  /** turns on the request layer's logging */
+  debug: flag('VITE_DEBUG'),
+  /** word the server expects on SMS code requests */
+  secure: text('VITE_SECURE'),
+  shareUrl: text('VITE_SHARE_URL'),
+  logoUrl: text('VITE_LOGO_URL'),
+  amapKey: text('VITE_AMAP_KEY'),
+  updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY'),
+} as const
+
+/** A full address ("http…") as it stands, else the base address followed by the path. */
+export function serverAddress(url: string, base: string = buildConfig.appurl): string {
+  return url.startsWith('http') ? url : base + url
+}

@@ -1,0 +1,242 @@
+import { mainHttp, http as platformHttp } from '@/platform/http'
+import type { FieldValue, HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
+import { storage } from '@/platform/storage'
+import { feedback } from '@/platform/feedback'
+import { shell } from '@/platform/shell'
+import { buildConfig, serverAddress } from '@/common/config'
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- payloads are whatever the endpoint sends */
+
+export interface ApiOptions {
+  /** endpoint path, or a full address ("http…") used as it stands */
+  url: string
+  /** GET: query parameters; POST: body fields */
+  data?: Record<string, FieldValue>
+  method?: HttpMethod
+  header?: Record<string, string>
+  /** given the payload on success; without it the returned promise resolves */
+  success?(payload: any): void
+  /** given the failed answer; without it the returned promise rejects */
+  fail?(failed: HttpResponse): void
+  /** after success or failure, never after an abort */
+  complete?(): void
+  /** upload only: the local file */
+  filePath?: string
+  /** upload only: part name of the file */
+  name?: string
+  /** upload only: the other multipart fields */
+  formData?: Record<string, FieldValue>
+}
+
+export interface Api {
+  get(o: ApiOptions): Promise<any>
+  post(o: ApiOptions): Promise<any>
+  upload(o: ApiOptions): Promise<any>
+}
+
+export interface ApiDeps {
+  http?: HttpClient
+  /** base address; the build's `appurl` when absent */
+  baseUrl?: string
+  /** logging; the build's `debug` when absent */
+  debug?: boolean
+}
+
+export const USER_KEY = 'pelkshop:user'
+export const CLIENT_ID_KEY = 'getClientid'
+const SIGNED_ELSEWHERE = ['您的账号已经在其他设备登录！', '请求会员MID无效！']
+const SIGNED_ELSEWHERE_TOAST = '您的账号已经在其他设备登录!'
+const LOGIN_PAGE = '/pages/login/login_1'
+const RELAUNCH_DELAY = 500
+/** the push client-id upload never toasts its failures */
+const SILENT_PATH = '/data/api.login/in2'
+const NETWORK_TEXT = '您的网络开小差啦~'
+const DROPPED_TEXT = '网络异常，请检查网络是否连接正常！'
+const STATUS_TEXT: Record<number, string> = { 404: 'API接口不存在', 500: 'API接口异常' }
+
+// ---- masking for debug logs ----
+
+const SECRET_KEYS = new Set(['token', 'secure', 'password', 'pwd', 'sms_code', 'smscode', 'verify'])
+const SECRET_PART = /token|secret|passw|signature/i
+const SECRET_QUERY = /([?&](?:token|secure|password|pwd|sms_code|smscode|verify|code|[\w-]*(?:token|secret|signature)[\w-]*)=)[^&#]*/gi
+
+function isSecretKey(key: string, code: boolean): boolean {
+  const k = key.toLowerCase()
+  return SECRET_KEYS.has(k) || SECRET_PART.test(key) || (code && k === 'code')
+}
+
+/**
+ * A copy of `value` fit for a log: values under secret keys (tokens, the
+ * `secure` word, passwords, signatures; `code` too with `{ code: true }`, for
+ * the SMS code in request fields) become "***", and so do such query
+ * parameters inside texts.
+ */
+export function maskSecrets(value: unknown, opts: { code?: boolean } = {}): unknown {
+  const code = opts.code === true
+  const seen = new WeakSet<object>()
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return v.replace(SECRET_QUERY, '$1***')
+    if (v === null || typeof v !== 'object') return v
+    if (seen.has(v)) return '[circular]'
+    seen.add(v)
+    if (Array.isArray(v)) return v.map(walk)
+    const out: Record<string, unknown> = {}
+    for (const [k, inner] of Object.entries(v)) {
+      out[k] = isSecretKey(k, code) && inner !== undefined && inner !== null && inner !== '' ? '***' : walk(inner)
+    }
+    return out
+  }
+  return walk(value)
+}
+
+// ---- answers ----
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function parseText(v: unknown): unknown {
+  if (typeof v !== 'string' || v === '') return v
+  try {
+    return JSON.parse(v) as unknown
+  } catch {
+    return v
+  }
+}
+
+type Outcome = 'answer' | 'abort' | 'dropped' | 'other'
+
+function outcomeOf(errMsg: unknown): Outcome {
+  const text = String(errMsg ?? '').replace(/^uploadFile:/, 'request:')
+  if (text === 'request:ok') return 'answer'
+  if (text === 'request:fail abort') return 'abort'
+  if (text === 'request:fail abort statusCode:-1') return 'dropped'
+  return 'other'
+}
+
+function failureText(res: HttpResponse, outcome: Outcome): string {
+  if (outcome !== 'answer') return NETWORK_TEXT
+  const status = res.statusCode
+  if (status === 200 || status === 401 || status === 403) {
+    const body = res.data
+    const info = isRecord(body) && typeof body.info === 'string' ? body.info : ''
+    // a body that is no envelope at all (an HTML page, plain text) still tells the member something
+    const envelope = isRecord(body) && typeof body.code === 'number'
+    return info || (envelope ? '' : NETWORK_TEXT)
+  }
+  return STATUS_TEXT[status] ?? NETWORK_TEXT
+}
+
+function safely(what: string, fn: () => void): void {
+  try {
+    fn()
+  } catch (err) {
+    console.error(`[api] ${what} threw`, err)
+  }
+}
+
+function toast(title: string): void {
+  if (!title) return
+  safely('toast', () => feedback.showToast({ title, icon: 'none', duration: 1500, mask: false }))
+}
+
+function signOut(): void {
+  safely('sign-out', () => {
+    storage.remove(USER_KEY)
+    storage.remove(CLIENT_ID_KEY)
+  })
+  toast(SIGNED_ELSEWHERE_TOAST)
+  setTimeout(() => safely('relaunch', () => shell.reLaunch({ url: LOGIN_PAGE })), RELAUNCH_DELAY)
+}
+
+function layerHeaders(extra: Record<string, string> | undefined): Record<string, string> {
+  const header: Record<string, string> = { ...(extra ?? {}) }
+  const user = storage.get<{ token?: unknown }>(USER_KEY)
+  if (isRecord(user) && user.token !== undefined && user.token !== null) header.token = String(user.token)
+  header['x-requested-with'] = 'XMLHttpRequest'
+  header['Accept-Language'] = 'zh-CN,zh;q=0.9'
+  return header
+}
+
+type Kind = 'get' | 'post' | 'upload'
+
+/** A request layer: base address, headers, envelope rule, forced sign-out and failure toasts. */
+export function createApi(deps: ApiDeps = {}): Api {
+  const client = (): HttpClient => deps.http ?? platformHttp
+  const debugOn = () => deps.debug ?? buildConfig.debug
+  const log = (...args: unknown[]) => {
+    if (debugOn()) console.log('[api]', ...args)
+  }
+
+  const send = async (kind: Kind, o: ApiOptions, url: string): Promise<HttpResponse> => {
+    const header = layerHeaders(o.header)
+    try {
+      if (kind === 'upload') {
+        const task = client().upload({
+          url,
+          filePath: o.filePath ?? '',
+          name: o.name ?? 'file',
+          formData: o.formData,
+          header,
+        })
+        const r = await task.done
+        return { statusCode: r.statusCode, data: parseText(r.data), errMsg: r.errMsg }
+      }
+      const method: HttpMethod = o.method ?? (kind === 'get' ? 'GET' : 'POST')
+      return await client().request({ url, method, header, data: o.data }).done
+    } catch (err) {
+      // a client that breaks its promise never to reject counts as no answer
+      return { statusCode: -1, errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }
+    }
+  }
+
+  const call = (kind: Kind, o: ApiOptions): Promise<any> =>
+    new Promise((resolve, reject) => {
+      const run = async () => {
+        const started = Date.now()
+        const url = serverAddress(o.url, deps.baseUrl ?? buildConfig.appurl)
+        log('request', maskSecrets({
+          url,
+          method: kind === 'upload' ? 'POST' : (o.method ?? kind.toUpperCase()),
+          data: maskSecrets(kind === 'upload' ? o.formData : o.data, { code: true }),
+          ...(kind === 'upload' ? { filePath: o.filePath, name: o.name } : {}),
+        }))
+
+        const res: HttpResponse = (await send(kind, o, url)) ?? { statusCode: -1, errMsg: 'request:fail' }
+        const outcome = outcomeOf(res.errMsg)
+        const body: unknown = res.data
+        const answered = outcome === 'answer' && res.statusCode >= 200 && res.statusCode <= 401
+
+        if (answered && isRecord(body) && body.code === 1) {
+          const payload = body.data ?? {}
+          log('payload', o.url, `${Date.now() - started} ms`, maskSecrets(payload))
+          if (o.success) safely('success handler', () => o.success!(payload))
+          else resolve(payload)
+          if (o.complete) safely('complete handler', o.complete)
+          return
+        }
+        if (answered && isRecord(body) && typeof body.info === 'string' && SIGNED_ELSEWHERE.includes(body.info)) {
+          signOut()
+        }
+
+        if (outcome === 'abort') return
+        log('failed', o.url, `${Date.now() - started} ms`, maskSecrets(res))
+        safely('hideLoading', () => feedback.hideLoading())
+        if (outcome === 'dropped') toast(DROPPED_TEXT)
+        else if (!o.url.includes(SILENT_PATH)) toast(failureText(res, outcome))
+        if (o.fail) safely('fail handler', () => o.fail!(res))
+        else reject(res)
+        if (o.complete) safely('complete handler', o.complete)
+      }
+      run().catch((err: unknown) => console.error('[api] request handling threw', err))
+    })
+
+  return {
+    get: (o) => call('get', o),
+    post: (o) => call('post', o),
+    upload: (o) => call('upload', o),
+  }
+}
+
+/** The request layer of the main script context (`$api`). */
+export const api: Api = createApi({ http: mainHttp })

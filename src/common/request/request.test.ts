@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import type { HttpClient, HttpRequestOptions, HttpResponse, UploadOptions, UploadResponse } from '@/platform/http'
+import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
+import { createApi, maskSecrets, type ApiOptions } from './index'
+
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
+  reLaunch: vi.fn(),
+}))
+
+vi.mock('@/platform/feedback', () => ({
+  feedback: { showToast: ui.showToast, hideLoading: ui.hideLoading },
+}))
+vi.mock('@/platform/shell', () => ({
+  shell: { reLaunch: ui.reLaunch },
+}))
+
+type Answer = HttpResponse | (() => HttpResponse | Promise<HttpResponse>)
+
+/** A client that answers every request with one fixed answer and records what it was asked. */
+function fakeHttp(answer: Answer, uploadAnswer?: UploadResponse) {
+  const requests: HttpRequestOptions[] = []
+  const uploads: UploadOptions[] = []
+  const client: HttpClient = {
+    request(o) {
+      requests.push(o)
+      return { abort() {}, done: Promise.resolve(typeof answer === 'function' ? answer() : answer) }
+    },
+    upload(o) {
+      uploads.push(o)
+      return {
+        abort() {},
+        onProgressUpdate() {},
+        done: Promise.resolve(uploadAnswer ?? { statusCode: 200, data: '', errMsg: 'uploadFile:ok' }),
+      }
+    },
+  }
+  return { client, requests, uploads }
+}
+
+const ok = (statusCode: number, data?: unknown): HttpResponse => ({ statusCode, data, errMsg: 'request:ok' })
+const failed = (errMsg: string): HttpResponse => ({ statusCode: -1, errMsg })
+
+/** lets the layer finish with the answer (it settles within microtasks) */
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+function toasts(): string[] {
+  return ui.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+}
+
+type Spy = Mock<(arg?: unknown) => void>
+interface Run {
+  success: Spy
+  fail: Spy
+  complete: Spy
+  resolved: Spy
+  rejected: Spy
+}
+
+/** Calls the layer either with callbacks or in its promise form, recording every way it ends. */
+async function call(
+  api: ReturnType<typeof createApi>,
+  style: 'callbacks' | 'promise',
+  o: ApiOptions,
+  kind: 'get' | 'post' | 'upload' = 'get',
+): Promise<Run> {
+  const run: Run = { success: vi.fn(), fail: vi.fn(), complete: vi.fn(), resolved: vi.fn(), rejected: vi.fn() }
+  const opts: ApiOptions = { ...o, complete: run.complete }
+  if (style === 'callbacks') Object.assign(opts, { success: run.success, fail: run.fail })
+  api[kind](opts).then(run.resolved, run.rejected)
+  await settle()
+  return run
+}
+
+beforeEach(() => {
+  useStorageImpl(createMemoryStorage())
+  ui.showToast.mockClear()
+  ui.hideLoading.mockClear()
+  ui.reLaunch.mockClear()
+})
+
+afterEach(() => {
+  resetStorageImpl()
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+const NETWORK = '您的网络开小差啦~'
+const DROPPED = '网络异常，请检查网络是否连接正常！'
+
+describe('failure matrix', () => {
+  type Row = {
+    name: string
+    url?: string
+    answer: HttpResponse
+    toast: string | null
+    /** how the call ends: with a payload, with the failed answer, or not at all */
+    ends: { payload: unknown } | 'failure' | 'nothing'
+  }
+  const rows: Row[] = [
+    { name: '200 code 1 without data', answer: ok(200, { code: 1, info: '' }), toast: null, ends: { payload: {} } },
+    { name: '200 code 0 with info', answer: ok(200, { code: 0, info: '参数错误' }), toast: '参数错误', ends: 'failure' },
+    { name: '401 with code 1', answer: ok(401, { code: 1, data: { n: 1 } }), toast: null, ends: { payload: { n: 1 } } },
+    { name: '403 with info', answer: ok(403, { code: 0, info: '没有权限' }), toast: '没有权限', ends: 'failure' },
+    { name: '404', answer: ok(404, '<h1>Not Found</h1>'), toast: 'API接口不存在', ends: 'failure' },
+    { name: '500', answer: ok(500, { code: 0, info: 'boom' }), toast: 'API接口异常', ends: 'failure' },
+    { name: '502', answer: ok(502, 'Bad Gateway'), toast: NETWORK, ends: 'failure' },
+    { name: 'time-out', answer: failed('request:fail timeout'), toast: NETWORK, ends: 'failure' },
+    { name: '"request:fail abort"', answer: failed('request:fail abort'), toast: null, ends: 'nothing' },
+    { name: '"request:fail abort statusCode:-1"', answer: failed('request:fail abort statusCode:-1'), toast: DROPPED, ends: 'failure' },
+    { name: 'a failure of /data/api.login/in2', url: '/data/api.login/in2', answer: ok(200, { code: 0, info: '失败' }), toast: null, ends: 'failure' },
+    { name: '/data/api.login/in2 without connection', url: '/data/api.login/in2', answer: failed('request:fail abort statusCode:-1'), toast: DROPPED, ends: 'failure' },
+  ]
+
+  describe.each(['callbacks', 'promise'] as const)('%s', (style) => {
+    it.each(rows)('$name', async (row) => {
+      const { client } = fakeHttp(row.answer)
+      const api = createApi({ http: client, baseUrl: 'https://srv.example' })
+      const run = await call(api, style, { url: row.url ?? '/data/api.member.center/get', data: { mid: 1 } })
+
+      expect(toasts()).toEqual(row.toast === null ? [] : [row.toast])
+      for (const c of ui.showToast.mock.calls) {
+        expect(c[0]).toMatchObject({ icon: 'none', duration: 1500, mask: false })
+      }
+
+      const byCallback = style === 'callbacks'
+      if (row.ends === 'nothing') {
+        expect(ui.hideLoading).not.toHaveBeenCalled()
+        for (const spy of Object.values(run)) expect(spy).not.toHaveBeenCalled()
+        return
+      }
+      expect(run.complete).toHaveBeenCalledTimes(1)
+      if (row.ends === 'failure') {
+        expect(ui.hideLoading).toHaveBeenCalled()
+        expect(run.success).not.toHaveBeenCalled()
+        expect(run.resolved).not.toHaveBeenCalled()
+        expect(byCallback ? run.fail : run.rejected).toHaveBeenCalledWith(row.answer)
+        expect(byCallback ? run.rejected : run.fail).not.toHaveBeenCalled()
+      } else {
+        expect(run.fail).not.toHaveBeenCalled()
+        expect(run.rejected).not.toHaveBeenCalled()
+        expect(byCallback ? run.success : run.resolved).toHaveBeenCalledWith(row.ends.payload)
+        expect(byCallback ? run.resolved : run.success).not.toHaveBeenCalled()
+      }
+    })
+  })
+})
+
+describe('forced sign-out', () => {
+  it.each(['您的账号已经在其他设备登录！', '请求会员MID无效！'])(
+    'info %s ends the sign-in and relaunches the login page 500 ms later',
+    async (info) => {
+      vi.useFakeTimers()
+      storage.set('pelkshop:user', { id: 7, token: 'tk' })
+      storage.set('getClientid', true)
+      const { client } = fakeHttp(ok(200, { code: 0, info }))
+      const fail = vi.fn()
+      createApi({ http: client }).get({ url: '/data/api.member.center/get', fail })
+      await vi.advanceTimersByTimeAsync(0)
+
+      expect(storage.get('pelkshop:user')).toBe('')
+      expect(storage.get('getClientid')).toBe('')
+      // the failure toast follows and replaces the sign-out toast
+      expect(toasts()).toEqual(['您的账号已经在其他设备登录!', info])
+      expect(fail).toHaveBeenCalled()
+
+      await vi.advanceTimersByTimeAsync(499)
+      expect(ui.reLaunch).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(ui.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login_1' })
+    },
+  )
+
+  it('from the client-id upload leaves only the sign-out toast', async () => {
+    vi.useFakeTimers()
+    storage.set('pelkshop:user', { id: 7, token: 'tk' })
+    const { client } = fakeHttp(ok(200, { code: 0, info: '请求会员MID无效！' }))
+    createApi({ http: client }).post({ url: '/data/api.login/in2', fail: () => {} })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toasts()).toEqual(['您的账号已经在其他设备登录!'])
+    expect(ui.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not happen on a 403 or a success', async () => {
+    vi.useFakeTimers()
+    storage.set('pelkshop:user', { id: 7, token: 'tk' })
+    for (const answer of [ok(403, { code: 0, info: '请求会员MID无效！' }), ok(200, { code: 1, info: '请求会员MID无效！' })]) {
+      createApi({ http: fakeHttp(answer).client }).get({ url: '/x', fail: () => {}, success: () => {} })
+    }
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(storage.get('pelkshop:user')).toEqual({ id: 7, token: 'tk' })
+    expect(ui.reLaunch).not.toHaveBeenCalled()
+  })
+})
+
+describe('requests', () => {
+  it('carry the stored token as a header, and none without a member record', async () => {
+    const { client, requests } = fakeHttp(ok(200, { code: 1 }))
+    const api = createApi({ http: client })
+    storage.set('pelkshop:user', { id: 7, token: 'tk-1' })
+    await api.get({ url: '/a' })
+    storage.remove('pelkshop:user')
+    await api.post({ url: '/b', header: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+
+    expect(requests[0].header).toEqual({
+      token: 'tk-1',
+      'x-requested-with': 'XMLHttpRequest',
+      'Accept-Language': 'zh-CN,zh;q=0.9',
+    })
+    expect(requests[1].header).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'x-requested-with': 'XMLHttpRequest',
+      'Accept-Language': 'zh-CN,zh;q=0.9',
+    })
+  })
+
+  it('go to the base address + path, or to a full address as it stands', async () => {
+    const { client, requests } = fakeHttp(ok(200, { code: 1 }))
+    const api = createApi({ http: client, baseUrl: 'https://srv.example' })
+    await api.get({ url: '/data/api.data/getTheme', data: { mid: 1 } })
+    await api.post({ url: 'https://other.example/data/api.data/getSearch' })
+    expect(requests.map((r) => [r.method, r.url, r.data])).toEqual([
+      ['GET', 'https://srv.example/data/api.data/getTheme', { mid: 1 }],
+      ['POST', 'https://other.example/data/api.data/getSearch', undefined],
+    ])
+  })
+
+  it('upload sends the file and parses the answer text as an envelope', async () => {
+    storage.set('pelkshop:user', { id: 7, token: 'tk' })
+    const { client, uploads } = fakeHttp(ok(200), {
+      statusCode: 200,
+      data: JSON.stringify({ code: 1, data: { url: 'https://cdn.example/a.png' } }),
+      errMsg: 'uploadFile:ok',
+    })
+    const payload = await createApi({ http: client, baseUrl: 'https://srv.example' }).upload({
+      url: '/data/api.member.feedback/upload1',
+      filePath: 'blob:x',
+      name: 'base64',
+      formData: { mid: 7, token: 'tk' },
+    })
+    expect(payload).toEqual({ url: 'https://cdn.example/a.png' })
+    expect(uploads[0]).toMatchObject({
+      url: 'https://srv.example/data/api.member.feedback/upload1',
+      filePath: 'blob:x',
+      name: 'base64',
+      formData: { mid: 7, token: 'tk' },
+      header: { token: 'tk' },
+    })
+  })
+
+  it.each([
+    ['an aborted upload ends silently', { statusCode: -1, errMsg: 'uploadFile:fail abort' }, []],
+    ['an upload answered with text fails', { statusCode: 200, data: 'OK', errMsg: 'uploadFile:ok' }, [NETWORK]],
+    ['an upload without connection fails', { statusCode: -1, errMsg: 'uploadFile:fail abort statusCode:-1' }, [DROPPED]],
+  ] as const)('%s', async (_name, answer, shown) => {
+    const { client } = fakeHttp(ok(200), answer)
+    const fail = vi.fn()
+    createApi({ http: client }).upload({ url: '/u', filePath: 'blob:x', name: 'f', fail })
+    await settle()
+    expect(toasts()).toEqual(shown)
+    expect(fail).toHaveBeenCalledTimes(shown.length)
+  })
+})
+
+describe('bad answers never throw', () => {
+  const html = '<!DOCTYPE html><html><body>Server Error</body></html>'
+  it.each([
+    ['200 text that is not JSON', () => ok(200, 'not json'), 'fail', NETWORK],
+    ['200 HTML error page', () => ok(200, html), 'fail', NETWORK],
+    ['500 HTML error page', () => ok(500, html), 'fail', 'API接口异常'],
+    ['200 JSON without a numeric code', () => ok(200, { code: '1', data: {} }), 'fail', NETWORK],
+    ['200 JSON array', () => ok(200, [1, 2]), 'fail', NETWORK],
+    ['200 empty body', () => ok(200, ''), 'fail', NETWORK],
+    ['200 null body', () => ok(200, null), 'fail', NETWORK],
+    ['code 0 without info', () => ok(200, { code: 0 }), 'fail', null],
+    ['data of the wrong type (text)', () => ok(200, { code: 1, data: 'plain' }), 'success', null],
+    ['data of the wrong type (number)', () => ok(200, { code: 1, data: 0 }), 'success', null],
+    ['dropped connection', () => failed('request:fail abort statusCode:-1'), 'fail', DROPPED],
+    ['a client whose task rejects', () => Promise.reject(new Error('broken')), 'fail', NETWORK],
+    ['a client that throws', () => { throw new Error('broken') }, 'fail', NETWORK],
+  ] as const)('%s', async (_name, answer, ends, shown) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { client } = fakeHttp(answer as () => HttpResponse)
+    const success = vi.fn()
+    const fail = vi.fn()
+    createApi({ http: client }).get({ url: '/x', success, fail })
+    await settle()
+    expect(ends === 'success' ? success : fail).toHaveBeenCalledTimes(1)
+    expect(ends === 'success' ? fail : success).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(shown === null ? [] : [shown])
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('a throwing success handler is logged and does not turn into a failure', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { client } = fakeHttp(ok(200, { code: 1, data: { a: 1 } }))
+    const fail = vi.fn()
+    const complete = vi.fn()
+    createApi({ http: client }).get({ url: '/x', success: () => { throw new Error('page bug') }, fail, complete })
+    await settle()
+    expect(fail).not.toHaveBeenCalled()
+    expect(complete).toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+    expect(errors).toHaveBeenCalled()
+  })
+})
+
+describe('debug logging', () => {
+  it.each([
+    ['request fields, code included', { mobile: '138', code: '4821', secure: 'qbvz' }, { code: true }, { mobile: '138', code: '***', secure: '***' }],
+    ['an envelope keeps its code', { code: 1, data: { token: 't', id: 5 } }, {}, { code: 1, data: { token: '***', id: 5 } }],
+    ['nested and listed secrets', { list: [{ password: 'p', pwd: 'q', name: 'n' }], SecurityToken: 's', AccessKeySecret: 'k' }, {}, { list: [{ password: '***', pwd: '***', name: 'n' }], SecurityToken: '***', AccessKeySecret: '***' }],
+    ['tokens in addresses', { url: 'https://x.example/a?mid=1&token=abc&page=2' }, {}, { url: 'https://x.example/a?mid=1&token=***&page=2' }],
+    ['empty secrets stay as they are', { token: '', sms_code: undefined }, {}, { token: '', sms_code: undefined }],
+  ] as const)('maskSecrets: %s', (_name, value, opts, masked) => {
+    expect(maskSecrets(value, opts)).toEqual(masked)
+  })
+
+  it('logs options, payload, failed answer and duration without any secret', async () => {
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => {})
+    storage.set('pelkshop:user', { id: 7, token: 'TOKEN-HEADER' })
+    const answers = [
+      ok(200, { code: 1, data: { id: 5, token: 'TOKEN-NEW', sts: { SecurityToken: 'STS-VALUE' } } }),
+      ok(200, { code: 0, info: '验证码错误', data: { token: 'TOKEN-FAILED' } }),
+    ]
+    const { client } = fakeHttp(() => answers.shift()!)
+    const api = createApi({ http: client, debug: true })
+    const data = { mobile: '13800000000', code: 'SMS-4821', secure: 'WORD', token: 'TOKEN-FIELD' }
+    await api.post({ url: '/data/api.login/in', data })
+    await api.post({ url: '/data/api.login/in', data }).catch(() => {})
+
+    const text = JSON.stringify(logs.mock.calls)
+    for (const secret of ['TOKEN-HEADER', 'TOKEN-NEW', 'STS-VALUE', 'TOKEN-FAILED', 'SMS-4821', 'WORD', 'TOKEN-FIELD']) {
+      expect(text).not.toContain(secret)
+    }
+    expect(text).toContain('13800000000')
+    expect(text).toContain('验证码错误')
+    expect(text).toMatch(/\d+ ms/)
+    expect(logs.mock.calls.length).toBe(4)
+  })
+
+  it('is silent when debug is off', async () => {
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await createApi({ http: fakeHttp(ok(200, { code: 1 })).client, debug: false }).get({ url: '/x' })
+    expect(logs).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installContexts } from './context'
+import { api } from '@/common/request'
+import { mainContext } from '@/platform/shell'
+import { startShell } from '@/platform/shell/boot'
+import { exposeDevtools } from '@/platform/devtools'
+
+installContexts()
+exposeDevtools()
+
+const app = createApp(App)
+app.config.globalProperties.$api = api
+app.config.globalProperties.$store = mainContext().services.store
+app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err)
+app.mount('#app')
+void startShell()

@@ -1,0 +1,29 @@
+import { bus } from './bus'
+import { sim } from './sim'
+import { storage } from './storage'
+import { shell } from './shell'
+import { stack, settled, pressBackKey } from './shell/stack'
+import { feedbackState } from './feedback'
+import { overlayState } from './overlay'
+
+/**
+ * A console handle for developers and browser tests: the simulated phone, the
+ * page stack and what the app shows. It grants nothing a page script could not
+ * already do.
+ */
+export function exposeDevtools(): void {
+  const w = window as unknown as Record<string, unknown>
+  w.tolvaneSim = sim
+  w.tolvane = {
+    sim,
+    bus,
+    storage,
+    shell,
+    settled,
+    pressBackKey,
+    stack: () => stack.map((p) => ({ route: p.route, options: { ...p.options }, context: p.context.id })),
+    context: (index?: number) => (index === undefined ? stack[stack.length - 1] : stack[index])?.context,
+    feedback: feedbackState,
+    overlays: overlayState,
+  }
+}

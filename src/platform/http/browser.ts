@@ -1,0 +1,210 @@
+import type {
+  FieldValue,
+  HttpClient,
+  HttpRequestOptions,
+  HttpResponse,
+  HttpTask,
+  UploadOptions,
+  UploadResponse,
+  UploadTask,
+} from './types'
+
+export const DEFAULT_TIMEOUT = 60000
+
+type Progress = { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }
+
+/** Fields as URL-encoded pairs; undefined and null fields are left out. */
+export function encodeFields(data: Record<string, FieldValue> | undefined): string {
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data ?? {})) {
+    if (value === undefined || value === null) continue
+    params.append(key, String(value))
+  }
+  return params.toString()
+}
+
+function withQuery(url: string, query: string): string {
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const fragment = hash < 0 ? '' : url.slice(hash)
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return base + sep + query + fragment
+}
+
+function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
+  const wanted = name.toLowerCase()
+  for (const [key, value] of Object.entries(header ?? {})) {
+    if (key.toLowerCase() === wanted) return value
+  }
+  return undefined
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+function headerMap(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value
+  })
+  return out
+}
+
+function requestBody(o: HttpRequestOptions, header: Record<string, string>): string | undefined {
+  const type = headerValue(header, 'content-type')
+  if (type === undefined) {
+    header['Content-Type'] = 'application/x-www-form-urlencoded'
+    return encodeFields(o.data)
+  }
+  if (/json/i.test(type)) return JSON.stringify(o.data ?? {})
+  return encodeFields(o.data)
+}
+
+function request(o: HttpRequestOptions): HttpTask {
+  const controller = new AbortController()
+  let ended: 'abort' | 'timeout' | undefined
+  let settled = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const method = o.method ?? 'GET'
+  const header: Record<string, string> = { ...(o.header ?? {}) }
+  let url = o.url
+  let body: string | undefined
+  if (method === 'GET') url = withQuery(url, encodeFields(o.data))
+  else body = requestBody(o, header)
+
+  const run = async (): Promise<HttpResponse> => {
+    try {
+      const res = await globalThis.fetch(url, { method, headers: header, body, signal: controller.signal })
+      const text = await res.text()
+      return { statusCode: res.status, data: parseBody(text), header: headerMap(res.headers), errMsg: 'request:ok' }
+    } catch {
+      if (ended === 'abort') return { statusCode: -1, errMsg: 'request:fail abort' }
+      if (ended === 'timeout') return { statusCode: -1, errMsg: 'request:fail timeout' }
+      return { statusCode: -1, errMsg: 'request:fail abort statusCode:-1' }
+    }
+  }
+
+  const done = new Promise<HttpResponse>((resolve) => {
+    timer = setTimeout(() => {
+      ended ??= 'timeout'
+      controller.abort()
+    }, o.timeout ?? DEFAULT_TIMEOUT)
+    run().then((res) => {
+      settled = true
+      clearTimeout(timer)
+      resolve(res)
+    })
+  })
+
+  return {
+    abort() {
+      if (settled || ended) return
+      ended = 'abort'
+      controller.abort()
+    },
+    done,
+  }
+}
+
+function fileNameOf(path: string, type: string): string {
+  const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
+  if (!path.startsWith('blob:') && !path.startsWith('data:') && /\.[a-z0-9]{1,8}$/i.test(last)) return last
+  const ext = (type.split('/')[1] ?? '').replace(/[^a-z0-9].*$/i, '')
+  return ext ? `file.${ext}` : 'file'
+}
+
+function upload(o: UploadOptions): UploadTask {
+  const controller = new AbortController()
+  const listeners: Array<(p: Progress) => void> = []
+  let xhr: XMLHttpRequest | undefined
+  let aborted = false
+  let settled = false
+
+  const notify = (p: Progress) => {
+    for (const cb of listeners) {
+      try {
+        cb(p)
+      } catch (err) {
+        console.error('[http] upload progress handler threw', err)
+      }
+    }
+  }
+
+  const send = (file: Blob) =>
+    new Promise<UploadResponse>((resolve) => {
+      const form = new FormData()
+      for (const [key, value] of Object.entries(o.formData ?? {})) {
+        if (value === undefined || value === null) continue
+        form.append(key, String(value))
+      }
+      form.append(o.name, new File([file], fileNameOf(o.filePath, file.type), { type: file.type }))
+
+      const req = new globalThis.XMLHttpRequest()
+      xhr = req
+      req.open('POST', o.url)
+      req.timeout = o.timeout ?? DEFAULT_TIMEOUT
+      for (const [key, value] of Object.entries(o.header ?? {})) {
+        // the browser sets the multipart type with its boundary
+        if (key.toLowerCase() === 'content-type') continue
+        req.setRequestHeader(key, value)
+      }
+      req.upload.onprogress = (e) => {
+        const total = e.lengthComputable ? e.total : file.size
+        const progress = total > 0 ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0
+        notify({ progress, totalBytesSent: e.loaded, totalBytesExpectedToSend: total })
+      }
+      req.onload = () => resolve({ statusCode: req.status, data: req.responseText, errMsg: 'uploadFile:ok' })
+      req.onerror = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail abort statusCode:-1' })
+      req.ontimeout = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail timeout' })
+      req.onabort = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail abort' })
+      req.send(form)
+    })
+
+  const run = async (): Promise<UploadResponse> => {
+    let file: Blob
+    try {
+      const res = await globalThis.fetch(o.filePath, { signal: controller.signal })
+      if (!res.ok) return { statusCode: -1, errMsg: 'uploadFile:fail file not found' }
+      file = await res.blob()
+    } catch {
+      return { statusCode: -1, errMsg: aborted ? 'uploadFile:fail abort' : 'uploadFile:fail file not found' }
+    }
+    if (aborted) return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
+    try {
+      return await send(file)
+    } catch {
+      return { statusCode: -1, errMsg: 'uploadFile:fail abort statusCode:-1' }
+    }
+  }
+
+  const done = run().then((res) => {
+    settled = true
+    return res
+  })
+
+  return {
+    abort() {
+      if (settled || aborted) return
+      aborted = true
+      controller.abort()
+      xhr?.abort()
+    },
+    onProgressUpdate(cb) {
+      listeners.push(cb)
+    },
+    done,
+  }
+}
+
+/** HTTP on the browser's fetch (requests) and XMLHttpRequest (uploads, for their progress). */
+export function createBrowserHttp(): HttpClient {
+  return { request, upload }
+}

@@ -1,0 +1,65 @@
+export type HttpMethod = 'GET' | 'POST'
+
+export type FieldValue = string | number | boolean | null | undefined
+
+export interface HttpRequestOptions {
+  url: string
+  method?: HttpMethod
+  header?: Record<string, string>
+  /** GET: query parameters; POST: form-encoded body fields */
+  data?: Record<string, FieldValue>
+  /** ms; 60000 when absent */
+  timeout?: number
+}
+
+/**
+ * What a request ends with; it never rejects.
+ * errMsg: "request:ok" on any HTTP answer; "request:fail abort" when the caller
+ * aborted; "request:fail abort statusCode:-1" when the connection failed or
+ * dropped without an answer; "request:fail timeout" after the time-out.
+ */
+export interface HttpResponse {
+  statusCode: number
+  /** parsed JSON body, else the raw text; absent without an answer */
+  data?: unknown
+  header?: Record<string, string>
+  errMsg: string
+}
+
+export interface HttpTask<R = HttpResponse> {
+  abort(): void
+  readonly done: Promise<R>
+}
+
+export interface UploadOptions {
+  url: string
+  /** local path of the file (in the browser an object or data URL) */
+  filePath: string
+  /** part name of the file in the multipart body */
+  name: string
+  formData?: Record<string, FieldValue>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** errMsg "uploadFile:ok", "uploadFile:fail abort" or "uploadFile:fail …"; data is the body text */
+export interface UploadResponse {
+  statusCode: number
+  data?: string
+  errMsg: string
+}
+
+export interface UploadTask extends HttpTask<UploadResponse> {
+  onProgressUpdate(cb: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void): void
+}
+
+export interface HttpClient {
+  request(o: HttpRequestOptions): HttpTask
+  upload(o: UploadOptions): UploadTask
+}
+
+/** Called before every request with its address and after every successful answer with its data. */
+export interface RequestObserver {
+  before?(url: string): void
+  after?(url: string, data: unknown): void
+}

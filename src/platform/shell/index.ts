@@ -1,0 +1,99 @@
+import { swappable } from '../swappable'
+import * as core from './stack'
+import type { BackOptions, NavOptions, PageRecord } from './types'
+
+export type { BackOptions, EventChannel, NavError, NavOptions, PageRecord } from './types'
+export type { PageInstance, HookName, NavResult } from './stack'
+export type { ScriptContext, ContextServices } from './context'
+export { useScriptContext, mainContext, setContextFactory, addNavigateToInterceptor } from './context'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReady,
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  usePage,
+  useOpenerEventChannel,
+  type BackPressEvent,
+} from './hooks'
+export { onAppHook, emitAppHook, type AppHook } from './lifecycle'
+export { parseUrl, parseQuery, buildQuery } from './routes'
+
+/** The page stack and window services pages call. */
+export interface Shell {
+  navigateTo(o: NavOptions): Promise<core.NavResult>
+  redirectTo(o: NavOptions): Promise<core.NavResult>
+  reLaunch(o: NavOptions): Promise<core.NavResult>
+  navigateBack(o?: BackOptions): Promise<{ errMsg: string }>
+  /** the app declares no tab pages: every switch fails */
+  switchTab(o: NavOptions): Promise<{ errMsg: string }>
+  getCurrentPages(): PageRecord[]
+  setNavigationBarTitle(o: { title: string }): void
+  setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string }): void
+  startPullDownRefresh(): void
+  stopPullDownRefresh(): void
+  pageScrollTo(o: { scrollTop?: number; duration?: number; selector?: string }): void
+  /** a handler that takes the back key before the page; returns its remover */
+  addBackKeyHandler(fn: () => boolean): () => void
+}
+
+function createBrowserShell(): Shell {
+  return {
+    navigateTo: core.navigateTo,
+    redirectTo: core.redirectTo,
+    reLaunch: core.reLaunch,
+    navigateBack: core.navigateBack,
+    async switchTab(o) {
+      const err = { errMsg: 'switchTab:fail can not switch to no-tabBar page' }
+      try {
+        o.fail?.(err)
+        o.complete?.()
+      } catch (e) {
+        console.error(e)
+      }
+      return err
+    },
+    getCurrentPages: core.getCurrentPages,
+    setNavigationBarTitle({ title }) {
+      const top = core.topPage()
+      if (top) top.title.value = String(title ?? '')
+    },
+    setNavigationBarColor({ frontColor }) {
+      const top = core.topPage()
+      if (top && frontColor) top.context.local.set('statusBarStyle', frontColor === '#ffffff' || frontColor === '#FFFFFF' ? 'light' : 'dark')
+    },
+    startPullDownRefresh() {
+      const top = core.topPage()
+      if (!top || !top.entry.style.enablePullDownRefresh) return
+      top.refreshing.value = true
+      core.callHook(top, 'onPullDownRefresh')
+    },
+    stopPullDownRefresh() {
+      const top = core.topPage()
+      if (top) top.refreshing.value = false
+    },
+    pageScrollTo({ scrollTop = 0, duration = 300, selector }) {
+      const el = core.topPage()?.scrollEl
+      if (!el) return
+      let target = scrollTop
+      if (selector) {
+        const node = el.querySelector(selector)
+        if (!node) return
+        target = (node as HTMLElement).getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+      }
+      el.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+    addBackKeyHandler: core.addBackKeyHandler,
+  }
+}
+
+const kind = swappable<Shell>(createBrowserShell)
+export const shell = kind.api
+export const useShellImpl = kind.use
+export const resetShellImpl = kind.reset
+
+export const getCurrentPages = (): PageRecord[] => shell.getCurrentPages()

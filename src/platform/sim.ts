@@ -1,0 +1,72 @@
+/**
+ * Settings of the simulated phone in a browser run.
+ *
+ * A run reads them once at start from `window.__TOLVANE_SIM__` (set by a test's
+ * init script) or from the localStorage key `tolvane.sim` (JSON), and a
+ * developer can change them live through `window.tolvaneSim`.
+ */
+export type SimPermissionAnswer = 1 | 0 | -1 | 'fail'
+
+export interface SimSettings {
+  platform: 'android' | 'ios'
+  model: string
+  statusBarHeight: number
+  /** answer of the phone to a permission request, by permission name (CAMERA, …) */
+  permissions: Record<string, SimPermissionAnswer>
+  /** ms the simulated phone takes before answering a permission request */
+  permissionDelay: number
+  /** iOS: whether the photo library is allowed */
+  photoLibrary: boolean
+  /** network type the device reports */
+  networkType: string
+  /** launch arguments of this run; by default the app address's query */
+  launchArguments?: string
+  /** push client id, "" or "null" simulate a service that has none yet */
+  clientId: string
+}
+
+const defaults: SimSettings = {
+  platform: 'android',
+  model: 'Pixel 7',
+  statusBarHeight: 24,
+  permissions: {},
+  permissionDelay: 300,
+  photoLibrary: true,
+  networkType: 'wifi',
+  clientId: 'sim-client-0001',
+}
+
+type Listener = (s: SimSettings) => void
+
+function readInitial(): SimSettings {
+  const g = globalThis as { __TOLVANE_SIM__?: Partial<SimSettings> }
+  let stored: Partial<SimSettings> = {}
+  try {
+    const raw = globalThis.localStorage?.getItem('tolvane.sim')
+    if (raw) stored = JSON.parse(raw) as Partial<SimSettings>
+  } catch {
+    stored = {}
+  }
+  return { ...defaults, ...stored, ...(g.__TOLVANE_SIM__ ?? {}) }
+}
+
+let settings: SimSettings = readInitial()
+const listeners = new Set<Listener>()
+
+export const sim = {
+  get(): Readonly<SimSettings> {
+    return settings
+  },
+  set(patch: Partial<SimSettings>): void {
+    settings = { ...settings, ...patch }
+    listeners.forEach((l) => l(settings))
+  },
+  /** back to the start values of the run (used between unit tests) */
+  reset(patch: Partial<SimSettings> = {}): void {
+    settings = { ...readInitial(), ...patch }
+  },
+  subscribe(l: Listener): () => void {
+    listeners.add(l)
+    return () => listeners.delete(l)
+  },
+}

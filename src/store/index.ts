@@ -1,0 +1,139 @@
+import { createPinia, type Pinia } from 'pinia'
+import type { Api } from '@/common/request'
+import { appActions, appMutations, useAppStore, type AppStore } from './modules/app'
+import { downloadActions, downloadMutations, useDownloadStore, type DownloadStore } from './modules/download'
+import { simpleStoreActions, simpleStoreMutations, useSimpleStore, type SimpleStore } from './modules/simpleStore'
+import { useVideoStore, videoActions, videoMutations, type VideoStore } from './modules/video'
+
+/** What an action learns of the store root that dispatched it. */
+export interface StoreContext {
+  /** the request layer of the root's script context */
+  api: Api
+}
+
+export interface StoreModules {
+  app: AppStore
+  simpleStore: SimpleStore
+  video: VideoStore
+  download: DownloadStore
+}
+
+export type ModuleName = keyof StoreModules
+
+export interface StoreRootState {
+  readonly app: AppStore['$state']
+  readonly simpleStore: SimpleStore['$state']
+  readonly video: VideoStore['$state']
+  readonly download: DownloadStore['$state']
+}
+
+/**
+ * The store of one script context, addressed by "module/operation" names.
+ * `app` is the context's own; the media modules come from the media Pinia,
+ * which contexts share.
+ */
+export interface StoreRoot {
+  readonly state: StoreRootState
+  readonly context: StoreContext
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  dispatch(name: string, payload?: unknown): Promise<any>
+  commit(name: string, payload?: unknown): void
+  module<N extends ModuleName>(name: N): StoreModules[N]
+}
+
+interface ModuleEntry {
+  pinia: 'app' | 'media'
+  use: (pinia: Pinia) => object
+  mutations: readonly string[]
+  actions: readonly string[]
+}
+
+const MODULES: Record<ModuleName, ModuleEntry> = {
+  app: { pinia: 'app', use: useAppStore, mutations: appMutations, actions: appActions },
+  simpleStore: { pinia: 'media', use: useSimpleStore, mutations: simpleStoreMutations, actions: simpleStoreActions },
+  video: { pinia: 'media', use: useVideoStore, mutations: videoMutations, actions: videoActions },
+  download: { pinia: 'media', use: useDownloadStore, mutations: downloadMutations, actions: downloadActions },
+}
+
+const isModuleName = (name: string): name is ModuleName => Object.hasOwn(MODULES, name)
+
+type Operation = (payload: unknown, ctx: StoreContext) => unknown
+
+export function createStoreRoot(o: { appPinia: Pinia; mediaPinia: Pinia; api: Api }): StoreRoot {
+  const context: StoreContext = { api: o.api }
+
+  const module = <N extends ModuleName>(name: N): StoreModules[N] => {
+    const entry = MODULES[name]
+    return entry.use(entry.pinia === 'app' ? o.appPinia : o.mediaPinia) as StoreModules[N]
+  }
+
+  const resolve = (name: string, kind: 'mutations' | 'actions'): Operation | undefined => {
+    const slash = name.indexOf('/')
+    const moduleName = slash < 0 ? '' : name.slice(0, slash)
+    const operation = name.slice(slash + 1)
+    if (!isModuleName(moduleName) || !MODULES[moduleName][kind].includes(operation)) return undefined
+    const store = module(moduleName) as unknown as Record<string, unknown>
+    const fn = store[operation]
+    return typeof fn === 'function' ? (fn as Operation) : undefined
+  }
+
+  return {
+    state: {
+      get app() {
+        return module('app').$state
+      },
+      get simpleStore() {
+        return module('simpleStore').$state
+      },
+      get video() {
+        return module('video').$state
+      },
+      get download() {
+        return module('download').$state
+      },
+    },
+    context,
+    dispatch(name, payload) {
+      const fn = resolve(name, 'actions')
+      if (!fn) {
+        console.error(`[store] unknown action type: ${name}`)
+        return Promise.reject(new Error(`unknown action type: ${name}`))
+      }
+      try {
+        return Promise.resolve(fn(payload, context))
+      } catch (e) {
+        return Promise.reject(e)
+      }
+    },
+    commit(name, payload) {
+      const fn = resolve(name, 'mutations')
+      if (!fn) {
+        console.error(`[store] unknown mutation type: ${name}`)
+        return
+      }
+      fn(payload, context)
+    },
+    module,
+  }
+}
+
+/** A Pinia for one script context's own modules (`app`). */
+export function createContextPinia(): Pinia {
+  return createPinia()
+}
+
+/** A Pinia holding the media modules, their state set up at once. */
+export function createMediaPinia(): Pinia {
+  const pinia = createPinia()
+  useSimpleStore(pinia)
+  useVideoStore(pinia)
+  useDownloadStore(pinia)
+  return pinia
+}
+
+let shared: Pinia | undefined
+
+/** The app-wide media Pinia that every script context's store root uses. */
+export function appMediaPinia(): Pinia {
+  return (shared ??= createMediaPinia())
+}
