@@ -12,6 +12,24 @@ const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.webm': 'video/webm', '.css': 'text/css', '.ttf': 'font/ttf' }
 
 // Pictures and sounds under src/static are served and shipped at /static/…, where pages name them.
+// `npm run dev`: the stand-in server answers the API beside Vite's dev server, on one origin.
+function standInServer(): Plugin {
+  return {
+    name: 'tolvane-stand-in',
+    apply: 'serve',
+    async configureServer(server) {
+      if (process.env.VITEST) return
+      const { createServer } = await import('./server/app.ts')
+      const { getRequestListener } = await import('@hono/node-server')
+      const listener = getRequestListener(createServer({ testMode: true }).app.fetch)
+      server.middlewares.use((req, res, next) => {
+        if (/^\/(data|star|media|__test)\//.test(req.url ?? '')) void listener(req, res)
+        else next()
+      })
+    },
+  }
+}
+
 function staticAssets(): Plugin {
   return {
     name: 'tolvane-static',
@@ -47,6 +65,7 @@ export default defineConfig({
   plugins: [
     vue(),
     staticAssets(),
+    standInServer(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {

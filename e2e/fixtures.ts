@@ -111,7 +111,8 @@ export const test = base.extend<
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text())
+      // the browser's own note on a failed HTTP answer is what a test plays, not an app error
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
     })
     await use(page)
     expect(errors, 'the browser console shows no errors').toEqual([])

@@ -107,9 +107,10 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
 
   async function answerApi(req: ApiRequest): Promise<Response> {
     const handler = handlers[req.path]
-    const file = dataFiles.get(req.path)
-    if (!handler && !file) return json(NOT_FOUND, 404)
-    if (!handler) return json(JSON.parse(readFileSync(file!, 'utf8')))
+    if (!handler) {
+      const file = dataFiles.get(req.path)
+      return file ? json(JSON.parse(readFileSync(file, 'utf8'))) : json(NOT_FOUND, 404)
+    }
     const ctx: Ctx = { ...req, state, member: findMember(state, req.fields.mid, req.fields.token), config }
     try {
       return json(await handler(ctx))

@@ -5,6 +5,8 @@ import { shell } from './shell'
 import { stack, settled, pressBackKey } from './shell/stack'
 import { feedbackState } from './feedback'
 import { overlayState } from './overlay'
+import { runtimeLog } from './runtime'
+import { permissionLog } from './permissions'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -25,5 +27,7 @@ export function exposeDevtools(): void {
     context: (index?: number) => (index === undefined ? stack[stack.length - 1] : stack[index])?.context,
     feedback: feedbackState,
     overlays: overlayState,
+    runtimeLog,
+    permissionLog,
   }
 }

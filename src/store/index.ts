@@ -35,7 +35,6 @@ export interface StoreRootState {
 export interface StoreRoot {
   readonly state: StoreRootState
   readonly context: StoreContext
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   dispatch(name: string, payload?: unknown): Promise<any>
   commit(name: string, payload?: unknown): void
   module<N extends ModuleName>(name: N): StoreModules[N]

@@ -5,7 +5,6 @@ import { feedback } from '@/platform/feedback'
 import { shell } from '@/platform/shell'
 import { buildConfig, serverAddress } from '@/common/config'
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- payloads are whatever the endpoint sends */
 
 export interface ApiOptions {
   /** endpoint path, or a full address ("http…") used as it stands */

@@ -76,7 +76,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
    * main one when called directly). A failed call leaves the list as it was;
    * the request layer has shown its toast.
    */
-  async function GET_AUDIO_LIST(play = false, ctx?: StoreContext): Promise<void> {
+  async function GET_AUDIO_LIST(_play = false, ctx?: StoreContext): Promise<void> {
     const request: Api = ctx?.api ?? mainApi
     const user = storage.get<MemberRecord>('pelkshop:user') || {}
     let payload: unknown
@@ -88,7 +88,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     const raw = (payload as { list?: unknown } | null | undefined)?.list
     const list = Array.isArray(raw) ? (raw as AudioItem[]) : []
     audioList.value = list.map((item) => ({ ...item, duration: clockText(item.duration) }))
-    // starting the last item when `play` is true arrives with the player
+    // starting the last item (`_play` true) arrives with the player
   }
 
   function PAUSE_AUDIO() {
