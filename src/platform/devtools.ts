@@ -7,6 +7,7 @@ import { feedbackState } from './feedback'
 import { overlayState } from './overlay'
 import { runtimeLog } from './runtime'
 import { permissionLog } from './permissions'
+import { localNotices } from './push'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -29,5 +30,6 @@ export function exposeDevtools(): void {
     overlays: overlayState,
     runtimeLog,
     permissionLog,
+    localNotices,
   }
 }

@@ -23,6 +23,13 @@ export interface SimSettings {
   launchArguments?: string
   /** push client id, "" or "null" simulate a service that has none yet */
   clientId: string
+  /** whether WeChat is on the phone, and how the member ends a share */
+  wechat: SimWechat
+}
+
+export interface SimWechat {
+  installed: boolean
+  shareAnswer: 'ok' | 'cancel' | 'fail'
 }
 
 const defaults: SimSettings = {
@@ -34,9 +41,27 @@ const defaults: SimSettings = {
   photoLibrary: true,
   networkType: 'wifi',
   clientId: 'sim-client-0001',
+  wechat: { installed: true, shareAnswer: 'ok' },
 }
 
 type Listener = (s: SimSettings) => void
+
+/** A push notice as the push service hands it over. */
+export interface SimPushMessage {
+  title?: string
+  content?: string
+  /** an object or its JSON text */
+  payload: unknown
+  aps?: unknown
+}
+
+/** What a test or developer makes the simulated push service do. */
+export type SimPushEvent =
+  | { kind: 'receive' | 'click'; message: SimPushMessage }
+  /** the member taps the local notice at this index of the ones the app created */
+  | { kind: 'click-local'; index: number }
+
+type PushNoticeListener = (e: SimPushEvent) => void
 
 function readInitial(): SimSettings {
   const g = globalThis as { __TOLVANE_SIM__?: Partial<SimSettings> }
@@ -52,6 +77,9 @@ function readInitial(): SimSettings {
 
 let settings: SimSettings = readInitial()
 const listeners = new Set<Listener>()
+const pushListeners = new Set<PushNoticeListener>()
+
+const sendPush = (e: SimPushEvent) => pushListeners.forEach((l) => l(e))
 
 export const sim = {
   get(): Readonly<SimSettings> {
@@ -68,5 +96,20 @@ export const sim = {
   subscribe(l: Listener): () => void {
     listeners.add(l)
     return () => listeners.delete(l)
+  },
+  /** a push notice arrives ('receive') or the member taps one ('click') */
+  pushNotice(kind: 'receive' | 'click', message: SimPushMessage): void {
+    sendPush({ kind, message })
+  },
+  /** the member taps a local notice the app created, by its index */
+  clickLocalNotice(index: number): void {
+    sendPush({ kind: 'click-local', index })
+  },
+  /** the simulated push service listens here */
+  onPushNotice(l: PushNoticeListener): () => void {
+    pushListeners.add(l)
+    return () => {
+      pushListeners.delete(l)
+    }
   },
 }

@@ -79,6 +79,9 @@ export function createSimPermissions(): Permissions {
   }
 }
 
+// On the phone too: Capacitor has no generic request for a single Android
+// permission (each core plugin asks only for its own), so a real answer needs
+// a native plugin of our own. Until then the sim settings answer everywhere.
 const kind = swappable<Permissions>(createSimPermissions)
 export const permissions = kind.api
 export const usePermissionsImpl = kind.use

@@ -1,6 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '../sim'
-import { clearRuntimeLog, createBrowserRuntime, quitCount, runtimeLog } from './index'
+import { clearRuntimeLog, createBrowserRuntime, createNativeRuntime, primeRuntime, quitCount, resetRuntimeImpl, runtime, runtimeLog } from './index'
+
+const phone = vi.hoisted(() => ({
+  native: false,
+  platform: 'android',
+  launchUrl: undefined as undefined | { url: string },
+  urlOpen: undefined as undefined | ((e: { url: string }) => void),
+  exitApp: vi.fn(async () => {}),
+  open: vi.fn(async (_o: { url: string }) => {}),
+}))
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native, getPlatform: () => phone.platform } }))
+vi.mock('@capacitor/app', () => ({
+  App: {
+    getLaunchUrl: async () => phone.launchUrl,
+    exitApp: phone.exitApp,
+    addListener: async (_event: string, fn: (e: { url: string }) => void) => {
+      phone.urlOpen = fn
+      return { remove: async () => {} }
+    },
+  },
+}))
+vi.mock('@capacitor/browser', () => ({ Browser: { open: phone.open } }))
 
 beforeEach(() => {
   sim.reset()
@@ -9,6 +30,11 @@ beforeEach(() => {
 afterEach(() => {
   history.replaceState(null, '', '/')
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+  Object.assign(phone, { native: false, platform: 'android', launchUrl: undefined, urlOpen: undefined })
+  phone.exitApp.mockClear()
+  phone.open.mockClear()
+  resetRuntimeImpl()
 })
 
 describe('runtime', () => {
@@ -66,5 +92,51 @@ describe('runtime', () => {
     r.quit()
     r.quit()
     expect(quitCount()).toBe(2)
+  })
+})
+
+describe('runtime on the phone', () => {
+  it('launch arguments: none until primed, then the launch address, then each re-opening link', async () => {
+    phone.native = true
+    phone.launchUrl = { url: 'tolvane://open?tolvane.sorvath=a' }
+    expect(runtime.getLaunchArguments()).toBe('')
+    await primeRuntime()
+    expect(runtime.getLaunchArguments()).toBe('tolvane://open?tolvane.sorvath=a')
+    phone.urlOpen!({ url: 'tolvane://open?tolvane.sorvath=b' })
+    expect(runtime.getLaunchArguments()).toBe('tolvane://open?tolvane.sorvath=b')
+  })
+
+  it('a run without a launch address has no arguments', async () => {
+    const r = createNativeRuntime()
+    await r.prime()
+    expect(r.getLaunchArguments()).toBe('')
+  })
+
+  it.each([
+    { name: 'quit', platform: 'android', act: 'quit', request: { kind: 'quit' }, exits: 1 },
+    { name: 'a web address', platform: 'ios', act: 'https://example.org/a', request: { kind: 'open-url', url: 'https://example.org/a', opened: true }, browser: 1 },
+    { name: 'a store address', platform: 'ios', act: 'itms-apps://itunes.apple.com/app/id1', request: { kind: 'open-url', url: 'itms-apps://itunes.apple.com/app/id1', opened: false } },
+    { name: 'the settings page on iOS', platform: 'ios', act: 'settings', request: { kind: 'app-settings', address: 'app-settings:' }, href: 'app-settings:' },
+    {
+      name: 'the settings page on Android',
+      platform: 'android',
+      act: 'settings',
+      request: { kind: 'app-settings', address: 'package:com.cadrelle.tolvane', action: 'android.settings.APPLICATION_DETAILS_SETTINGS' },
+      href: '',
+    },
+  ])('$name', async ({ platform, act, request, exits = 0, browser = 0, href }) => {
+    phone.platform = platform
+    vi.stubGlobal('location', { href: '' })
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const r = createNativeRuntime()
+    if (act === 'quit') r.quit()
+    else if (act === 'settings') r.openAppSettings()
+    else expect(r.openURL(act)).toBe(browser === 1)
+    expect(runtimeLog).toEqual([request])
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(phone.exitApp).toHaveBeenCalledTimes(exits)
+    expect(phone.open).toHaveBeenCalledTimes(browser)
+    if (browser) expect(phone.open).toHaveBeenCalledWith({ url: act })
+    if (href !== undefined) expect(globalThis.location.href).toBe(href)
   })
 })

@@ -1,5 +1,6 @@
 import { swappable } from '../swappable'
 import { sim } from '../sim'
+import { isNativePlatform, nativePlatform } from '../native'
 
 /** What the app asked the phone's runtime to do, in order. */
 export type RuntimeRequest =
@@ -27,7 +28,9 @@ export const APP_ID = 'com.cadrelle.tolvane'
 
 const ANDROID_APP_DETAILS = 'android.settings.APPLICATION_DETAILS_SETTINGS'
 
-/** Every request of the browser runtime; tests read and clear it. */
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
+
+/** Every request the runtime received, in a browser and on the phone; tests read and clear it. */
 export const runtimeLog: RuntimeRequest[] = []
 
 export function clearRuntimeLog(): void {
@@ -61,7 +64,7 @@ export function createBrowserRuntime(): Runtime {
     },
     openURL(url) {
       let opened = false
-      if (/^https?:\/\//i.test(url) && typeof globalThis.open === 'function') {
+      if (isWebAddress(url) && typeof globalThis.open === 'function') {
         opened = globalThis.open(url, '_blank') !== null
       }
       runtimeLog.push({ kind: 'open-url', url, opened })
@@ -75,7 +78,80 @@ export function quitCount(): number {
   return runtimeLog.filter((r) => r.kind === 'quit').length
 }
 
-const kind = swappable<Runtime>(createBrowserRuntime)
+export interface PrimableRuntime extends Runtime {
+  /** reads the launch address once; until then there are no launch arguments */
+  prime(): Promise<void>
+}
+
+/**
+ * The phone's runtime through the App and Browser plugins. The launch address
+ * is read once by `prime` and follows each later re-opening through a link.
+ * No core plugin opens the app's settings page: iOS takes the "app-settings:"
+ * address, Android would need a plugin of its own, so it is only recorded.
+ */
+export function createNativeRuntime(): PrimableRuntime {
+  let launchUrl = ''
+  let priming: Promise<void> | undefined
+
+  const prime = () =>
+    (priming ??= (async () => {
+      try {
+        const { App } = await import('@capacitor/app')
+        await App.addListener('appUrlOpen', (e) => {
+          launchUrl = e.url
+        })
+        const launched = await App.getLaunchUrl()
+        if (!launchUrl) launchUrl = launched?.url ?? ''
+      } catch (e) {
+        console.warn('launch address not read', e)
+      }
+    })())
+
+  return {
+    version: APP_VERSION,
+    versionCode: APP_VERSION_CODE,
+    appId: APP_ID,
+    prime,
+    getLaunchArguments: () => launchUrl,
+    quit() {
+      runtimeLog.push({ kind: 'quit' })
+      import('@capacitor/app')
+        .then(({ App }) => App.exitApp())
+        .catch((e: unknown) => console.warn('quit failed', e))
+    },
+    openAppSettings() {
+      if (nativePlatform() === 'ios') {
+        runtimeLog.push({ kind: 'app-settings', address: 'app-settings:' })
+        try {
+          globalThis.location.href = 'app-settings:'
+        } catch (e) {
+          console.warn('settings page not opened', e)
+        }
+      } else {
+        runtimeLog.push({ kind: 'app-settings', address: `package:${APP_ID}`, action: ANDROID_APP_DETAILS })
+        console.info('opening the app settings page on Android needs a native plugin')
+      }
+    },
+    openURL(url) {
+      const opened = isWebAddress(url)
+      runtimeLog.push({ kind: 'open-url', url, opened })
+      if (opened) {
+        import('@capacitor/browser')
+          .then(({ Browser }) => Browser.open({ url }))
+          .catch((e: unknown) => console.warn('browser not opened', e))
+      }
+      return opened
+    },
+  }
+}
+
+const kind = swappable<Runtime>(() => (isNativePlatform() ? createNativeRuntime() : createBrowserRuntime()))
 export const runtime = kind.api
 export const useRuntimeImpl = kind.use
 export const resetRuntimeImpl = kind.reset
+
+/** Reads the launch address before the app mounts; nothing to do in a browser. */
+export function primeRuntime(): Promise<void> {
+  const r = kind.current() as Partial<PrimableRuntime>
+  return typeof r.prime === 'function' ? r.prime() : Promise.resolve()
+}

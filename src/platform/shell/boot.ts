@@ -1,5 +1,6 @@
 import { appConfig } from '@/app.config'
 import { runtime } from '@/platform/runtime'
+import { isNativePlatform } from '@/platform/native'
 import { installBrowserHistory, routeFromAddress } from './history'
 import { emitAppHook } from './lifecycle'
 import { pressBackKey, reLaunch, topPage, callHook } from './stack'
@@ -13,7 +14,9 @@ export async function startShell(o: { hash?: string } = {}): Promise<void> {
   const quit = () => runtime.quit()
   installBrowserHistory(quit)
   const first = routeFromAddress(o.hash ?? window.location.hash) ?? `/${appConfig.entryPagePath}`
+  emitAppHook('launch', { path: first })
   await reLaunch({ url: first })
+  emitAppHook('show')
 
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
@@ -25,8 +28,7 @@ export async function startShell(o: { hash?: string } = {}): Promise<void> {
     }
   })
   try {
-    const { Capacitor } = await import('@capacitor/core')
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { App } = await import('@capacitor/app')
       await App.addListener('backButton', () => {
         void pressBackKey().then((r) => r === 'quit' && quit())

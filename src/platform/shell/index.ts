@@ -1,5 +1,6 @@
 import { swappable } from '../swappable'
 import * as core from './stack'
+import { setStatusBarStyle, type StatusBarStyle } from './statusBar'
 import type { BackOptions, NavOptions, PageRecord } from './types'
 
 export type { BackOptions, EventChannel, NavError, NavOptions, PageRecord } from './types'
@@ -22,6 +23,7 @@ export {
 } from './hooks'
 export { onAppHook, emitAppHook, type AppHook } from './lifecycle'
 export { parseUrl, parseQuery, buildQuery } from './routes'
+export { statusBar, type StatusBarStyle } from './statusBar'
 
 /** The page stack and window services pages call. */
 export interface Shell {
@@ -33,7 +35,9 @@ export interface Shell {
   switchTab(o: NavOptions): Promise<{ errMsg: string }>
   getCurrentPages(): PageRecord[]
   setNavigationBarTitle(o: { title: string }): void
+  /** "#ffffff" front colour gives light status-bar text, "#000000" dark; kept until the next page shows */
   setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string }): void
+  setStatusBarStyle(style: StatusBarStyle): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   pageScrollTo(o: { scrollTop?: number; duration?: number; selector?: string }): void
@@ -63,9 +67,9 @@ function createBrowserShell(): Shell {
       if (top) top.title.value = String(title ?? '')
     },
     setNavigationBarColor({ frontColor }) {
-      const top = core.topPage()
-      if (top && frontColor) top.context.local.set('statusBarStyle', frontColor === '#ffffff' || frontColor === '#FFFFFF' ? 'light' : 'dark')
+      if (frontColor) setStatusBarStyle(frontColor.toLowerCase() === '#ffffff' ? 'light' : 'dark')
     },
+    setStatusBarStyle,
     startPullDownRefresh() {
       const top = core.topPage()
       if (!top || !top.entry.style.enablePullDownRefresh) return

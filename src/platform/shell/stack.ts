@@ -3,6 +3,7 @@ import type { PageEntry } from '@/app.config'
 import { createChannelPair } from './channel'
 import { createScriptContext, mainContext, type ScriptContext } from './context'
 import { defaultPageLoader, resolveEntry, type PageModuleLoader } from './routes'
+import { applyEntryStatusBar } from './statusBar'
 import type { BackOptions, EventChannel, NavOptions, PageRecord } from './types'
 
 export type HookName =
@@ -67,6 +68,7 @@ export function topPage(): PageInstance | undefined {
 
 export function callHook(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
   if (!page) return []
+  if (name === 'onShow' && page === topPage()) applyEntryStatusBar(page.entry)
   const results: unknown[] = []
   for (const fn of [...page.hooks[name]]) {
     try {
