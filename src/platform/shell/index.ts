@@ -43,6 +43,8 @@ export interface Shell {
   pageScrollTo(o: { scrollTop?: number; duration?: number; selector?: string }): void
   /** a handler that takes the back key before the page; returns its remover */
   addBackKeyHandler(fn: () => boolean): () => void
+  /** clears and reloads the open pages of these routes; resolves how many there were */
+  reloadPages(routes: string[]): Promise<number>
 }
 
 function createBrowserShell(): Shell {
@@ -92,6 +94,7 @@ function createBrowserShell(): Shell {
       el.scrollTo({ top: target, behavior: duration > 0 ? 'smooth' : 'auto' })
     },
     addBackKeyHandler: core.addBackKeyHandler,
+    reloadPages: core.reloadPages,
   }
 }
 

@@ -253,6 +253,21 @@ describe('script contexts', () => {
   })
 })
 
+it('reloads the open pages of a route in place', async () => {
+  await shell.reLaunch({ url: '/pages/EBook/EBookList/EBookList' })
+  await shell.navigateTo({ url: '/pages/EBook/EBookDetails/EBookDetails?id=3' })
+  log.length = 0
+  expect(await shell.reloadPages(['pages/EBook/EBookList/EBookList', 'pages/EBook/EBookDetails/EBookDetails'])).toBe(2)
+  expect(routes()).toEqual(['pages/EBook/EBookList/EBookList', 'pages/EBook/EBookDetails/EBookDetails'])
+  expect(log).toEqual([
+    'pages/EBook/EBookList/EBookList:unload',
+    'pages/EBook/EBookList/EBookList:load:{}',
+    'pages/EBook/EBookDetails/EBookDetails:unload',
+    'pages/EBook/EBookDetails/EBookDetails:load:{"id":"3"}',
+    'pages/EBook/EBookDetails/EBookDetails:show',
+  ])
+})
+
 it('waits for queued navigations', async () => {
   void shell.reLaunch({ url: '/pages/index/home/home' })
   void shell.navigateTo({ url: '/pages/news/index' })

@@ -272,6 +272,28 @@ export function pressBackKey(): Promise<'handled' | 'back' | 'quit'> {
   })
 }
 
+/** Clears and reloads the open pages of these routes in place (after an update is installed). */
+export function reloadPages(routes: string[]): Promise<number> {
+  return serial(async () => {
+    let count = 0
+    for (const old of [...stack]) {
+      if (!routes.includes(old.route)) continue
+      const i = stack.indexOf(old)
+      const query = Object.entries(old.options).map(([k, v]) => `${k}=${v}`).join('&')
+      const { page } = await createPage(`/${old.route}${query ? `?${query}` : ''}`)
+      unload(old)
+      stack.splice(i, 0, page)
+      stackChanged()
+      await nextTick()
+      page.loaded = true
+      callHook(page, 'onLoad', page.options)
+      if (page === topPage()) callHook(page, 'onShow')
+      count++
+    }
+    return count
+  })
+}
+
 export function getCurrentPages(): PageRecord[] {
   return stack.map((p) => ({
     route: p.route,
