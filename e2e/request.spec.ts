@@ -56,7 +56,9 @@ test.describe('runtime permissions', () => {
     await expect(page.getByText('存储空间/照片权限说明')).toBeHidden()
     expect(await asked).toBe(-1)
     await page.getByRole('button', { name: '立即设置' }).click()
-    const opened = await page.evaluate(() => (window as unknown as { tolvane: { runtimeLog?: unknown[] } }).tolvane.runtimeLog)
+    const opened = await page.evaluate(() =>
+      (window as unknown as { tolvane: { runtimeLog: { kind: string }[] } }).tolvane.runtimeLog.filter((r) => r.kind === 'app-settings'),
+    )
     expect(opened).toEqual([expect.objectContaining({ kind: 'app-settings' })])
   })
 

@@ -6,14 +6,18 @@ import { mainContext } from '@/platform/shell'
 import { startShell } from '@/platform/shell/boot'
 import { exposeDevtools } from '@/platform/devtools'
 import { primeDevice } from '@/platform/device'
+import { installApp } from '@/app'
+import { installPageHelpers } from '@/common/pageHelpers'
 import { primeRuntime } from '@/platform/runtime'
 
 installContexts()
 exposeDevtools()
+installApp()
 
 const app = createApp(App)
 app.config.globalProperties.$api = api
 app.config.globalProperties.$store = mainContext().services.store
+installPageHelpers(app)
 app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err)
 // on a phone, system facts and launch arguments are read before the first page
 void Promise.all([primeDevice(), primeRuntime()]).finally(() => {

@@ -204,6 +204,21 @@ function upload(o: UploadOptions): UploadTask {
   }
 }
 
+/** A whole file as bytes, within the time-out; statusCode -1 without an answer, bytes only on 200. */
+export async function downloadBytes(url: string, timeout = DEFAULT_TIMEOUT): Promise<{ statusCode: number; bytes?: ArrayBuffer }> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    const res = await globalThis.fetch(url, { signal: controller.signal })
+    if (res.status !== 200) return { statusCode: res.status }
+    return { statusCode: 200, bytes: await res.arrayBuffer() }
+  } catch {
+    return { statusCode: -1 }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** HTTP on the browser's fetch (requests) and XMLHttpRequest (uploads, for their progress). */
 export function createBrowserHttp(): HttpClient {
   return { request, upload }

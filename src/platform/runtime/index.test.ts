@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim } from '../sim'
-import { clearRuntimeLog, createBrowserRuntime, createNativeRuntime, primeRuntime, quitCount, resetRuntimeImpl, runtime, runtimeLog } from './index'
+import {
+  clearRuntimeLog,
+  createBrowserRuntime,
+  createNativeRuntime,
+  primeRuntime,
+  quitCount,
+  resetRuntimeImpl,
+  runtime,
+  runtimeLog,
+  simulateNewIntent,
+  type Runtime,
+} from './index'
 
 const phone = vi.hoisted(() => ({
   native: false,
@@ -9,6 +20,8 @@ const phone = vi.hoisted(() => ({
   urlOpen: undefined as undefined | ((e: { url: string }) => void),
   exitApp: vi.fn(async () => {}),
   open: vi.fn(async (_o: { url: string }) => {}),
+  lock: vi.fn(async (_o: { orientation: string }) => {}),
+  hideSplash: vi.fn(async () => {}),
 }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native, getPlatform: () => phone.platform } }))
 vi.mock('@capacitor/app', () => ({
@@ -22,6 +35,8 @@ vi.mock('@capacitor/app', () => ({
   },
 }))
 vi.mock('@capacitor/browser', () => ({ Browser: { open: phone.open } }))
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: phone.lock } }))
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: phone.hideSplash } }))
 
 beforeEach(() => {
   sim.reset()
@@ -34,6 +49,8 @@ afterEach(() => {
   Object.assign(phone, { native: false, platform: 'android', launchUrl: undefined, urlOpen: undefined })
   phone.exitApp.mockClear()
   phone.open.mockClear()
+  phone.lock.mockClear()
+  phone.hideSplash.mockClear()
   resetRuntimeImpl()
 })
 
@@ -87,6 +104,36 @@ describe('runtime', () => {
     expect(createBrowserRuntime().openURL('http://example.org')).toBe(false)
   })
 
+  it('records orientation, badge, splash and package installs', async () => {
+    const r = createBrowserRuntime()
+    r.lockOrientation('portrait-primary')
+    r.setBadge(0)
+    r.closeSplash()
+    await r.installPackage('https://cdn.example/app.wgt', { force: true })
+    expect(runtimeLog).toEqual([
+      { kind: 'orientation', orientation: 'portrait-primary' },
+      { kind: 'badge', count: 0 },
+      { kind: 'splash-closed' },
+      { kind: 'install', path: 'https://cdn.example/app.wgt', force: true },
+    ])
+  })
+
+  it('a simulated re-opening sets the launch arguments before its listeners run, and reaches only current listeners', () => {
+    const r = createBrowserRuntime()
+    const seen: string[] = []
+    const first = () => seen.push(`first:${r.getLaunchArguments()}`)
+    const second = () => seen.push(`second:${r.getLaunchArguments()}`)
+    r.onNewIntent(first)
+    r.onNewIntent(second)
+    simulateNewIntent('tolvane.sorvath?pageType=5')
+    r.offNewIntent(first)
+    simulateNewIntent('tolvane.sorvath?pageType=6')
+    r.offNewIntent(second)
+    simulateNewIntent('tolvane.sorvath?pageType=7')
+    expect(seen).toEqual(['first:tolvane.sorvath?pageType=5', 'second:tolvane.sorvath?pageType=5', 'second:tolvane.sorvath?pageType=6'])
+    expect(r.getLaunchArguments()).toBe('tolvane.sorvath?pageType=7')
+  })
+
   it('records quits', () => {
     const r = createBrowserRuntime()
     r.quit()
@@ -104,6 +151,36 @@ describe('runtime on the phone', () => {
     expect(runtime.getLaunchArguments()).toBe('tolvane://open?tolvane.sorvath=a')
     phone.urlOpen!({ url: 'tolvane://open?tolvane.sorvath=b' })
     expect(runtime.getLaunchArguments()).toBe('tolvane://open?tolvane.sorvath=b')
+  })
+
+  it('a re-opening link after the launch tells the new-intent listeners, with the new address', async () => {
+    phone.native = true
+    phone.launchUrl = { url: 'tolvane://open?a' }
+    const seen: string[] = []
+    runtime.onNewIntent(() => seen.push(runtime.getLaunchArguments()))
+    await primeRuntime()
+    phone.urlOpen!({ url: 'tolvane://open?b' })
+    expect(seen).toEqual(['tolvane://open?b'])
+  })
+
+  it.each([
+    { name: 'orientation lock', act: (r: Runtime) => r.lockOrientation('portrait-primary'), request: { kind: 'orientation', orientation: 'portrait-primary' }, plugin: () => phone.lock, args: [{ orientation: 'portrait-primary' }] },
+    { name: 'splash close', act: (r: Runtime) => r.closeSplash(), request: { kind: 'splash-closed' }, plugin: () => phone.hideSplash, args: [] },
+  ])('$name goes through its plugin and is recorded', async ({ act, request, plugin, args }) => {
+    act(createNativeRuntime())
+    expect(runtimeLog).toEqual([request])
+    await vi.waitFor(() => expect(plugin()).toHaveBeenCalledWith(...args))
+  })
+
+  it('badge and package install have no plugin: recorded, and the install resolves', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const r = createNativeRuntime()
+    r.setBadge(0)
+    await expect(r.installPackage('https://cdn.example/app.wgt', { force: true })).resolves.toBeUndefined()
+    expect(runtimeLog).toEqual([
+      { kind: 'badge', count: 0 },
+      { kind: 'install', path: 'https://cdn.example/app.wgt', force: true },
+    ])
   })
 
   it('a run without a launch address has no arguments', async () => {

@@ -7,6 +7,15 @@ export type RuntimeRequest =
   | { kind: 'quit' }
   | { kind: 'app-settings'; address: string; action?: string }
   | { kind: 'open-url'; url: string; opened: boolean }
+  | { kind: 'orientation'; orientation: OrientationLock }
+  | { kind: 'badge'; count: number }
+  | { kind: 'splash-closed' }
+  | { kind: 'install'; path: string; force: boolean }
+
+export type OrientationLock = 'portrait-primary'
+
+/** Called when the phone re-opens the running app through a link. */
+export type NewIntentListener = () => void
 
 export interface Runtime {
   readonly version: string
@@ -20,6 +29,15 @@ export interface Runtime {
   openAppSettings(): void
   /** hands an address to the phone; true when something took it */
   openURL(url: string): boolean
+  lockOrientation(orientation: OrientationLock): void
+  /** the number on the app icon */
+  setBadge(count: number): void
+  closeSplash(): void
+  /** installs a verified web package; rejects when it is not installed */
+  installPackage(path: string, o: { force: boolean }): Promise<void>
+  /** listeners of the phone re-opening the running app; the new launch arguments are read before they run */
+  onNewIntent(fn: NewIntentListener): void
+  offNewIntent(fn: NewIntentListener): void
 }
 
 export const APP_VERSION = '2.6.9'
@@ -37,11 +55,54 @@ export function clearRuntimeLog(): void {
   runtimeLog.length = 0
 }
 
+function tellIntent(listeners: Set<NewIntentListener>): void {
+  for (const fn of [...listeners]) {
+    try {
+      fn()
+    } catch (e) {
+      console.warn('new-intent listener failed', e)
+    }
+  }
+}
+
+/** Browser runtimes that have new-intent listeners hear simulated re-openings here. */
+const simIntentSinks = new Set<(args: string) => void>()
+
+/**
+ * Plays the phone re-opening the running app through a link: `args` become the
+ * launch arguments, then the new-intent listeners run.
+ */
+export function simulateNewIntent(args: string): void {
+  sim.set({ launchArguments: args })
+  for (const sink of [...simIntentSinks]) sink(args)
+}
+
+/** The records every runtime keeps of the calls a browser cannot carry out. */
+function recorded() {
+  return {
+    lockOrientation(orientation: OrientationLock) {
+      runtimeLog.push({ kind: 'orientation', orientation })
+    },
+    setBadge(count: number) {
+      runtimeLog.push({ kind: 'badge', count })
+    },
+    closeSplash() {
+      runtimeLog.push({ kind: 'splash-closed' })
+    },
+    installPackage(path: string, o: { force: boolean }) {
+      runtimeLog.push({ kind: 'install', path, force: o.force === true })
+    },
+  }
+}
+
 /**
  * The browser stand-in for the phone's runtime. A browser cannot quit or open
  * the settings, so those are recorded only; web addresses open in a new tab.
  */
 export function createBrowserRuntime(): Runtime {
+  const record = recorded()
+  const intentListeners = new Set<NewIntentListener>()
+  const sink = () => tellIntent(intentListeners)
   return {
     version: APP_VERSION,
     versionCode: APP_VERSION_CODE,
@@ -70,6 +131,21 @@ export function createBrowserRuntime(): Runtime {
       runtimeLog.push({ kind: 'open-url', url, opened })
       return opened
     },
+    lockOrientation: record.lockOrientation,
+    setBadge: record.setBadge,
+    closeSplash: record.closeSplash,
+    async installPackage(path, o) {
+      record.installPackage(path, o)
+    },
+    onNewIntent(fn) {
+      if (typeof fn !== 'function') return
+      intentListeners.add(fn)
+      simIntentSinks.add(sink)
+    },
+    offNewIntent(fn) {
+      intentListeners.delete(fn)
+      if (intentListeners.size === 0) simIntentSinks.delete(sink)
+    },
   }
 }
 
@@ -88,10 +164,15 @@ export interface PrimableRuntime extends Runtime {
  * is read once by `prime` and follows each later re-opening through a link.
  * No core plugin opens the app's settings page: iOS takes the "app-settings:"
  * address, Android would need a plugin of its own, so it is only recorded.
+ * Orientation and splash go through their plugins; no core plugin sets the icon
+ * badge or installs a web package, so those are recorded only.
  */
 export function createNativeRuntime(): PrimableRuntime {
   let launchUrl = ''
   let priming: Promise<void> | undefined
+  let primed = false
+  const record = recorded()
+  const intentListeners = new Set<NewIntentListener>()
 
   const prime = () =>
     (priming ??= (async () => {
@@ -99,12 +180,15 @@ export function createNativeRuntime(): PrimableRuntime {
         const { App } = await import('@capacitor/app')
         await App.addListener('appUrlOpen', (e) => {
           launchUrl = e.url
+          // the link that started the app is the launch, not a re-opening
+          if (primed) tellIntent(intentListeners)
         })
         const launched = await App.getLaunchUrl()
         if (!launchUrl) launchUrl = launched?.url ?? ''
       } catch (e) {
         console.warn('launch address not read', e)
       }
+      primed = true
     })())
 
   return {
@@ -141,6 +225,31 @@ export function createNativeRuntime(): PrimableRuntime {
           .catch((e: unknown) => console.warn('browser not opened', e))
       }
       return opened
+    },
+    lockOrientation(orientation) {
+      record.lockOrientation(orientation)
+      import('@capacitor/screen-orientation')
+        .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation }))
+        .catch((e: unknown) => console.warn('orientation not locked', e))
+    },
+    setBadge: record.setBadge,
+    closeSplash() {
+      record.closeSplash()
+      import('@capacitor/splash-screen')
+        .then(({ SplashScreen }) => SplashScreen.hide())
+        .catch((e: unknown) => console.warn('splash not closed', e))
+    },
+    async installPackage(path, o) {
+      record.installPackage(path, o)
+      console.info('installing a web package needs a native plugin; recorded only')
+    },
+    onNewIntent(fn) {
+      if (typeof fn !== 'function') return
+      intentListeners.add(fn)
+      void prime()
+    },
+    offNewIntent(fn) {
+      intentListeners.delete(fn)
     },
   }
 }

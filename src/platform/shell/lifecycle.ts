@@ -1,7 +1,7 @@
 /** App-level hooks: launch once per process, show on every return to the foreground, hide on every move to the background. */
 type Fn = (arg?: unknown) => void
 
-const hooks = { launch: new Set<Fn>(), show: new Set<Fn>(), hide: new Set<Fn>(), newintent: new Set<Fn>() }
+const hooks = { launch: new Set<Fn>(), show: new Set<Fn>(), hide: new Set<Fn>() }
 export type AppHook = keyof typeof hooks
 
 export function onAppHook(name: AppHook, fn: Fn): () => void {

@@ -1,0 +1,84 @@
+// Push notices while the app runs: iOS shows received ones as local notices; a tap, or an
+// arrival on Android, hands the notice's jump code to the router and marks manual messages read.
+import { USER_KEY } from '@/common/request'
+import type { OsName } from '@/platform/device'
+import { push, type PushMessage } from '@/platform/push'
+import { mainContext, type ScriptContext } from '@/platform/shell'
+import { storage } from '@/platform/storage'
+import { noticeJumpPage } from '@/utils/noticeJump'
+
+const READ_MARK_URL = '/data/api.member.center/getNotice'
+
+type Payload = Record<string, unknown>
+
+const isRecord = (v: unknown): v is Payload => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The payload as an object; undefined for a text that is not JSON of an object. */
+function parsePayload(raw: unknown): Payload | undefined {
+  if (typeof raw !== 'string') return isRecord(raw) ? raw : undefined
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : undefined
+  } catch {
+    console.warn('[push] payload is not JSON; dropped')
+    return undefined
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Marks a manual message (`message_type` the number 1) read for the signed-in member. */
+function readMark(payload: Payload, ctx: ScriptContext): void {
+  const member = storage.get<{ id?: unknown; token?: unknown }>(USER_KEY)
+  if (!isRecord(member) || payload.message_type !== 1) return
+  const id = payload.id
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return
+  ctx.services.api
+    .get({ url: READ_MARK_URL, data: { id, content_type: 2, mid: text(member.id), token: text(member.token) } })
+    .catch(() => {
+      // the request layer has shown its toast
+    })
+}
+
+function jumpAndMark(payload: Payload, ctx: ScriptContext): void {
+  const url = text(payload.url)
+  if (url) noticeJumpPage(url, ctx)
+  readMark(payload, ctx)
+}
+
+/** A notice that arrives while the app runs. */
+export function handlePushReceive(message: PushMessage, platform: OsName, ctx: ScriptContext = mainContext()): void {
+  const payload = parsePayload(message.payload)
+  if (!payload) return
+  if (platform === 'ios') {
+    // the push service hands only received notices to this listener
+    const payloadText = typeof message.payload === 'string' ? message.payload : JSON.stringify(message.payload)
+    push.createMessage(text(payload.body), payloadText, { title: text(payload.title) })
+    return
+  }
+  jumpAndMark(payload, ctx)
+}
+
+function locArgs(aps: unknown): unknown {
+  if (!isRecord(aps) || !isRecord(aps.alert)) return undefined
+  return aps.alert['loc-args']
+}
+
+/** The member tapped a notice. */
+export function handlePushClick(message: PushMessage, platform: OsName, ctx: ScriptContext = mainContext()): void {
+  const args = platform === 'ios' ? locArgs(message.aps) : undefined
+  const payload = parsePayload(args !== undefined && args !== null ? args : message.payload)
+  if (payload) jumpAndMark(payload, ctx)
+}
+
+/** Registers the "receive" and "click" listeners; returns their remover. */
+export function installPushListeners(platform: OsName, ctx: ScriptContext = mainContext()): () => void {
+  const receive = (m: PushMessage) => handlePushReceive(m, platform, ctx)
+  const click = (m: PushMessage) => handlePushClick(m, platform, ctx)
+  push.on('receive', receive)
+  push.on('click', click)
+  return () => {
+    push.off('receive', receive)
+    push.off('click', click)
+  }
+}

@@ -1,0 +1,100 @@
+// Toasts, date formatting (M month, m minute), a list splitter and form validators of the pages.
+import { feedback } from '@/platform/feedback'
+import { toMillis, type TimeValue } from '@/utils/dates'
+
+export interface ToastRecord {
+  title?: string
+  duration?: number
+  onClose?: () => void
+}
+
+/** A toast without icon; `onClose` runs once `duration` ms have passed. */
+export function toast(title?: string | ToastRecord, duration?: number, onClose?: () => void): void {
+  const o: ToastRecord = typeof title === 'object' && title !== null ? title : { title, duration, onClose }
+  const ms = o.duration ?? 1500
+  feedback.showToast({ title: String(o.title ?? '提示'), icon: 'none', duration: ms })
+  const close = o.onClose
+  if (typeof close === 'function') setTimeout(() => close(), ms)
+}
+
+function readDate(date: TimeValue | Date): Date {
+  if (date instanceof Date) return date
+  if (typeof date === 'number' || /^\s*\d+\s*$/.test(date)) return new Date(toMillis(date))
+  return new Date(date.replace(/-/g, '/'))
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * A date in a pattern of y (year), M (month), d (day), h (hour), m (minute), s (second).
+ * A run of n y's gives the last n digits of the year; a longer run of the other
+ * letters gives two digits. Empty for an empty date or one that cannot be read.
+ */
+export function formatDate(date: TimeValue | Date | null | undefined, pattern = 'yyyy-MM-dd'): string {
+  if (date === undefined || date === null || date === '') return ''
+  try {
+    const d = readDate(date)
+    if (Number.isNaN(d.getTime())) return ''
+    let out = String(pattern).replace(/y+/, (run) => String(d.getFullYear()).padStart(4, '0').slice(-run.length))
+    const parts: [string, number][] = [
+      ['M', d.getMonth() + 1],
+      ['d', d.getDate()],
+      ['h', d.getHours()],
+      ['m', d.getMinutes()],
+      ['s', d.getSeconds()],
+    ]
+    for (const [letter, value] of parts) {
+      out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(value) : two(value)))
+    }
+    return out
+  } catch {
+    return ''
+  }
+}
+
+/** The text split at every separator. */
+export function styList(text: string, separator: string): string[] {
+  return String(text ?? '').split(separator)
+}
+
+/** Absent values, the number 0 and texts of white space only are empty. */
+function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === 0) return true
+  return String(value).replace(/\s/g, '') === ''
+}
+
+/** True when the value is not empty; else toasts the message and gives false. */
+export function verifyEmpty(value: unknown, message: string): boolean {
+  if (!isEmptyValue(value)) return true
+  toast(message)
+  return false
+}
+
+/** True when a phone is given; else toasts the message and gives false. */
+export function verifyMobile(phone: unknown, message = '请输入手机号码'): boolean {
+  return verifyEmpty(phone, message)
+}
+
+const FOREIGN_PHONE = /^[3589]/
+const MAINLAND_PHONE = /^1[3-9]\d{9}$/
+
+/**
+ * A phone of the sign-in forms: numbers beginning with 3, 5, 8 or 9 need at
+ * least 9 characters, all others are mainland mobile numbers of 11 digits.
+ */
+export function verifyMobileAll(phone: unknown, emptyMessage = '请输入手机号码', wrongMessage = '该手机号码不正确，请重新输入'): boolean {
+  if (isEmptyValue(phone)) {
+    toast(emptyMessage)
+    return false
+  }
+  const text = String(phone)
+  const ok = FOREIGN_PHONE.test(text) ? text.length >= 9 : MAINLAND_PHONE.test(text)
+  if (!ok) toast(wrongMessage)
+  return ok
+}
+
+const utils = { toast, formatDate, styList, verifyEmpty, verifyMobile, verifyMobileAll }
+
+export type Utils = typeof utils
+
+export default utils

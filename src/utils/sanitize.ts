@@ -1,0 +1,81 @@
+// The one way server HTML reaches the screen: an allow-list sanitiser over DOMPurify.
+import DOMPurify, { type Config } from 'dompurify'
+
+/** Tags server rich text may use; everything else is dropped (its text kept, except for script-like tags). */
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'article', 'aside', 'audio', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'cite', 'code',
+  'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'footer', 'h1', 'h2',
+  'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'label', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's',
+  'section', 'small', 'source', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
+  'thead', 'tr', 'u', 'ul', 'video',
+]
+
+const ALLOWED_ATTR = [
+  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'controls', 'face', 'height',
+  'href', 'loop', 'muted', 'poster', 'rowspan', 'size', 'src', 'start', 'style', 'title', 'type', 'valign', 'width',
+]
+
+/**
+ * http:, https:, protocol-relative, relative and "#" addresses. Any other
+ * scheme (javascript:, data:, vbscript:, file: …) fails; pictures get their
+ * data:image/* addresses back through the hook below.
+ */
+const SAFE_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+/** DOMPurify settings, plain data so other runtimes can load the same list. */
+export const SANITIZE_CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOWED_URI_REGEXP: SAFE_URI,
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'template'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  KEEP_CONTENT: true,
+} satisfies Config
+
+/** Attributes whose value is loaded or followed as an address. */
+const ADDRESS_ATTRS = ['src', 'href', 'poster']
+const DATA_IMAGE = /^data:image\//i
+const WHITESPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g
+/** inline styles that fetch, run or lift content out of its box */
+const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|behavior\s*:|-moz-binding|@import|position\s*:\s*(?:fixed|sticky)/i
+
+let purifier: ReturnType<typeof DOMPurify> | undefined
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const p = DOMPurify()
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType !== 1) return
+    const el = node as Element
+    const tag = el.tagName.toLowerCase()
+    for (const name of ADDRESS_ATTRS) {
+      const value = el.getAttribute(name)
+      if (value === null) continue
+      const compact = value.replace(WHITESPACE, '').toLowerCase()
+      // DOMPurify lets data: through on media tags; only pictures keep it, and only for images
+      if (compact.startsWith('data:') && !(tag === 'img' && name === 'src' && DATA_IMAGE.test(compact))) {
+        el.removeAttribute(name)
+      }
+    }
+    const style = el.getAttribute('style')
+    if (style !== null && UNSAFE_STYLE.test(style.replace(/\\/g, ''))) el.removeAttribute('style')
+  })
+  purifier = p
+  return p
+}
+
+/**
+ * Server HTML made safe to render: only allow-listed tags and attributes,
+ * no event handlers, addresses only http(s), relative or "#", data: only
+ * for data:image/* pictures.
+ */
+export function sanitizeHtml(html: string): string {
+  if (html === null || html === undefined) return ''
+  const text = String(html)
+  if (text === '') return ''
+  const p = instance()
+  if (!p.isSupported) return ''
+  return p.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false })
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { compareVersion, getPlainText } from './text'
+
+describe('getPlainText', () => {
+  it.each([
+    ['a paragraph with &nbsp; and a line break', '<p>Hello&nbsp;\r\nworld</p>', 'Helloworld'],
+    ['nested tags with attributes', '<div class="a"><span style="color:red">红</span><b>色</b></div>', '红色'],
+    ['quote and dash entities', '&ldquo;好&rdquo;&mdash;生活', '好生活'],
+    ['other entities, kept as written', 'a&amp;b&lt;c', 'a&amp;b&lt;c'],
+    ['every white-space character', ' a\tb\u3000c d ', 'abcd'],
+    ['a script, removed as tags with its text left inert', '<script>alert(1)</script>x', 'alert(1)x'],
+  ])('%s', (_name, html, text) => {
+    expect(getPlainText(html)).toBe(text)
+  })
+
+  it.each([undefined, null, ''])('gives the empty text for %j', (value) => {
+    expect(getPlainText(value)).toBe('')
+  })
+})
+
+describe('compareVersion', () => {
+  it.each([
+    ['2.6', '2.6.0', 0],
+    ['2.6.0', '2.6', 0],
+    ['2.6.9', '2.6.9', 0],
+    ['2.10.0', '2.9.9', 1],
+    ['1.10', '1.9', 1],
+    ['2.0', '1.9.9', 1],
+    ['2.6.10', '2.6.9', 1],
+    ['2.6.0.1', '2.6', 1],
+    ['2.6', '2.6.0.1', -1],
+    ['1.9.9', '2.0', -1],
+    ['02.06', '2.6', 0],
+  ])('%s against %s gives %i', (a, b, result) => {
+    expect(compareVersion(a, b)).toBe(result)
+  })
+})

@@ -1,0 +1,42 @@
+// Plain text from rich text, and dotted version names.
+
+const TAG = /<[^>]*>/g
+const LINE_BREAK = /[\r\n]/g
+const DROPPED_ENTITY = /&(nbsp|rdquo|ldquo|mdash);/g
+const WHITE_SPACE = /\s/g
+
+/**
+ * Rich text as plain text for summaries: tags, line breaks, the entities
+ * &nbsp; &rdquo; &ldquo; &mdash; and then every white-space character removed.
+ * Other entities stay as written. Works on the text only, nothing is parsed or run.
+ */
+export function getPlainText(html: string | null | undefined): string {
+  if (!html) return ''
+  return String(html).replace(TAG, '').replace(LINE_BREAK, '').replace(DROPPED_ENTITY, '').replace(WHITE_SPACE, '')
+}
+
+function versionParts(version: string): number[] {
+  return String(version ?? '')
+    .split('.')
+    .map((part) => {
+      const n = Number.parseInt(part, 10)
+      return Number.isNaN(n) ? 0 : n
+    })
+}
+
+/**
+ * Compares two dotted version names part by part as whole numbers, the shorter
+ * padded with 0 parts: 1 when `a` is newer, -1 when older, 0 when equal.
+ */
+export function compareVersion(a: string, b: string): 1 | 0 | -1 {
+  const pa = versionParts(a)
+  const pb = versionParts(b)
+  const length = Math.max(pa.length, pb.length)
+  for (let i = 0; i < length; i++) {
+    const x = pa[i] ?? 0
+    const y = pb[i] ?? 0
+    if (x > y) return 1
+    if (x < y) return -1
+  }
+  return 0
+}
