@@ -1,0 +1,227 @@
+import { build, type Rollup } from 'vite'
+import { existsSync, readFileSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+// The shared components and the sanitiser, built as one script for a bare page.
+let bundle: { js: string; css: string } | undefined
+
+async function buildDemo(): Promise<{ js: string; css: string }> {
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const out = (await build({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: 'silent',
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      emptyOutDir: false,
+      lib: { entry: `${root}src/components/__tests__/demo.ts`, name: 'TolvaneDemo', formats: ['iife'], fileName: 'demo' },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[]
+  const files = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output)
+  const js = files.find((f): f is Rollup.OutputChunk => f.type === 'chunk')?.code ?? ''
+  const css = files
+    .filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'))
+    .map((f) => String(f.source))
+    .join('\n')
+  return { js, css }
+}
+
+type Demo = {
+  sanitizeHtml(html: string): string
+  mount(el: HTMLElement, parts: { name: string; props?: Record<string, unknown> }[]): void
+  events: string[]
+}
+
+const FRAME_CSS = `
+  html, body { margin: 0; height: 100%; }
+  #frame { --frame-width: 390px; --rpx: calc(var(--frame-width) / 750); position: relative; width: var(--frame-width);
+    height: 100%; overflow: hidden; transform: translateZ(0); font-size: 28rpx; }
+  .demo-frame { height: 100%; overflow-y: auto; }
+`.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+
+const ORIGIN = 'http://127.0.0.1:9'
+const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
+const TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' }
+
+/** A bare page at a made-up origin; every request is answered here, none leaves the browser. */
+async function openBare(page: Page): Promise<void> {
+  bundle ??= await buildDemo()
+  await page.route('**/*', async (r) => {
+    const { pathname, origin } = new URL(r.request().url())
+    if (origin === ORIGIN && pathname === '/__components') {
+      return r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="frame"></div></body></html>' })
+    }
+    const file = origin === ORIGIN && pathname.startsWith('/static/') ? join(STATIC, normalize(pathname.slice(8))) : ''
+    if (file.startsWith(STATIC) && existsSync(file)) {
+      return r.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file).slice(1)] ?? 'application/octet-stream' })
+    }
+    return r.fulfill({ status: 404, body: '' })
+  })
+  await page.goto(`${ORIGIN}/__components`)
+  await page.addStyleTag({ content: FRAME_CSS + bundle.css })
+  await page.addScriptTag({ content: bundle.js })
+}
+
+const mount = (page: Page, parts: { name: string; props?: Record<string, unknown> }[]) =>
+  page.evaluate((p) => (window as unknown as { TolvaneDemo: Demo }).TolvaneDemo.mount(document.getElementById('frame')!, p), parts)
+
+// one worker builds the script once for the whole file
+test.describe.configure({ mode: 'default' })
+test.setTimeout(60_000)
+
+test.describe('sanitised rich text in the browser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript({ content: `window.__TOLVANE_SIM__ = { statusBarHeight: 24 }` })
+    await openBare(page)
+  })
+
+  // each payload tries to set window.hit; rendered into the page, none may run
+  const payloads = [
+    '<img src=x onerror="window.hit=1">',
+    '<img src="/missing.png" onerror="window.hit=2" onload="window.hit=2">',
+    '<script>window.hit=3</script>',
+    '<svg><script>window.hit=4</script></svg>',
+    '<svg onload="window.hit=5"></svg>',
+    '<iframe srcdoc="<script>parent.hit=6</script>"></iframe>',
+    '<iframe src="javascript:parent.hit=7"></iframe>',
+    '<object data="javascript:window.hit=8"></object>',
+    '<embed src="javascript:window.hit=9">',
+    '<body onload="window.hit=10">',
+    '<details open ontoggle="window.hit=11">x</details>',
+    '<video><source onerror="window.hit=12"></video>',
+    '<style>@import "javascript:window.hit=13";</style>',
+    '<math><mtext><table><mglyph><style><img src=x onerror="window.hit=14">',
+    '<form><button formaction="javascript:window.hit=15">x</button></form>',
+    '<a href="javascript:window.hit=16" id="go">go</a>',
+    '<noscript><p title="</noscript><img src=x onerror=window.hit=17>">',
+  ]
+
+  test('no payload runs once rendered', async ({ page }) => {
+    const result = await page.evaluate(async (list) => {
+      const w = window as unknown as { TolvaneDemo: Demo; hit?: unknown }
+      const out = document.createElement('div')
+      document.body.appendChild(out)
+      out.innerHTML = list.map((p) => w.TolvaneDemo.sanitizeHtml(p)).join('\n')
+      out.querySelector<HTMLElement>('#go')?.click()
+      out.querySelectorAll('details').forEach((d) => (d.open = !d.open))
+      await new Promise((r) => setTimeout(r, 500))
+      return { hit: w.hit, html: out.innerHTML }
+    }, payloads)
+    expect(result.hit).toBeUndefined()
+    // the same page does run a handler it is given unsanitised
+    const raw = await page.evaluate(async () => {
+      const out = document.createElement('div')
+      document.body.appendChild(out)
+      out.innerHTML = '<img src=x onerror="window.hit=\'raw\'">'
+      await new Promise((r) => setTimeout(r, 500))
+      return (window as unknown as { hit?: unknown }).hit
+    })
+    expect(raw).toBe('raw')
+    expect(result.html).not.toMatch(/<(script|style|iframe|object|embed|form|svg|math)\b/i)
+    expect(result.html).not.toMatch(/\son\w+=/i)
+    expect(result.html).not.toMatch(/javascript:/i)
+  })
+
+  test('addresses: only http(s), relative and "#"; data: only for pictures on img', async ({ page }) => {
+    const cases: [tag: string, attr: string, value: string, kept: boolean][] = [
+      ['a', 'href', 'https://127.0.0.1/', true],
+      ['a', 'href', '/pages/news/detail?id=1', true],
+      ['a', 'href', '#top', true],
+      ['a', 'href', 'javascript:alert(1)', false],
+      ['a', 'href', ' jav&#x09;ascript:alert(1)', false],
+      ['a', 'href', 'data:text/html,<script>alert(1)</script>', false],
+      ['a', 'href', 'data:image/png;base64,iVBORw0KGgo=', false],
+      ['img', 'src', 'https://127.0.0.1/a.png', true],
+      ['img', 'src', 'data:image/png;base64,iVBORw0KGgo=', true],
+      ['img', 'src', 'data:text/html;base64,PHNjcmlwdD4=', false],
+      ['video', 'src', 'data:video/webm;base64,AAAA', false],
+      ['video', 'poster', 'data:image/png;base64,iVBORw0KGgo=', false],
+      ['source', 'src', 'data:audio/mp3;base64,AAAA', false],
+    ]
+    const seen = await page.evaluate((list) => {
+      const w = window as unknown as { TolvaneDemo: Demo }
+      return list.map(([tag, attr, value]) => {
+        const box = document.createElement('div')
+        const inner = tag === 'source' ? `<audio><source ${attr}="${value}"></audio>` : `<${tag} ${attr}="${value}">x</${tag}>`
+        box.innerHTML = w.TolvaneDemo.sanitizeHtml(inner)
+        return box.querySelector(tag)?.hasAttribute(attr) ?? false
+      })
+    }, cases)
+    expect(cases.map(([tag, attr, value], i) => `<${tag} ${attr}="${value}"> ${seen[i] ? 'kept' : 'dropped'}`)).toEqual(
+      cases.map(([tag, attr, value, kept]) => `<${tag} ${attr}="${value}"> ${kept ? 'kept' : 'dropped'}`),
+    )
+  })
+
+  test('a dialog shows server HTML sanitised, clipped to two lines, above the header', async ({ page }) => {
+    await mount(page, [
+      { name: 'Header', props: { title: '页头' } },
+      {
+        name: 'zqCoustomPopup',
+        props: {
+          isShow: true,
+          content: '<b>注意</b><img src=x onerror="window.hit=1">' + '很长的提示内容'.repeat(20),
+        },
+      },
+    ])
+    const content = page.locator('.zq-coustom-popup__content')
+    await expect(content.locator('b')).toHaveText('注意')
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as { hit?: unknown }).hit)).toBeUndefined()
+    const box = await content.evaluate((el) => ({ height: el.clientHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
+    expect(box.height).toBeLessThanOrEqual(box.line * 2 + 1)
+
+    // the dialog's layer covers the header box
+    const onTop = await page.evaluate(() => document.elementFromPoint(10, 10)?.closest('.zq-coustom-popup, .zq-header')?.className)
+    expect(onTop).toContain('zq-coustom-popup')
+    await page.locator('.zq-coustom-popup__confirm').click()
+    expect(await page.evaluate(() => (window as unknown as { TolvaneDemo: Demo }).TolvaneDemo.events)).toEqual(['zqCoustomPopup:confirm'])
+  })
+})
+
+test.describe('bars and footers in the browser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript({ content: `window.__TOLVANE_SIM__ = { statusBarHeight: 30 }` })
+    await openBare(page)
+  })
+
+  test('the custom bar covers and reserves the status bar plus 88rpx, and cuts a long title', async ({ page }) => {
+    await mount(page, [{ name: 'zqCustomStatusBar', props: { title: '一个非常非常非常非常非常非常非常长的页面标题', bg: '#f0f0f0' } }])
+    const rpx = 390 / 750
+    const spacer = await page.locator('.zq-custom-status-bar__spacer').boundingBox()
+    const fixed = await page.locator('.zq-custom-status-bar__fixed').boundingBox()
+    expect(spacer!.height).toBeCloseTo(30 + 88 * rpx, 0)
+    expect(fixed!.height).toBeCloseTo(30 + 88 * rpx, 0)
+    const text = await page.locator('.zq-custom-status-bar__text').evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      overflow: getComputedStyle(el).textOverflow,
+    }))
+    expect(text).toEqual({ cut: true, overflow: 'ellipsis' })
+    // the bar stays at the top while the page scrolls under it
+    await page.locator('.demo-frame').evaluate((el) => el.scrollTo(0, 500))
+    expect((await page.locator('.zq-custom-status-bar__fixed').boundingBox())!.y).toBe(0)
+  })
+
+  test('the pictures the components name exist at their paths', async ({ page }) => {
+    await mount(page, [
+      { name: 'zqCustomStatusBar', props: { navColor: 'white' } },
+      { name: 'Header' },
+      { name: 'zqCoustomPopupNvue', props: { isShow: true, isShowCancelIcon: true } },
+      { name: 'zqLoadingStatus', props: { status: 'noData' } },
+      { name: 'zqLoadingStatus', props: { status: 'noData', noDataImg: 'no-data2.png' } },
+      { name: 'zqLoadingStatus', props: { status: 'loading' } },
+      { name: 'videoTemp', props: { tabBar_type: 1 } },
+    ])
+    const images = page.locator('img')
+    await expect(images).toHaveCount(7)
+    await expect
+      .poll(() => images.evaluateAll((list) => list.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => i.getAttribute('src'))))
+      .toEqual([])
+    // the full-window layer of the native-style dialog lies over everything
+    const onTop = await page.evaluate(() => document.elementFromPoint(5, 5)?.className)
+    expect(onTop).toBe('zq-coustom-popup-nvue')
+  })
+})

@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import type { Api, ApiOptions } from '@/common/request'
+import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
+import { PAGE_WAIT_LIMIT, usePagedList } from './usePagedList'
+
+interface Call {
+  method: 'get' | 'post'
+  url: string
+  data: Record<string, unknown>
+  answer(payload: unknown): Promise<void>
+  fail(): Promise<void>
+}
+
+/** A request layer whose answers the test gives, one call at a time. */
+function fakeApi() {
+  const calls: Call[] = []
+  const make = (method: 'get' | 'post') => (o: ApiOptions) =>
+    new Promise<any>((resolve, reject) => {
+      calls.push({
+        method,
+        url: o.url,
+        data: { ...o.data },
+        answer: async (payload) => {
+          resolve(payload)
+          await flush()
+        },
+        fail: async () => {
+          reject({ statusCode: 200, data: { code: 0, info: '出错了' }, errMsg: 'request:ok' })
+          await flush()
+        },
+      })
+    })
+  const api: Api = { get: make('get'), post: make('post'), upload: () => Promise.reject(new Error('no upload')) }
+  return { api, calls, pages: () => calls.map((c) => c.data.page) }
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0))
+
+/** An answer with `n` rows named after their page, and the server's page count. */
+const answer = (page: number, n: number, pages: number) => ({
+  list: Array.from({ length: n }, (_, i) => `p${page}-${i}`),
+  page: { current: page, pages, total: pages * n },
+})
+
+const stopPullDown = vi.fn()
+
+beforeEach(() => {
+  stopPullDown.mockClear()
+  useShellImpl({ stopPullDownRefresh: stopPullDown } as unknown as Shell)
+})
+
+afterEach(() => {
+  resetShellImpl()
+  vi.useRealTimers()
+})
+
+describe('loading status', () => {
+  it.each([
+    ['page 1 without rows', [[0, 0]], ['noData']],
+    ['a single page', [[3, 1]], ['noMore']],
+    ['an answer without a page count', [[3, 0]], ['noMore']],
+    ['three pages', [[10, 3], [10, 3], [4, 3]], ['more', 'more', 'noMore']],
+    ['an empty later page before the last', [[10, 3], [0, 3]], ['more', 'more']],
+    ['a page beyond the count', [[10, 1]], ['noMore']],
+  ])('%s', async (_name, answers, expected) => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<string>('/data/api.x/list', () => ({}), { api })
+    expect(list.status.value).toBe('more')
+    const seen: string[] = []
+    for (const [i, [n, pages]] of answers.entries()) {
+      const loading = list.load()
+      expect(list.status.value).toBe('loading')
+      await calls[i].answer(answer(i + 1, n, pages))
+      await loading
+      seen.push(list.status.value)
+    }
+    expect(seen).toEqual(expected)
+    expect(calls.map((c) => c.data.page)).toEqual(answers.map((_, i) => i + 1))
+    expect(list.rows.value).toHaveLength(answers.reduce((sum, [n]) => sum + n, 0))
+    expect(list.page.value).toBe(answers.length + 1)
+  })
+
+  it('sends one request while a page is loading, and none once the list has ended', async () => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<string>('/data/api.x/list', () => ({}), { api })
+    const first = list.load()
+    expect(list.load()).toBe(first)
+    expect(calls).toHaveLength(1)
+    await calls[0].answer(answer(1, 2, 1))
+    await list.load()
+    expect(calls).toHaveLength(1)
+  })
+
+  it('appends later pages after the first and reports each page', async () => {
+    const { api, calls } = fakeApi()
+    const onPage = vi.fn()
+    const list = usePagedList<string>('/data/api.x/list', () => ({}), { api, onPage })
+    void list.load()
+    await calls[0].answer(answer(1, 2, 2))
+    void list.load()
+    await calls[1].answer(answer(2, 1, 2))
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1', 'p2-0'])
+    expect(onPage.mock.calls).toEqual([
+      [['p1-0', 'p1-1'], 1],
+      [['p2-0'], 2],
+    ])
+  })
+})
+
+describe('requests', () => {
+  it('sends the params with page and limit, by the method and address asked for', async () => {
+    const { api, calls } = fakeApi()
+    let tab = 'a'
+    const list = usePagedList('/data/api.x/list', () => ({ is_read: 1, tab }), { api, limit: 20, method: 'post' })
+    void list.load()
+    expect(calls[0]).toMatchObject({ method: 'post', url: '/data/api.x/list', data: { is_read: 1, tab: 'a', page: 1, limit: 20 } })
+    await calls[0].answer(answer(1, 20, 2))
+    tab = 'b'
+    void list.load()
+    expect(calls[1].data).toMatchObject({ tab: 'b', page: 2 })
+  })
+
+  it('defaults to GET with 10 rows; a null limit sends none; the address may be computed', async () => {
+    const { api, calls } = fakeApi()
+    usePagedList('/a', () => ({}), { api }).load()
+    let kind = 'x'
+    usePagedList(() => `/b/${kind}`, () => ({}), { api, limit: null }).load()
+    kind = 'y'
+    expect(calls[0]).toMatchObject({ method: 'get', data: { page: 1, limit: 10 } })
+    expect(calls[1].url).toBe('/b/x')
+    expect('limit' in calls[1].data).toBe(false)
+  })
+
+  it('reads rows and page counts where the endpoint keeps them', async () => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<number>('/a', () => ({}), {
+      api,
+      rowsOf: (p) => p.data,
+      pagesOf: (p) => p.last,
+    })
+    void list.load()
+    await calls[0].answer({ data: [1, 2], last: 2 })
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.status.value).toBe('more')
+  })
+})
+
+describe('failures', () => {
+  it('a failed page returns to more and the same page can be fetched again', async () => {
+    const { api, calls, pages } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    void list.load()
+    await calls[0].answer(answer(1, 10, 3))
+    void list.load()
+    await calls[1].fail()
+    expect(list.status.value).toBe('more')
+    expect(list.error.value).toBe(true)
+    expect(list.page.value).toBe(2)
+
+    void list.load()
+    expect(list.error.value).toBe(false)
+    await calls[2].answer(answer(2, 10, 3))
+    expect(pages()).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(20)
+    expect(list.status.value).toBe('more')
+  })
+
+  it('a request that never settles counts as failed after the wait limit', async () => {
+    vi.useFakeTimers()
+    const { api, calls } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    const loading = list.load()
+    vi.advanceTimersByTime(PAGE_WAIT_LIMIT)
+    await loading
+    expect(list.status.value).toBe('more')
+    void list.load()
+    expect(calls).toHaveLength(2)
+  })
+})
+
+describe('refresh', () => {
+  it('starts again at page 1 and replaces the rows', async () => {
+    const { api, calls, pages } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    void list.load()
+    await calls[0].answer(answer(1, 10, 2))
+    void list.load()
+    await calls[1].answer(answer(2, 10, 2))
+    expect(list.status.value).toBe('noMore')
+
+    const refreshing = list.refresh()
+    expect(list.rows.value).toEqual([])
+    expect(list.status.value).toBe('loading')
+    await calls[2].answer({ list: ['fresh'], page: { pages: 2 } })
+    await refreshing
+    expect(pages()).toEqual([1, 2, 1])
+    expect(list.rows.value).toEqual(['fresh'])
+    expect(list.status.value).toBe('more')
+    expect(list.page.value).toBe(2)
+  })
+
+  it('during a page load fetches page 1 once and drops the late page', async () => {
+    const { api, calls, pages } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    void list.load()
+    await calls[0].answer(answer(1, 10, 3))
+    void list.load() // page 2 in flight
+
+    const refreshing = list.refresh()
+    // a list control fires its own load as the refresh resets it
+    void list.load()
+    void list.load()
+    expect(pages()).toEqual([1, 2, 1])
+
+    await calls[2].answer(answer(1, 10, 3))
+    await calls[1].answer(answer(2, 10, 3)) // the old page 2 arrives late
+    await refreshing
+    expect(list.rows.value).toEqual(answer(1, 10, 3).list)
+    expect(new Set(list.rows.value).size).toBe(list.rows.value.length)
+    expect(list.page.value).toBe(2)
+    expect(list.status.value).toBe('more')
+  })
+
+  it('a second refresh wins over the first', async () => {
+    const { api, calls } = fakeApi()
+    let word = 'a'
+    const list = usePagedList<string>('/a', () => ({ word }), { api })
+    const first = list.refresh()
+    word = 'b'
+    const second = list.refresh()
+    await calls[1].answer({ list: ['b'], page: { pages: 1 } })
+    await calls[0].answer({ list: ['a'], page: { pages: 1 } })
+    await Promise.all([first, second])
+    expect(calls.map((c) => c.data.word)).toEqual(['a', 'b'])
+    expect(list.rows.value).toEqual(['b'])
+    expect(stopPullDown).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an answer', (c: Call) => c.answer(answer(1, 3, 1))],
+    ['a failure', (c: Call) => c.fail()],
+  ])('always ends the pull-down, after %s', async (_name, settle) => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    list.refreshing.value = true
+    const refreshing = list.refresh()
+    expect(stopPullDown).not.toHaveBeenCalled()
+    await settle(calls[0])
+    await refreshing
+    expect(list.refreshing.value).toBe(false)
+    expect(stopPullDown).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('dispose', () => {
+  it('drops answers that arrive afterwards, also when the owning scope ends', async () => {
+    const { api, calls } = fakeApi()
+    const scope = effectScope()
+    const list = scope.run(() => usePagedList<string>('/a', () => ({}), { api }))!
+    void list.load()
+    scope.stop()
+    await calls[0].answer(answer(1, 3, 1))
+    expect(list.rows.value).toEqual([])
+  })
+})

@@ -1,0 +1,163 @@
+// A server list fetched page by page, with the loading status its footer shows.
+import { getCurrentInstance, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { api as mainApi, type Api } from '@/common/request'
+import type { FieldValue } from '@/platform/http'
+import { shell } from '@/platform/shell'
+import { useApi } from '@/context'
+
+export type LoadStatus = 'more' | 'loading' | 'noData' | 'noMore'
+
+export interface PagedListOptions<T> {
+  /** rows per page, sent as `limit`; null sends none (endpoints without a page size) */
+  limit?: number | null
+  /** the rows of one answer; `list` by default */
+  rowsOf?: (payload: any) => T[]
+  /** how many pages the server has; `page.pages` by default */
+  pagesOf?: (payload: any) => number
+  method?: 'get' | 'post'
+  /** the request layer; the calling page's own by default */
+  api?: Api
+  /** after each answered page, with its rows and its number */
+  onPage?(rows: T[], page: number): void
+}
+
+export interface PagedList<T> {
+  rows: Ref<T[]>
+  status: Ref<LoadStatus>
+  /** the page the next load asks for */
+  page: Ref<number>
+  /** for a pull-refresh control's v-model: ended by every refresh */
+  refreshing: Ref<boolean>
+  /** the last page request failed; for a list control's error v-model, so it waits for a tap instead of retrying at once */
+  error: Ref<boolean>
+  /** fetches the next page while the status is `more`; joins the request in flight */
+  load(): Promise<void>
+  /** starts again at page 1; always ends the pull-down */
+  refresh(): Promise<void>
+  /** drops every answer still to come */
+  dispose(): void
+}
+
+/** A request that never settles (an aborted one) counts as failed after this long. */
+export const PAGE_WAIT_LIMIT = 65_000
+
+const defaultRows = (payload: any): any[] => (Array.isArray(payload?.list) ? payload.list : [])
+const defaultPages = (payload: any): number => Number(payload?.page?.pages) || 0
+
+export function usePagedList<T = any>(
+  url: string | (() => string),
+  params: () => Record<string, unknown>,
+  opts: PagedListOptions<T> = {},
+): PagedList<T> {
+  const client = opts.api ?? (getCurrentInstance() ? useApi() : mainApi)
+  const limit = opts.limit === undefined ? 10 : opts.limit
+  const rowsOf = opts.rowsOf ?? (defaultRows as (payload: any) => T[])
+  const pagesOf = opts.pagesOf ?? defaultPages
+
+  const rows = ref([]) as Ref<T[]>
+  const status = ref<LoadStatus>('more')
+  const page = ref(1)
+  const refreshing = ref(false)
+  const error = ref(false)
+
+  // answers of an older generation (before a refresh or dispose) are dropped
+  let generation = 0
+  let inFlight: Promise<void> | undefined
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  /** the request, failed after PAGE_WAIT_LIMIT if it never settles */
+  function request(pageNo: number): Promise<unknown> {
+    const data: Record<string, FieldValue> = { ...(params() as Record<string, FieldValue>), page: pageNo }
+    if (limit !== null) data.limit = limit
+    const address = typeof url === 'function' ? url() : url
+    const call = opts.method === 'post' ? client.post({ url: address, data }) : client.get({ url: address, data })
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        reject(new Error('page request never settled'))
+      }, PAGE_WAIT_LIMIT)
+      timers.add(timer)
+      const settle = () => {
+        clearTimeout(timer)
+        timers.delete(timer)
+      }
+      call.then(
+        (payload) => {
+          settle()
+          resolve(payload)
+        },
+        (err: unknown) => {
+          settle()
+          reject(err)
+        },
+      )
+    })
+  }
+
+  function fetchPage(): Promise<void> {
+    const gen = generation
+    const pageNo = page.value
+    status.value = 'loading'
+    error.value = false
+    const run = request(pageNo).then(
+      (payload) => {
+        if (gen !== generation) return
+        const got = rowsOf(payload) ?? []
+        rows.value = pageNo === 1 ? [...got] : [...rows.value, ...got]
+        if (pageNo === 1 && got.length === 0) status.value = 'noData'
+        else if (pageNo >= pagesOf(payload)) status.value = 'noMore'
+        else status.value = 'more'
+        page.value = pageNo + 1
+        opts.onPage?.(got, pageNo)
+      },
+      () => {
+        // the request layer has told the member; the same page can be asked again
+        if (gen !== generation) return
+        status.value = 'more'
+        error.value = true
+      },
+    )
+    const settled = run.finally(() => {
+      if (inFlight === settled) inFlight = undefined
+    })
+    inFlight = settled
+    return settled
+  }
+
+  function load(): Promise<void> {
+    if (inFlight) return inFlight
+    if (status.value !== 'more') return Promise.resolve()
+    return fetchPage()
+  }
+
+  async function refresh(): Promise<void> {
+    generation++
+    inFlight = undefined
+    const gen = generation
+    page.value = 1
+    rows.value = []
+    status.value = 'more'
+    error.value = false
+    try {
+      await fetchPage()
+    } finally {
+      // a newer refresh ends the pull-down itself
+      if (gen === generation) {
+        refreshing.value = false
+        shell.stopPullDownRefresh()
+      }
+    }
+  }
+
+  function dispose(): void {
+    generation++
+    inFlight = undefined
+    timers.forEach(clearTimeout)
+    timers.clear()
+    refreshing.value = false
+  }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
+
+  return { rows, status, page, refreshing, error, load, refresh, dispose }
+}
