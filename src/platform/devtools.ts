@@ -8,6 +8,8 @@ import { overlayState } from './overlay'
 import { runtimeLog } from './runtime'
 import { permissionLog } from './permissions'
 import { localNotices } from './push'
+import { dlnaSim, dlnaLog } from './plugins/dlna'
+import { wechatLog } from './wechat'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -31,5 +33,8 @@ export function exposeDevtools(): void {
     runtimeLog,
     permissionLog,
     localNotices,
+    wechatLog,
+    dlna: dlnaSim,
+    dlnaLog,
   }
 }

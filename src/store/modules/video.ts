@@ -1,5 +1,8 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, shallowRef, toRaw } from 'vue'
+import { feedback } from '@/platform/feedback'
+import { dlna, type DlnaDevice, type DlnaListener, type DlnaReport } from '@/platform/plugins/dlna'
+import { getCurrentPages, shell } from '@/platform/shell'
 
 /** The video being cast, as the player shows it. */
 export interface CastVideo {
@@ -17,11 +20,23 @@ export interface CastDevice {
   [key: string]: unknown
 }
 
+export interface CastStart {
+  videoDes?: CastVideo
+  deviceInfo?: CastDevice
+  playRecord?: string
+}
+
+/** The cast remote page, left when a cast ends early. */
+export const REMOTE_PAGE = 'pages/classicalCourse/dina/dina'
+
 export const videoMutations = [] as const
-export const videoActions = [] as const
+export const videoActions = ['INIT_DLNA', 'START_DLNA', 'STOP_DLNA', 'CHANGE_DLNA_PLAY_STATUS'] as const
+
+const seconds = (v: unknown) => Number(v) || 0
 
 /** DLNA projection state; app-wide, never persisted. */
 export const useVideoStore = defineStore('video', () => {
+  const DLNA_CONTEXT = shallowRef(dlna)
   const currentTime = ref(0)
   const duration = ref(0)
   const projectionScreen = ref(false)
@@ -33,7 +48,118 @@ export const useVideoStore = defineStore('video', () => {
   const playRecord = ref('')
   const readLoading = ref(false)
 
+  let listening: DlnaListener | undefined
+
+  function SET_TIME(o: { position?: unknown; duration?: unknown } = {}) {
+    currentTime.value = seconds(o.position)
+    duration.value = seconds(o.duration)
+  }
+
+  function SET_PROJECTION_SCREEN(on: boolean) {
+    projectionScreen.value = on
+  }
+
+  function SET_IS_PLAY(on: boolean) {
+    isPlay.value = on
+  }
+
+  function CHANGE_VOLUME(v: number) {
+    volume.value = v
+  }
+
+  /** `isPlay` follows the device's report, not this request. */
+  function CHANGE_DLNA_PLAY_STATUS(play: boolean) {
+    if (play) dlna.resume()
+    else dlna.pause()
+  }
+
+  /** Position and duration stay as they were. */
+  function STOP_DLNA() {
+    dlna.stopPush()
+    projectionScreen.value = false
+    isPlay.value = false
+  }
+
+  /** A new cast begins with a full stop of the previous one; the device's code 2 turns it on. */
+  function START_DLNA(o: CastStart = {}) {
+    STOP_DLNA()
+    videoDes.value = { ...(o.videoDes ?? {}) }
+    deviceInfo.value = { ...(o.deviceInfo ?? {}) }
+    playRecord.value = o.playRecord ?? ''
+    dlna.startPush({ url: String(videoDes.value.source ?? ''), device: toRaw(deviceInfo.value) as DlnaDevice })
+  }
+
+  function leaveRemotePage() {
+    try {
+      const pages = getCurrentPages()
+      if (pages[pages.length - 1]?.route !== REMOTE_PAGE) return
+      feedback.showToast({ title: '投屏结束', icon: 'none' })
+      void shell.navigateBack()
+    } catch (e) {
+      console.debug('[dlna] page stack not read', e)
+    }
+  }
+
+  function onEnd() {
+    if (flag.value) return
+    flag.value = true
+    try {
+      if (duration.value > 0 && currentTime.value >= duration.value - 2) {
+        // the cast reached its end: the same video again from the start;
+        // its study report arrives with the play-record kinds
+        START_DLNA({ videoDes: toRaw(videoDes.value), deviceInfo: toRaw(deviceInfo.value), playRecord: playRecord.value })
+      } else {
+        CHANGE_DLNA_PLAY_STATUS(false)
+        STOP_DLNA()
+        SET_TIME({ position: 0, duration: 0 })
+        leaveRemotePage()
+      }
+    } finally {
+      flag.value = false
+    }
+  }
+
+  function onReport(report: DlnaReport) {
+    const code = Number(report?.code)
+    switch (code) {
+      case 0:
+        SET_TIME(report)
+        break
+      case 1:
+        onEnd()
+        break
+      case 2:
+        SET_IS_PLAY(true)
+        SET_PROJECTION_SCREEN(true)
+        break
+      case 3:
+        SET_IS_PLAY(false)
+        break
+      case 4:
+        SET_IS_PLAY(false)
+        SET_PROJECTION_SCREEN(false)
+        SET_TIME({ position: 0, duration: 0 })
+        break
+      case 5:
+        break
+      case 10:
+        CHANGE_VOLUME(0)
+        break
+      default:
+        console.debug('[dlna] cast failed', report)
+    }
+  }
+
+  /** Starts the plug-in and listens to its reports; a second call adds no second listener. */
+  function INIT_DLNA() {
+    if (listening) return
+    dlna.initDlna()
+    listening = onReport
+    dlna.onCallback(listening)
+  }
+
   return {
+    DLNA_CONTEXT,
     currentTime,
     duration,
     projectionScreen,
@@ -44,6 +170,14 @@ export const useVideoStore = defineStore('video', () => {
     flag,
     playRecord,
     readLoading,
+    INIT_DLNA,
+    SET_TIME,
+    SET_PROJECTION_SCREEN,
+    SET_IS_PLAY,
+    CHANGE_DLNA_PLAY_STATUS,
+    CHANGE_VOLUME,
+    START_DLNA,
+    STOP_DLNA,
   }
 })
 
