@@ -46,8 +46,8 @@ export interface Stand {
   reset(): Promise<void>
 }
 
-/** A signed-in member record as the sign-in answer stores it. */
-export const member = { id: 1001, token: 'tok-e2e-1001', mobile: '13800138000', nickname: '测试会员' }
+/** The member the stand-in server knows in test mode, as the sign-in answer stores it. */
+export const member = { id: 1001, token: 'tok-e2e-1001', phone: '13800138000', mobile: '13800138000', nickname: '会员8000' }
 
 export const test = base.extend<
   {
@@ -96,6 +96,8 @@ export const test = base.extend<
   seed: async ({ page }, use) => {
     await use(async (keys) => {
       await page.addInitScript((entries) => {
+        // init scripts run in every frame; a sandboxed frame has no storage
+        if (window !== window.top) return
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
       }, keys)
     })
@@ -103,6 +105,7 @@ export const test = base.extend<
   phone: async ({ page }, use) => {
     await use(async (s) => {
       await page.addInitScript((settings) => {
+        if (window !== window.top) return
         ;(window as unknown as { __TOLVANE_SIM__: unknown }).__TOLVANE_SIM__ = settings
       }, s)
     })

@@ -268,11 +268,15 @@ describe('test mode', () => {
     const server = start({ testMode: true })
     const member = await server.signIn()
     await server.post('/data/api.login/in2', { mid: String(member.id), token: member.token, unique: 'cid-1', xitong: '1' })
-    expect((await server.body('/__test/state')).members).toEqual([expect.objectContaining({ id: member.id, clientid: 'cid-1' })])
+    // test mode starts with the browser tests' member, then the one signed in here
+    expect((await server.body('/__test/state')).members).toEqual([
+      expect.objectContaining({ token: 'tok-e2e-1001' }),
+      expect.objectContaining({ id: member.id, clientid: 'cid-1' }),
+    ])
     await answer(server, { path: '/data/api.shop.goods/getList', status: 500 })
 
     await server.call('/__test/reset', { method: 'POST' })
-    expect((await server.body('/__test/state')).members).toEqual([])
+    expect((await server.body('/__test/state')).members).toEqual([expect.objectContaining({ token: 'tok-e2e-1001' })])
     expect(await server.body('/__test/requests')).toEqual([])
     expect((await server.call('/data/api.shop.goods/getList')).status).toBe(200)
     expect(await server.body(`/data/api.member.center/get?mid=${member.id}&token=${member.token}`)).toMatchObject({ code: 0 })

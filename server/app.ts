@@ -30,6 +30,7 @@ export interface ServerOptions {
 type ServerEnv = { Bindings: Partial<HttpBindings> }
 
 const serverDir = fileURLToPath(new URL('.', import.meta.url))
+const webDir = join(serverDir, 'web')
 const repoDir = join(serverDir, '..')
 const API_PATH = /^\/(data|star)\/api\.([^/]+)\/([^/]+)$/
 const NOT_FOUND: Envelope = { code: 0, info: 'API接口不存在' }
@@ -98,10 +99,10 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
   const distDir = opts.distDir ?? join(repoDir, 'dist')
   const mediaDir = opts.mediaDir ?? join(serverDir, 'media')
   const desk = opts.testMode ? new TestDesk() : undefined
-  let state: State = createState()
+  let state: State = createState({ testMember: opts.testMode })
 
   const reset = () => {
-    state = createState()
+    state = createState({ testMember: opts.testMode })
     desk?.clear()
   }
 
@@ -156,6 +157,10 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
     return answer ? answerSet(answer, c, () => answerApi(req)) : answerApi(req)
   })
 
+  // the app's own web pages: service agreement and privacy policy
+  for (const name of ['privacy', 'privacy2']) {
+    app.get(`/${name}`, (c) => fileResponse(webDir, `/${name}.html`, c.req.raw) ?? c.notFound())
+  }
   app.get('/media/*', (c) => fileResponse(mediaDir, c.req.path.slice('/media'.length), c.req.raw) ?? c.notFound())
   app.get('*', (c) => fileResponse(distDir, c.req.path, c.req.raw) ?? c.notFound())
 

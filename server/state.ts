@@ -42,8 +42,13 @@ export interface State {
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))
 const seed = <T>(name: string): T => JSON.parse(readFileSync(seedDir + name, 'utf8')) as T
 
-export function createState(): State {
-  return { members: [], playLists: {}, lastId: 1000 }
+/** The member browser tests sign in with (test mode only): e2e/fixtures.ts seeds the same record. */
+export const TEST_MEMBER = { phone: '13800138000', token: 'tok-e2e-1001' }
+
+export function createState(o: { testMember?: boolean } = {}): State {
+  const state: State = { members: [], playLists: {}, lastId: 1000 }
+  if (o.testMember) signIn(state, TEST_MEMBER.phone, '1').token = TEST_MEMBER.token
+  return state
 }
 
 export function nextId(state: State): number {

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_LOGO_URL: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_UPDATE_PUBLIC_KEY: string
+  readonly VITE_WEB_HOST: string
 }
 
 interface ImportMeta {

@@ -1,4 +1,5 @@
 import type { Handler } from '../api.ts'
+import { homeHandlers } from './home.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
@@ -8,4 +9,5 @@ export const handlers: Record<string, Handler> = {
   ...loginHandlers,
   ...memberHandlers,
   ...playListHandlers,
+  ...homeHandlers,
 }

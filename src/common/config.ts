@@ -25,6 +25,8 @@ export const buildConfig = {
   logoUrl: text('VITE_LOGO_URL'),
   amapKey: text('VITE_AMAP_KEY'),
   updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY'),
+  /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
+  webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || pageOrigin()).replace(/\/+$/, ''),
 } as const
 
 /** A full address ("http…") as it stands, else the base address followed by the path. */

@@ -1,0 +1,114 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { ok, type Ctx, type Envelope, type Handler } from '../api.ts'
+import type { State } from '../state.ts'
+
+// The home tab's endpoints whose answer depends on a field. Each variant is a data file holding the whole
+// envelope at `data/<family>/<controller>/<action>/<variant>.json`; a path without the variant falls back to
+// its plain data file `<action>.json`, then to an empty success.
+
+const dataDir = fileURLToPath(new URL('../data/', import.meta.url))
+const API_PATH = /^\/(data|star)\/api\.([^/]+)\/([^/]+)$/
+const VARIANT = /^[\w-]+$/
+
+function readEnvelope(file: string): Envelope | undefined {
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Envelope) : undefined
+}
+
+/** The sample answer of a path, in the named variant when it has one. */
+export function sampleAnswer(path: string, variant?: string, empty: unknown = []): Envelope {
+  const m = API_PATH.exec(path)
+  if (!m) return ok(empty)
+  const [, family, controller, action] = m as unknown as [string, string, string, string]
+  const dir = join(dataDir, family, controller)
+  const own = variant && VARIANT.test(variant) ? readEnvelope(join(dir, action, `${variant}.json`)) : undefined
+  return own ?? readEnvelope(join(dir, `${action}.json`)) ?? ok(empty)
+}
+
+/** What a run changes of the home content: read counts, view counts and the credit tasks already granted. */
+interface HomeRun {
+  advertReads: Map<string, number>
+  tutorialViews: Map<string, number>
+  /** member id + task code */
+  tasksDone: Set<string>
+}
+
+const runs = new WeakMap<State, HomeRun>()
+
+function runOf(state: State): HomeRun {
+  let run = runs.get(state)
+  if (!run) {
+    run = { advertReads: new Map(), tutorialViews: new Map(), tasksDone: new Set() }
+    runs.set(state, run)
+  }
+  return run
+}
+
+const bump = (counts: Map<string, number>, id: string) => counts.set(id, (counts.get(id) ?? 0) + 1)
+
+type Row = Record<string, unknown>
+
+/** The envelope with `counts` added to the field `field` of each row of its `list`, by row id. */
+function withCounts(answer: Envelope, counts: Map<string, number>, field: string): Envelope {
+  const data = answer.data as { list?: Row[] } | undefined
+  if (!data || !Array.isArray(data.list) || counts.size === 0) return answer
+  const list = data.list.map((row) => {
+    const extra = counts.get(String(row.id)) ?? 0
+    return extra ? { ...row, [field]: Number(row[field] ?? 0) + extra } : row
+  })
+  return { ...answer, data: { ...data, list } }
+}
+
+/** Credits of the day's tasks, granted once per member and run. */
+const TASK_CREDITS: Record<string, string> = { today_share: '5', today_query: '2' }
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+
+export const homeHandlers: Record<string, Handler> = {
+  // banner sets by `keys`: slider, topslider, icons (and those of other tabs)
+  '/data/api.data/getSlider': (ctx) => sampleAnswer(ctx.path, field(ctx, 'keys')),
+
+  // good-life items with `is_life` 1, health knowledge with `is_health` 1
+  '/data/api.attack/getContent': (ctx) => {
+    const variant = field(ctx, 'is_health') === '1' ? 'health' : field(ctx, 'is_life') === '1' ? 'life' : undefined
+    return sampleAnswer(ctx.path, variant, { list: [], page: { pages: 0, total: 0 } })
+  },
+
+  // tutorial videos; with an `id` it counts a view of that video
+  '/data/api.help/getCourse': (ctx) => {
+    const run = runOf(ctx.state)
+    const id = field(ctx, 'id')
+    if (id) {
+      bump(run.tutorialViews, id)
+      return ok()
+    }
+    return withCounts(sampleAnswer(ctx.path, 'list', { list: [] }), run.tutorialViews, 'number_reads')
+  },
+
+  // headquarters notices (`type` 3) and activity notices (6); with an `id` it records an opening
+  '/data/api.member.center/getIndexNotice': (ctx) => {
+    if (field(ctx, 'id')) return ok()
+    return sampleAnswer(ctx.path, `type-${field(ctx, 'type')}`, { list: [] })
+  },
+
+  '/data/api.member.ad/get': (ctx) =>
+    withCounts(sampleAnswer(ctx.path, undefined, { list: [] }), runOf(ctx.state).advertReads, 'read_num'),
+
+  '/data/api.member.ad/addReadNum': (ctx) => {
+    const id = field(ctx, 'id')
+    if (id) bump(runOf(ctx.state).advertReads, id)
+    return ok()
+  },
+
+  // a task-done report: the task's credits the first time a member reports it, then none
+  '/data/api.member.activity/push': (ctx) => {
+    const code = field(ctx, 'code')
+    const done = runOf(ctx.state).tasksDone
+    const key = `${field(ctx, 'mid')}#${code}`
+    const credits = TASK_CREDITS[code]
+    if (!credits || done.has(key)) return ok({ coin_number: '0' })
+    done.add(key)
+    return ok({ coin_number: credits }, '任务完成')
+  },
+}
