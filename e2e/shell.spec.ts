@@ -12,11 +12,13 @@ type Tolvane = {
 }
 
 test.describe('page stack in the browser', () => {
-  test('a fresh start opens the entry page', async ({ page }) => {
+  test('a fresh start opens the entry page', async ({ page, seed, stand }) => {
+    // the advert page waits for its advert while the server is slow
+    await seed({ 'pelkshop:user': member })
+    await stand.answer({ path: '/data/api.member.start_ad/get', delayMs: 3000 })
     await page.goto('/')
     await appReady(page)
     expect(await stackOf(page)).toEqual(['pages/fullScreenAd/fullScreenAd'])
-    await expect(page.locator('[data-placeholder]')).toContainText('AD广告页面-跳转页')
     await expect(page).toHaveURL(/#\/pages\/fullScreenAd\/fullScreenAd$/)
   })
 

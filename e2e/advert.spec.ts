@@ -1,0 +1,242 @@
+import type { Page } from '@playwright/test'
+import { appReady, expect, member, stackOf, test, type Stand } from './fixtures'
+
+const AD_LIST = '/data/api.member.start_ad/get'
+const AD = 'pages/fullScreenAd/fullScreenAd'
+const HOME = 'pages/index/home/home'
+const GUIDE = 'pages/guidance/guidance'
+const LOGIN = 'pages/login/login_1'
+const SHARE_LINK = 'https://share.example.com/download/tolvane.sorvath?pageType=1&parame=KZQY-12&title=企业动态'
+
+type Shell = { reLaunch(o: { url: string }): Promise<unknown> }
+type Watch = { tolvane: { shell: Shell }; relaunches: { url: string; at: number }[] }
+
+const picture = (o: Record<string, unknown> = {}) => ({
+  id: 21, type: 1, source: '/media/ads/advert-picture.jpg', audio: '', dao_time: 5, is_time: 2, url: '#', button_desc: '', ...o,
+})
+const video = (o: Record<string, unknown> = {}) => ({
+  id: 22, type: 2, source: '', audio: '/media/ads/advert-video.webm', dao_time: 0, is_time: 2, url: '#', button_desc: '', ...o,
+})
+
+async function signedIn(seed: (k: Record<string, unknown>) => Promise<void>, stand: Stand, list?: unknown[]) {
+  await seed({ 'pelkshop:user': member })
+  if (list) await stand.answer({ path: AD_LIST, body: { code: 1, info: '', data: { list } } })
+}
+
+/** Records each relaunch asked for from now on, with its moment (performance.now). */
+async function watchRelaunches(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Watch
+    w.relaunches = []
+    const original = w.tolvane.shell.reLaunch
+    w.tolvane.shell.reLaunch = (o) => {
+      w.relaunches.push({ url: o.url, at: performance.now() })
+      return original(o)
+    }
+  })
+}
+const relaunches = (page: Page) => page.evaluate(() => (window as unknown as Watch).relaunches)
+const now = (page: Page) => page.evaluate(() => performance.now())
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+const pill = (page: Page) => page.locator('.advert__skip')
+const count = (page: Page) => page.locator('.advert__count')
+
+test.describe('launch advert', () => {
+  test('an empty list shows the packaged picture counting 5 S to 1 S beside "跳过", then home after 5 s', async ({ page, seed, stand }) => {
+    await signedIn(seed, stand, [])
+    await seed({ fullScreenADURL: 'WC#3' })
+    await page.goto('/')
+    await appReady(page)
+    await expect(count(page)).toHaveText('5 S')
+    const shownAt = await now(page)
+    await watchRelaunches(page)
+    expect(await stackOf(page)).toEqual([AD])
+
+    const picture = page.locator('.advert__picture')
+    await expect(picture).toHaveAttribute('src', '/static/images/fullScreenAd.jpg')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(pill(page).locator('.advert__skip-text')).toHaveText('跳过')
+    await expect(page.locator('.advert__button')).toHaveCount(0)
+    expect(await stored(page, 'fullScreenADURL')).toBeNull()
+    await page.screenshot({ path: 'test-results/shots/fullScreenAd.png' })
+
+    for (const n of [4, 3, 2, 1]) await expect(count(page)).toHaveText(`${n} S`, { timeout: 1500 })
+    await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual([HOME])
+    const [left] = await relaunches(page)
+    expect(left!.url).toBe('/pages/index/home/home')
+    expect(left!.at - shownAt).toBeGreaterThan(4500)
+    expect(left!.at - shownAt).toBeLessThan(5300)
+
+    const [sent] = await stand.requests(AD_LIST)
+    expect(sent!.method).toBe('POST')
+    expect(sent!.fields).toEqual({ mid: String(member.id), token: member.token })
+    expect(sent!.headers['content-type']).toContain('application/x-www-form-urlencoded')
+  })
+
+  test('"跳过" leaves for the home container at once', async ({ page, seed, stand }) => {
+    await signedIn(seed, stand, [picture({ dao_time: 5 })])
+    await page.goto('/')
+    await appReady(page)
+    await expect(count(page)).toHaveText('5 S')
+    await watchRelaunches(page)
+    const tapped = await now(page)
+    await pill(page).click()
+    await expect.poll(() => stackOf(page), { timeout: 1000 }).toEqual([HOME])
+    const log = await relaunches(page)
+    expect(log.map((r) => r.url)).toEqual(['/pages/index/home/home'])
+    expect(log[0]!.at - tapped).toBeLessThan(500)
+  })
+
+  test('dao_time 0 leaves after one second', async ({ page, seed, stand }) => {
+    await signedIn(seed, stand, [picture({ dao_time: 0 })])
+    await page.goto('/')
+    await appReady(page)
+    await expect(count(page)).toHaveText('0 S')
+    const shownAt = await now(page)
+    await watchRelaunches(page)
+    await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual([HOME])
+    const [left] = await relaunches(page)
+    expect(left!.at - shownAt).toBeGreaterThan(600)
+    expect(left!.at - shownAt).toBeLessThan(1300)
+  })
+
+  test('a video advert counts down only after it ends; replay plays it again', async ({ page, seed, stand }) => {
+    await signedIn(seed, stand, [video()])
+    await page.goto('/')
+    await appReady(page)
+    const player = page.locator('.advert video')
+    await expect(player).toHaveAttribute('src', '/media/ads/advert-video.webm')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 3000 }).toBeGreaterThan(0.3)
+    await watchRelaunches(page)
+    // while it plays the pill holds only "跳过"
+    await expect(count(page)).toHaveText('')
+    await expect(pill(page)).toHaveText('跳过')
+    await expect(page.locator('.advert__replay')).toHaveCount(0)
+
+    await expect(count(page)).toHaveText('3 S', { timeout: 4000 })
+    await expect(page.locator('.advert__replay')).toBeVisible()
+    await page.screenshot({ path: 'test-results/shots/fullScreenAd-video.png' })
+    await page.locator('.advert__replay').click()
+    await expect(page.locator('.advert__replay')).toHaveCount(0)
+    await expect(count(page)).toHaveText('')
+    await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 1.5)).toBe(true)
+
+    await expect(count(page)).toHaveText('3 S', { timeout: 4000 })
+    const endedAt = await now(page)
+    expect(await relaunches(page)).toEqual([])
+    await expect(count(page)).toHaveText('2 S', { timeout: 1500 })
+    await expect(count(page)).toHaveText('1 S', { timeout: 1500 })
+    await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual([HOME])
+    const log = await relaunches(page)
+    expect(log.map((r) => r.url)).toEqual(['/pages/index/home/home'])
+    expect(log[0]!.at - endedAt).toBeGreaterThan(2500)
+  })
+
+  test('the advert button keeps its code and opens its target', async ({ page, seed, stand }) => {
+    await signedIn(seed, stand, [picture({ url: 'CO#12', button_desc: '查看春季课程' }), picture({ id: 99, url: 'CO#99' })])
+    await page.goto('/')
+    await appReady(page)
+    const button = page.locator('.advert__button')
+    await expect(button).toHaveText(/查看春季课程/)
+    await expect.poll(() => page.locator('.advert__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await page.screenshot({ path: 'test-results/shots/fullScreenAd-button.png' })
+    await button.click()
+    await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual(['pages/businessMovement/detail'])
+    expect(await stored(page, 'fullScreenADURL')).toBe('"CO#12"')
+  })
+
+  const straightHome = [
+    { name: 'an expired advert', answer: { path: AD_LIST, body: { code: 1, info: '', data: { list: [picture({ is_time: 1, end_time: '2020-01-01 00:00:00' })] } } } },
+    { name: 'a failed request', answer: { path: AD_LIST, status: 500, raw: '<h1>500</h1>', contentType: 'text/html' } },
+    { name: 'a dropped connection', answer: { path: AD_LIST, drop: true } },
+  ]
+  for (const c of straightHome) {
+    test(`${c.name} goes home at once, drawing nothing`, async ({ page, seed, stand }) => {
+      await signedIn(seed, stand)
+      await stand.answer(c.answer)
+      await page.goto('/')
+      await appReady(page)
+      await expect.poll(() => stackOf(page), { timeout: 1500 }).toEqual([HOME])
+      await expect(page.locator('.advert')).toHaveCount(0)
+    })
+  }
+
+  test('a signed-in start through a share link asks for no advert and opens the link', async ({ page, seed, stand, phone }) => {
+    await signedIn(seed, stand)
+    await phone({ launchArguments: SHARE_LINK })
+    await page.goto('/')
+    await appReady(page)
+    await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual(['pages/businessMovement/detail'])
+    const opened = await page.evaluate(() => (window as unknown as { tolvane: { stack(): { options: Record<string, string> }[] } }).tolvane.stack()[0]!.options)
+    expect(opened.id).toBe('12')
+    expect(await stand.requests(AD_LIST)).toEqual([])
+  })
+})
+
+test.describe('without a signed-in member', () => {
+  test('the guide opens once; "跳过" sets guidance and opens the login page, and a later start goes straight there', async ({ page, stand }) => {
+    await page.goto('/')
+    await appReady(page)
+    await expect.poll(() => stackOf(page)).toEqual([GUIDE])
+    await expect(page.locator('.guidance__skip')).toHaveText('跳过')
+    await page.locator('.guidance__skip').click()
+    await expect.poll(() => stackOf(page)).toEqual([LOGIN])
+    expect(await stored(page, 'guidance')).toBe('true')
+
+    await page.goto('about:blank')
+    await page.goto('/')
+    await appReady(page)
+    await expect.poll(() => stackOf(page)).toEqual([LOGIN])
+    expect(await stand.requests(AD_LIST)).toEqual([])
+  })
+
+  test('a share link is kept under runtimeArguments for after sign-in', async ({ page, phone }) => {
+    await phone({ launchArguments: SHARE_LINK })
+    await page.goto('/')
+    await appReady(page)
+    await expect.poll(() => stackOf(page)).toEqual([GUIDE])
+    expect(JSON.parse((await stored(page, 'runtimeArguments'))!)).toBe(SHARE_LINK)
+  })
+
+  test('arguments without the link marker remove runtimeArguments', async ({ page, phone, seed }) => {
+    await seed({ runtimeArguments: SHARE_LINK, guidance: true })
+    await phone({ launchArguments: 'pageType=1&parame=KZQY-12' })
+    await page.goto('/')
+    await appReady(page)
+    await expect.poll(() => stackOf(page)).toEqual([LOGIN])
+    expect(await stored(page, 'runtimeArguments')).toBeNull()
+  })
+})
+
+test.describe('first-run guide', () => {
+  test('"下一步" shows the second slide; a swipe changes nothing; its button opens the login page', async ({ page }) => {
+    await page.goto('/#/pages/guidance/guidance')
+    await appReady(page)
+    const dots = page.locator('.guidance__dot')
+    await expect(page.getByRole('button', { name: '下一步' })).toBeVisible()
+    await expect.poll(() => page.locator('.guidance__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await page.screenshot({ path: 'test-results/shots/guidance.png' })
+
+    // a horizontal swipe by touch
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] })
+    await touch('touchStart', 340)
+    for (const x of [300, 240, 160, 80]) await touch('touchMove', x)
+    await touch('touchEnd', 80)
+    await page.waitForTimeout(400)
+    await expect(dots.nth(0)).toHaveClass(/guidance__dot--on/)
+    await expect(page.getByRole('button', { name: '下一步' })).toBeInViewport()
+
+    await page.getByRole('button', { name: '下一步' }).click()
+    await expect(dots.nth(1)).toHaveClass(/guidance__dot--on/)
+    const start = page.getByRole('button', { name: '开启您的健康之旅' })
+    await expect(start).toBeInViewport()
+    await page.waitForTimeout(350)
+    await page.screenshot({ path: 'test-results/shots/guidance-2.png' })
+    expect(await stored(page, 'guidance')).toBeNull()
+    await start.click()
+    await expect.poll(() => stackOf(page)).toEqual([LOGIN])
+    expect(await stored(page, 'guidance')).toBe('true')
+  })
+})

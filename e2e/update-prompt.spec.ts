@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test'
+import { appReady, expect, stackOf, test } from './fixtures'
+import { updatePromptUrl, type AppVersionRecord } from '../src/common/updatePromptUrl.ts'
+
+type RuntimeRequest = { kind: string; [k: string]: unknown }
+type Tolvane = {
+  shell: { navigateTo(o: { url: string }): Promise<unknown> }
+  runtimeLog: RuntimeRequest[]
+}
+
+const BELOW = 'pages/user/setting/about'
+const POPUP = 'pages/popup/popup'
+const NOTES = '1. 新增“A&B”功能 #12，下载提速 50%（%41 不是编码）\n2. 修复 "引号" 与 \'单引号\' 的显示 &amp; 更多'
+const SHOWN_NOTES = NOTES.replace('&amp;', '&')
+
+const runtimeLog = (page: Page) => page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.runtimeLog.map((r) => ({ ...r })))
+
+function record(patch: Partial<AppVersionRecord> = {}): AppVersionRecord {
+  return { version: '2.7.0', content: NOTES, force: 0, file: '', wgt_version: '', wgt_file: '', ...patch }
+}
+
+/** The prompt pushed over a page, as a version check with `force` 0 opens it. */
+async function pushPrompt(page: Page, rec: AppVersionRecord): Promise<void> {
+  await page.goto(`/#/${BELOW}`)
+  await appReady(page)
+  await page.evaluate((url) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url }), updatePromptUrl(rec))
+  await expect(page.getByText('发现新版本')).toBeVisible()
+}
+
+/** Paths of the browser's requests to the media folder. */
+function mediaRequests(page: Page): string[] {
+  const paths: string[] = []
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (path.startsWith('/media/')) paths.push(path)
+  })
+  return paths
+}
+
+test.describe('update prompt', () => {
+  test('a newer version opens the prompt over the page below, notes intact, and "暂不更新" returns', async ({ page }) => {
+    await pushPrompt(page, record())
+    expect(await stackOf(page)).toEqual([BELOW, POPUP])
+    const prompt = page.locator(`[data-route="${POPUP}"]`)
+    await expect(prompt.getByText('V2.7.0')).toBeVisible()
+    await expect(prompt.locator('[data-test="update-notes"]')).toHaveText(SHOWN_NOTES, { useInnerText: true })
+    // the page below shows through the mask
+    await expect(page.locator(`[data-route="${BELOW}"]`)).toBeVisible()
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: 'test-results/shots/popup.png' })
+
+    // a tap on the mask does nothing
+    await page.mouse.click(20, 60)
+    expect(await stackOf(page)).toEqual([BELOW, POPUP])
+    await prompt.getByRole('button', { name: '暂不更新' }).click()
+    await expect.poll(() => stackOf(page)).toEqual([BELOW])
+  })
+
+  test('force 1 leaves no way back: the only page, no close button, browser back does nothing', async ({ page }) => {
+    await page.goto(`/#${updatePromptUrl(record({ force: 1 }))}`)
+    await appReady(page)
+    await expect(page.getByText('发现新版本')).toBeVisible()
+    await expect(page.locator(`[data-route="${POPUP}"] [data-test="update-notes"]`)).toHaveText(SHOWN_NOTES, { useInnerText: true })
+    expect(await stackOf(page)).toEqual([POPUP])
+    await expect(page.getByRole('button', { name: '暂不更新' })).toHaveCount(0)
+    await page.goBack()
+    await page.goBack()
+    await page.mouse.click(20, 60)
+    await page.waitForTimeout(200)
+    expect(await stackOf(page)).toEqual([POPUP])
+    await expect(page.getByText('发现新版本')).toBeVisible()
+    expect((await runtimeLog(page)).filter((r) => r.kind === 'quit')).toEqual([])
+    await page.screenshot({ path: 'test-results/shots/popup-forced.png' })
+  })
+
+  test('on Android the signed package downloads with its bar and is handed to the installer', async ({ page, stand }) => {
+    await pushPrompt(page, record({ file: `${stand.url}/media/update/tolvane-2.7.0.apk` }))
+    const media = mediaRequests(page)
+    await page.getByRole('button', { name: '立即更新' }).click()
+    const progress = page.locator('[data-test="update-progress"]')
+    await expect(progress).toBeVisible()
+    await expect.poll(async () => (await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([
+      { kind: 'install', path: expect.stringMatching(/^blob:/), force: false },
+    ])
+    await expect(progress).toHaveText('0%100%')
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: 'test-results/shots/popup-progress.png' })
+    expect(media.sort()).toEqual(['/media/update/tolvane-2.7.0.apk', '/media/update/tolvane-2.7.0.apk.sig'])
+  })
+
+  test('a failed download shows its failure and lets the member try again', async ({ page, stand }) => {
+    await pushPrompt(page, record({ file: `${stand.url}/media/update/tolvane-9.9.9.apk` }))
+    const media = mediaRequests(page)
+    const now = page.getByRole('button', { name: '立即更新' })
+    await now.click()
+    await expect(page.getByText('更新失败-02')).toBeVisible()
+    await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
+    await now.click()
+    await expect.poll(() => media.length).toBe(2)
+    await expect(page.getByText('更新失败-02')).toBeVisible()
+    expect(media).toEqual(['/media/update/tolvane-9.9.9.apk', '/media/update/tolvane-9.9.9.apk'])
+    expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
+  })
+
+  test('a package whose signature does not verify is not installed', async ({ page, stand }) => {
+    await pushPrompt(page, record({ file: `${stand.url}/media/update/tolvane-2691-tampered.wgt` }))
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect(page.getByText('安装失败-01')).toBeVisible()
+    await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
+    expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
+  })
+
+  test('on iOS "立即更新" opens the store page and the prompt stays at 0%', async ({ page, phone, context }) => {
+    const store = 'https://apps.apple.com/cn/app/id0000000000'
+    await context.route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }))
+    await phone({ platform: 'ios', model: 'iPhone14,2', statusBarHeight: 47 })
+    await pushPrompt(page, record({ force: 1, file: store }))
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect.poll(async () => (await runtimeLog(page)).filter((r) => r.kind === 'open-url').map((r) => r.url)).toEqual([store])
+    await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
+    await expect(page.getByText('发现新版本')).toBeVisible()
+  })
+})

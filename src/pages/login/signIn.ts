@@ -1,0 +1,82 @@
+// Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
+import { USER_KEY } from '@/common/request'
+import { shell, type ScriptContext } from '@/platform/shell'
+import { storage } from '@/platform/storage'
+import { checkArguments } from '@/utils'
+
+export const RECORD_ACCOUNT_KEY = 'recordAccountList'
+export const RUNTIME_ARGUMENTS_KEY = 'runtimeArguments'
+export const HOME_URL = '/pages/index/home/home'
+/** Time between the sign-in toast and the relaunch of the home container. */
+export const HOME_RELAUNCH_DELAY_MS = 500
+
+export type PhoneType = 1 | 2
+
+/** 2 for numbers beginning with 3, 5, 8 or 9 (Vietnamese mobiles), else 1 (mainland mobiles). */
+export function phoneTypeOf(phone: string): PhoneType {
+  return /^[3589]/.test(phone) ? 2 : 1
+}
+
+/** Longest phone the field takes for a phone type. */
+export function phoneMaxLength(phone_type: PhoneType): number {
+  return phone_type === 1 ? 11 : 9
+}
+
+/** The remembered phone numbers, most recent first; an absent or damaged key gives none. */
+export function readRecordAccounts(): string[] {
+  const stored = storage.get<unknown>(RECORD_ACCOUNT_KEY)
+  if (!Array.isArray(stored)) return []
+  return stored.filter((v): v is string | number => typeof v === 'string' || typeof v === 'number').map(String)
+}
+
+/** Puts the phone first, without a second copy further down, and stores the list. */
+export function rememberAccount(phone: string): string[] {
+  const list = [phone, ...readRecordAccounts().filter((p) => p !== phone)]
+  storage.set(RECORD_ACCOUNT_KEY, list)
+  return list
+}
+
+/** Removes the number from the stored list; the others keep their order. */
+export function forgetAccount(list: readonly string[], phone: string): string[] {
+  const next = list.filter((p) => p !== phone)
+  storage.set(RECORD_ACCOUNT_KEY, next)
+  return next
+}
+
+/**
+ * The remembered numbers offered under the phone field: all of them for an
+ * empty field, none for a complete 11-character number, else those containing
+ * the typed text, in stored order.
+ */
+export function filterRecordAccounts(list: readonly string[], phone: string): string[] {
+  if (phone === '') return [...list]
+  if (phone.length === 11) return []
+  return list.filter((p) => p.includes(phone))
+}
+
+export interface SignInStore {
+  dispatch(name: string, payload?: unknown): Promise<unknown>
+}
+
+/**
+ * Keeps the server's member record, loads the member's playlist and downloads,
+ * remembers the phone, and relaunches the home container after 500 ms; a share
+ * link held for the sign-in is handed on once the home container is up.
+ * Returns a cancel for the pending relaunch.
+ */
+export function completeSignIn(o: { member: unknown; phone: string; store: SignInStore; ctx: ScriptContext }): () => void {
+  storage.set(USER_KEY, o.member && typeof o.member === 'object' ? o.member : {})
+  for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage']) {
+    o.store.dispatch(action).catch((e: unknown) => console.warn(`[sign-in] ${action} failed`, e))
+  }
+  rememberAccount(o.phone)
+  const timer = setTimeout(() => {
+    void shell.reLaunch({
+      url: HOME_URL,
+      success: () => {
+        if (storage.get(RUNTIME_ARGUMENTS_KEY)) checkArguments(o.ctx)
+      },
+    })
+  }, HOME_RELAUNCH_DELAY_MS)
+  return () => clearTimeout(timer)
+}

@@ -1,0 +1,102 @@
+// The SMS code button: a 300 ms wait that folds quick taps into one request, then a 59-second countdown.
+import { ref, type Ref } from 'vue'
+import { feedback } from '@/platform/feedback'
+
+export const CODE_LABEL = '获取验证码'
+export const CODE_AGAIN_LABEL = '重新获取'
+/** Taps closer together than this send one request. */
+export const CODE_GUARD_MS = 300
+export const COUNTDOWN_STEP_MS = 1000
+export const COUNTDOWN_FROM = 59
+
+type Timer = ReturnType<typeof setTimeout>
+
+/** The server's `info` of a failed answer; '' when there was no answer. */
+export function failedInfo(failed: unknown): string {
+  const data = (failed as { data?: unknown } | null | undefined)?.data
+  const info = (data as { info?: unknown } | null | undefined)?.info
+  return typeof info === 'string' ? info : ''
+}
+
+export interface SmsCode {
+  /** a code may be requested now */
+  checkout: Ref<boolean>
+  /** label of the code button */
+  str: Ref<string>
+  /**
+   * Asks for a code: does nothing while `checkout` is false, otherwise
+   * (re)starts the 300 ms wait, after which `send` runs. `send` resolves on
+   * success and rejects with the failed answer.
+   */
+  request(send: () => Promise<unknown>): void
+  /** stops the wait and the countdown; later answers change nothing */
+  dispose(): void
+}
+
+/** `sentText`: the toast after a code was sent. */
+export function useSmsCode(sentText: string): SmsCode {
+  const checkout = ref(true)
+  const str = ref(CODE_LABEL)
+  let clear_time: Timer | undefined
+  let countdown: ReturnType<typeof setInterval> | undefined
+  let disposed = false
+
+  function stopCountdown(): void {
+    if (countdown !== undefined) clearInterval(countdown)
+    countdown = undefined
+  }
+
+  function startCountdown(): void {
+    stopCountdown()
+    let counter = COUNTDOWN_FROM
+    countdown = setInterval(() => {
+      str.value = `${counter}s`
+      if (counter <= 0) {
+        checkout.value = true
+        str.value = CODE_AGAIN_LABEL
+        stopCountdown()
+      }
+      counter -= 1
+    }, COUNTDOWN_STEP_MS)
+  }
+
+  function fire(send: () => Promise<unknown>): void {
+    clear_time = undefined
+    checkout.value = false
+    let sent: Promise<unknown>
+    try {
+      sent = send()
+    } catch (e) {
+      sent = Promise.reject(e)
+    }
+    sent.then(
+      () => {
+        if (disposed) return
+        feedback.showToast({ title: sentText, icon: 'none' })
+        startCountdown()
+      },
+      (failed: unknown) => {
+        if (disposed) return
+        checkout.value = true
+        // without an answer the request layer's own toast stays
+        const info = failedInfo(failed)
+        if (info) feedback.showToast({ title: info, icon: 'none' })
+      },
+    )
+  }
+
+  function request(send: () => Promise<unknown>): void {
+    if (disposed || !checkout.value) return
+    if (clear_time !== undefined) clearTimeout(clear_time)
+    clear_time = setTimeout(() => fire(send), CODE_GUARD_MS)
+  }
+
+  function dispose(): void {
+    disposed = true
+    if (clear_time !== undefined) clearTimeout(clear_time)
+    clear_time = undefined
+    stopCountdown()
+  }
+
+  return { checkout, str, request, dispose }
+}

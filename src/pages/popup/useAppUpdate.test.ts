@@ -1,0 +1,207 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+import { fakeDevice, resetFakes } from '@/components/__tests__/fakes'
+import type { AppVersionRecord } from '@/common/updatePromptUrl'
+import { resetDownloaderImpl, useDownloaderImpl, type Downloader, type FileDownloadResult } from '@/platform/downloader'
+import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
+import { clearRuntimeLog, createBrowserRuntime, resetRuntimeImpl, runtimeLog, useRuntimeImpl } from '@/platform/runtime'
+import { signatureAddress, useAppUpdate } from './useAppUpdate'
+
+const ORIGIN = 'http://127.0.0.1:8080'
+const PKG = 'https://cdn.example/app/tolvane-2.7.0.apk'
+const LOCAL = 'blob:local-package'
+const PACKAGE = new TextEncoder().encode('a full installation package')
+const OTHER = new TextEncoder().encode('a different package')
+
+const b64 = (bytes: ArrayBuffer | Uint8Array) => btoa(String.fromCharCode(...new Uint8Array(bytes)))
+
+let publicKey = ''
+let signature = ''
+
+beforeAll(async () => {
+  const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
+  publicKey = b64(await crypto.subtle.exportKey('spki', pair.publicKey))
+  signature = b64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, PACKAGE))
+})
+
+/** One download the test drives: its progress and its end. */
+interface Running {
+  url: string
+  progress(p: number): void
+  end(r: FileDownloadResult): void
+  breakOff(): void
+  aborted: boolean
+}
+
+let downloads: Running[]
+let startFails: boolean
+let toasts: string[]
+/** what the network answers, by address */
+let files: Record<string, { status: number; body?: Uint8Array | string }>
+
+beforeEach(() => {
+  fakeDevice({ platform: 'android', osName: 'android' })
+  clearRuntimeLog()
+  downloads = []
+  startFails = false
+  toasts = []
+  files = { [LOCAL]: { status: 200, body: PACKAGE }, [`${PKG}.sig`]: { status: 200, body: `${signature}\n` } }
+  useDownloaderImpl({
+    downloadFile(url: string) {
+      if (startFails) throw new Error('no downloader')
+      const listeners: Array<(p: number) => void> = []
+      let end!: (r: FileDownloadResult) => void
+      let breakOff!: (e: Error) => void
+      const done = new Promise<FileDownloadResult>((resolve, reject) => {
+        end = resolve
+        breakOff = reject
+      })
+      const running: Running = {
+        url,
+        progress: (p) => listeners.forEach((l) => l(p)),
+        end,
+        breakOff: () => breakOff(new TypeError('network down')),
+        aborted: false,
+      }
+      downloads.push(running)
+      return {
+        done,
+        onProgress: (fn: (p: number) => void) => void listeners.push(fn),
+        abort: () => {
+          running.aborted = true
+          breakOff(new DOMException('aborted', 'AbortError'))
+        },
+      }
+    },
+  } as unknown as Downloader)
+  useFeedbackImpl({ showToast: (o: ToastOptions) => void toasts.push(o.title) } as unknown as Feedback)
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      const f = files[url]
+      if (!f) throw new TypeError('network down')
+      return new Response(f.status === 200 ? (f.body as BodyInit) : 'no', { status: f.status })
+    }),
+  )
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  resetFakes()
+  resetDownloaderImpl()
+  resetFeedbackImpl()
+  resetRuntimeImpl()
+})
+
+const installs = () => runtimeLog.filter((r) => r.kind === 'install')
+const settle = () => new Promise((r) => setTimeout(r, 20))
+
+function prompt(record: AppVersionRecord = { version: '2.7.0', force: 0, file: PKG }, key: () => string = () => publicKey) {
+  return useAppUpdate(ref(record), { publicKey: key(), origin: ORIGIN })
+}
+
+describe('update on Android', () => {
+  it('downloads with a growing bar and installs the verified package without options', async () => {
+    const u = prompt()
+    u.updateApp()
+    expect(u.showProgress.value).toBe(true)
+    expect(u.flag.value).toBe(false)
+    expect(downloads.map((d) => d.url)).toEqual([PKG])
+    downloads[0]!.progress(37.8)
+    expect(u.progress.value).toBe(37)
+    downloads[0]!.progress(100)
+    downloads[0]!.end({ statusCode: 200, tempFilePath: LOCAL })
+    await settle()
+    expect(toasts).toEqual(['下载完成'])
+    expect(installs()).toEqual([{ kind: 'install', path: LOCAL, force: false }])
+    expect(vi.mocked(fetch).mock.calls.map(([u]) => u).sort()).toEqual([`${PKG}.sig`, LOCAL].sort())
+  })
+
+  it('two quick taps start one download', () => {
+    const u = prompt()
+    u.updateApp()
+    u.updateApp()
+    expect(downloads).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'a status other than 200', end: { statusCode: 404, tempFilePath: '' }, texts: ['下载完成', '更新失败-02'] },
+    { name: 'no answer at all', end: 'break', texts: ['下载完成', '更新失败-02'] },
+    { name: 'a package that differs from the signed one', end: { statusCode: 200, tempFilePath: LOCAL }, local: OTHER, texts: ['下载完成', '安装失败-01'] },
+    { name: 'a missing signature', end: { statusCode: 200, tempFilePath: LOCAL }, sig: 404, texts: ['下载完成', '安装失败-01'] },
+    { name: 'a signature that is no base64', end: { statusCode: 200, tempFilePath: LOCAL }, sigText: '%%%', texts: ['下载完成', '安装失败-01'] },
+    { name: 'a build without an update key', end: { statusCode: 200, tempFilePath: LOCAL }, noKey: true, texts: ['下载完成', '安装失败-01'] },
+    { name: 'a refused installation', end: { statusCode: 200, tempFilePath: LOCAL }, refuse: true, texts: ['下载完成', '安装失败-01'] },
+  ])('$name shows its failure, empties the bar and lets the member try again', async (c) => {
+    if (c.local) files[LOCAL] = { status: 200, body: c.local }
+    if (c.sig) files[`${PKG}.sig`] = { status: c.sig }
+    if (c.sigText) files[`${PKG}.sig`] = { status: 200, body: c.sigText }
+    if (c.refuse) useRuntimeImpl({ ...createBrowserRuntime(), installPackage: () => Promise.reject(new Error('refused')) })
+    const u = prompt(undefined, () => (c.noKey ? '' : publicKey))
+    u.updateApp()
+    downloads[0]!.progress(60)
+    if (c.end === 'break') downloads[0]!.breakOff()
+    else downloads[0]!.end(c.end as FileDownloadResult)
+    await settle()
+    expect(toasts).toEqual(c.texts)
+    expect(installs()).toEqual([])
+    expect(u.progress.value).toBe(0)
+    expect(u.flag.value).toBe(true)
+    u.updateApp()
+    expect(downloads).toHaveLength(2)
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a plain http address elsewhere', 'http://cdn.example/tolvane.apk'],
+    ['a relative address', '/media/update/tolvane.apk'],
+    ['no address', ''],
+  ])('%s is never downloaded: "更新失败-03"', (_name, file) => {
+    const u = prompt({ version: '2.7.0', force: 0, file })
+    u.updateApp()
+    expect(downloads).toEqual([])
+    expect(toasts).toEqual(['更新失败-03'])
+    expect(u.flag.value).toBe(true)
+  })
+
+  it('a download that cannot start shows "更新失败-03" and can be tried again', () => {
+    startFails = true
+    const u = prompt()
+    u.updateApp()
+    expect(toasts).toEqual(['更新失败-03'])
+    startFails = false
+    u.updateApp()
+    expect(downloads).toHaveLength(1)
+  })
+
+  it('leaving the page stops the download and shows nothing more', async () => {
+    const u = prompt()
+    u.updateApp()
+    u.dispose()
+    await settle()
+    expect(downloads[0]!.aborted).toBe(true)
+    expect(toasts).toEqual([])
+    expect(installs()).toEqual([])
+  })
+
+  it('the signature lies beside the package path, the query kept', () => {
+    expect(signatureAddress('https://cdn.example/a/p.apk?token=1#x')).toBe('https://cdn.example/a/p.apk.sig?token=1#x')
+  })
+})
+
+describe('update on iOS', () => {
+  it('opens the store page and leaves the prompt with the bar at 0%', () => {
+    fakeDevice({ platform: 'ios', osName: 'ios' })
+    vi.stubGlobal('open', vi.fn(() => ({})))
+    const store = 'https://apps.apple.com/cn/app/id000000'
+    const u = prompt({ version: '2.7.0', force: 1, file: store })
+    u.updateApp()
+    u.updateApp()
+    expect(runtimeLog.filter((r) => r.kind === 'open-url').map((r) => (r as { url: string }).url)).toEqual([store, store])
+    expect(downloads).toEqual([])
+    expect(u.showProgress.value).toBe(true)
+    expect(u.progress.value).toBe(0)
+  })
+})

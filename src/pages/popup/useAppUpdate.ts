@@ -1,0 +1,135 @@
+// "立即更新": iOS opens the store page; elsewhere the package downloads with progress and is
+// installed only when its detached signature verifies against the build's update key.
+import { ref, type Ref } from 'vue'
+import { buildConfig } from '@/common/config'
+import { isPackageAddress, verifyPackage } from '@/common/hotUpdate'
+import type { AppVersionRecord } from '@/common/updatePromptUrl'
+import { device } from '@/platform/device'
+import { downloader, type FileDownload, type FileDownloadResult } from '@/platform/downloader'
+import { feedback } from '@/platform/feedback'
+import { downloadBytes } from '@/platform/http'
+import { runtime } from '@/platform/runtime'
+
+export const DOWNLOADED_TEXT = '下载完成'
+export const STATUS_FAILED_TEXT = '更新失败-02'
+export const INSTALL_FAILED_TEXT = '安装失败-01'
+export const START_FAILED_TEXT = '更新失败-03'
+
+export interface AppUpdateOptions {
+  /** SPKI, base64; the build setting when absent */
+  publicKey?: string
+  /** the app server's origin; that of the build's base address when absent */
+  origin?: string
+}
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/** Where the package's detached signature lies: its path followed by ".sig", query kept. */
+export function signatureAddress(address: string): string {
+  const url = new URL(address)
+  url.pathname += '.sig'
+  return url.href
+}
+
+/** Reads the downloaded file and its signature; true only when the signature verifies. */
+async function verifiedDownload(localPath: string, address: string, publicKey: string): Promise<boolean> {
+  if (!publicKey) {
+    console.warn('[update] no update public key in this build')
+    return false
+  }
+  const [pkg, sig] = await Promise.all([downloadBytes(localPath), downloadBytes(signatureAddress(address))])
+  if (pkg.statusCode !== 200 || !pkg.bytes || sig.statusCode !== 200 || !sig.bytes) {
+    console.warn('[update] package or signature not read', pkg.statusCode, sig.statusCode)
+    return false
+  }
+  return verifyPackage(pkg.bytes, new TextDecoder().decode(sig.bytes), publicKey)
+}
+
+export function useAppUpdate(appInfo: Ref<AppVersionRecord>, o: AppUpdateOptions = {}) {
+  const progress = ref(0)
+  const flag = ref(true)
+  const showProgress = ref(false)
+  let task: FileDownload | undefined
+  let disposed = false
+
+  const toast = (title: string, duration: number) => feedback.showToast({ title, icon: 'none', duration, mask: false })
+
+  function fail(text: string): void {
+    task = undefined
+    progress.value = 0
+    flag.value = true
+    toast(text, 1500)
+  }
+
+  async function finish(done: Promise<FileDownloadResult>, address: string): Promise<void> {
+    let result: FileDownloadResult
+    try {
+      result = await done
+    } catch (e) {
+      // no answer at all ends like an answer without the file
+      console.warn('[update] download failed', e)
+      result = { statusCode: 0, tempFilePath: '' }
+    }
+    if (disposed) return
+    toast(DOWNLOADED_TEXT, 2000)
+    if (result.statusCode !== 200) {
+      fail(STATUS_FAILED_TEXT)
+      return
+    }
+    const verified = await verifiedDownload(result.tempFilePath, address, o.publicKey ?? buildConfig.updatePublicKey)
+    if (disposed) return
+    if (!verified) {
+      console.warn('[update] package signature does not verify; not installed')
+      fail(INSTALL_FAILED_TEXT)
+      return
+    }
+    try {
+      await runtime.installPackage(result.tempFilePath, { force: false })
+      task = undefined
+    } catch (e) {
+      console.warn('[update] install failed', e)
+      if (!disposed) fail(INSTALL_FAILED_TEXT)
+    }
+  }
+
+  function updateApp(): void {
+    showProgress.value = true
+    const address = String(appInfo.value.file ?? '')
+    if (device.getSystemInfoSync().osName.toLowerCase() === 'ios') {
+      // the store page, outside the app; the runtime opens only http(s) addresses
+      runtime.openURL(address)
+      return
+    }
+    if (!flag.value) return
+    flag.value = false
+    let started: FileDownload
+    try {
+      if (!isPackageAddress(address, o.origin ?? originOf(buildConfig.appurl))) throw new Error(`package address refused: ${address}`)
+      started = downloader.downloadFile(address)
+      started.onProgress((p) => {
+        if (task === started) progress.value = Math.min(100, Math.max(0, Math.floor(p)))
+      })
+    } catch (e) {
+      console.warn('[update] download not started', e)
+      fail(START_FAILED_TEXT)
+      return
+    }
+    task = started
+    void finish(started.done, address)
+  }
+
+  /** Stops a running download; nothing is shown afterwards. */
+  function dispose(): void {
+    disposed = true
+    task?.abort()
+    task = undefined
+  }
+
+  return { progress, flag, showProgress, updateApp, dispose }
+}
