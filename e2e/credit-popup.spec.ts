@@ -1,0 +1,167 @@
+import { build, type Plugin, type Rollup } from 'vite'
+import { existsSync, readFileSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+// The credit-reward popups over a sample page, built as one script for a bare page.
+let bundle: { js: string; css: string } | undefined
+
+// The popup opens no page: pages of the page table are left out of the script.
+const noPages: Plugin = {
+  name: 'credit-popup-no-pages',
+  enforce: 'pre',
+  resolveId: (id, importer) => (/(^|\/)pages\/.+\.vue$/.test(id) && importer?.includes('/platform/shell/') ? '\0page-stub' : undefined),
+  load: (id) => (id === '\0page-stub' ? 'export default {}' : undefined),
+}
+
+async function buildDemo(): Promise<{ js: string; css: string }> {
+  const root = fileURLToPath(new URL('..', import.meta.url))
+  const out = (await build({
+    root,
+    configFile: `${root}vite.config.ts`,
+    logLevel: 'silent',
+    plugins: [noPages],
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      emptyOutDir: false,
+      lib: { entry: `${root}src/components/__tests__/creditPopupDemo.ts`, name: 'CreditPopupDemo', formats: ['iife'], fileName: 'credit-popup' },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[]
+  const files = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output)
+  const js = files.find((f): f is Rollup.OutputChunk => f.type === 'chunk')?.code ?? ''
+  const css = files
+    .filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'))
+    .map((f) => String(f.source))
+    .join('\n')
+  return { js, css }
+}
+
+interface Demo {
+  mount(el: HTMLElement, o: { native?: boolean; number?: number; props?: Record<string, unknown>; playing?: boolean }): void
+  events: string[]
+  audioLog: { kind: string; src: string }[]
+}
+
+const FRAME_CSS = `
+  html, body { margin: 0; height: 100%; }
+  #frame { --frame-width: 390px; --rpx: calc(var(--frame-width) / 750); position: relative; width: var(--frame-width);
+    height: 100%; overflow: hidden; transform: translateZ(0); font-size: 28rpx; font-family: sans-serif; background: #f5f6f8; }
+  .demo-page__bar { height: 88rpx; padding-top: 48rpx; line-height: 88rpx; text-align: center; font-size: 34rpx; font-weight: bold; color: #fff; background: #00c4b3; }
+  .demo-page__card { display: flex; align-items: center; margin: 24rpx; padding: 24rpx; border-radius: 16rpx; background: #fff; }
+  .demo-page__thumb { width: 160rpx; height: 110rpx; margin-right: 24rpx; border-radius: 12rpx; background: linear-gradient(135deg, #b9efe9, #00c4b3); }
+  .demo-page__line { font-size: 30rpx; color: #333; }
+`.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+
+const ORIGIN = 'http://127.0.0.1:9'
+const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
+const TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', mp3: 'audio/mpeg' }
+
+type Period = { double_end: string; double_send: string; double_num?: string; double_title?: string } | 'refused'
+
+/** A bare page at a made-up origin; the period check gets `period`, every other request is answered here too. */
+async function openBare(page: Page, period: Period, periodRequests: string[] = []): Promise<void> {
+  bundle ??= await buildDemo()
+  await page.route('**/*', async (r) => {
+    const { pathname, origin } = new URL(r.request().url())
+    if (origin === ORIGIN && pathname === '/__popup') {
+      return r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="frame"></div></body></html>' })
+    }
+    if (origin === ORIGIN && pathname === '/data/api.data/getDoublesend') {
+      periodRequests.push(r.request().postData() ?? '')
+      const body = period === 'refused' ? { code: 0, info: '请求会员MID无效！', data: '' } : { code: 1, info: '', data: period }
+      return r.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
+    }
+    const file = origin === ORIGIN && pathname.startsWith('/static/') ? join(STATIC, normalize(pathname.slice(8))) : ''
+    if (file.startsWith(STATIC) && existsSync(file)) {
+      return r.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file).slice(1)] ?? 'application/octet-stream' })
+    }
+    return r.fulfill({ status: 404, body: '' })
+  })
+  await page.goto(`${ORIGIN}/__popup`)
+  await page.evaluate(() => localStorage.setItem('pelkshop:user', JSON.stringify({ id: 1001, token: 'tok-e2e-1001' })))
+  await page.addStyleTag({ content: FRAME_CSS + bundle.css })
+  await page.addScriptTag({ content: bundle.js })
+}
+
+const demo = (page: Page) => page.evaluate(() => (window as unknown as { CreditPopupDemo: Demo }).CreditPopupDemo)
+const events = async (page: Page) => (await demo(page)).events
+const mount = (page: Page, o: Parameters<Demo['mount']>[1]) =>
+  page.evaluate((opts) => (window as unknown as { CreditPopupDemo: Demo }).CreditPopupDemo.mount(document.getElementById('frame')!, opts), o)
+
+const future = () => {
+  const d = new Date(Date.now() + 3600_000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`
+}
+
+test.describe.configure({ mode: 'default' })
+test.setTimeout(60_000)
+
+test.describe('credit-reward popup', () => {
+  test('the single tip over a page: the credits, one coin sound, gone after 1500 ms', async ({ page }) => {
+    const sent: string[] = []
+    await openBare(page, { double_end: '2020-01-01 00:00:00', double_send: '1', double_num: '2', double_title: '' }, sent)
+    const started = Date.now()
+    await mount(page, { number: 12, playing: true })
+    const tip = page.locator('.audio-style__tip')
+    await expect(tip).toHaveText('获得12学分')
+    await expect(page.locator('.audio-style__panel')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
+    await page.screenshot({ path: 'test-results/shots/credit-popup-tip.png' })
+    // the layer lies over the whole page
+    expect(await page.evaluate(() => document.elementFromPoint(5, 200)?.className)).toBe('audio-style')
+
+    await expect.poll(() => events(page), { timeout: 4000 }).toContain('removed')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1400)
+    expect(sent).toEqual(['mid=1001&token=tok-e2e-1001'])
+    const log = await events(page)
+    // the sound decoded and played to its end once; the playlist paused, then resumed as the popup went
+    expect(log.filter((e) => e.startsWith('coin:'))).toEqual(['coin:play', 'coin:ended'])
+    expect(log.filter((e) => !e.startsWith('coin:'))).toEqual(['playlist:pause', 'clearNum', 'playlist:play', 'removed'])
+    expect((await demo(page)).audioLog.filter((e) => e.kind === 'play').map((e) => e.src)).toEqual(['/static/images/coin_auido_3.mp3'])
+  })
+
+  test('the spark rain in a double-reward period, with its title', async ({ page }) => {
+    await openBare(page, { double_end: future(), double_send: '1', double_num: '2', double_title: '双倍奖励' })
+    await mount(page, { number: 20 })
+    await expect(page.locator('.audio-style__spark')).toHaveCount(200)
+    await expect(page.locator('.audio-style__char-face')).toHaveText(['双', '倍', '奖', '励'])
+    await expect(page.locator('.audio-style__tip')).toHaveText('获得20学分')
+    await page.waitForTimeout(900)
+    await page.screenshot({ path: 'test-results/shots/credit-popup-rain.png' })
+    // the sparks are on their way down
+    const tops = await page.locator('.audio-style__spark').evaluateAll((list) => list.slice(0, 20).map((s) => s.getBoundingClientRect().top))
+    expect(tops.some((t) => t > 0)).toBe(true)
+    await expect.poll(() => events(page), { timeout: 5000 }).toContain('removed')
+  })
+
+  test('a refused period check still shows the tip and closes it', async ({ page }) => {
+    await openBare(page, 'refused')
+    await mount(page, { number: 3 })
+    await expect(page.locator('.audio-style__tip')).toHaveText('获得3学分')
+    await expect.poll(() => events(page), { timeout: 4000 }).toContain('removed')
+  })
+
+  test('the native-rendered variant: its own tip, its sparks fall by transitions, the host removes it', async ({ page }) => {
+    await openBare(page, { double_end: future(), double_send: '1', double_title: '奖励' })
+    await mount(page, { native: true, number: 8 })
+    await expect(page.locator('.audio-style-nvue__tip')).toHaveText('获得8学分!')
+    await expect(page.locator('.ribbon')).toHaveCount(200)
+    await page.waitForTimeout(900)
+    await page.screenshot({ path: 'test-results/shots/credit-popup-rain-native.png' })
+    const moved = await page.locator('.ribbon').evaluateAll((list) => list.slice(0, 20).filter((s) => s.getBoundingClientRect().top > -150).length)
+    expect(moved).toBeGreaterThan(0)
+    await expect.poll(() => events(page), { timeout: 5000 }).toContain('removed')
+  })
+
+  test('with reduced motion the rain shows its title and tip without falling sparks', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await openBare(page, { double_end: future(), double_send: '1', double_title: '双倍奖励' })
+    await mount(page, { number: 20 })
+    await expect(page.locator('.audio-style__tip')).toBeVisible()
+    await expect(page.locator('.audio-style__spark').first()).toBeHidden()
+  })
+})

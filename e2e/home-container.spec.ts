@@ -1,0 +1,238 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { appReady, expect, stackOf, test, type Stand } from './fixtures'
+
+type Tolvane = {
+  pressBackKey(): Promise<string>
+  settled(): Promise<void>
+  shell: { navigateTo(o: { url: string }): Promise<unknown>; navigateBack(): Promise<unknown> }
+  stack(): { route: string; options: Record<string, string> }[]
+  wechatLog: { kind: string; id?: string }[]
+}
+
+const HOME = '/#/pages/index/home/home'
+const REMINDER = '当日学习满15分钟可计为连续阅读哦~'
+const MEMBER_DATA = '/data/api.member.center/get'
+const FIFTEEN = '/data/api.member.study/getFifteenWindow'
+const CLIENT_ID = '/data/api.login/in2'
+
+/** Signs a phone number in on the stand-in server; the record is what the app keeps as `pelkshop:user`. */
+async function signIn(request: APIRequestContext, stand: Stand, phone = '13800138066') {
+  const r = await request.post(`${stand.url}/data/api.login/in`, { form: { phone, code: '123456', phone_type: '1' } })
+  const body = (await r.json()) as { code: number; data: { id: number; token: string } }
+  expect(body.code).toBe(1)
+  return body.data
+}
+
+const tolvane = <R>(page: Page, fn: (t: Tolvane) => R | Promise<R>) =>
+  page.evaluate(`(${fn.toString()})(window.tolvane)`) as Promise<R>
+
+const frame = (page: Page) => page.locator('.page-frame:visible')
+const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__item[data-tab="${index}"]`)
+const tab = (page: Page, name: string) => frame(page).locator(`.tab-placeholder[data-tab="${name}"]`)
+const prop = (page: Page, name: string, key: string) => tab(page, name).locator(`[data-prop="${key}"] dd`)
+const badges = (page: Page) => frame(page).locator('.home-tabbar__item:has(.home-tabbar__new) .home-tabbar__label')
+
+async function open(page: Page, query = '') {
+  await page.goto(`${HOME}${query ? `?${query}` : ''}`)
+  await appReady(page)
+}
+
+test.describe('home container', () => {
+  test.beforeEach(async ({ request, stand, seed }) => {
+    await seed({ 'pelkshop:user': await signIn(request, stand) })
+  })
+
+  test('hands current=3, active, type and pid to the learning tab', async ({ page }) => {
+    await open(page, 'current=3&active=2&type=default&pid=77')
+    await expect(tab(page, 'learningLibrary')).toBeVisible()
+    await expect(prop(page, 'learningLibrary', 'active')).toHaveText('2')
+    await expect(prop(page, 'learningLibrary', 'type')).toHaveText('default')
+    await expect(prop(page, 'learningLibrary', 'pid')).toHaveText('77')
+    await expect(prop(page, 'learningLibrary', 'fromPage')).toHaveText('（空）')
+    await expect(entry(page, 3).locator('.home-tabbar__label')).toHaveCSS('color', 'rgb(47, 107, 255)')
+    await page.screenshot({ path: 'test-results/shots/home-container-learning.png' })
+  })
+
+  test('a category path reaches the course tab, and is ignored on the home tab', async ({ page }) => {
+    await open(page, 'current=2&id=5%2C9&from=active')
+    await expect(prop(page, 'classicalCourse', 'options.id')).toHaveText('5,9')
+    await expect(prop(page, 'classicalCourse', 'fromPage')).toHaveText('active')
+    await expect(tab(page, 'classicalCourse').locator('.zq-custom-status-bar__arrow')).toBeVisible()
+  })
+
+  test('leaving the learning tab asks first: "继续阅读" stays, "确定" switches in place', async ({ page, stand }) => {
+    await open(page, 'current=3&active=2&type=default&pid=77')
+    await expect(tab(page, 'learningLibrary')).toBeVisible()
+
+    await entry(page, 5).click()
+    const dialog = page.locator('.zq-coustom-popup__card')
+    await expect(dialog).toContainText(REMINDER)
+    await expect(dialog).toContainText('温馨提示')
+    await expect(dialog.locator('button')).toHaveText(['继续阅读', '确定'])
+    // the popup fades in
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: 'test-results/shots/home-container-reminder.png' })
+    await dialog.getByRole('button', { name: '继续阅读' }).click()
+    await expect(dialog).toBeHidden()
+    await expect(tab(page, 'learningLibrary')).toBeVisible()
+    await expect(prop(page, 'learningLibrary', 'pid')).toHaveText('77')
+
+    await entry(page, 5).click()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(tab(page, 'user')).toBeVisible()
+    const asked = await stand.requests(FIFTEEN)
+    expect(asked).toHaveLength(2)
+    expect(asked[0]!.method).toBe('GET')
+    expect(asked[0]!.fields).toMatchObject({ mid: expect.any(String), token: expect.any(String) })
+    // the switch happened in place: the old keys are still there
+    expect((await tolvane(page, (t) => t.stack()))[0]!.options).toMatchObject({ current: '3', pid: '77' })
+
+    // the next tap finds them and opens a fresh container without them
+    await entry(page, 0).click()
+    await expect.poll(async () => (await tolvane(page, (t) => t.stack())).map((p) => p.options)).toEqual([{ current: '0' }])
+    expect(await stackOf(page)).toEqual(['pages/index/home/home'])
+    await expect(entry(page, 0)).toHaveClass(/home-tabbar__item--current/)
+  })
+
+  test('with is_show_window 0 the switch is immediate; the back key leaves tab 3 without asking', async ({ page, stand }) => {
+    await stand.answer({ path: FIFTEEN, body: { code: 1, info: '', data: { is_show_window: 0 } } })
+    await open(page, 'current=3')
+    await entry(page, 4).click()
+    await expect(tab(page, 'goodLife')).toBeVisible()
+    await expect(page.getByText(REMINDER)).toHaveCount(0)
+
+    await entry(page, 3).click()
+    await expect(tab(page, 'learningLibrary')).toBeVisible()
+    await stand.clearRequests()
+    expect(await tolvane(page, (t) => t.pressBackKey())).toBe('handled')
+    await expect(entry(page, 0)).toHaveClass(/home-tabbar__item--current/)
+    expect(await stand.requests(FIFTEEN)).toHaveLength(0)
+    expect(await stackOf(page)).toEqual(['pages/index/home/home'])
+  })
+
+  test('a failed reminder question switches as if the server had said no', async ({ page, stand }) => {
+    await stand.answer({ path: FIFTEEN, status: 500 })
+    await open(page, 'current=3')
+    await entry(page, 1).click()
+    await expect(tab(page, 'cadrelle')).toBeVisible()
+    await expect(page.getByText(REMINDER)).toHaveCount(0)
+  })
+
+  test('tapping the current entry on a page with extra keys reloads it without them', async ({ page }) => {
+    await open(page, 'current=2&id=5')
+    await expect(prop(page, 'classicalCourse', 'options.id')).toHaveText('5')
+    await entry(page, 2).click()
+    await expect(prop(page, 'classicalCourse', 'options.id')).toHaveText('（空）')
+    expect((await tolvane(page, (t) => t.stack())).map((p) => p.options)).toEqual([{ current: '2' }])
+  })
+
+  const badgeCases: { flags: Record<string, number>; shown: string[] }[] = [
+    { flags: { new_course: 1, new_hdzx: 1 }, shown: ['精品课', '我的'] },
+    { flags: { new_video: 1 }, shown: [] },
+    { flags: { new_study: 1, new_attack: 1 }, shown: ['学习库', '好生活'] },
+    { flags: { new_media: 1 }, shown: ['我的'] },
+    { flags: { new_course: 1, new_attack: 1, new_media: 1, new_study: 1, new_video: 1, new_hdzx: 1 }, shown: ['精品课', '学习库', '好生活', '我的'] },
+  ]
+  for (const { flags, shown } of badgeCases) {
+    test(`member flags ${JSON.stringify(flags)} put "New" on ${shown.join(', ') || 'no entry'}`, async ({ page, stand }) => {
+      await stand.answer({ path: MEMBER_DATA, body: { code: 1, info: '', data: { id: 1, ...flags } } })
+      await open(page, 'current=1')
+      await expect.poll(() => stand.requests(MEMBER_DATA).then((r) => r.length)).toBeGreaterThan(0)
+      await expect(badges(page)).toHaveText(shown)
+      if (shown.length) await expect(frame(page).locator('.home-tabbar__new').first()).toHaveText('New')
+    })
+  }
+
+  test('badges stay when a later answer says 0', async ({ page, stand }) => {
+    await open(page, 'current=1')
+    // the stand-in's member has new_course and new_hdzx
+    await expect(badges(page)).toHaveText(['精品课', '我的'])
+    await stand.answer({ path: MEMBER_DATA, body: { code: 1, info: '', data: { new_course: 0, new_hdzx: 0 } } })
+    await stand.clearRequests()
+    await entry(page, 4).click()
+    await expect.poll(() => stand.requests(MEMBER_DATA).then((r) => r.length)).toBe(1)
+    await expect(badges(page)).toHaveText(['精品课', '我的'])
+  })
+
+  test('entry pictures come from the server icon set, by key', async ({ page, stand }) => {
+    const icon = (i: number) => entry(page, i).locator('img')
+    await open(page, 'current=1')
+    await expect(icon(1)).toHaveAttribute('src', '/media/theme/tabbar/two.png')
+    await expect(icon(4)).toHaveAttribute('src', '/media/theme/tabbar/fur_1.png')
+    await expect.poll(() => icon(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+
+    await stand.answer({
+      path: '/data/api.data/getTheme',
+      body: { code: 1, info: '', data: { color: '#2F6BFF', icons: { fur_1: '/static/tabbarIcon/1.png', fur: '/static/tabbarIcon/6_select.png', zzz: '/x.png' } } },
+    })
+    await page.reload()
+    await appReady(page)
+    await expect(icon(4)).toHaveAttribute('src', '/static/tabbarIcon/1.png')
+    // entries the answer does not name keep the package pictures
+    await expect(icon(1)).toHaveAttribute('src', '/static/tabbarIcon/2_select.png')
+    await entry(page, 4).click()
+    await expect(icon(4)).toHaveAttribute('src', '/static/tabbarIcon/6_select.png')
+    await expect(icon(1)).toHaveAttribute('src', '/static/tabbarIcon/2.png')
+  })
+
+  test('uploads the push client id on show, and marks it', async ({ page, stand, phone }) => {
+    await phone({ platform: 'ios', clientId: 'cid-ios-7' })
+    await open(page, 'current=1')
+    await expect.poll(() => stand.requests(CLIENT_ID).then((r) => r.length)).toBe(1)
+    const [sent] = await stand.requests(CLIENT_ID)
+    expect(sent!.method).toBe('POST')
+    expect(sent!.fields).toMatchObject({ unique: 'cid-ios-7', xitong: '2', mid: expect.any(String), token: expect.any(String) })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('getClientid'))).toBe('true')
+  })
+
+  test('without a push client id: three tries and no upload', async ({ page, stand, phone }) => {
+    await phone({ clientId: '' })
+    await open(page, 'current=1')
+    await expect.poll(() => stand.requests(MEMBER_DATA).then((r) => r.length)).toBeGreaterThan(0)
+    await page.waitForTimeout(1800)
+    expect(await stand.requests(CLIENT_ID)).toHaveLength(0)
+    expect(await page.evaluate(() => localStorage.getItem('getClientid'))).toBeNull()
+  })
+
+  test('asks the home tab for its notice count on each show while tab 0 is current', async ({ page, stand }) => {
+    const NOTICES = '/data/api.member.center/getNoticeNumber'
+    const count = () => stand.requests(NOTICES).then((r) => r.length)
+    await open(page, 'current=0')
+    await expect.poll(count).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    const before = await count()
+    await tolvane(page, (t) => t.shell.navigateTo({ url: '/pages/news/index' }))
+    await tolvane(page, (t) => t.shell.navigateBack())
+    await expect.poll(count).toBe(before + 1)
+  })
+
+  test('replays a kept "WC" code once and removes it; other codes stay', async ({ page, stand, seed }) => {
+    await stand.answer({ path: '/data/api.data/getWxrule', body: { code: 1, info: '', data: [{ id: 12, appid: 'wx-rule-12', rule: 'pages/index' }] } })
+    await seed({ fullScreenADURL: 'WC#12' })
+    await open(page, 'current=1')
+    await expect.poll(() => tolvane(page, (t) => t.wechatLog.filter((w) => w.kind === 'miniProgram').map((w) => w.id))).toEqual(['wx-rule-12'])
+    expect((await stand.requests('/data/api.data/getWxrule'))[0]!.fields).toMatchObject({ id: '12' })
+    expect(await page.evaluate(() => localStorage.getItem('fullScreenADURL'))).toBeNull()
+  })
+
+  test('a kept "CD" code is not replayed', async ({ page, stand, seed }) => {
+    await seed({ fullScreenADURL: 'CD#5' })
+    await open(page, 'current=1')
+    await expect(tab(page, 'cadrelle')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await stackOf(page)).toEqual(['pages/index/home/home'])
+    expect(await page.evaluate(() => localStorage.getItem('fullScreenADURL'))).toBe('"CD#5"')
+    expect(await stand.requests('/data/api.data/getWxrule')).toHaveLength(0)
+  })
+
+  test('the help button shows on the home tab only', async ({ page, stand }) => {
+    // no activity popup over the bar
+    for (const path of ['/data/api.member.center/getIndexNotice', '/data/api.member.activity/get2']) {
+      await stand.answer({ path, body: { code: 1, info: '', data: { list: [] } } })
+    }
+    await open(page, 'current=0')
+    await expect(frame(page).locator('.video-temp__help')).toBeVisible()
+    await entry(page, 1).click()
+    await expect(frame(page).locator('.video-temp__help')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { createServer } from '../app.ts'
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url))
+
+function start() {
+  const { app } = createServer()
+  const call = async (path: string, fields: Record<string, string> = {}, method = 'POST') => {
+    const query = new URLSearchParams(fields).toString()
+    const init: RequestInit = method === 'POST' ? { method, body: new URLSearchParams(fields) } : { method }
+    const res = await app.fetch(new Request(`http://tolvane.test${path}${method === 'GET' && query ? `?${query}` : ''}`, init))
+    return (await res.json()) as { code: number; info: string; data: any }
+  }
+  return { call }
+}
+
+describe('home sample answers', () => {
+  it.each([
+    ['slider', 4],
+    ['topslider', 2],
+    ['icons', 8],
+    ['nothing-like-this', 0],
+  ])('the banner set "%s" answers its own items', async (keys, count) => {
+    const { data } = await start().call('/data/api.data/getSlider', { keys }, 'GET')
+    expect(data).toHaveLength(count)
+  })
+
+  it('good-life items and health knowledge come by their flags', async () => {
+    const { call } = start()
+    const life = await call('/data/api.attack/getContent', { is_life: '1', is_health: '', from: 'home' })
+    const health = await call('/data/api.attack/getContent', { is_health: '1' })
+    expect(life.data.list.every((r: { type?: string }) => typeof r.type === 'string')).toBe(true)
+    expect(health.data.list.every((r: object) => 'number_collection' in r)).toBe(true)
+  })
+
+  it('the popup sources answer by type', async () => {
+    const { call } = start()
+    const notices = await call('/data/api.member.center/getIndexNotice', { type: '3', page: '1', id: '' })
+    const activities = await call('/data/api.member.center/getIndexNotice', { type: '6' })
+    expect(new Set(notices.data.list.map((r: { type: number }) => r.type))).toEqual(new Set([3]))
+    expect(new Set(activities.data.list.map((r: { type: number }) => r.type))).toEqual(new Set([6]))
+    expect(await call('/data/api.member.center/getIndexNotice', { type: '3', page: '1', id: '71' })).toEqual({ code: 1, info: '' })
+  })
+
+  it('counts advert reads and tutorial views for the run', async () => {
+    const { call } = start()
+    const reads = async () => (await call('/data/api.member.ad/get', { page: '1' }, 'GET')).data.list.find((r: { id: number }) => r.id === 33).read_num
+    const views = async () => (await call('/data/api.help/getCourse', { id: '', is_life: '1' })).data.list.find((r: { id: number }) => r.id === 301).number_reads
+    const [read0, view0] = [await reads(), await views()]
+    await call('/data/api.member.ad/addReadNum', { id: '33' }, 'GET')
+    await call('/data/api.help/getCourse', { id: '301', mid: '7' })
+    expect(await reads()).toBe(read0 + 1)
+    expect(await views()).toBe(view0 + 1)
+    expect(await start().call('/data/api.member.ad/get', {}, 'GET').then((r) => r.data.list.find((x: { id: number }) => x.id === 33).read_num)).toBe(read0)
+  })
+
+  it('grants the share task once per member', async () => {
+    const { call } = start()
+    const share = (mid: string) => call('/data/api.member.activity/push', { mid, token: 't', code: 'today_share' })
+    expect((await share('7')).data).toEqual({ coin_number: '5' })
+    expect((await share('7')).data).toEqual({ coin_number: '0' })
+    expect((await share('8')).data).toEqual({ coin_number: '5' })
+    expect((await call('/data/api.member.activity/push', { mid: '7', code: 'unknown' })).data).toEqual({ coin_number: '0' })
+  })
+})
+
+describe('home sample data', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name)
+      return statSync(path).isDirectory() ? files(path) : path.endsWith('.json') ? [path] : []
+    })
+
+  it('names only pictures that the stand-in serves', () => {
+    const named = new Set<string>()
+    for (const file of files(join(serverDir, 'data'))) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/"(\/media\/home\/[^"]+)"/g)) named.add(m[1]!)
+    }
+    const pictures = [...named].filter((p) => !p.endsWith('.mp4'))
+    expect(pictures.length).toBeGreaterThan(30)
+    expect(pictures.filter((p) => !existsSync(join(serverDir, p)))).toEqual([])
+  })
+})

@@ -1,0 +1,88 @@
+// A fake server and phone for the home tab's tests: answers by API path, records what was sent.
+import { resetDeviceImpl, useDeviceImpl, type Device, type SystemInfo } from '@/platform/device'
+import { resetHttpImpl, useHttpImpl, type HttpClient, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
+import { createMemoryStorage, resetStorageImpl, useStorageImpl, type Stored } from '@/platform/storage'
+
+export type Answer = unknown | ((o: HttpRequestOptions) => unknown)
+
+export interface FakeServer {
+  sent: HttpRequestOptions[]
+  /** envelopes (or promises of them) by API path; a function gets the request; `FAIL` refuses it */
+  answers: Map<string, Answer>
+  /** paths whose requests never settle */
+  hanging: Set<string>
+  /** the requests sent to one path */
+  to(path: string): HttpRequestOptions[]
+}
+
+export const ok = (data?: unknown) => ({ code: 1, info: '', data })
+export const FAIL = { code: 0, info: '服务器开小差了' }
+
+const pathOf = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').split('?')[0] ?? ''
+
+export function fakeServer(): FakeServer {
+  const server: FakeServer = {
+    sent: [],
+    answers: new Map(),
+    hanging: new Set(),
+    to: (path) => server.sent.filter((o) => pathOf(o.url) === path),
+  }
+  useHttpImpl({
+    request(o: HttpRequestOptions) {
+      server.sent.push(o)
+      const path = pathOf(o.url)
+      if (server.hanging.has(path)) return { abort() {}, done: new Promise<HttpResponse>(() => {}) }
+      const a = server.answers.get(path)
+      const body = typeof a === 'function' ? (a as (o: HttpRequestOptions) => unknown)(o) : (a ?? ok({}))
+      // an answer may be a promise: the request settles when it does
+      const done = Promise.resolve(body).then((data): HttpResponse => ({ statusCode: 200, data, errMsg: 'request:ok' }))
+      return { abort() {}, done }
+    },
+    upload: () => {
+      throw new Error('not used')
+    },
+  } as unknown as HttpClient)
+  return server
+}
+
+export interface FakePhone {
+  networkType: string
+}
+
+export function fakePhone(info: Partial<SystemInfo> = {}): FakePhone {
+  const phone: FakePhone = { networkType: 'wifi' }
+  const full: SystemInfo = {
+    platform: 'android',
+    osName: 'android',
+    system: 'Android 13',
+    model: 'Pixel 7',
+    statusBarHeight: 24,
+    screenWidth: 375,
+    screenHeight: 812,
+    windowWidth: 375,
+    windowHeight: 812,
+    pixelRatio: 2,
+    safeAreaInsets: { top: 24, bottom: 0 },
+    ...info,
+  }
+  useDeviceImpl({
+    getSystemInfoSync: () => full,
+    getSystemInfo: () => Promise.resolve(full),
+    getNetworkType: () => Promise.resolve({ networkType: phone.networkType }),
+    onNetworkStatusChange: () => {},
+    offNetworkStatusChange: () => {},
+  } as Device)
+  return phone
+}
+
+export const MEMBER = { id: 7, token: 'tk-7' }
+
+export function seedStorage(keys: Record<string, Stored> = {}): void {
+  useStorageImpl(createMemoryStorage({ 'pelkshop:user': MEMBER, ...keys }))
+}
+
+export function resetKit(): void {
+  resetHttpImpl()
+  resetDeviceImpl()
+  resetStorageImpl()
+}

@@ -1,0 +1,166 @@
+// The home tab's three prompts: the activity popup once per launch, the update check and the mobile-data hint.
+import { ref } from 'vue'
+import type { Api } from '@/common/request'
+import { isNewerRelease, openUpdatePrompt, type AppVersionRecord } from '@/common/updatePrompt'
+import { pelkshop } from '@/common/pelkshop'
+import { device } from '@/platform/device'
+import type { FieldValue } from '@/platform/http'
+import { feedback } from '@/platform/feedback'
+import { runtime } from '@/platform/runtime'
+import { shell, type ScriptContext } from '@/platform/shell'
+import { storage } from '@/platform/storage'
+import { jumpSwiper } from '@/utils'
+import { isShown, listOf, member, routeWith, type Id } from './homeData'
+
+/** An item of the activity popup: a headquarters notice, an activity notice or an activity-centre record. */
+export interface ActivityItem {
+  /** "活动记录", 3 or 6 (number or text) */
+  type?: string | number
+  id?: Id
+  title?: string
+  cover?: string
+  logo?: string
+  status?: number | string
+  /** headquarters notices: 0 = plain notice, otherwise a questionnaire */
+  is_bi?: number | string
+  question_id?: Id
+  url?: string
+  /** activity-centre records: 1 = `url` is a jump code */
+  is_jump?: number | string
+}
+
+export const POPUP_SHOWN_KEY = 'index_pop_show'
+export const WIFI_HINT_KEY = 'wifi_hint'
+export const NETWORK_REMIND_KEY = 'networkRemind'
+
+const NOTICE_URL = '/data/api.member.center/getIndexNotice'
+const ACTIVITY_CENTRE_URL = '/data/api.member.activity/get2'
+const ACTIVITY_URL = '/data/api.member.activity/get'
+const QUESTION_URL = '/data/api.member.center/question_add'
+const VERSION_URL = '/data/api.data/getVersion2'
+
+const NOTICE_PAGE = 'pages/news/detail'
+const RECORD_PAGE = 'pages/user/officialActivitiesDetail/officialActivitiesDetail'
+const WEB_PAGE = 'pages/webView/webView'
+
+export const MOBILE_DATA_TEXT = '当前使用非WIFI环境，请注意流量使用'
+export const NO_NETWORK_TEXT = '网络异常，请检查网络是否连接正常！'
+export const BAD_JUMP_TEXT = '跳转异常，请稍后重试'
+const MOBILE_NETWORKS = new Set(['2g', '3g', '4g', '5g'])
+
+const noop = () => undefined
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
+
+export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
+  const { api, ctx } = o
+  const activityList = ref<ActivityItem[]>([])
+  const show = ref(false)
+  const appInfo = ref<AppVersionRecord>({})
+  /** false once the tab is gone: late answers open nothing */
+  let alive = true
+
+  const post = (url: string, data: Record<string, FieldValue>): Promise<unknown> =>
+    api.post({ url, data: { ...member(), ...data } })
+
+  /** Loads the popup's items unless it was closed since launch; opens it when there are any. */
+  function getAllActivityList(): Promise<void> {
+    if (storage.get(POPUP_SHOWN_KEY) === true) return Promise.resolve()
+    const getActivityList = post(NOTICE_URL, { id: '', type: '3', page: 1, title: '' }).then((p) =>
+      listOf<ActivityItem>((p as { list?: unknown })?.list).filter((i) => isShown(i?.status)),
+    )
+    const getActivitieRecord = post(NOTICE_URL, { type: '6' }).then((p) =>
+      listOf<ActivityItem>((p as { list?: unknown })?.list).filter((i) => i?.status === 1),
+    )
+    const getOfficialActivities = post(ACTIVITY_CENTRE_URL, { type: '活动中心' }).then((p) =>
+      listOf<ActivityItem>((p as { list?: unknown })?.list).filter((i) => i?.status === 1),
+    )
+    return Promise.all([getActivityList, getActivitieRecord, getOfficialActivities]).then(
+      (parts) => {
+        if (!alive) return
+        activityList.value = parts.flat()
+        if (activityList.value.length) show.value = true
+      },
+      // one failed source: the request layer has shown its toast, and no popup opens on this load
+      noop,
+    )
+  }
+
+  function popclose(): void {
+    show.value = false
+    storage.set(POPUP_SHOWN_KEY, true)
+  }
+
+  const open = (url: string) => void shell.navigateTo({ url, fail: (e) => console.log('跳转出错', e.errMsg) })
+
+  function openNotice(item: ActivityItem): void {
+    open(routeWith(NOTICE_PAGE, { id: item.id, type: item.type, title: item.title, pageTitle: '通知' }))
+  }
+
+  function openQuestionnaire(item: ActivityItem): void {
+    feedback.showLoading({ title: '', mask: true })
+    post(NOTICE_URL, { page: 1, id: item.id, type: item.type }).catch(noop)
+    post(QUESTION_URL, { cid: item.question_id }).then(() => {
+      feedback.hideLoading()
+      const url = String(item.url ?? '')
+      if (isWebAddress(url)) open(routeWith(WEB_PAGE, { url }))
+    }, noop)
+  }
+
+  /** Acts on a tapped item by its type, then closes the popup for this launch. */
+  function toActivity(item: ActivityItem): void {
+    const type = String(item?.type ?? '')
+    if (type === '活动记录') {
+      if (item.is_jump === 1) {
+        jumpSwiper(item, ctx)
+        post(ACTIVITY_URL, { page: 1, id: item.id }).catch(noop)
+      } else {
+        open(routeWith(RECORD_PAGE, { id: item.id }))
+      }
+    } else if (type === '3') {
+      if (item.is_bi === 0 || item.is_bi === '0') openNotice(item)
+      else openQuestionnaire(item)
+    } else if (type === '6') {
+      openNotice(item)
+    } else {
+      pelkshop.msg(BAD_JUMP_TEXT)
+    }
+    popclose()
+  }
+
+  function showPopup(): void {
+    void openUpdatePrompt(appInfo.value)
+  }
+
+  /** Opens the update prompt when the server names a newer release than the installed one. */
+  function getVersion(): Promise<void> {
+    const type = device.getSystemInfoSync().platform === 'ios' ? '苹果' : '安卓'
+    return api.get({ url: VERSION_URL, data: { type, verify: 0 } }).then((payload: { list?: unknown } | undefined) => {
+      const record = listOf<AppVersionRecord>(payload?.list)[0]
+      if (!record || typeof record !== 'object') return
+      appInfo.value = record
+      if (alive && isNewerRelease(record, runtime.version)) showPopup()
+    }, noop)
+  }
+
+  /** Warns once per launch on mobile data, and every time without a network, unless the member switched it off. */
+  function networkHint(): Promise<void> {
+    if (storage.get(NETWORK_REMIND_KEY) === false) return Promise.resolve()
+    return device.getNetworkType().then(({ networkType }) => {
+      if (!alive) return
+      const kind = String(networkType ?? '').toLowerCase()
+      if (MOBILE_NETWORKS.has(kind)) {
+        if (storage.get(WIFI_HINT_KEY) !== true) return
+        pelkshop.msg(MOBILE_DATA_TEXT)
+        storage.set(WIFI_HINT_KEY, false)
+      } else if (kind === 'none') {
+        pelkshop.msg(NO_NETWORK_TEXT)
+      }
+    }, noop)
+  }
+
+  function dispose(): void {
+    alive = false
+  }
+
+  return { activityList, show, appInfo, getAllActivityList, toActivity, popclose, getVersion, networkHint, dispose }
+}

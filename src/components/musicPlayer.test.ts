@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installContexts, servicesOf } from '@/context'
+import MusicPlayer from './musicPlayer.vue'
+import { fakeDevice, fakeShell, resetFakes } from './__tests__/fakes'
+
+const simple = () => servicesOf().store.module('simpleStore')
+
+beforeEach(() => {
+  installContexts()
+  simple().showMini = false
+  simple().showList = false
+})
+afterEach(resetFakes)
+
+async function place(o: { model?: string; route?: string; number?: number } = {}) {
+  fakeDevice({ model: o.model ?? 'Pixel 7' })
+  fakeShell([o.route ?? 'pages/news/list'])
+  const w = mount(MusicPlayer, { props: o.number === undefined ? {} : { number: o.number } })
+  await flushPromises()
+  return w
+}
+
+describe('mini audio bar', () => {
+  it('takes no room and shows nothing while the store hides it', async () => {
+    const w = await place()
+    expect(w.attributes('style')).toContain('height: calc(0 * var(--rpx))')
+    expect(w.find('.music-player__bar').exists()).toBe(false)
+  })
+
+  it.each([
+    ['iPhone 13', 'pages/index/home/home', 0, 190],
+    ['Pixel 7', 'pages/index/home/home', 0, 100],
+    ['iPhone 13', 'pages/news/detail', 0, 50],
+    ['Pixel 7', 'pages/news/detail', 70, 100],
+  ])('%s on %s, number %i: %irpx from the bottom', async (model, route, number, bottom) => {
+    simple().showMini = true
+    simple().audioList = [{ id: 1, title: '晨间冥想' }]
+    const w = await place({ model, route, number })
+    expect(w.attributes('style')).toContain('height: calc(140 * var(--rpx))')
+    expect(w.find('.music-player__bar').attributes('style')).toContain(`bottom: calc(${bottom} * var(--rpx))`)
+    expect(w.find('.music-player__title').text()).toBe('晨间冥想')
+  })
+
+  it('gives up its room while the list panel is open', async () => {
+    simple().showMini = true
+    simple().showList = true
+    const w = await place()
+    expect(w.attributes('style')).toContain('height: calc(0 * var(--rpx))')
+  })
+})

@@ -1,0 +1,62 @@
+// Upload of the phone's push client id for the signed-in member, with at most two retries in the page's life.
+import { CLIENT_ID_KEY, USER_KEY, type Api } from '@/common/request'
+import { device } from '@/platform/device'
+import { push } from '@/platform/push'
+import { storage } from '@/platform/storage'
+
+export const CLIENT_ID_URL = '/data/api.login/in2'
+export const RETRY_DELAY = 500
+export const MAX_RETRIES = 2
+
+interface MemberRecord {
+  id?: unknown
+  token?: unknown
+}
+
+const hasClientId = (cid: unknown): cid is string => typeof cid === 'string' && cid !== '' && cid !== 'null'
+
+export function useClientIdUpload(api: Api) {
+  /** retries so far; never reset while the page lives */
+  let getCidNum = 0
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function upload(clientid: string): void {
+    const user = storage.get<MemberRecord>(USER_KEY) || {}
+    const xitong = device.getSystemInfoSync().platform === 'ios' ? 2 : 1
+    void api.post({
+      url: CLIENT_ID_URL,
+      data: { mid: String(user.id ?? ''), token: String(user.token ?? ''), unique: clientid, xitong },
+      success: (r: unknown) => {
+        console.log('client id uploaded', r)
+        storage.set(CLIENT_ID_KEY, true)
+      },
+      fail: (r) => console.log('client id upload failed', r.statusCode),
+    })
+  }
+
+  /** Given the member-data answer; one attempt now, a retry 500 ms later while retries are left. */
+  function getClientid(memberData: unknown): void {
+    push
+      .getClientInfo()
+      .then((info) => {
+        if (hasClientId(info?.clientid)) {
+          upload(info.clientid)
+          return
+        }
+        const timer = setTimeout(() => {
+          timers.delete(timer)
+          getCidNum += 1
+          if (getCidNum <= MAX_RETRIES) getClientid(memberData)
+        }, RETRY_DELAY)
+        timers.add(timer)
+      })
+      .catch((e: unknown) => console.warn('push client info failed', e))
+  }
+
+  function dispose(): void {
+    timers.forEach(clearTimeout)
+    timers.clear()
+  }
+
+  return { getClientid, retries: () => getCidNum, dispose }
+}
