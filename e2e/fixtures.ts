@@ -112,6 +112,14 @@ export const test = base.extend<
   },
   page: async ({ page }, use) => {
     const errors: string[] = []
+    // nothing the app loads may leave the origin it was opened from
+    const outside: string[] = []
+    const originOf = (url: string) => (/^https?:/.test(url) ? new URL(url).origin : '')
+    page.on('request', (r) => {
+      const home = originOf(page.url())
+      const url = r.url()
+      if (home && !/^(data|blob|about):/.test(url) && originOf(url) !== home) outside.push(url)
+    })
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('console', (m) => {
       // the browser's own note on a failed HTTP answer is what a test plays, not an app error
@@ -119,6 +127,7 @@ export const test = base.extend<
     })
     await use(page)
     expect(errors, 'the browser console shows no errors').toEqual([])
+    expect(outside, 'no request leaves the app origin').toEqual([])
   },
 })
 
