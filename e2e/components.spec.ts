@@ -1,34 +1,9 @@
-import { build, type Rollup } from 'vite'
-import { existsSync, readFileSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { buildHarness, frameCss, openBare as openHarness, type Bundle } from './harness'
 
 // The shared components and the sanitiser, built as one script for a bare page.
-let bundle: { js: string; css: string } | undefined
-
-async function buildDemo(): Promise<{ js: string; css: string }> {
-  const root = fileURLToPath(new URL('..', import.meta.url))
-  const out = (await build({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'silent',
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      emptyOutDir: false,
-      lib: { entry: `${root}src/components/__tests__/demo.ts`, name: 'TolvaneDemo', formats: ['iife'], fileName: 'demo' },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[]
-  const files = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output)
-  const js = files.find((f): f is Rollup.OutputChunk => f.type === 'chunk')?.code ?? ''
-  const css = files
-    .filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'))
-    .map((f) => String(f.source))
-    .join('\n')
-  return { js, css }
-}
+let bundle: Bundle | undefined
 
 type Demo = {
   sanitizeHtml(html: string): string
@@ -36,34 +11,11 @@ type Demo = {
   events: string[]
 }
 
-const FRAME_CSS = `
-  html, body { margin: 0; height: 100%; }
-  #frame { --frame-width: 390px; --rpx: calc(var(--frame-width) / 750); position: relative; width: var(--frame-width);
-    height: 100%; overflow: hidden; transform: translateZ(0); font-size: 28rpx; }
-  .demo-frame { height: 100%; overflow-y: auto; }
-`.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
+const FRAME_CSS = frameCss('.demo-frame { height: 100%; overflow-y: auto; }')
 
-const ORIGIN = 'http://127.0.0.1:9'
-const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
-const TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' }
-
-/** A bare page at a made-up origin; every request is answered here, none leaves the browser. */
 async function openBare(page: Page): Promise<void> {
-  bundle ??= await buildDemo()
-  await page.route('**/*', async (r) => {
-    const { pathname, origin } = new URL(r.request().url())
-    if (origin === ORIGIN && pathname === '/__components') {
-      return r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="frame"></div></body></html>' })
-    }
-    const file = origin === ORIGIN && pathname.startsWith('/static/') ? join(STATIC, normalize(pathname.slice(8))) : ''
-    if (file.startsWith(STATIC) && existsSync(file)) {
-      return r.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file).slice(1)] ?? 'application/octet-stream' })
-    }
-    return r.fulfill({ status: 404, body: '' })
-  })
-  await page.goto(`${ORIGIN}/__components`)
-  await page.addStyleTag({ content: FRAME_CSS + bundle.css })
-  await page.addScriptTag({ content: bundle.js })
+  bundle ??= await buildHarness('demo.ts', 'TolvaneDemo')
+  await openHarness(page, { path: '/__components', bundle, css: FRAME_CSS })
 }
 
 const mount = (page: Page, parts: { name: string; props?: Record<string, unknown> }[]) =>

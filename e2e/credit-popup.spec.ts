@@ -1,12 +1,10 @@
-import { build, type Plugin, type Rollup } from 'vite'
-import { existsSync, readFileSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
+import type { Plugin } from 'vite'
 import { expect, test } from './fixtures'
+import { buildHarness, frameCss, openBare as openHarness, type Bundle } from './harness'
 
 // The credit-reward popups over a sample page, built as one script for a bare page.
-let bundle: { js: string; css: string } | undefined
+let bundle: Bundle | undefined
 
 // The popup opens no page: pages of the page table are left out of the script.
 const noPages: Plugin = {
@@ -16,74 +14,38 @@ const noPages: Plugin = {
   load: (id) => (id === '\0page-stub' ? 'export default {}' : undefined),
 }
 
-async function buildDemo(): Promise<{ js: string; css: string }> {
-  const root = fileURLToPath(new URL('..', import.meta.url))
-  const out = (await build({
-    root,
-    configFile: `${root}vite.config.ts`,
-    logLevel: 'silent',
-    plugins: [noPages],
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      emptyOutDir: false,
-      lib: { entry: `${root}src/components/__tests__/creditPopupDemo.ts`, name: 'CreditPopupDemo', formats: ['iife'], fileName: 'credit-popup' },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[]
-  const files = (Array.isArray(out) ? out : [out]).flatMap((o) => o.output)
-  const js = files.find((f): f is Rollup.OutputChunk => f.type === 'chunk')?.code ?? ''
-  const css = files
-    .filter((f): f is Rollup.OutputAsset => f.type === 'asset' && f.fileName.endsWith('.css'))
-    .map((f) => String(f.source))
-    .join('\n')
-  return { js, css }
-}
-
 interface Demo {
   mount(el: HTMLElement, o: { native?: boolean; number?: number; props?: Record<string, unknown>; playing?: boolean }): void
   events: string[]
   audioLog: { kind: string; src: string }[]
 }
 
-const FRAME_CSS = `
-  html, body { margin: 0; height: 100%; }
-  #frame { --frame-width: 390px; --rpx: calc(var(--frame-width) / 750); position: relative; width: var(--frame-width);
-    height: 100%; overflow: hidden; transform: translateZ(0); font-size: 28rpx; font-family: sans-serif; background: #f5f6f8; }
+const FRAME_CSS = frameCss(`
+  #frame { font-family: sans-serif; background: #f5f6f8; }
   .demo-page__bar { height: 88rpx; padding-top: 48rpx; line-height: 88rpx; text-align: center; font-size: 34rpx; font-weight: bold; color: #fff; background: #00c4b3; }
   .demo-page__card { display: flex; align-items: center; margin: 24rpx; padding: 24rpx; border-radius: 16rpx; background: #fff; }
   .demo-page__thumb { width: 160rpx; height: 110rpx; margin-right: 24rpx; border-radius: 12rpx; background: linear-gradient(135deg, #b9efe9, #00c4b3); }
   .demo-page__line { font-size: 30rpx; color: #333; }
-`.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
-
-const ORIGIN = 'http://127.0.0.1:9'
-const STATIC = fileURLToPath(new URL('../src/static/', import.meta.url))
-const TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', mp3: 'audio/mpeg' }
+`)
 
 type Period = { double_end: string; double_send: string; double_num?: string; double_title?: string } | 'refused'
 
-/** A bare page at a made-up origin; the period check gets `period`, every other request is answered here too. */
+/** A bare page; the period check gets `period`. */
 async function openBare(page: Page, period: Period, periodRequests: string[] = []): Promise<void> {
-  bundle ??= await buildDemo()
-  await page.route('**/*', async (r) => {
-    const { pathname, origin } = new URL(r.request().url())
-    if (origin === ORIGIN && pathname === '/__popup') {
-      return r.fulfill({ contentType: 'text/html', body: '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="frame"></div></body></html>' })
-    }
-    if (origin === ORIGIN && pathname === '/data/api.data/getDoublesend') {
+  bundle ??= await buildHarness('creditPopupDemo.ts', 'CreditPopupDemo', [noPages])
+  await openHarness(page, {
+    path: '/__popup',
+    bundle,
+    css: FRAME_CSS,
+    answer: async (r, pathname) => {
+      if (pathname !== '/data/api.data/getDoublesend') return false
       periodRequests.push(r.request().postData() ?? '')
       const body = period === 'refused' ? { code: 0, info: '请求会员MID无效！', data: '' } : { code: 1, info: '', data: period }
-      return r.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
-    }
-    const file = origin === ORIGIN && pathname.startsWith('/static/') ? join(STATIC, normalize(pathname.slice(8))) : ''
-    if (file.startsWith(STATIC) && existsSync(file)) {
-      return r.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file).slice(1)] ?? 'application/octet-stream' })
-    }
-    return r.fulfill({ status: 404, body: '' })
+      await r.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
+      return true
+    },
+    before: () => page.evaluate(() => localStorage.setItem('pelkshop:user', JSON.stringify({ id: 1001, token: 'tok-e2e-1001' }))),
   })
-  await page.goto(`${ORIGIN}/__popup`)
-  await page.evaluate(() => localStorage.setItem('pelkshop:user', JSON.stringify({ id: 1001, token: 'tok-e2e-1001' })))
-  await page.addStyleTag({ content: FRAME_CSS + bundle.css })
-  await page.addScriptTag({ content: bundle.js })
 }
 
 const demo = (page: Page) => page.evaluate(() => (window as unknown as { CreditPopupDemo: Demo }).CreditPopupDemo)
