@@ -3,38 +3,15 @@ import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { createServer } from '../server/app.ts'
+import type { Answer, RecordedRequest } from '../server/testMode.ts'
+import type { SimSettings as Sim } from '../src/platform/sim.ts'
 
-export interface RecordedRequest {
-  method: string
-  path: string
-  fields: Record<string, string>
-  headers: Record<string, string>
-  at: number
-}
+export type { RecordedRequest } from '../server/testMode.ts'
+/** A set answer of a path (see server/README.md). */
+export type AnswerSpec = Answer
 
-export interface AnswerSpec {
-  path: string
-  method?: string
-  status?: number
-  body?: unknown
-  raw?: string
-  contentType?: string
-  delayMs?: number
-  drop?: boolean
-  times?: number
-}
-
-export interface SimSettings {
-  platform?: 'android' | 'ios'
-  model?: string
-  statusBarHeight?: number
-  permissions?: Record<string, 1 | 0 | -1 | 'fail'>
-  permissionDelay?: number
-  photoLibrary?: boolean
-  networkType?: string
-  launchArguments?: string
-  clientId?: string
-}
+/** The simulated phone of a run (README: Playing a phone in the browser); any field may be left out. */
+export type SimSettings = Partial<Sim>
 
 /** The stand-in server of this worker and the helpers a test drives it with. */
 export interface Stand {
