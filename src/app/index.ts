@@ -1,18 +1,16 @@
 // The app object: global data, the launch sequence, and foreground/background turned into bus events.
 import { buildConfig } from '@/common/config'
-import { USER_KEY } from '@/common/request'
+import { memberToken } from '@/common/member'
 import { bus } from '@/platform/bus'
 import { runtime } from '@/platform/runtime'
 import { mainContext, onAppHook, type ScriptContext } from '@/platform/shell'
-import { storage } from '@/platform/storage'
 import { runLaunchSequence } from './launch'
 
 export const SHOW_APP_PAYLOAD = { msg: '打开AAP(或者切换到前台)' } as const
 export const CLOSE_APP_PAYLOAD = { msg: '关闭AAP(或者切换到后台)' } as const
 
 function hasMemberToken(): boolean {
-  const member = storage.get<{ token?: unknown }>(USER_KEY)
-  return typeof member === 'object' && member !== null && member.token !== undefined && member.token !== null && member.token !== ''
+  return memberToken() !== ''
 }
 
 /** Reloads the playlist when a member is signed in and the playlist is empty, idle and has no player. */

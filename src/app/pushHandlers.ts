@@ -1,10 +1,9 @@
 // Push notices while the app runs: iOS shows received ones as local notices; a tap, or an
 // arrival on Android, hands the notice's jump code to the router and marks manual messages read.
-import { USER_KEY } from '@/common/request'
+import { memberFields, memberRecord } from '@/common/member'
 import type { OsName } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { mainContext, type ScriptContext } from '@/platform/shell'
-import { storage } from '@/platform/storage'
 import { noticeJumpPage } from '@/utils/noticeJump'
 
 const READ_MARK_URL = '/data/api.member.center/getNotice'
@@ -29,12 +28,11 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 /** Marks a manual message (`message_type` the number 1) read for the signed-in member. */
 function readMark(payload: Payload, ctx: ScriptContext): void {
-  const member = storage.get<{ id?: unknown; token?: unknown }>(USER_KEY)
-  if (!isRecord(member) || payload.message_type !== 1) return
+  if (Object.keys(memberRecord()).length === 0 || payload.message_type !== 1) return
   const id = payload.id
   if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return
   ctx.services.api
-    .get({ url: READ_MARK_URL, data: { id, content_type: 2, mid: text(member.id), token: text(member.token) } })
+    .get({ url: READ_MARK_URL, data: { id, content_type: 2, ...memberFields() } })
     .catch(() => {
       // the request layer has shown its toast
     })

@@ -3,7 +3,7 @@ import { computed, onUnmounted, ref, shallowRef } from 'vue'
 import { useHttpObservers, useStore } from '@/context'
 import { formPayload } from '@/common/request/form'
 import { device } from '@/platform/device'
-import { storage } from '@/platform/storage'
+import { memberRecord } from '@/common/member'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media/audio'
 
 export const COIN_SOUND = '/static/images/coin_auido_3.mp3'
@@ -77,11 +77,6 @@ export function placeSpark(seed: SparkSeed, i: number, width: number): Spark {
     duration: 1000 * (1.5 * seed.r3 + 1.2),
     color: SPARK_COLORS[(i + 1) % 5],
   }
-}
-
-interface MemberRecord {
-  id?: number | string
-  token?: string
 }
 
 /**
@@ -169,7 +164,7 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
   }
 
   async function checkPeriod() {
-    const user = storage.get<MemberRecord>('pelkshop:user') || {}
+    const user = memberRecord()
     const data = await formPayload<DoubleSend | null>({
       url: DOUBLE_URL,
       method: 'POST',

@@ -1,10 +1,10 @@
 // Jump codes: the short texts that banners, adverts, icons and notices carry instead of routes.
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
-import { api as mainApi, USER_KEY, type Api } from '@/common/request'
+import { api as mainApi, type Api } from '@/common/request'
+import { memberRecord } from '@/common/member'
 import type { FieldValue } from '@/platform/http'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
-import { storage } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
 
 export interface JumpItem {
@@ -85,7 +85,7 @@ function topRoute(): string {
 }
 
 function member(): { mid: FieldValue; token: FieldValue } {
-  const user = storage.get<{ id?: FieldValue; token?: FieldValue }>(USER_KEY) || {}
+  const user = memberRecord()
   return { mid: user.id, token: user.token }
 }
 

@@ -1,6 +1,5 @@
 // Held jumps: a jump code waits until a signed-in member is past the sign-in pages.
-import { USER_KEY } from '@/common/request'
-import { storage } from '@/platform/storage'
+import { memberToken } from '@/common/member'
 import { getCurrentPages, mainContext, type ScriptContext } from '@/platform/shell'
 import { jumpSwiper } from './jumpSwiper'
 
@@ -14,13 +13,6 @@ const TIMERS = 'noticeJump.timers'
 
 type Timer = ReturnType<typeof setTimeout>
 
-/** The signed-in member's token; '' when nobody is signed in. */
-export function memberToken(): string {
-  const member = storage.get<{ token?: unknown }>(USER_KEY)
-  if (!member || typeof member !== 'object') return ''
-  const token = member.token
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
-}
 
 /** The context's pending retry timers; cleared when the context is disposed. */
 function timersOf(ctx: ScriptContext): Set<Timer> {

@@ -3,7 +3,8 @@ import { buildConfig } from '@/common/config'
 import { mainContext, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
 import type { WebPageShare } from '@/platform/wechat/types'
-import { memberToken, noticeJumpPage } from './noticeJump'
+import { memberToken } from '@/common/member'
+import { noticeJumpPage } from './noticeJump'
 
 function decodeOnce(text: string): string {
   try {

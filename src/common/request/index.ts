@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { shell } from '@/platform/shell'
 import { buildConfig, serverAddress } from '@/common/config'
+import { memberRecord, USER_KEY } from '@/common/member'
 
 
 export interface ApiOptions {
@@ -41,7 +42,7 @@ export interface ApiDeps {
   debug?: boolean
 }
 
-export const USER_KEY = 'pelkshop:user'
+export { USER_KEY }
 export const CLIENT_ID_KEY = 'getClientid'
 const SIGNED_ELSEWHERE = ['您的账号已经在其他设备登录！', '请求会员MID无效！']
 const SIGNED_ELSEWHERE_TOAST = '您的账号已经在其他设备登录!'
@@ -150,8 +151,8 @@ function signOut(): void {
 
 function layerHeaders(extra: Record<string, string> | undefined): Record<string, string> {
   const header: Record<string, string> = { ...(extra ?? {}) }
-  const user = storage.get<{ token?: unknown }>(USER_KEY)
-  if (isRecord(user) && user.token !== undefined && user.token !== null) header.token = String(user.token)
+  const token = memberRecord().token
+  if (token !== undefined && token !== null) header.token = String(token)
   header['x-requested-with'] = 'XMLHttpRequest'
   header['Accept-Language'] = 'zh-CN,zh;q=0.9'
   return header

@@ -2,9 +2,6 @@
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
 import { getPlainText } from '@/utils/text'
 import type { WebPageShare } from '@/platform/wechat'
-import type { FieldValue } from '@/platform/http'
-import { storage } from '@/platform/storage'
-import { USER_KEY } from '@/common/request'
 
 export type Id = number | string
 
@@ -168,14 +165,5 @@ export function courseShareMessage(item: CourseItem): WebPageShare {
   })
 }
 
-interface MemberRecord {
-  id?: FieldValue
-  token?: FieldValue
-}
-
 /** `mid` and `token` of the stored member record; empty texts when signed out. */
-export function member(): { mid: string; token: string } {
-  const user = storage.get<MemberRecord>(USER_KEY)
-  const u: MemberRecord = user && typeof user === 'object' ? user : {}
-  return { mid: text(u.id), token: text(u.token) }
-}
+export { memberFields as member } from '@/common/member'

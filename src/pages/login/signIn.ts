@@ -1,5 +1,5 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
-import { USER_KEY } from '@/common/request'
+import { USER_KEY } from '@/common/member'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'

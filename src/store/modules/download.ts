@@ -4,6 +4,7 @@ import { device, type NetworkStatus } from '@/platform/device'
 import { downloader, type DownloadOptions, type DownloadTask } from '@/platform/downloader'
 import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
+import { memberRecord } from '@/common/member'
 
 export type DownloadStatus = 'prepare' | 'downloader' | 'suspend' | 'success'
 
@@ -252,8 +253,7 @@ export const useDownloadStore = defineStore('download', () => {
 
   /** Loads the signed-in member and that member's finished list and record list. */
   function initStorage() {
-    const member = storage.get<DownloadMember>('pelkshop:user')
-    userInfo.value = member && typeof member === 'object' ? member : {}
+    userInfo.value = memberRecord() as DownloadMember
     const finished = storage.get<FinishedDownload[]>(memberKey(userInfo.value, 'downloadSuccessList'))
     downloadSuccessList.value = Array.isArray(finished) ? finished : []
     const records = storage.get<string[]>(memberKey(userInfo.value, 'recordDownloadList'))

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { markRaw, ref, shallowRef } from 'vue'
 import { api as mainApi, type Api } from '@/common/request'
+import { memberRecord } from '@/common/member'
 import { device } from '@/platform/device'
-import { storage } from '@/platform/storage'
 import type { StoreContext } from '../index'
 
 /** The one audio player of the playlist, as far as the store drives it. */
@@ -26,10 +26,6 @@ export interface AudioItem {
   [key: string]: unknown
 }
 
-interface MemberRecord {
-  id?: number | string
-  token?: string
-}
 
 const LIST_URL = '/data/api.member.playList/getList'
 
@@ -78,7 +74,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
    */
   async function GET_AUDIO_LIST(_play = false, ctx?: StoreContext): Promise<void> {
     const request: Api = ctx?.api ?? mainApi
-    const user = storage.get<MemberRecord>('pelkshop:user') || {}
+    const user = memberRecord()
     let payload: unknown
     try {
       payload = await request.get({ url: LIST_URL, data: { mid: user.id, token: user.token } })

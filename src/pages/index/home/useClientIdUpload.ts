@@ -1,5 +1,6 @@
 // Upload of the phone's push client id for the signed-in member, with at most two retries in the page's life.
-import { CLIENT_ID_KEY, USER_KEY, type Api } from '@/common/request'
+import { CLIENT_ID_KEY, type Api } from '@/common/request'
+import { memberFields } from '@/common/member'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
@@ -8,10 +9,6 @@ export const CLIENT_ID_URL = '/data/api.login/in2'
 export const RETRY_DELAY = 500
 export const MAX_RETRIES = 2
 
-interface MemberRecord {
-  id?: unknown
-  token?: unknown
-}
 
 const hasClientId = (cid: unknown): cid is string => typeof cid === 'string' && cid !== '' && cid !== 'null'
 
@@ -21,11 +18,10 @@ export function useClientIdUpload(api: Api) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function upload(clientid: string): void {
-    const user = storage.get<MemberRecord>(USER_KEY) || {}
     const xitong = device.getSystemInfoSync().platform === 'ios' ? 2 : 1
     void api.post({
       url: CLIENT_ID_URL,
-      data: { mid: String(user.id ?? ''), token: String(user.token ?? ''), unique: clientid, xitong },
+      data: { ...memberFields(), unique: clientid, xitong },
       success: (r: unknown) => {
         console.log('client id uploaded', r)
         storage.set(CLIENT_ID_KEY, true)
