@@ -2,6 +2,7 @@
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
 import { memberRecord } from '@/common/member'
+import { routeWith } from './route'
 import type { FieldValue } from '@/platform/http'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
@@ -93,20 +94,13 @@ function apiOf(ctx: ScriptContext | undefined): Api {
   return (ctx ?? mainContext()).services.api ?? mainApi
 }
 
-/** Every value is URI-encoded once; pages decode each once when they read it. */
-function routeUrl(route: string, query: Query = {}): string {
-  const text = Object.entries(query)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&')
-  return `/${route}${text ? `?${text}` : ''}`
-}
 
 /**
  * Opens a route. `open` is the open rule: a relaunch while the advert page is
  * on top, else a push. A refused navigation is only logged.
  */
 function go(way: Way, route: string, query?: Query): void {
-  const url = routeUrl(route, query)
+  const url = routeWith(route, query)
   const fail = (err: NavError) => console.log('跳转出错', err.errMsg)
   if (way === 'relaunch' || (way === 'open' && topRoute() === ADVERT_PAGE)) void shell.reLaunch({ url, fail })
   else if (way === 'redirect') void shell.redirectTo({ url, fail })

@@ -5,6 +5,7 @@ import { runtime } from '@/platform/runtime'
 import type { WebPageShare } from '@/platform/wechat/types'
 import { memberToken } from '@/common/member'
 import { noticeJumpPage } from './noticeJump'
+import { encodeQuery } from './route'
 
 function decodeOnce(text: string): string {
   try {
@@ -115,10 +116,7 @@ export function checkArguments(ctx: ScriptContext = mainContext()): void {
 /** The landing page's address with the query, every value URI-encoded. */
 export function buildShareLink(query: Record<string, string | number>): string {
   const base = buildConfig.shareUrl
-  const text = Object.entries(query)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
-    .join('&')
-  return base + (base.includes('?') ? '&' : '?') + text
+  return base + (base.includes('?') ? '&' : '?') + encodeQuery(query)
 }
 
 /** The first `max` characters of a text, counted by code points. */

@@ -145,13 +145,7 @@ export function indicatorShift(scrollLeft: number, totalProgress: number): numbe
   return Math.min(50, Math.max(0, p / 2))
 }
 
-/** A route with its query, every value URI-encoded once. */
-export function routeWith(route: string, query: Record<string, unknown>): string {
-  const text = Object.entries(query)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
-    .join('&')
-  return `/${route}${text ? `?${text}` : ''}`
-}
+export { routeWith } from '@/utils/route'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
