@@ -21,10 +21,14 @@ export const RAIN_MS = 3000
 /** the native single tip hides its content this long after it starts */
 export const NATIVE_HIDE_MS = 1000
 
+/** Props of both popups; each sets its own defaults. */
 export interface CreditRewardProps {
   number: string | number
+  /** its first "$number" is replaced by `number` */
   tipsText: string
+  /** "one": the single tip at once, without asking for the double-reward period */
   multipleVal: string
+  /** false: the timed close only stops the sound; the close icon closes */
   autoClose: boolean
 }
 
