@@ -1,7 +1,6 @@
 // The stored member record (`pelkshop:user`): who is signed in, and the `mid`/`token` that calls carry.
 import { storage } from '@/platform/storage'
-
-export const USER_KEY = 'pelkshop:user'
+import { USER_KEY } from './keys'
 
 export interface MemberRecord {
   id?: string | number

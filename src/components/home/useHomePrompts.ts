@@ -1,5 +1,6 @@
 // The home tab's three prompts: the activity popup once per launch, the update check and the mobile-data hint.
 import { ref } from 'vue'
+import { NETWORK_REMIND_KEY, POPUP_SHOWN_KEY, WIFI_HINT_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import { isNewerRelease, openUpdatePrompt, type AppVersionRecord } from '@/common/updatePrompt'
 import { pelkshop } from '@/common/pelkshop'
@@ -28,10 +29,6 @@ export interface ActivityItem {
   /** activity-centre records: 1 = `url` is a jump code */
   is_jump?: number | string
 }
-
-export const POPUP_SHOWN_KEY = 'index_pop_show'
-export const WIFI_HINT_KEY = 'wifi_hint'
-export const NETWORK_REMIND_KEY = 'networkRemind'
 
 const NOTICE_URL = '/data/api.member.center/getIndexNotice'
 const ACTIVITY_CENTRE_URL = '/data/api.member.activity/get2'

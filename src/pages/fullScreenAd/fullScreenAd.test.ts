@@ -9,7 +9,7 @@ import { resetHttpImpl, useHttpImpl, type HttpRequestOptions, type HttpResponse 
 import { sim } from '@/platform/sim'
 import { storage } from '@/platform/storage'
 import { installContexts } from '@/context'
-import { USER_KEY } from '@/common/request'
+import { USER_KEY } from '@/common/keys'
 
 const AD_ROUTE = 'pages/fullScreenAd/fullScreenAd'
 const AD_LIST = '/data/api.member.start_ad/get'

@@ -1,11 +1,9 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
-import { USER_KEY } from '@/common/member'
+import { RECORD_ACCOUNT_KEY, RUNTIME_ARGUMENTS_KEY, USER_KEY } from '@/common/keys'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
 
-export const RECORD_ACCOUNT_KEY = 'recordAccountList'
-export const RUNTIME_ARGUMENTS_KEY = 'runtimeArguments'
 export const HOME_URL = '/pages/index/home/home'
 /** Time between the sign-in toast and the relaunch of the home container. */
 export const HOME_RELAUNCH_DELAY_MS = 500

@@ -1,5 +1,6 @@
 // Upload of the phone's push client id for the signed-in member, with at most two retries in the page's life.
-import { CLIENT_ID_KEY, type Api } from '@/common/request'
+import { CLIENT_ID_KEY } from '@/common/keys'
+import type { Api } from '@/common/request'
 import { memberFields } from '@/common/member'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
