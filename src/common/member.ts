@@ -1,4 +1,5 @@
 // The stored member record (`pelkshop:user`): who is signed in, and the `mid`/`token` that calls carry.
+import type { FieldValue } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { USER_KEY } from './keys'
 
@@ -21,8 +22,14 @@ export function memberToken(): string {
   return text(memberRecord().token)
 }
 
-/** `mid` and `token` as texts; empty texts when signed out. */
+/** `mid` and `token` as texts; empty texts when signed out, which a request sends as `mid=&token=`. */
 export function memberFields(): { mid: string; token: string } {
   const u = memberRecord()
   return { mid: text(u.id), token: text(u.token) }
+}
+
+/** `mid` and `token` as the record holds them; absent when signed out, which a request leaves out. */
+export function storedMemberFields(): { mid: FieldValue; token: FieldValue } {
+  const u = memberRecord()
+  return { mid: u.id as FieldValue, token: u.token as FieldValue }
 }

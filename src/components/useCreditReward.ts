@@ -3,7 +3,7 @@ import { computed, onUnmounted, ref, shallowRef } from 'vue'
 import { useHttpObservers, useStore } from '@/context'
 import { formPayload } from '@/common/request/form'
 import { device } from '@/platform/device'
-import { memberRecord } from '@/common/member'
+import { storedMemberFields } from '@/common/member'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media/audio'
 
 export const COIN_SOUND = '/static/images/coin_auido_3.mp3'
@@ -168,11 +168,10 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
   }
 
   async function checkPeriod() {
-    const user = memberRecord()
     const data = await formPayload<DoubleSend | null>({
       url: DOUBLE_URL,
       method: 'POST',
-      data: { mid: user.id, token: user.token },
+      data: storedMemberFields(),
       http,
     })
     if (disposed) return

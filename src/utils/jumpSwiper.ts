@@ -1,9 +1,8 @@
 // Jump codes: the short texts that banners, adverts, icons and notices carry instead of routes.
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
-import { memberRecord } from '@/common/member'
+import { storedMemberFields } from '@/common/member'
 import { routeWith } from './route'
-import type { FieldValue } from '@/platform/http'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
@@ -85,11 +84,6 @@ function topRoute(): string {
   return pages[pages.length - 1]?.route ?? ''
 }
 
-function member(): { mid: FieldValue; token: FieldValue } {
-  const user = memberRecord()
-  return { mid: user.id, token: user.token }
-}
-
 function apiOf(ctx: ScriptContext | undefined): Api {
   return (ctx ?? mainContext()).services.api ?? mainApi
 }
@@ -129,7 +123,7 @@ const goodLife: Handler = (j) => {
   const id = j.id(1)
   const onDetail = j.onDetail
   j.api
-    .get({ url: CONTENT_URL, data: { ...member(), id, is_cha: 1 } })
+    .get({ url: CONTENT_URL, data: { ...storedMemberFields(), id, is_cha: 1 } })
     .then((answer: unknown) => {
       const first = listOf(answer)[0]
       if (!first) return
@@ -151,7 +145,7 @@ const material: Handler = (j) => {
   }
   const coin = j.id(2)
   const target = j.id(3)
-  j.api.post({ url: SET_NOTICE_URL, data: { id: target, ...member() } }).catch(noop)
+  j.api.post({ url: SET_NOTICE_URL, data: { id: target, ...storedMemberFields() } }).catch(noop)
   if (Number(j.arg(4) || 0) === 0) go('open', 'pages/user/myReleaseList/myReleaseList', { status: 0 })
   else go('open', MATERIAL, { pageType: 4, id, title: '素材详情', new_status: 1, coin_number: coin, target })
 }
@@ -167,8 +161,8 @@ const questionnaire: Handler = (j) => {
     openPage()
     return
   }
-  j.api.post({ url: GET_NOTICE_URL, data: { id: noticeId, ...member(), type: 3 } }).catch(noop)
-  j.api.post({ url: QUESTION_ADD_URL, data: { cid, ...member() } }).then(openPage, noop)
+  j.api.post({ url: GET_NOTICE_URL, data: { id: noticeId, ...storedMemberFields(), type: 3 } }).catch(noop)
+  j.api.post({ url: QUESTION_ADD_URL, data: { cid, ...storedMemberFields() } }).then(openPage, noop)
 }
 
 /** The single-video page with a ready-made query: known keys only, addresses only when web addresses. */
@@ -348,12 +342,12 @@ export function appLaunchMiniProgram(ruleId: string | number = '', ctx?: ScriptC
     }
     if (!providers.some((p) => p.id === 'weixin')) return
     api
-      .post({ url: WX_HISTORY_URL, data: { ...member(), id: text(rule.id) } })
+      .post({ url: WX_HISTORY_URL, data: { ...storedMemberFields(), id: text(rule.id) } })
       .then((r: unknown) => console.log('setWechatRuleHistory', r), (r: unknown) => console.log('setWechatRuleHistory failed', r))
     wechat.launchMiniProgram({ id: text(rule.appid), path: text(rule.rule), type: 0 }).catch(failed)
   }
   try {
-    api.get({ url: WX_RULE_URL, data: { ...member(), id: ruleId } }).then(launch, noop).catch(failed)
+    api.get({ url: WX_RULE_URL, data: { ...storedMemberFields(), id: ruleId } }).then(launch, noop).catch(failed)
   } catch (e) {
     failed(e)
   }

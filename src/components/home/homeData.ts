@@ -158,6 +158,3 @@ export function courseShareMessage(item: CourseItem): WebPageShare {
     picture: sharePicture(text(item.logo), 'w50'),
   })
 }
-
-/** `mid` and `token` of the stored member record; empty texts when signed out. */
-export { memberFields as member } from '@/common/member'

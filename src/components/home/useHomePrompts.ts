@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { NETWORK_REMIND_KEY, POPUP_SHOWN_KEY, WIFI_HINT_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import { isNewerRelease, openUpdatePrompt, type AppVersionRecord } from '@/common/updatePrompt'
+import { memberFields } from '@/common/member'
 import { pelkshop } from '@/common/pelkshop'
 import { device } from '@/platform/device'
 import type { FieldValue } from '@/platform/http'
@@ -11,7 +12,7 @@ import { runtime } from '@/platform/runtime'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { jumpSwiper } from '@/utils'
-import { isShown, listOf, member, routeWith, type Id } from './homeData'
+import { isShown, listOf, routeWith, type Id } from './homeData'
 
 /** An item of the activity popup: a headquarters notice, an activity notice or an activity-centre record. */
 export interface ActivityItem {
@@ -57,7 +58,7 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   let alive = true
 
   const post = (url: string, data: Record<string, FieldValue>): Promise<unknown> =>
-    api.post({ url, data: { ...member(), ...data } })
+    api.post({ url, data: { ...memberFields(), ...data } })
 
   /** Loads the popup's items unless it was closed since launch; opens it when there are any. */
   function getAllActivityList(): Promise<void> {

@@ -231,7 +231,7 @@ describe('load', () => {
     const ad = sent.find((o) => o.url.endsWith(AD_LIST))!
     expect(ad.method).toBe('POST')
     expect(ad.header?.['Content-Type']).toBe('application/x-www-form-urlencoded')
-    expect(ad.data).toEqual({ mid: 1001, token: 'tok-1001' })
+    expect(ad.data).toEqual({ mid: '1001', token: 'tok-1001' })
     expect(sent.filter((o) => o.url.endsWith(PLAY_LIST))).toHaveLength(1)
     const own = stack[0]!.context.services.store.state.simpleStore.audioList
     expect(own).toEqual([expect.objectContaining({ id: 7, duration: '01:05' })])
