@@ -1,4 +1,5 @@
 // The stored member record (`pelkshop:user`): who is signed in, and the `mid`/`token` that calls carry.
+import { scalarText } from '@/utils/text'
 import type { FieldValue } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { USER_KEY } from './keys'
@@ -9,7 +10,6 @@ export interface MemberRecord {
   [field: string]: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The stored record; an empty object when nobody is signed in. */
 export function memberRecord(): MemberRecord {
@@ -19,13 +19,13 @@ export function memberRecord(): MemberRecord {
 
 /** The signed-in member's token; '' when nobody is signed in. */
 export function memberToken(): string {
-  return text(memberRecord().token)
+  return scalarText(memberRecord().token)
 }
 
 /** `mid` and `token` as texts; empty texts when signed out, which a request sends as `mid=&token=`. */
 export function memberFields(): { mid: string; token: string } {
   const u = memberRecord()
-  return { mid: text(u.id), token: text(u.token) }
+  return { mid: scalarText(u.id), token: scalarText(u.token) }
 }
 
 /** `mid` and `token` as the record holds them; absent when signed out, which a request leaves out. */

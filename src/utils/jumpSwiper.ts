@@ -2,7 +2,8 @@
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
 import { storedMemberFields } from '@/common/member'
-import { routeWith } from './route'
+import { decodeOnce, routeWith } from './route'
+import { textOf } from './text'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
@@ -128,7 +129,7 @@ const goodLife: Handler = (j) => {
       const first = listOf(answer)[0]
       if (!first) return
       if (first.type === 'article') {
-        go('open', ARTICLE, { pageType: 3, title: '好生活', id: text(first.id), cate_id: text(first.cate_id) })
+        go('open', ARTICLE, { pageType: 3, title: '好生活', id: textOf(first.id), cate_id: textOf(first.cate_id) })
       } else {
         go(onDetail ? 'redirect' : 'open', 'pages/classicalCourse/detail', { pageType: 3, title: '好生活', id })
       }
@@ -342,9 +343,9 @@ export function appLaunchMiniProgram(ruleId: string | number = '', ctx?: ScriptC
     }
     if (!providers.some((p) => p.id === 'weixin')) return
     api
-      .post({ url: WX_HISTORY_URL, data: { ...storedMemberFields(), id: text(rule.id) } })
+      .post({ url: WX_HISTORY_URL, data: { ...storedMemberFields(), id: textOf(rule.id) } })
       .then((r: unknown) => console.log('setWechatRuleHistory', r), (r: unknown) => console.log('setWechatRuleHistory failed', r))
-    wechat.launchMiniProgram({ id: text(rule.appid), path: text(rule.rule), type: 0 }).catch(failed)
+    wechat.launchMiniProgram({ id: textOf(rule.appid), path: textOf(rule.rule), type: 0 }).catch(failed)
   }
   try {
     api.get({ url: WX_RULE_URL, data: { ...storedMemberFields(), id: ruleId } }).then(launch, noop).catch(failed)
@@ -362,14 +363,3 @@ function listOf(answer: unknown): Record<string, unknown>[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}

@@ -1,6 +1,6 @@
 // The home tab's rows as the server sends them, and the rules that shape what it shows.
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
-import { getPlainText } from '@/utils/text'
+import { getPlainText, textOf } from '@/utils/text'
 import type { WebPageShare } from '@/platform/wechat'
 
 export type Id = number | string
@@ -147,14 +147,13 @@ export function indicatorShift(scrollLeft: number, totalProgress: number): numbe
 
 export { routeWith } from '@/utils/route'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The WeChat message that shares a course series: its share link, plain title and summary, and a thumbnail of its logo. */
 export function courseShareMessage(item: CourseItem): WebPageShare {
   return buildShareMessage({
-    link: buildShareLink({ pageType: 2, title: '精品课', parame: `KZKC-${text(item.id)}`, type: 'video' }),
-    title: getPlainText(text(item.title)),
-    summary: getPlainText(text(item.content)),
-    picture: sharePicture(text(item.logo), 'w50'),
+    link: buildShareLink({ pageType: 2, title: '精品课', parame: `KZKC-${textOf(item.id)}`, type: 'video' }),
+    title: getPlainText(textOf(item.title)),
+    summary: getPlainText(textOf(item.content)),
+    picture: sharePicture(textOf(item.logo), 'w50'),
   })
 }
