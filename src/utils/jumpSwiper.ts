@@ -2,7 +2,7 @@
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
 import { storedMemberFields } from '@/common/member'
-import { decodeOnce, routeWith } from './route'
+import { decodeOnce, HOME_ROUTE, routeWith } from './route'
 import { textOf } from './text'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
@@ -17,7 +17,6 @@ export interface JumpItem {
 }
 
 const ADVERT_PAGE = 'pages/fullScreenAd/fullScreenAd'
-const HOME = 'pages/index/home/home'
 const WEB_VIEW = 'pages/webView/webView'
 const LOOK_VIDEO = 'pages/lookVideo/lookVideo'
 const ARTICLE = 'pages/businessMovement/detail'
@@ -108,8 +107,8 @@ const relaunch = (route: string, query?: (j: Jump) => Query): Handler => (j) => 
 const openOverDetail = (route: string, query: (j: Jump) => Query): Handler => (j) =>
   go(j.onDetail ? 'redirect' : 'open', route, query(j))
 
-const courseTab = relaunch(HOME, (j) => ({ id: j.id(1), current: 2 }))
-const goodLifeTab = relaunch(HOME, (j) => ({ id: j.id(1), current: 4 }))
+const courseTab = relaunch(HOME_ROUTE, (j) => ({ id: j.id(1), current: 2 }))
+const goodLifeTab = relaunch(HOME_ROUTE, (j) => ({ id: j.id(1), current: 4 }))
 const notice = (type: number) => open(NOTICE_DETAIL, (j) => ({ id: j.id(1), type, pageTitle: '通知' }))
 const officialNotice = (noticeType: number) => open(OFFICIAL_DETAIL, (j) => ({ id: j.id(1), noticeType }))
 const noticeList = (type: number) => open(NOTICE_LIST, () => ({ type }))
@@ -218,7 +217,7 @@ const table: Record<string, Handler> = {
   WC: (j) => {
     const rule = j.id(1)
     // the home container finds the code the advert page kept and runs it again
-    if (topRoute() === ADVERT_PAGE) go('relaunch', HOME)
+    if (topRoute() === ADVERT_PAGE) go('relaunch', HOME_ROUTE)
     else appLaunchMiniProgram(rule, j.ctx)
   },
   RK: open('pages/rankingList/rankingList', (j) => ({ id: j.id(1) })),
@@ -260,8 +259,8 @@ const table: Record<string, Handler> = {
   KFXDZY: open('pages/user/shareResources/shareResources', (j) => ({ type: j.arg(1) })),
   EBOOK: open('pages/EBook/EBookDetails/EBookDetails', (j) => ({ id: j.id(1), share_id: j.id(2) || 0 })),
   EBOOKLIST: open('pages/EBook/EBookList/EBookList'),
-  STUDY: relaunch(HOME, (j) => ({ current: 3, active: j.id(1), type: 'default' })),
-  STUDYZDY: relaunch(HOME, (j) => ({ current: 3, active: `${j.id(1)},${j.id(2)}`, type: 'custom' })),
+  STUDY: relaunch(HOME_ROUTE, (j) => ({ current: 3, active: j.id(1), type: 'default' })),
+  STUDYZDY: relaunch(HOME_ROUTE, (j) => ({ current: 3, active: `${j.id(1)},${j.id(2)}`, type: 'custom' })),
   ZYXZLB: open(INFO_LIBRARY),
   ZYXZLBFL: open(INFO_LIBRARY, (j) => ({ id: j.id(1) })),
   ZYXZXQ: open('pages/cadrelle/resourceExtractionDes/resourceExtractionDes', (j) => ({ id: j.id(1), cate_id: j.id(2) })),
@@ -275,7 +274,7 @@ const table: Record<string, Handler> = {
   STBG: open('pages/learningLibrary/studyReport/studyReport'),
   SHLIST: open('pages/learningLibrary/learningExperience/learningExperience'),
   SHSEND: open('pages/learningLibrary/releaseLearningExperience/releaseLearningExperience'),
-  XXK: relaunch(HOME, (j) => ({ current: 3, pid: j.id(1) })),
+  XXK: relaunch(HOME_ROUTE, (j) => ({ current: 3, pid: j.id(1) })),
   LOOKVIDEO: lookVideo,
   SONG: open('pages/singingCompetition/index/index'),
   SONGMY: open('pages/singingCompetition/myWork/myWork'),

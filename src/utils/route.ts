@@ -2,6 +2,10 @@
 // Relative imports only: browser tests load this file outside the app's build.
 import { textOf } from './text'
 
+/** The home container's route, and its address. */
+export const HOME_ROUTE = 'pages/index/home/home'
+export const HOME_URL = `/${HOME_ROUTE}`
+
 /** "k=v&…" with each value encoded; an absent value is the empty text. */
 export function encodeQuery(query: Record<string, unknown>): string {
   return Object.entries(query)

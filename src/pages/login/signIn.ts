@@ -3,8 +3,8 @@ import { RECORD_ACCOUNT_KEY, RUNTIME_ARGUMENTS_KEY, USER_KEY } from '@/common/ke
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
+import { HOME_URL } from '@/utils/route'
 
-export const HOME_URL = '/pages/index/home/home'
 /** Time between the sign-in toast and the relaunch of the home container. */
 export const HOME_RELAUNCH_DELAY_MS = 500
 
