@@ -126,7 +126,7 @@ export const useDownloadStore = defineStore('download', () => {
         entry.totalSize = megabytes(download.totalSize)
         changeSize({ source_etag: key, size: percentOf(download) })
         break
-      // state 4 (finished): the album save and the finished list arrive with the media kind
+      // TODO(media): state 4 (finished): save the file to the album and add it to the finished list; needs the media kind's album save
     }
   }
 

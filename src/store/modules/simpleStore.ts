@@ -83,7 +83,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     const raw = (payload as { list?: unknown } | null | undefined)?.list
     const list = Array.isArray(raw) ? (raw as AudioItem[]) : []
     audioList.value = list.map((item) => ({ ...item, duration: clockText(item.duration) }))
-    // starting the last item (`_play` true) arrives with the player
+    // TODO(media): with `_play` true, start the last item of the list; needs the playlist player
   }
 
   function PAUSE_AUDIO() {
