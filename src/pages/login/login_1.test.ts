@@ -183,3 +183,29 @@ describe('form', () => {
     expect(storage.get('pelkshop:user')).toEqual({ id: 9, token: 'tk', phone: '13800138000' })
   })
 })
+
+describe('leaving the page', () => {
+  it('stops the code countdown and the home relaunch that a sign-in set going', async () => {
+    await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const phone = page().querySelector('input[name="phone"]') as HTMLInputElement
+    const code = page().querySelector('input[name="code"]') as HTMLInputElement
+    phone.value = '13800138000'
+    phone.dispatchEvent(new Event('input'))
+    code.value = '123456'
+    code.dispatchEvent(new Event('input'))
+    await tap(page().querySelector('.login-1__code'))
+    await vi.advanceTimersByTimeAsync(1300)
+    expect(page().querySelector('.login-1__code')?.textContent).toBe('59s')
+    await tap(page().querySelector('.login-1__tick'))
+    await tap(button(page(), '登录'))
+    expect(toast()).toBe('登录成功')
+
+    const timersBefore = vi.getTimerCount()
+    await shell.reLaunch({ url: '/pages/login/login' })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(timersBefore - 2)
+    await vi.advanceTimersByTimeAsync(61_000)
+    expect(stack.map((p) => p.route)).toEqual(['pages/login/login'])
+  })
+})

@@ -1,5 +1,6 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
 import { RECORD_ACCOUNT_KEY, RUNTIME_ARGUMENTS_KEY, USER_KEY } from '@/common/keys'
+import type { Cancel, Timers } from '@/composables/useTimers'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
@@ -60,21 +61,27 @@ export interface SignInStore {
  * Keeps the server's member record, loads the member's playlist and downloads,
  * remembers the phone, and relaunches the home container after 500 ms; a share
  * link held for the sign-in is handed on once the home container is up.
- * Returns a cancel for the pending relaunch.
+ * The relaunch waits on the form's timers, so it goes with the form; the
+ * returned cancel stops it sooner.
  */
-export function completeSignIn(o: { member: unknown; phone: string; store: SignInStore; ctx: ScriptContext }): () => void {
+export function completeSignIn(o: {
+  member: unknown
+  phone: string
+  store: SignInStore
+  ctx: ScriptContext
+  timers: Pick<Timers, 'later'>
+}): Cancel {
   storage.set(USER_KEY, o.member && typeof o.member === 'object' ? o.member : {})
   for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage']) {
     o.store.dispatch(action).catch((e: unknown) => console.warn(`[sign-in] ${action} failed`, e))
   }
   rememberAccount(o.phone)
-  const timer = setTimeout(() => {
+  return o.timers.later(HOME_RELAUNCH_DELAY_MS, () => {
     void shell.reLaunch({
       url: HOME_URL,
       success: () => {
         if (storage.get(RUNTIME_ARGUMENTS_KEY)) checkArguments(o.ctx)
       },
     })
-  }, HOME_RELAUNCH_DELAY_MS)
-  return () => clearTimeout(timer)
+  })
 }
