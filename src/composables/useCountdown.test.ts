@@ -69,3 +69,23 @@ describe('useCountdown', () => {
     expect(onEnd).not.toHaveBeenCalled()
   })
 })
+
+describe('useCountdown driven from its own step', () => {
+  it('a stop or restart from onStep is the last word of that step', () => {
+    const onEnd = vi.fn()
+    const steps: number[] = []
+    const c: ReturnType<typeof useCountdown> = useCountdown({
+      onStep: (left) => {
+        steps.push(left)
+        if (left === 3) c.start(2)
+        if (left === 1) c.stop()
+      },
+      onEnd,
+    })
+    c.start(4)
+    vi.advanceTimersByTime(10_000)
+    expect(steps).toEqual([3, 1])
+    expect(onEnd).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

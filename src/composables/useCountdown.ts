@@ -31,8 +31,11 @@ export function useCountdown(o: CountdownOptions = {}): Countdown {
   const left = ref(0)
   const running = ref(false)
   let disposed = false
+  /** counts starts and stops: a step of an earlier run does nothing */
+  let run = 0
 
   function stop(): void {
+    run += 1
     timers.clear()
     running.value = false
   }
@@ -47,11 +50,17 @@ export function useCountdown(o: CountdownOptions = {}): Countdown {
     stop()
     left.value = from
     running.value = true
-    timers.every(o.stepMs ?? 1000, () => {
+    next(run)
+  }
+
+  // one timer a step, each set by the step before, unless `onStep` stopped or restarted the countdown
+  function next(mine: number): void {
+    timers.later(o.stepMs ?? 1000, () => {
       left.value -= 1
       o.onStep?.(left.value)
-      if (left.value > 0) return
-      stop()
+      if (mine !== run) return
+      if (left.value > 0) return next(mine)
+      running.value = false
       o.onEnd?.()
     })
   }
