@@ -1,5 +1,5 @@
 // The home tab's three prompts: the activity popup once per launch, the update check and the mobile-data hint.
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { NETWORK_REMIND_KEY, POPUP_SHOWN_KEY, WIFI_HINT_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import { isNewerRelease, openUpdatePrompt, type AppVersionRecord } from '@/common/updatePrompt'
@@ -159,6 +159,8 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   function dispose(): void {
     alive = false
   }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return { activityList, show, appInfo, getAllActivityList, toActivity, popclose, getVersion, networkHint, dispose }
 }

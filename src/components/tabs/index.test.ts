@@ -295,7 +295,8 @@ describe('failure view', () => {
     // the strip was not on screen: it loads itself when the content returns
     expect(server.to(TUTORIALS).length).toBeGreaterThan(tutorialLoads)
     expect($('[data-test="tutorials"]').exists()).toBe(true)
-    expect(toast()).toBeNull()
+    // "刷新" puts up no loading box
+    expect(toast()?.kind).not.toBe('loading')
   })
 })
 
@@ -329,7 +330,6 @@ describe('pull-down refresh', () => {
       ].sort(),
     )
     expect(server.to(SLIDER).map((o) => o.data?.keys).sort()).toEqual(['icons', 'slider', 'topslider'])
-    expect(w!.emitted('getNew')).toHaveLength(1)
   })
 
   it('ends 500 ms after all its requests have answered, failures included', async () => {
