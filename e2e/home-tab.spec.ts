@@ -21,6 +21,8 @@ const tab = (page: Page) => frame(page).locator('.home-tab')
 const popup = (page: Page) => page.locator('[data-test="activity-popup"]')
 const toast = (page: Page) => page.locator('[data-feedback="slot"] .fb-text')
 const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__item[data-tab="${index}"]`)
+/** the main banner shown; its label reads "position / count" */
+const shownBanner = (page: Page) => tab(page).locator('[data-test="slider"] .home-carousel__slide[aria-hidden="false"]')
 
 async function open(page: Page, o: { closePopup?: boolean } = {}) {
   await page.goto(HOME)
@@ -42,6 +44,17 @@ async function answerBannerSet(page: Page, keys: string, body: unknown, times = 
   )
 }
 
+/** A finger moving from (x, y) by (dx, dy) in 20 px steps. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = Math.max(Math.abs(dx), Math.abs(dy)) / 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** A finger pulling the content down by `distance` px. */
 async function pullDown(page: Page, distance = 260) {
   const cdp = await page.context().newCDPSession(page)
@@ -60,7 +73,7 @@ test.describe('home tab', () => {
     await page.goto(HOME)
     await appReady(page)
     await expect(popup(page)).toBeVisible()
-    await expect(popup(page).locator('.home-swiper__img')).toHaveCount(4)
+    await expect(popup(page).locator('.home-swiper__dot')).toHaveCount(4)
     await page.waitForTimeout(600)
     await page.screenshot({ path: 'test-results/shots/home-tab-popup.png' })
     await page.locator('[data-test="activity-close"]').click()
@@ -77,8 +90,7 @@ test.describe('home tab', () => {
 
   test('leaves out banners of status 0, shows a status "1" text, and has an indicator for eight icons', async ({ page }) => {
     await open(page)
-    const banners = tab(page).locator('[data-test="slider"] .home-swiper__img')
-    await expect(banners).toHaveCount(3)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 3')
     await expect(tab(page).locator('[data-test="slider"] .home-swiper__dot')).toHaveCount(3)
     await expect(tab(page).locator('[data-test="icon-strip"] .home-icons__item')).toHaveCount(8)
     await expect(tab(page).locator('[data-test="icon-indicator"]')).toBeVisible()
@@ -89,6 +101,30 @@ test.describe('home tab', () => {
     await expect
       .poll(async () => Math.round((await tab(page).locator('.home-icons__thumb').boundingBox())!.x + track!.width / 2 - track!.x - track!.width))
       .toBeLessThanOrEqual(1)
+  })
+
+  test('a banner list holding a null shows its two banners and logs no error', async ({ page, stand }) => {
+    const banner = (id: number) => ({ id, title: `横幅${id}`, img: `/media/home/slider/slider-${id}.svg`, url: 'QDYM', status: 1 })
+    await stand.answer({ path: SLIDER, body: { code: 1, info: '', data: [null, banner(1), banner(2)] } })
+    await open(page)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 2')
+    await expect(tab(page).locator('[data-test="slider"] .home-swiper__dot')).toHaveCount(2)
+    await expect(tab(page).locator('[data-test="tutorials"]')).toBeVisible()
+  })
+
+  test('a swipe turns the main banners, and a tap opens the banner shown', async ({ page }) => {
+    await open(page)
+    const box = (await tab(page).locator('[data-test="slider"]').boundingBox())!
+    const y = box.y + box.height / 2
+    await drag(page, box.x + box.width - 20, y, -240, 0)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '2 / 3')
+    await drag(page, box.x + 20, y, 240, 0)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 3')
+    await drag(page, box.x + box.width - 20, y, -240, 0)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '2 / 3')
+    await expect(tab(page).locator('[data-test="slider"] .home-swiper__dot--active')).toHaveCount(1)
+    await shownBanner(page).click()
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/classicalCourse/classDetail')
   })
 
   test('five icons show no indicator', async ({ page }) => {
@@ -151,7 +187,7 @@ test.describe('home tab', () => {
     await page.screenshot({ path: 'test-results/shots/home-tab-failure.png' })
     await failure.getByRole('button', { name: '刷新' }).click()
     await expect(failure).toHaveCount(0)
-    await expect(tab(page).locator('[data-test="slider"] .home-swiper__img')).toHaveCount(3)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 3')
     await expect(tab(page).locator('[data-test="tutorials"]')).toBeVisible()
   })
 
