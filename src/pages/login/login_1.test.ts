@@ -96,6 +96,7 @@ describe('agreement dialog', () => {
     await tap(button(agreementDialog, '不同意'))
     expect(visible('agreement')).toBe(false)
     expect(visible('reminder')).toBe(true)
+    expect(dialog('reminder')!.querySelector('.login-1__select')).toBeNull()
     const line = dialog('reminder')!.querySelector('.login-1__dialog-line')
     await tap(line)
     await tap(line)
