@@ -44,6 +44,14 @@ const visible = (name: string) => {
 const button = (root: ParentNode, text: string) =>
   [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
 const toast = () => (feedbackState.slot?.kind === 'toast' ? feedbackState.slot.title : '')
+const field = (name: 'phone' | 'code') => page().querySelector(`input[name="${name}"]`) as HTMLInputElement
+/** Types the phone and the code into the form. */
+function fill(phone: string, code: string): void {
+  for (const [name, value] of [['phone', phone], ['code', code]] as const) {
+    field(name).value = value
+    field(name).dispatchEvent(new Event('input'))
+  }
+}
 const tap = async (el: Element | null | undefined) => {
   ;(el as HTMLElement).click()
   await flushPromises()
@@ -162,12 +170,8 @@ describe('form', () => {
 
   it('a refused sign-in keeps what the member typed, shows the info and lets the member try again', async () => {
     await open()
-    const phone = page().querySelector('input[name="phone"]') as HTMLInputElement
-    const code = page().querySelector('input[name="code"]') as HTMLInputElement
-    phone.value = '13800138000'
-    phone.dispatchEvent(new Event('input'))
-    code.value = '000000'
-    code.dispatchEvent(new Event('input'))
+    const [phone, code] = [field('phone'), field('code')]
+    fill('13800138000', '000000')
     await tap(page().querySelector('.login-1__tick'))
     await tap(button(page(), '登录'))
     expect(toast()).toBe('验证码错误')
@@ -189,12 +193,7 @@ describe('leaving the page', () => {
   it('stops the code countdown and the home relaunch that a sign-in set going', async () => {
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    const phone = page().querySelector('input[name="phone"]') as HTMLInputElement
-    const code = page().querySelector('input[name="code"]') as HTMLInputElement
-    phone.value = '13800138000'
-    phone.dispatchEvent(new Event('input'))
-    code.value = '123456'
-    code.dispatchEvent(new Event('input'))
+    fill('13800138000', '123456')
     await tap(page().querySelector('.login-1__code'))
     await vi.advanceTimersByTimeAsync(1300)
     expect(page().querySelector('.login-1__code')?.textContent).toBe('59s')
