@@ -6,6 +6,7 @@ import { runtime } from '@/platform/runtime'
 import { mainContext, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils/shareLinks'
+import type { ActionName } from '@/store'
 import { installPushListeners } from './pushHandlers'
 
 export const DEFAULT_THEME_COLOR = '#00c4b3'
@@ -50,7 +51,7 @@ export interface Launched {
 export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched {
   const { api, store } = ctx.services
   const disposers: Array<() => void> = []
-  const dispatch = (name: string) => step(name, () => void store.dispatch(name).catch(logFailure(name)))
+  const dispatch = (name: ActionName) => step(name, () => void store.dispatch(name).catch(logFailure(name)))
   // the request layer shows its own toast for a failed request
   const quiet = () => {}
 

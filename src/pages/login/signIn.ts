@@ -3,6 +3,7 @@ import { USER_KEY } from '@/common/member'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
+import type { ActionName } from '@/store'
 
 export const RECORD_ACCOUNT_KEY = 'recordAccountList'
 export const RUNTIME_ARGUMENTS_KEY = 'runtimeArguments'
@@ -55,7 +56,7 @@ export function filterRecordAccounts(list: readonly string[], phone: string): st
 }
 
 export interface SignInStore {
-  dispatch(name: string, payload?: unknown): Promise<unknown>
+  dispatch(name: ActionName): Promise<unknown>
 }
 
 /**
@@ -66,7 +67,7 @@ export interface SignInStore {
  */
 export function completeSignIn(o: { member: unknown; phone: string; store: SignInStore; ctx: ScriptContext }): () => void {
   storage.set(USER_KEY, o.member && typeof o.member === 'object' ? o.member : {})
-  for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage']) {
+  for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage'] as const) {
     o.store.dispatch(action).catch((e: unknown) => console.warn(`[sign-in] ${action} failed`, e))
   }
   rememberAccount(o.phone)
