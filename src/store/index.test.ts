@@ -10,7 +10,7 @@ vi.mock('@/common/request', () => ({ api: mainApi }))
 
 const MEMBER = { id: 7, token: 'tk-7' }
 
-function fakeApi(answer: () => Promise<unknown>) {
+function fakeApi(answer: () => Promise<any>) {
   return { get: vi.fn(answer), post: vi.fn(), upload: vi.fn() } satisfies Api
 }
 

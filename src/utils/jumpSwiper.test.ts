@@ -56,7 +56,7 @@ interface Call {
 
 function fakeApi(answers: Answers = {}) {
   const calls: Call[] = []
-  const answer = (method: string) => (o: ApiOptions) => {
+  const answer = (method: string) => (o: ApiOptions<any>): Promise<any> => {
     calls.push({ method, url: o.url, data: o.data })
     const a = o.url in answers ? answers[o.url] : (defaultAnswers[o.url] ?? {})
     return a === FAIL ? Promise.reject({ statusCode: 200, data: { code: 0, info: 'no' } }) : Promise.resolve(a)

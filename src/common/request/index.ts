@@ -7,16 +7,20 @@ import { buildConfig, serverAddress } from '@/common/config'
 import { memberRecord, USER_KEY } from '@/common/member'
 
 
-export interface ApiOptions {
+/**
+ * The options of a call. `T` is the payload the caller expects; the layer
+ * checks the envelope, not the payload's shape.
+ */
+export interface ApiOptions<T = unknown> {
   /** endpoint path, or a full address ("http…") used as it stands */
   url: string
   /** GET: query parameters; POST: body fields */
   data?: Record<string, FieldValue>
   method?: HttpMethod
   header?: Record<string, string>
-  /** given the payload on success; without it the returned promise resolves */
-  success?(payload: any): void
-  /** given the failed answer; without it the returned promise rejects */
+  /** given the payload on success; the returned promise resolves with it as well */
+  success?(payload: T): void
+  /** given the failed answer; the returned promise rejects with it as well, a rejection nobody needs to handle */
   fail?(failed: HttpResponse): void
   /** after success or failure, never after an abort */
   complete?(): void
@@ -28,10 +32,25 @@ export interface ApiOptions {
   formData?: Record<string, FieldValue>
 }
 
+/**
+ * What a call's promise rejects with: the failed answer, marked `aborted` when
+ * the request was aborted (which calls no callback and shows nothing).
+ */
+export type ApiFailure = HttpResponse & { aborted?: true }
+
+/** True for the rejection of an aborted call, which a caller treats as nothing having happened. */
+export function isAborted(reason: unknown): boolean {
+  return isRecord(reason) && reason.aborted === true
+}
+
+/**
+ * The request layer. Every call's promise settles: it resolves with the
+ * payload or rejects with an `ApiFailure`, whether or not callbacks were given.
+ */
 export interface Api {
-  get(o: ApiOptions): Promise<any>
-  post(o: ApiOptions): Promise<any>
-  upload(o: ApiOptions): Promise<any>
+  get<T = unknown>(o: ApiOptions<T>): Promise<T>
+  post<T = unknown>(o: ApiOptions<T>): Promise<T>
+  upload<T = unknown>(o: ApiOptions<T>): Promise<T>
 }
 
 export interface ApiDeps {
@@ -190,8 +209,11 @@ export function createApi(deps: ApiDeps = {}): Api {
     }
   }
 
-  const call = (kind: Kind, o: ApiOptions): Promise<any> =>
-    new Promise((resolve, reject) => {
+  const call = <T>(kind: Kind, o: ApiOptions<T>): Promise<T> => {
+    // a rejection that goes to `fail`, or marks an abort, must not surface as unhandled;
+    // it is only called once the call has been answered, after `result` is set
+    const quietly = () => void result.catch(() => {})
+    const result = new Promise<T>((resolve, reject) => {
       const run = async () => {
         const started = Date.now()
         const url = serverAddress(o.url, deps.baseUrl ?? buildConfig.appurl)
@@ -208,10 +230,10 @@ export function createApi(deps: ApiDeps = {}): Api {
         const answered = outcome === 'answer' && res.statusCode >= 200 && res.statusCode <= 401
 
         if (answered && isRecord(body) && body.code === 1) {
-          const payload = body.data ?? {}
+          const payload = (body.data ?? {}) as T
           log('payload', o.url, `${Date.now() - started} ms`, maskSecrets(payload))
           if (o.success) safely('success handler', () => o.success!(payload))
-          else resolve(payload)
+          resolve(payload)
           if (o.complete) safely('complete handler', o.complete)
           return
         }
@@ -219,17 +241,30 @@ export function createApi(deps: ApiDeps = {}): Api {
           signOut()
         }
 
-        if (outcome === 'abort') return
+        if (outcome === 'abort') {
+          quietly()
+          reject({ ...res, aborted: true } satisfies ApiFailure)
+          return
+        }
         log('failed', o.url, `${Date.now() - started} ms`, maskSecrets(res))
         safely('hideLoading', () => feedback.hideLoading())
         if (outcome === 'dropped') toast(DROPPED_TEXT)
         else if (!o.url.includes(SILENT_PATH)) toast(failureText(res, outcome))
-        if (o.fail) safely('fail handler', () => o.fail!(res))
-        else reject(res)
+        if (o.fail) {
+          quietly()
+          safely('fail handler', () => o.fail!(res))
+        }
+        reject(res)
         if (o.complete) safely('complete handler', o.complete)
       }
-      run().catch((err: unknown) => console.error('[api] request handling threw', err))
+      run().catch((err: unknown) => {
+        console.error('[api] request handling threw', err)
+        if (o.fail) quietly()
+        reject({ statusCode: -1, errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` } satisfies ApiFailure)
+      })
     })
+    return result
+  }
 
   return {
     get: (o) => call('get', o),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { HttpClient, HttpRequestOptions, HttpResponse, UploadOptions, UploadResponse } from '@/platform/http'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
-import { createApi, maskSecrets, type ApiOptions } from './index'
+import { createApi, isAborted, maskSecrets, type ApiOptions } from './index'
 
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -95,8 +95,8 @@ describe('failure matrix', () => {
     url?: string
     answer: HttpResponse
     toast: string | null
-    /** how the call ends: with a payload, with the failed answer, or not at all */
-    ends: { payload: unknown } | 'failure' | 'nothing'
+    /** how the call ends: with a payload, with the failed answer, or aborted (no callback, no effect) */
+    ends: { payload: unknown } | 'failure' | 'abort'
   }
   const rows: Row[] = [
     { name: '200 code 1 without data', answer: ok(200, { code: 1, info: '' }), toast: null, ends: { payload: {} } },
@@ -107,7 +107,7 @@ describe('failure matrix', () => {
     { name: '500', answer: ok(500, { code: 0, info: 'boom' }), toast: 'API接口异常', ends: 'failure' },
     { name: '502', answer: ok(502, 'Bad Gateway'), toast: NETWORK, ends: 'failure' },
     { name: 'time-out', answer: failed('request:fail timeout'), toast: NETWORK, ends: 'failure' },
-    { name: '"request:fail abort"', answer: failed('request:fail abort'), toast: null, ends: 'nothing' },
+    { name: '"request:fail abort"', answer: failed('request:fail abort'), toast: null, ends: 'abort' },
     { name: '"request:fail abort statusCode:-1"', answer: failed('request:fail abort statusCode:-1'), toast: DROPPED, ends: 'failure' },
     { name: 'a failure of /data/api.login/in2', url: '/data/api.login/in2', answer: ok(200, { code: 0, info: '失败' }), toast: null, ends: 'failure' },
     { name: '/data/api.login/in2 without connection', url: '/data/api.login/in2', answer: failed('request:fail abort statusCode:-1'), toast: DROPPED, ends: 'failure' },
@@ -124,10 +124,13 @@ describe('failure matrix', () => {
         expect(c[0]).toMatchObject({ icon: 'none', duration: 1500, mask: false })
       }
 
+      // the promise settles in either style; the callbacks run only when given
       const byCallback = style === 'callbacks'
-      if (row.ends === 'nothing') {
+      if (row.ends === 'abort') {
         expect(ui.hideLoading).not.toHaveBeenCalled()
-        for (const spy of Object.values(run)) expect(spy).not.toHaveBeenCalled()
+        for (const spy of [run.success, run.fail, run.complete, run.resolved]) expect(spy).not.toHaveBeenCalled()
+        expect(run.rejected).toHaveBeenCalledWith({ ...row.answer, aborted: true })
+        expect(isAborted(run.rejected.mock.calls[0][0])).toBe(true)
         return
       }
       expect(run.complete).toHaveBeenCalledTimes(1)
@@ -135,15 +138,52 @@ describe('failure matrix', () => {
         expect(ui.hideLoading).toHaveBeenCalled()
         expect(run.success).not.toHaveBeenCalled()
         expect(run.resolved).not.toHaveBeenCalled()
-        expect(byCallback ? run.fail : run.rejected).toHaveBeenCalledWith(row.answer)
-        expect(byCallback ? run.rejected : run.fail).not.toHaveBeenCalled()
+        expect(run.rejected).toHaveBeenCalledWith(row.answer)
+        expect(isAborted(run.rejected.mock.calls[0][0])).toBe(false)
+        if (byCallback) expect(run.fail).toHaveBeenCalledWith(row.answer)
       } else {
         expect(run.fail).not.toHaveBeenCalled()
         expect(run.rejected).not.toHaveBeenCalled()
-        expect(byCallback ? run.success : run.resolved).toHaveBeenCalledWith(row.ends.payload)
-        expect(byCallback ? run.resolved : run.success).not.toHaveBeenCalled()
+        expect(run.resolved).toHaveBeenCalledWith(row.ends.payload)
+        if (byCallback) expect(run.success).toHaveBeenCalledWith(row.ends.payload)
       }
     })
+  })
+})
+
+describe('a promise nobody handles', () => {
+  // the test runner's own process, which reports unhandled rejections
+  type Listener = (reason: unknown) => void
+  const { process } = globalThis as unknown as { process: { on(e: string, l: Listener): void; off(e: string, l: Listener): void } }
+  const unhandled: unknown[] = []
+  const onUnhandled = (reason: unknown) => void unhandled.push(reason)
+  beforeEach(() => {
+    unhandled.length = 0
+    process.on('unhandledRejection', onUnhandled)
+  })
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled)
+  })
+
+  it.each([
+    ['a failure handed to fail', ok(200, { code: 0, info: 'no' }), { fail: () => {} }],
+    ['an abort with callbacks', failed('request:fail abort'), { success: () => {}, fail: () => {} }],
+    ['an abort without callbacks', failed('request:fail abort'), {}],
+  ] as const)('%s raises no unhandled rejection', async (_name, answer, callbacks) => {
+    void createApi({ http: fakeHttp(answer).client }).get({ url: '/x', ...callbacks })
+    await settle()
+    await settle()
+    expect(unhandled).toEqual([])
+  })
+})
+
+describe('a call whose handling breaks', () => {
+  it('still settles, as a failure', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { client } = fakeHttp(ok(200, { code: 1 }))
+    const call = createApi({ http: client }).get({ url: undefined as unknown as string })
+    await expect(call).rejects.toMatchObject({ statusCode: -1 })
+    expect(errors).toHaveBeenCalled()
   })
 })
 
