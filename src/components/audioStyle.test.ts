@@ -8,7 +8,8 @@ import { audioLog, clearAudioLog, createFakeAudioPlayer, resetAudioImpl, useAudi
 import AudioStyle from './audioStyle.vue'
 import AudioStyleNvue from './audioStyleNvue.vue'
 import { COIN_SOUND, placeSpark } from './useCreditReward'
-import { fakeDevice, resetFakes } from './__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { resetFakes } from './__tests__/fakes'
 
 type AnyPopup = DefineComponent<Record<string, unknown>>
 

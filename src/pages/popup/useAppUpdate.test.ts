@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { fakeDevice, resetFakes } from '@/components/__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { resetFakes } from '@/components/__tests__/fakes'
 import type { AppVersionRecord } from '@/common/updatePromptUrl'
 import { resetDownloaderImpl, useDownloaderImpl, type Downloader, type FileDownloadResult } from '@/platform/downloader'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Api, ApiOptions } from '@/common/request'
 import { resetPushImpl, usePushImpl, type Push } from '@/platform/push'
 import { storage } from '@/platform/storage'
-import { fakeDevice, resetFakes } from '@/components/__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { resetFakes } from '@/components/__tests__/fakes'
 import { useClientIdUpload } from './useClientIdUpload'
 
 /** A push service answering these client ids in turn, the last one for ever; records when it was asked. */
