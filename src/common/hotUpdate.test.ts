@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Api } from '@/common/request'
 import { sim } from '@/platform/sim'
 import { clearRuntimeLog, runtimeLog, resetRuntimeImpl } from '@/platform/runtime'
+import { fakeRuntime } from '@/platform/runtime/fake'
 import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
 import { RELOADED_ROUTES, startHotUpdate } from './hotUpdate'
 
@@ -112,8 +113,7 @@ describe('hot update', () => {
   })
 
   it('a failed install reloads nothing and does not reject', async () => {
-    const { useRuntimeImpl, createBrowserRuntime } = await import('@/platform/runtime')
-    useRuntimeImpl({ ...createBrowserRuntime(), installPackage: () => Promise.reject(new Error('disk full')) })
+    fakeRuntime({ installPackage: () => Promise.reject(new Error('disk full')) })
     expect(await startHotUpdate({ api: versionApi(newer).api, publicKey, origin: ORIGIN })).toBe('install-failed')
     expect(reloadPages).not.toHaveBeenCalled()
   })

@@ -5,7 +5,8 @@ import { resetFakes } from '@/components/__tests__/fakes'
 import type { AppVersionRecord } from '@/common/updatePromptUrl'
 import { resetDownloaderImpl, useDownloaderImpl, type Downloader, type FileDownloadResult } from '@/platform/downloader'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
-import { clearRuntimeLog, createBrowserRuntime, resetRuntimeImpl, runtimeLog, useRuntimeImpl } from '@/platform/runtime'
+import { clearRuntimeLog, resetRuntimeImpl, runtimeLog } from '@/platform/runtime'
+import { fakeRuntime } from '@/platform/runtime/fake'
 import { signatureAddress, useAppUpdate } from './useAppUpdate'
 
 const ORIGIN = 'http://127.0.0.1:8080'
@@ -139,7 +140,7 @@ describe('update on Android', () => {
     if (c.local) files[LOCAL] = { status: 200, body: c.local }
     if (c.sig) files[`${PKG}.sig`] = { status: c.sig }
     if (c.sigText) files[`${PKG}.sig`] = { status: 200, body: c.sigText }
-    if (c.refuse) useRuntimeImpl({ ...createBrowserRuntime(), installPackage: () => Promise.reject(new Error('refused')) })
+    if (c.refuse) fakeRuntime({ installPackage: () => Promise.reject(new Error('refused')) })
     const u = prompt(undefined, () => (c.noKey ? '' : publicKey))
     u.updateApp()
     downloads[0]!.progress(60)
