@@ -147,7 +147,7 @@ export async function startHotUpdate(o: HotUpdateOptions = {}): Promise<HotUpdat
     const record = Array.isArray(list) ? (list[0] as VersionRecord | undefined) : undefined
     if (!record || typeof record !== 'object') return 'no-record'
     if (!isNewerPackage(record, { version: runtime.version, versionCode: runtime.versionCode })) return 'not-newer'
-    const outcome = await installRecord(record, o.publicKey ?? buildConfig.updatePublicKey, o.origin ?? globalThis.location?.origin ?? '')
+    const outcome = await installRecord(record, o.publicKey ?? buildConfig.updatePublicKey, o.origin ?? runtime.origin())
     if (outcome === 'installed') console.info('[hot update] installed', record.wgt_version)
     return outcome
   } catch (e) {
