@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installContexts, servicesOf } from '@/context'
 import { feedbackState } from '@/platform/feedback'
 import type { HttpRequestOptions } from '@/platform/http'
-import { createFakeAudioPlayer, resetAudioImpl, useAudioImpl } from '@/platform/media/audio'
+import { resetAudioImpl } from '@/platform/media'
+import { fakeAudio } from '@/platform/media/fake'
 import { resetWechatImpl, useWechatImpl, type ShareResult, type WebPageShare, type Wechat } from '@/platform/wechat'
 import { fakeShell, resetFakes, type FakeShell } from '@/components/__tests__/fakes'
 import { fakeDevice } from '@/platform/device/fake'
@@ -86,7 +87,7 @@ beforeEach(() => {
     },
     getProviders: () => Promise.resolve([]),
   } as unknown as Wechat)
-  useAudioImpl({ createAudioPlayer: () => createFakeAudioPlayer() })
+  fakeAudio()
 })
 
 afterEach(() => {
