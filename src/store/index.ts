@@ -62,6 +62,13 @@ type OperationOf<N> = N extends `${infer M extends ModuleName}/${infer O}`
 
 type Fn = (...args: any[]) => unknown
 
+/** Names a module lists that its store has no function for; must be none. */
+type Unbacked = {
+  [M in ModuleName]: Exclude<(typeof MODULES)[M][Kind][number], { [K in keyof StoreModules[M]]: StoreModules[M][K] extends Fn ? K : never }[keyof StoreModules[M]]>
+}[ModuleName]
+// a list entry without its store function fails the type check here
+const _everyNameBacked: [Unbacked] extends [never] ? true : Unbacked = true
+
 /** The argument an operation takes (its first parameter). */
 export type PayloadOf<N extends ActionName | MutationName> = OperationOf<N> extends Fn ? Parameters<OperationOf<N>>[0] : never
 /** What the promise of an action resolves with. */
