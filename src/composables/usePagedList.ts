@@ -86,7 +86,7 @@ export function usePagedList<T = any>(
         opts.onPage?.(got, pageNo)
       },
       () => {
-        // the request layer has told the member; the same page can be asked again
+        // failed (the request layer has told the member) or aborted: the same page can be asked again
         if (gen !== generation) return
         status.value = 'more'
         error.value = true
