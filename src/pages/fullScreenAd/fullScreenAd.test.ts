@@ -246,6 +246,20 @@ describe('load', () => {
   })
 
   it.each([
+    { name: 'no id after "-"', args: 'tolvane.sorvath://open?pageType=2&parame=KZKC' },
+    { name: 'the web-page kind 9', args: 'tolvane.sorvath://open?pageType=9&parame=WEB-1' },
+    { name: 'kind 11', args: 'tolvane.sorvath://open?pageType=11&parame=X-1' },
+    { name: 'an unknown kind', args: 'tolvane.sorvath://open?pageType=42&parame=X-1' },
+    { name: 'a malformed id', args: 'tolvane.sorvath://open?pageType=2&parame=KZKC-1<x>' },
+  ])('a signed-in launch through a link with $name shows the advert, then home', async ({ args }) => {
+    await launch({ launchArguments: args, advert: ads([picture({ dao_time: 1 })]) })
+    expect(sent.filter((o) => o.url.endsWith(AD_LIST))).toHaveLength(1)
+    expect(adPage().find('.advert').exists()).toBe(true)
+    await tick(1000)
+    expect(opened.map((p) => p.route)).toEqual(['pages/index/home/home'])
+  })
+
+  it.each([
     { name: 'a share link is kept for after sign-in', args: 'https://share.example.com/tolvane.sorvath?pageType=2', kept: 'https://share.example.com/tolvane.sorvath?pageType=2', guidance: false, route: 'pages/guidance/guidance' },
     { name: 'other arguments remove the key', args: 'pageType=2', kept: '', guidance: true, route: 'pages/login/login_1' },
   ])('without a token: $name', async ({ args, kept, guidance, route }) => {

@@ -62,7 +62,8 @@ describe('runtime', () => {
   it.each([
     { name: 'sim arguments win over the address', simArgs: 'tolvane.sorvath?x=1', search: '?a=1', expected: 'tolvane.sorvath?x=1' },
     { name: 'an empty sim text is still the arguments', simArgs: '', search: '?a=1', expected: '' },
-    { name: 'else the address query without "?"', simArgs: undefined, search: '?a=1&b=2', expected: 'a=1&b=2' },
+    { name: "else a link's query on the address", simArgs: undefined, search: '?tolvane.sorvath&pageType=2&parame=KZKC-15', expected: 'tolvane.sorvath://open?tolvane.sorvath&pageType=2&parame=KZKC-15' },
+    { name: 'else a whole link on the address', simArgs: undefined, search: '?https://share.example/x.html?pageType=2&parame=KZKC-9', expected: 'tolvane.sorvath://open?pageType=2&parame=KZKC-9' },
     { name: 'else nothing', simArgs: undefined, search: '', expected: '' },
   ])('launch arguments: $name', ({ simArgs, search, expected }) => {
     sim.reset({ launchArguments: simArgs })

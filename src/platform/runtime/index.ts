@@ -48,6 +48,24 @@ const ANDROID_APP_DETAILS = 'android.settings.APPLICATION_DETAILS_SETTINGS'
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
+/** The app's link scheme: a share link's landing page opens the app through it. */
+export const APP_LINK_SCHEME = 'tolvane.sorvath://'
+
+/**
+ * The launch arguments of a browser run, read from the app's own address the
+ * way a phone hands them over when a landing page opens the app through its
+ * scheme. The address's query is either a link's query
+ * (`?tolvane.sorvath&pageType=2&parame=KZKC-15`) or a whole share link
+ * (`?https://share.example/x.html?pageType=2&parame=KZKC-9`); both become
+ * `tolvane.sorvath://open?` followed by the link's query. No query, no arguments.
+ */
+export function launchArgumentsOf(search: string): string {
+  const query = search.startsWith('?') ? search.slice(1) : search
+  if (!query) return ''
+  const inner = query.indexOf('?')
+  return `${APP_LINK_SCHEME}open?${inner >= 0 ? query.slice(inner + 1) : query}`
+}
+
 /** Every request the runtime received, in a browser and on the phone; tests read and clear it. */
 export const runtimeLog: RuntimeRequest[] = []
 
@@ -110,8 +128,7 @@ export function createBrowserRuntime(): Runtime {
     getLaunchArguments() {
       const set = sim.get().launchArguments
       if (set !== undefined) return set
-      const search = globalThis.location?.search ?? ''
-      return search.startsWith('?') ? search.slice(1) : search
+      return launchArgumentsOf(globalThis.location?.search ?? '')
     },
     quit() {
       runtimeLog.push({ kind: 'quit' })
