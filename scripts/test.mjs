@@ -1,5 +1,5 @@
 // npm test: install what is missing, then type check, lint, unit and component tests, browser tests.
-import { ensureChromium, ensurePackages, must } from './lib.mjs'
+import { ensureChromium, ensureCjkFont, ensurePackages, must } from './lib.mjs'
 
 ensurePackages()
 const chromium = ensureChromium()
@@ -7,6 +7,13 @@ if (!chromium) {
   console.error(
     '\n✗ No Chromium found for the browser tests. Install one (Debian: apt-get install chromium)\n' +
       '  or set CHROMIUM_PATH to the browser program, then run npm test again.',
+  )
+  process.exit(1)
+}
+if (!ensureCjkFont()) {
+  console.error(
+    '\n✗ No font on this machine covers Chinese, which the browser tests draw. Install one\n' +
+      '  (Debian: apt-get install fonts-noto-cjk; fontconfig\'s `fc-list :lang=zh` should list it), then run npm test again.',
   )
   process.exit(1)
 }
