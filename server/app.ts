@@ -162,6 +162,8 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
     app.get(`/${name}`, (c) => fileResponse(webDir, `/${name}.html`, c.req.raw) ?? c.notFound())
   }
   app.get('/media/*', (c) => fileResponse(mediaDir, c.req.path.slice('/media'.length), c.req.raw) ?? c.notFound())
+  // the build fingerprints what it puts under assets/, so those files never change under their names
+  app.get('/assets/*', (c) => fileResponse(distDir, c.req.path, c.req.raw, 'public, max-age=31536000, immutable') ?? c.notFound())
   app.get('*', (c) => fileResponse(distDir, c.req.path, c.req.raw) ?? c.notFound())
 
   return { app, reset }
