@@ -93,16 +93,22 @@ describe('runtime', () => {
     expect(r.openURL('https://example.org/a')).toBe(true)
     expect(r.openURL('itms-apps://itunes.apple.com/app/id1')).toBe(false)
     expect(open).toHaveBeenCalledTimes(1)
-    expect(open).toHaveBeenCalledWith('https://example.org/a', '_blank')
+    expect(open).toHaveBeenCalledWith('https://example.org/a', '_blank', 'noopener,noreferrer')
     expect(runtimeLog).toEqual([
       { kind: 'open-url', url: 'https://example.org/a', opened: true },
       { kind: 'open-url', url: 'itms-apps://itunes.apple.com/app/id1', opened: false },
     ])
   })
 
-  it('a blocked window counts as not opened', () => {
-    vi.spyOn(window, 'open').mockImplementation(() => null)
+  it('a window opened without an opener (open() gives null) counts as handed over; one that throws as not opened', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    expect(createBrowserRuntime().openURL('http://example.org')).toBe(true)
+    open.mockImplementation(() => {
+      throw new Error('blocked')
+    })
     expect(createBrowserRuntime().openURL('http://example.org')).toBe(false)
+    expect(warn).toHaveBeenCalled()
   })
 
   it('records orientation, badge, splash and package installs', async () => {

@@ -115,7 +115,8 @@ function recorded() {
 
 /**
  * The browser stand-in for the phone's runtime. A browser cannot quit or open
- * the settings, so those are recorded only; web addresses open in a new tab.
+ * the settings, so those are recorded only; web addresses open in a new tab
+ * that has no opener and sends no referrer.
  */
 export function createBrowserRuntime(): Runtime {
   const record = recorded()
@@ -143,7 +144,14 @@ export function createBrowserRuntime(): Runtime {
     openURL(url) {
       let opened = false
       if (isWebAddress(url) && typeof globalThis.open === 'function') {
-        opened = globalThis.open(url, '_blank') !== null
+        // without an opener the new page cannot navigate the app's tab; open() then
+        // returns null whether or not a window came up, so the call counts as handed over
+        try {
+          globalThis.open(url, '_blank', 'noopener,noreferrer')
+          opened = true
+        } catch (e) {
+          console.warn('window not opened', e)
+        }
       }
       runtimeLog.push({ kind: 'open-url', url, opened })
       return opened
