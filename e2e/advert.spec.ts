@@ -162,6 +162,17 @@ test.describe('launch advert', () => {
     })
   }
 
+  test('an advert list that never answers leaves for the home container within 5 s', async ({ page, seed, stand }) => {
+    await signedIn(seed, stand)
+    await stand.answer({ path: AD_LIST, delayMs: 25_000 })
+    const started = Date.now()
+    await page.goto('/')
+    await appReady(page)
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual([HOME])
+    expect(Date.now() - started).toBeLessThan(5000)
+    await expect(page.locator('.advert')).toHaveCount(0)
+  })
+
   test('a signed-in start through a share link asks for no advert and opens the link', async ({ page, seed, stand, phone }) => {
     await signedIn(seed, stand)
     await phone({ launchArguments: SHARE_LINK })

@@ -232,6 +232,7 @@ describe('load', () => {
     expect(ad.method).toBe('POST')
     expect(ad.header?.['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(ad.data).toEqual({ mid: 1001, token: 'tok-1001' })
+    expect(ad.timeout).toBe(3000)
     expect(sent.filter((o) => o.url.endsWith(PLAY_LIST))).toHaveLength(1)
     const own = stack[0]!.context.services.store.state.simpleStore.audioList
     expect(own).toEqual([expect.objectContaining({ id: 7, duration: '01:05' })])
@@ -283,6 +284,7 @@ describe('load', () => {
 
   it.each([
     { name: 'a failed request', advert: () => Promise.resolve({ statusCode: -1, errMsg: 'request:fail abort statusCode:-1' }) },
+    { name: 'a timed-out request', advert: () => Promise.resolve({ statusCode: -1, errMsg: 'request:fail timeout' }) },
     { name: 'an expired advert', advert: ads([picture({ is_time: 1, end_time: '2001-01-01 00:00:00' })]) },
   ])('$name goes home at once without drawing', async ({ advert }) => {
     await launch({ advert })
