@@ -74,6 +74,21 @@ function iconFontFile(): Plugin {
   }
 }
 
+// The built page runs only the app's own scripts. Development keeps Vite's injected client and
+// inline scripts, so the policy goes into the build only. Frames stay open: the in-app web page
+// loads outside http(s) pages in a sandboxed frame.
+const CONTENT_SECURITY_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'"
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tolvane-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
 // 750rpx is the width of the phone frame; --rpx is set on the frame by the shell.
 const rpx: PostcssPlugin = {
   postcssPlugin: 'tolvane-rpx',
@@ -92,6 +107,7 @@ export default defineConfig({
     iconFontFile(),
     staticAssets(),
     standInServer(),
+    contentSecurityPolicy(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {
