@@ -52,6 +52,18 @@ const tap = async (el: Element | null | undefined) => {
   await flushPromises()
 }
 
+/** Types phone and code and ticks the agreement. */
+async function fillForm(phoneText: string, codeText: string) {
+  const phone = page().querySelector('input[name="phone"]') as HTMLInputElement
+  const code = page().querySelector('input[name="code"]') as HTMLInputElement
+  phone.value = phoneText
+  phone.dispatchEvent(new Event('input'))
+  code.value = codeText
+  code.dispatchEvent(new Event('input'))
+  await tap(page().querySelector('.login-1__tick'))
+  return { phone, code }
+}
+
 beforeEach(() => {
   sent = []
   signInBody = undefined
@@ -165,13 +177,7 @@ describe('form', () => {
 
   it('a refused sign-in keeps what the member typed, shows the info and lets the member try again', async () => {
     await open()
-    const phone = page().querySelector('input[name="phone"]') as HTMLInputElement
-    const code = page().querySelector('input[name="code"]') as HTMLInputElement
-    phone.value = '13800138000'
-    phone.dispatchEvent(new Event('input'))
-    code.value = '000000'
-    code.dispatchEvent(new Event('input'))
-    await tap(page().querySelector('.login-1__tick'))
+    const { phone, code } = await fillForm('13800138000', '000000')
     await tap(button(page(), '登录'))
     expect(toast()).toBe('验证码错误')
     expect([phone.value, code.value]).toEqual(['13800138000', '000000'])
@@ -197,13 +203,7 @@ describe('form', () => {
     signInBody = body
     storage.set('recordAccountList', ['13900139000'])
     await open()
-    const phone = page().querySelector('input[name="phone"]') as HTMLInputElement
-    const code = page().querySelector('input[name="code"]') as HTMLInputElement
-    phone.value = '13800138000'
-    phone.dispatchEvent(new Event('input'))
-    code.value = '123456'
-    code.dispatchEvent(new Event('input'))
-    await tap(page().querySelector('.login-1__tick'))
+    const { phone, code } = await fillForm('13800138000', '123456')
     vi.useFakeTimers()
     await tap(button(page(), '登录'))
     expect(toast()).toBe('登录失败，请重试')
