@@ -85,7 +85,7 @@ test.describe('update prompt', () => {
     await expect(progress).toHaveText('0%100%')
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/shots/popup-progress.png' })
-    expect(media.sort()).toEqual(['/media/update/tolvane-2.7.0.apk', '/media/update/tolvane-2.7.0.apk.sig'])
+    expect(media).toEqual(['/media/update/tolvane-2.7.0.apk', '/media/update/tolvane-2.7.0.apk.manifest', '/media/update/tolvane-2.7.0.apk.manifest.sig'])
   })
 
   test('a failed download shows its failure and lets the member try again', async ({ page, stand }) => {
@@ -102,13 +102,18 @@ test.describe('update prompt', () => {
     expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
   })
 
-  test('a package whose signature does not verify is not installed', async ({ page, stand }) => {
-    await pushPrompt(page, record({ file: `${stand.url}/media/update/tolvane-2691-tampered.wgt` }))
-    await page.getByRole('button', { name: '立即更新' }).click()
-    await expect(page.getByText('安装失败-01')).toBeVisible()
-    await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
-    expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
-  })
+  for (const { name, file } of [
+    { name: 'a tampered package carrying the original signed manifest', file: 'tolvane-2691-tampered.wgt' },
+    { name: 'the signed web package offered as the full package', file: 'tolvane-2691.wgt' },
+  ]) {
+    test(`${name} is not installed`, async ({ page, stand }) => {
+      await pushPrompt(page, record({ file: `${stand.url}/media/update/${file}` }))
+      await page.getByRole('button', { name: '立即更新' }).click()
+      await expect(page.getByText('安装失败-01')).toBeVisible()
+      await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
+      expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
+    })
+  }
 
   test('on iOS "立即更新" opens the store page and the prompt stays at 0%', async ({ page, phone, context }) => {
     const store = 'https://apps.apple.com/cn/app/id0000000000'
@@ -120,4 +125,5 @@ test.describe('update prompt', () => {
     await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
     await expect(page.getByText('发现新版本')).toBeVisible()
   })
+
 })
