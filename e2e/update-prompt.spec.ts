@@ -126,4 +126,15 @@ test.describe('update prompt', () => {
     await expect(page.getByText('发现新版本')).toBeVisible()
   })
 
+  test('on iOS an address that is not Apple\'s store opens nothing', async ({ page, phone, context }) => {
+    const elsewhere = 'https://example.org/tolvane.ipa'
+    const opened: string[] = []
+    context.on('page', (p) => opened.push(p.url()))
+    await phone({ platform: 'ios', model: 'iPhone14,2', statusBarHeight: 47 })
+    await pushPrompt(page, record({ force: 1, file: elsewhere }))
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect.poll(async () => (await runtimeLog(page)).filter((r) => r.kind === 'open-url')).toEqual([{ kind: 'open-url', url: elsewhere, opened: false }])
+    expect(opened).toEqual([])
+    await expect(page.getByText('发现新版本')).toBeVisible()
+  })
 })

@@ -209,4 +209,16 @@ describe('update on iOS', () => {
     expect(u.showProgress.value).toBe(true)
     expect(u.progress.value).toBe(0)
   })
+  it.each([
+    ['another site', 'https://cdn.example/tolvane.ipa'],
+    ['the store over plain http', 'http://apps.apple.com/cn/app/id000000'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('opens nothing for %s', (_name, file) => {
+    fakeDevice({ platform: 'ios', osName: 'ios' })
+    vi.stubGlobal('open', vi.fn(() => ({})))
+    prompt({ version: '2.7.0', force: 1, file }).updateApp()
+    expect(open).not.toHaveBeenCalled()
+    expect(runtimeLog.filter((r) => r.kind === 'open-url')).toEqual([{ kind: 'open-url', url: file, opened: false }])
+    expect(downloads).toEqual([])
+  })
 })

@@ -92,8 +92,8 @@ export function useAppUpdate(appInfo: Ref<AppVersionRecord>, o: AppUpdateOptions
     showProgress.value = true
     const address = String(appInfo.value.file ?? '')
     if (device.getSystemInfoSync().osName.toLowerCase() === 'ios') {
-      // the store page, outside the app; the runtime opens only http(s) addresses
-      runtime.openURL(address)
+      // the store page, outside the app; the runtime opens only Apple's store addresses
+      runtime.openStorePage(address)
       return
     }
     if (!flag.value) return
