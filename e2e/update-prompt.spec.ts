@@ -115,6 +115,27 @@ test.describe('update prompt', () => {
     })
   }
 
+  test('a download that stops sending ends after 30 s on its failure, and "立即更新" tries again', async ({ page, stand }) => {
+    await page.clock.install()
+    const apk = `${stand.url}/media/update/tolvane-2.7.0.apk`
+    let asked = 0
+    // the server takes the request and never answers
+    await page.route(apk, () => void asked++)
+    await pushPrompt(page, record({ file: apk, force: 1 }))
+    const now = page.getByRole('button', { name: '立即更新' })
+    await now.click()
+    await expect.poll(() => asked).toBe(1)
+    await page.clock.runFor(29_000)
+    await expect(page.getByText('更新失败-02')).toHaveCount(0)
+    await page.clock.runFor(1_000)
+    await expect(page.getByText('更新失败-02')).toBeVisible()
+    await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
+    await page.unroute(apk)
+    await now.click()
+    await expect.poll(async () => (await runtimeLog(page)).filter((r) => r.kind === 'install')).toHaveLength(1)
+    expect(asked).toBe(1)
+  })
+
   test('on iOS "立即更新" opens the store page and the prompt stays at 0%', async ({ page, phone, context }) => {
     const store = 'https://apps.apple.com/cn/app/id0000000000'
     await context.route('https://apps.apple.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>store</title>' }))
