@@ -7,6 +7,7 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, relative, sep } from 'node:path'
+import { checkUpdateKey } from './scripts/update-key.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.webm': 'video/webm', '.css': 'text/css', '.ttf': 'font/ttf' }
@@ -89,6 +90,19 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
+// The update key of a run comes from its mode's settings (.env.development and .env.test set the
+// development key); any other mode refuses the development key, and a build without a key says so.
+function updateKey(): Plugin {
+  return {
+    name: 'tolvane-update-key',
+    configResolved(config) {
+      const key = typeof config.env.VITE_UPDATE_PUBLIC_KEY === 'string' ? config.env.VITE_UPDATE_PUBLIC_KEY : ''
+      checkUpdateKey(config.mode, key)
+      if (config.command === 'build' && !key.trim()) config.logger.warn('VITE_UPDATE_PUBLIC_KEY is not set: this build installs no update package.')
+    },
+  }
+}
+
 // 750rpx is the width of the phone frame; --rpx is set on the frame by the shell.
 const rpx: PostcssPlugin = {
   postcssPlugin: 'tolvane-rpx',
@@ -105,6 +119,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontFile(),
+    updateKey(),
     staticAssets(),
     standInServer(),
     contentSecurityPolicy(),

@@ -29,6 +29,8 @@ export interface Runtime {
   openAppSettings(): void
   /** hands an address to the phone; true when something took it */
   openURL(url: string): boolean
+  /** opens the app's page in Apple's store: `itms-apps:` or `https://apps.apple.com/` addresses only; true when something took it */
+  openStorePage(url: string): boolean
   lockOrientation(orientation: OrientationLock): void
   /** the number on the app icon */
   setBadge(count: number): void
@@ -64,6 +66,19 @@ export function launchArgumentsOf(search: string): string {
   if (!query) return ''
   const inner = query.indexOf('?')
   return `${APP_LINK_SCHEME}open?${inner >= 0 ? query.slice(inner + 1) : query}`
+}
+
+/** The address when it leads to Apple's store (the store app, or its https pages); undefined otherwise. */
+export function storeAddress(url: string): URL | undefined {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return undefined
+  }
+  if (u.protocol === 'itms-apps:') return u
+  const apple = u.protocol === 'https:' && u.hostname === 'apps.apple.com' && u.port === '' && !u.username && !u.password
+  return apple ? u : undefined
 }
 
 /** Every request the runtime received, in a browser and on the phone; tests read and clear it. */
@@ -155,6 +170,12 @@ export function createBrowserRuntime(): Runtime {
       }
       runtimeLog.push({ kind: 'open-url', url, opened })
       return opened
+    },
+    openStorePage(url) {
+      // a browser has no store app: only the store's web pages open
+      if (storeAddress(url)?.protocol === 'https:') return this.openURL(url)
+      runtimeLog.push({ kind: 'open-url', url, opened: false })
+      return false
     },
     lockOrientation: record.lockOrientation,
     setBadge: record.setBadge,
@@ -250,6 +271,19 @@ export function createNativeRuntime(): PrimableRuntime {
           .catch((e: unknown) => console.warn('browser not opened', e))
       }
       return opened
+    },
+    openStorePage(url) {
+      const store = storeAddress(url)
+      if (store?.protocol === 'https:') return this.openURL(url)
+      runtimeLog.push({ kind: 'open-url', url, opened: store !== undefined })
+      if (!store) return false
+      // the web view hands addresses of other schemes to the system, which opens the store app
+      try {
+        globalThis.location.href = store.href
+      } catch (e) {
+        console.warn('store page not opened', e)
+      }
+      return true
     },
     lockOrientation(orientation) {
       record.lockOrientation(orientation)
