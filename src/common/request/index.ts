@@ -77,24 +77,31 @@ const STATUS_TEXT: Record<number, string> = { 404: 'API接口不存在', 500: 'A
 
 const SECRET_KEYS = new Set(['token', 'secure', 'password', 'pwd', 'sms_code', 'smscode', 'verify'])
 const SECRET_PART = /token|secret|passw|signature/i
-const SECRET_QUERY = /([?&](?:token|secure|password|pwd|sms_code|smscode|verify|code|[\w-]*(?:token|secret|signature)[\w-]*)=)[^&#]*/gi
+/** phone, mobile, tel, user_phone, phoneNumber, mobile_no, telephone…; not phone_type */
+const PHONE_KEY = /(?:phone|mobile|^tel)(?:_?(?:number|num|no))?$/i
+const SECRET_QUERY =
+  /([?&](?:token|secure|password|pwd|sms_code|smscode|verify|code|[\w-]*(?:token|secret|signature)[\w-]*|[\w-]*(?:phone|mobile)(?:_?(?:number|num|no))?|tel(?:_?(?:number|num|no))?)=)[^&#]*/gi
+/** an 11-digit mainland mobile number standing alone in a text */
+const MOBILE_NUMBER = /(?<!\d)1[3-9]\d{9}(?!\d)/g
+const MOBILE_VALUE = /^1[3-9]\d{9}$/
 
 function isSecretKey(key: string, code: boolean): boolean {
   const k = key.toLowerCase()
-  return SECRET_KEYS.has(k) || SECRET_PART.test(key) || (code && k === 'code')
+  return SECRET_KEYS.has(k) || SECRET_PART.test(key) || PHONE_KEY.test(key) || (code && k === 'code')
 }
 
 /**
  * A copy of `value` fit for a log: values under secret keys (tokens, the
- * `secure` word, passwords, signatures; `code` too with `{ code: true }`, for
- * the SMS code in request fields) become "***", and so do such query
- * parameters inside texts.
+ * `secure` word, passwords, signatures, phone numbers; `code` too with
+ * `{ code: true }`, for the SMS code in request fields) become "***", and so do
+ * such query parameters and 11-digit mobile numbers inside texts.
  */
 export function maskSecrets(value: unknown, opts: { code?: boolean } = {}): unknown {
   const code = opts.code === true
   const seen = new WeakSet<object>()
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.replace(SECRET_QUERY, '$1***')
+    if (typeof v === 'string') return v.replace(SECRET_QUERY, '$1***').replace(MOBILE_NUMBER, '***')
+    if (typeof v === 'number') return MOBILE_VALUE.test(String(v)) ? '***' : v
     if (v === null || typeof v !== 'object') return v
     if (seen.has(v)) return '[circular]'
     seen.add(v)
@@ -168,10 +175,34 @@ function signOut(): void {
   setTimeout(() => safely('relaunch', () => shell.reLaunch({ url: LOGIN_PAGE })), RELAUNCH_DELAY)
 }
 
-function layerHeaders(extra: Record<string, string> | undefined): Record<string, string> {
-  const header: Record<string, string> = { ...(extra ?? {}) }
+function originOf(url: string, relativeTo?: string): string | undefined {
+  try {
+    return new URL(url, relativeTo).origin
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * True when `url`, as it will be sent, is on the app's own server: the origin
+ * of the base address (the page's own origin when the base is empty).
+ */
+export function isOwnServer(url: string, base: string): boolean {
+  const page = globalThis.location?.href
+  const home = base || page
+  if (!home) return false
+  const own = originOf(home, page)
+  return own !== undefined && own !== 'null' && originOf(url, home) === own
+}
+
+/** The layer's headers; the member's token only for the app's own server. */
+function layerHeaders(extra: Record<string, string> | undefined, own: boolean): Record<string, string> {
+  const header: Record<string, string> = {}
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    if (own || name.toLowerCase() !== 'token') header[name] = value
+  }
   const token = memberRecord().token
-  if (token !== undefined && token !== null) header.token = String(token)
+  if (own && token !== undefined && token !== null) header.token = String(token)
   header['x-requested-with'] = 'XMLHttpRequest'
   header['Accept-Language'] = 'zh-CN,zh;q=0.9'
   return header
@@ -187,8 +218,8 @@ export function createApi(deps: ApiDeps = {}): Api {
     if (debugOn()) console.log('[api]', ...args)
   }
 
-  const send = async (kind: Kind, o: ApiOptions, url: string): Promise<HttpResponse> => {
-    const header = layerHeaders(o.header)
+  const send = async (kind: Kind, o: ApiOptions, url: string, base: string): Promise<HttpResponse> => {
+    const header = layerHeaders(o.header, isOwnServer(url, base))
     try {
       if (kind === 'upload') {
         const task = client().upload({
@@ -216,7 +247,8 @@ export function createApi(deps: ApiDeps = {}): Api {
     const result = new Promise<T>((resolve, reject) => {
       const run = async () => {
         const started = Date.now()
-        const url = serverAddress(o.url, deps.baseUrl ?? buildConfig.appurl)
+        const base = deps.baseUrl ?? buildConfig.appurl
+        const url = serverAddress(o.url, base)
         log('request', maskSecrets({
           url,
           method: kind === 'upload' ? 'POST' : (o.method ?? kind.toUpperCase()),
@@ -224,7 +256,7 @@ export function createApi(deps: ApiDeps = {}): Api {
           ...(kind === 'upload' ? { filePath: o.filePath, name: o.name } : {}),
         }))
 
-        const res: HttpResponse = (await send(kind, o, url)) ?? { statusCode: -1, errMsg: 'request:fail' }
+        const res: HttpResponse = (await send(kind, o, url, base)) ?? { statusCode: -1, errMsg: 'request:fail' }
         const outcome = outcomeOf(res.errMsg)
         const body: unknown = res.data
         const answered = outcome === 'answer' && res.statusCode >= 200 && res.statusCode <= 401

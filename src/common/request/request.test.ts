@@ -255,6 +255,26 @@ describe('requests', () => {
     })
   })
 
+  it.each([
+    ['a path on the base address', '/data/api.data/getTheme', true],
+    ['a full address on the base address', 'https://srv.example/data/api.data/getSearch', true],
+    ['an outside address', 'https://other.example/data/api.data/getSearch', false],
+    ['the base host on another port', 'https://srv.example:8443/data/api.data/getSearch', false],
+    ['the base host over plain http', 'http://srv.example/data/api.data/getSearch', false],
+    ['a look-alike host', 'https://srv.example.other.example/a', false],
+  ])('carry the token header only to the app\'s own server: %s', async (_name, url, sent) => {
+    storage.set('pelkshop:user', { id: 7, token: 'tk-1' })
+    const { client, requests, uploads } = fakeHttp(ok(200, { code: 1 }), { statusCode: 200, data: '{"code":1}', errMsg: 'uploadFile:ok' })
+    const api = createApi({ http: client, baseUrl: 'https://srv.example' })
+    await api.get({ url })
+    await api.post({ url, header: { Token: 'from-caller' } })
+    await api.upload({ url, filePath: 'blob:x', name: 'f' })
+    const headers = [...requests, ...uploads].map((r) => r.header ?? {})
+    const tokens = headers.map((h) => Object.entries(h).filter(([k]) => k.toLowerCase() === 'token').map(([, v]) => v))
+    expect(tokens).toEqual(sent ? [['tk-1'], ['from-caller', 'tk-1'], ['tk-1']] : [[], [], []])
+    expect(headers.map((h) => h['x-requested-with'])).toEqual(['XMLHttpRequest', 'XMLHttpRequest', 'XMLHttpRequest'])
+  })
+
   it('go to the base address + path, or to a full address as it stands', async () => {
     const { client, requests } = fakeHttp(ok(200, { code: 1 }))
     const api = createApi({ http: client, baseUrl: 'https://srv.example' })
@@ -348,7 +368,10 @@ describe('bad answers never throw', () => {
 
 describe('debug logging', () => {
   it.each([
-    ['request fields, code included', { mobile: '138', code: '4821', secure: 'qbvz' }, { code: true }, { mobile: '138', code: '***', secure: '***' }],
+    ['request fields, code included', { mobile: '138', code: '4821', secure: 'qbvz', phone_type: 1 }, { code: true }, { mobile: '***', code: '***', secure: '***', phone_type: 1 }],
+    ['phone fields of any form', { phone: '912345678', tel: 13800138000, user_phone: 'x', phoneNumber: '1', mobile_no: '2', hotel: 'h' }, {}, { phone: '***', tel: '***', user_phone: '***', phoneNumber: '***', mobile_no: '***', hotel: 'h' }],
+    ['mobile numbers inside values', { info: '13800138000已注册', n: 13912345678, id: 1001, at: 1714000000000, order: '2024051213800138000' }, {}, { info: '***已注册', n: '***', id: 1001, at: 1714000000000, order: '2024051213800138000' }],
+    ['phone numbers in addresses', { url: '/a?phone=912345678&phone_type=2&tel=1' }, {}, { url: '/a?phone=***&phone_type=2&tel=***' }],
     ['an envelope keeps its code', { code: 1, data: { token: 't', id: 5 } }, {}, { code: 1, data: { token: '***', id: 5 } }],
     ['nested and listed secrets', { list: [{ password: 'p', pwd: 'q', name: 'n' }], SecurityToken: 's', AccessKeySecret: 'k' }, {}, { list: [{ password: '***', pwd: '***', name: 'n' }], SecurityToken: '***', AccessKeySecret: '***' }],
     ['tokens in addresses', { url: 'https://x.example/a?mid=1&token=abc&page=2' }, {}, { url: 'https://x.example/a?mid=1&token=***&page=2' }],
@@ -374,7 +397,7 @@ describe('debug logging', () => {
     for (const secret of ['TOKEN-HEADER', 'TOKEN-NEW', 'STS-VALUE', 'TOKEN-FAILED', 'SMS-4821', 'WORD', 'TOKEN-FIELD']) {
       expect(text).not.toContain(secret)
     }
-    expect(text).toContain('13800000000')
+    expect(text).not.toContain('13800000000')
     expect(text).toContain('验证码错误')
     expect(text).toMatch(/\d+ ms/)
     expect(logs.mock.calls.length).toBe(4)

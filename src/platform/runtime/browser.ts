@@ -1,6 +1,33 @@
 import { sim } from '../sim'
-import { ANDROID_APP_DETAILS, APP_ID, APP_VERSION, APP_VERSION_CODE, isWebAddress, pageOrigin, recorded, runtimeLog, tellIntent } from './shared'
+import {
+  ANDROID_APP_DETAILS,
+  APP_ID,
+  APP_LINK_SCHEME,
+  APP_VERSION,
+  APP_VERSION_CODE,
+  isWebAddress,
+  pageOrigin,
+  recorded,
+  runtimeLog,
+  storeAddress,
+  tellIntent,
+} from './shared'
 import type { NewIntentListener, Runtime } from './types'
+
+/**
+ * The launch arguments of a browser run, read from the app's own address the
+ * way a phone hands them over when a landing page opens the app through its
+ * scheme. The address's query is either a link's query
+ * (`?tolvane.sorvath&pageType=2&parame=KZKC-15`) or a whole share link
+ * (`?https://share.example/x.html?pageType=2&parame=KZKC-9`); both become
+ * `tolvane.sorvath://open?` followed by the link's query. No query, no arguments.
+ */
+export function launchArgumentsOf(search: string): string {
+  const query = search.startsWith('?') ? search.slice(1) : search
+  if (!query) return ''
+  const inner = query.indexOf('?')
+  return `${APP_LINK_SCHEME}open?${inner >= 0 ? query.slice(inner + 1) : query}`
+}
 
 /** Browser runtimes that have new-intent listeners hear simulated re-openings here. */
 const simIntentSinks = new Set<(args: string) => void>()
@@ -16,7 +43,8 @@ export function simulateNewIntent(args: string): void {
 
 /**
  * The browser stand-in for the phone's runtime. A browser cannot quit or open
- * the settings, so those are recorded only; web addresses open in a new tab.
+ * the settings, so those are recorded only; web addresses open in a new tab
+ * that has no opener and sends no referrer.
  */
 export function createBrowserRuntime(): Runtime {
   const record = recorded()
@@ -30,8 +58,7 @@ export function createBrowserRuntime(): Runtime {
     getLaunchArguments() {
       const set = sim.get().launchArguments
       if (set !== undefined) return set
-      const search = globalThis.location?.search ?? ''
-      return search.startsWith('?') ? search.slice(1) : search
+      return launchArgumentsOf(globalThis.location?.search ?? '')
     },
     quit() {
       runtimeLog.push({ kind: 'quit' })
@@ -46,10 +73,23 @@ export function createBrowserRuntime(): Runtime {
     openURL(url) {
       let opened = false
       if (isWebAddress(url) && typeof globalThis.open === 'function') {
-        opened = globalThis.open(url, '_blank') !== null
+        // without an opener the new page cannot navigate the app's tab; open() then
+        // returns null whether or not a window came up, so the call counts as handed over
+        try {
+          globalThis.open(url, '_blank', 'noopener,noreferrer')
+          opened = true
+        } catch (e) {
+          console.warn('window not opened', e)
+        }
       }
       runtimeLog.push({ kind: 'open-url', url, opened })
       return opened
+    },
+    openStorePage(url) {
+      // a browser has no store app: only the store's web pages open
+      if (storeAddress(url)?.protocol === 'https:') return this.openURL(url)
+      runtimeLog.push({ kind: 'open-url', url, opened: false })
+      return false
     },
     lockOrientation: record.lockOrientation,
     setBadge: record.setBadge,

@@ -5,8 +5,8 @@ import { createNativeRuntime } from './native'
 import type { PrimableRuntime, Runtime } from './types'
 
 export type * from './types'
-export { APP_ID, APP_VERSION, APP_VERSION_CODE, clearRuntimeLog, quitCount, runtimeLog } from './shared'
-export { createBrowserRuntime, simulateNewIntent } from './browser'
+export { APP_ID, APP_LINK_SCHEME, APP_VERSION, APP_VERSION_CODE, clearRuntimeLog, quitCount, runtimeLog, storeAddress } from './shared'
+export { createBrowserRuntime, launchArgumentsOf, simulateNewIntent } from './browser'
 export { createNativeRuntime } from './native'
 
 const kind = swappable<Runtime>(() => (isNativePlatform() ? createNativeRuntime() : createBrowserRuntime()))

@@ -1,5 +1,16 @@
 import { nativePlatform } from '../native'
-import { ANDROID_APP_DETAILS, APP_ID, APP_VERSION, APP_VERSION_CODE, isWebAddress, pageOrigin, recorded, runtimeLog, tellIntent } from './shared'
+import {
+  ANDROID_APP_DETAILS,
+  APP_ID,
+  APP_VERSION,
+  APP_VERSION_CODE,
+  isWebAddress,
+  pageOrigin,
+  recorded,
+  runtimeLog,
+  storeAddress,
+  tellIntent,
+} from './shared'
 import type { NewIntentListener, PrimableRuntime } from './types'
 
 /**
@@ -69,6 +80,19 @@ export function createNativeRuntime(): PrimableRuntime {
           .catch((e: unknown) => console.warn('browser not opened', e))
       }
       return opened
+    },
+    openStorePage(url) {
+      const store = storeAddress(url)
+      if (store?.protocol === 'https:') return this.openURL(url)
+      runtimeLog.push({ kind: 'open-url', url, opened: store !== undefined })
+      if (!store) return false
+      // the web view hands addresses of other schemes to the system, which opens the store app
+      try {
+        globalThis.location.href = store.href
+      } catch (e) {
+        console.warn('store page not opened', e)
+      }
+      return true
     },
     lockOrientation(orientation) {
       record.lockOrientation(orientation)

@@ -8,6 +8,22 @@ export const ANDROID_APP_DETAILS = 'android.settings.APPLICATION_DETAILS_SETTING
 
 export const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
+/** The app's link scheme: a share link's landing page opens the app through it. */
+export const APP_LINK_SCHEME = 'tolvane.sorvath://'
+
+/** The address when it leads to Apple's store (the store app, or its https pages); undefined otherwise. */
+export function storeAddress(url: string): URL | undefined {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return undefined
+  }
+  if (u.protocol === 'itms-apps:') return u
+  const apple = u.protocol === 'https:' && u.hostname === 'apps.apple.com' && u.port === '' && !u.username && !u.password
+  return apple ? u : undefined
+}
+
 /** Every request the runtime received, in a browser and on the phone; tests read and clear it. */
 export const runtimeLog: RuntimeRequest[] = []
 

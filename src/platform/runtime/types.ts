@@ -29,6 +29,8 @@ export interface Runtime {
   openAppSettings(): void
   /** hands an address to the phone; true when something took it */
   openURL(url: string): boolean
+  /** opens the app's page in Apple's store: `itms-apps:` or `https://apps.apple.com/` addresses only; true when something took it */
+  openStorePage(url: string): boolean
   lockOrientation(orientation: OrientationLock): void
   /** the number on the app icon */
   setBadge(count: number): void
