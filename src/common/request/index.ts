@@ -2,6 +2,7 @@ import { mainHttp, http as platformHttp } from '@/platform/http'
 import type { FieldValue, HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
+import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
 import { buildConfig, serverAddress } from '@/common/config'
 import { memberRecord, USER_KEY } from '@/common/member'
@@ -188,7 +189,7 @@ function originOf(url: string, relativeTo?: string): string | undefined {
  * of the base address (the page's own origin when the base is empty).
  */
 export function isOwnServer(url: string, base: string): boolean {
-  const page = globalThis.location?.href
+  const page = runtime.origin()
   const home = base || page
   if (!home) return false
   const own = originOf(home, page)
