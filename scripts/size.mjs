@@ -4,7 +4,7 @@ import { dirname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { root } from './lib.mjs'
 
-const BUDGET = 150 * 1024
+const BUDGET = 100 * 1024
 const dist = join(root, 'dist')
 const html = join(dist, 'index.html')
 if (!existsSync(html)) {

@@ -5,7 +5,7 @@ import { formPayload } from '@/common/request/form'
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { device } from '@/platform/device'
 import { storedMemberFields } from '@/common/member'
-import { createAudioPlayer, type AudioPlayer } from '@/platform/media/audio'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 
 export const COIN_SOUND = '/static/images/coin_auido_3.mp3'
 export const CLOSE_ICON = '/static/images/icon_close.png'

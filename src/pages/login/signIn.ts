@@ -1,10 +1,12 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
 import { RECORD_ACCOUNT_KEY, RUNTIME_ARGUMENTS_KEY, USER_KEY } from '@/common/keys'
+import type { MemberRecord } from '@/common/member'
 import type { Cancel, Timers } from '@/composables/useTimers'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
 import { HOME_URL } from '@/utils/route'
+import type { ActionName } from '@/store'
 
 /** Time between the sign-in toast and the relaunch of the home container. */
 export const HOME_RELAUNCH_DELAY_MS = 500
@@ -54,25 +56,29 @@ export function filterRecordAccounts(list: readonly string[], phone: string): st
 }
 
 export interface SignInStore {
-  dispatch(name: string, payload?: unknown): Promise<unknown>
+  dispatch(name: ActionName): Promise<unknown>
 }
+
+/** Shown when the server reports success but sends no member record. */
+export const NO_MEMBER_TEXT = '登录失败，请重试'
 
 /**
  * Keeps the server's member record, loads the member's playlist and downloads,
  * remembers the phone, and relaunches the home container after 500 ms; a share
  * link held for the sign-in is handed on once the home container is up.
- * The relaunch waits on the form's timers, so it goes with the form; the
- * returned cancel stops it sooner.
+ * The caller checks the record first (`asMemberRecord`): an answer without one
+ * is a failed sign-in. The relaunch waits on the form's timers, so it goes with
+ * the form; the returned cancel stops it sooner.
  */
 export function completeSignIn(o: {
-  member: unknown
+  member: MemberRecord
   phone: string
   store: SignInStore
   ctx: ScriptContext
   timers: Pick<Timers, 'later'>
 }): Cancel {
-  storage.set(USER_KEY, o.member && typeof o.member === 'object' ? o.member : {})
-  for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage']) {
+  storage.set(USER_KEY, o.member)
+  for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage'] as const) {
     o.store.dispatch(action).catch((e: unknown) => console.warn(`[sign-in] ${action} failed`, e))
   }
   rememberAccount(o.phone)
