@@ -97,10 +97,11 @@ test.describe('sanitised rich text in the browser', () => {
     const seen = await page.evaluate((list) => {
       const w = window as unknown as { TolvaneDemo: Demo }
       return list.map(([tag, attr, value]) => {
-        const box = document.createElement('div')
+        // template content is inert: a kept address is not fetched
+        const box = document.createElement('template')
         const inner = tag === 'source' ? `<audio><source ${attr}="${value}"></audio>` : `<${tag} ${attr}="${value}">x</${tag}>`
         box.innerHTML = w.TolvaneDemo.sanitizeHtml(inner)
-        return box.querySelector(tag)?.hasAttribute(attr) ?? false
+        return box.content.querySelector(tag)?.hasAttribute(attr) ?? false
       })
     }, cases)
     expect(cases.map(([tag, attr, value], i) => `<${tag} ${attr}="${value}"> ${seen[i] ? 'kept' : 'dropped'}`)).toEqual(
@@ -141,17 +142,27 @@ test.describe('bars and footers in the browser', () => {
   })
 
   test('the custom bar covers and reserves the status bar plus 88rpx, and cuts a long title', async ({ page }) => {
-    await mount(page, [{ name: 'zqCustomStatusBar', props: { title: '一个非常非常非常非常非常非常非常长的页面标题', bg: '#f0f0f0' } }])
+    // wider than the title area in any font: the Latin words alone are, whether or not CJK glyphs are installed
+    const title = '春季茶艺课程 Spring tea courses, their lessons and the credits they earn'
+    await mount(page, [{ name: 'zqCustomStatusBar', props: { title, bg: '#f0f0f0' } }])
     const rpx = 390 / 750
     const spacer = await page.locator('.zq-custom-status-bar__spacer').boundingBox()
     const fixed = await page.locator('.zq-custom-status-bar__fixed').boundingBox()
     expect(spacer!.height).toBeCloseTo(30 + 88 * rpx, 0)
     expect(fixed!.height).toBeCloseTo(30 + 88 * rpx, 0)
-    const text = await page.locator('.zq-custom-status-bar__text').evaluate((el) => ({
-      cut: el.scrollWidth > el.clientWidth,
-      overflow: getComputedStyle(el).textOverflow,
-    }))
-    expect(text).toEqual({ cut: true, overflow: 'ellipsis' })
+    const text = await page.locator('.zq-custom-status-bar__text').evaluate((el) => {
+      const rect = (name: string) => el.closest('.zq-custom-status-bar__line')!.querySelector(`.zq-custom-status-bar__${name}`)!.getBoundingClientRect()
+      const own = el.getBoundingClientRect()
+      const [left, area, right] = [rect('left'), rect('title'), rect('right')]
+      return {
+        text: el.textContent?.trim(),
+        cut: el.scrollWidth > el.clientWidth,
+        overflow: getComputedStyle(el).textOverflow,
+        // the cut text fills the room between the sides and stays inside it
+        fills: Math.abs(own.width - area.width) < 1 && own.left >= left.right - 0.5 && own.right <= right.left + 0.5,
+      }
+    })
+    expect(text).toEqual({ text: title, cut: true, overflow: 'ellipsis', fills: true })
     // the bar stays at the top while the page scrolls under it
     await page.locator('.demo-frame').evaluate((el) => el.scrollTo(0, 500))
     expect((await page.locator('.zq-custom-status-bar__fixed').boundingBox())!.y).toBe(0)
