@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, stackOf, test, type Stand } from './fixtures'
+import { appReady, expect, member, shot, stackOf, test, type Stand } from './fixtures'
 
 const AD_LIST = '/data/api.member.start_ad/get'
 const AD = 'pages/fullScreenAd/fullScreenAd'
@@ -59,7 +59,7 @@ test.describe('launch advert', () => {
     await expect(pill(page).locator('.advert__skip-text')).toHaveText('跳过')
     await expect(page.locator('.advert__button')).toHaveCount(0)
     expect(await stored(page, 'fullScreenADURL')).toBeNull()
-    await page.screenshot({ path: 'test-results/shots/fullScreenAd.png' })
+    await shot(page, 'fullScreenAd')
 
     for (const n of [4, 3, 2, 1]) await expect(count(page)).toHaveText(`${n} S`, { timeout: 1500 })
     await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual([HOME])
@@ -116,7 +116,7 @@ test.describe('launch advert', () => {
 
     await expect(count(page)).toHaveText('3 S', { timeout: 4000 })
     await expect(page.locator('.advert__replay')).toBeVisible()
-    await page.screenshot({ path: 'test-results/shots/fullScreenAd-video.png' })
+    await shot(page, 'fullScreenAd-video')
     await page.locator('.advert__replay').click()
     await expect(page.locator('.advert__replay')).toHaveCount(0)
     await expect(count(page)).toHaveText('')
@@ -140,7 +140,7 @@ test.describe('launch advert', () => {
     const button = page.locator('.advert__button')
     await expect(button).toHaveText(/查看春季课程/)
     await expect.poll(() => page.locator('.advert__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await page.screenshot({ path: 'test-results/shots/fullScreenAd-button.png' })
+    await shot(page, 'fullScreenAd-button')
     await button.click()
     await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual(['pages/businessMovement/detail'])
     expect(await stored(page, 'fullScreenADURL')).toBe('"CO#12"')
@@ -254,7 +254,7 @@ test.describe('first-run guide', () => {
     const dots = page.locator('.guidance__dot')
     await expect(page.getByRole('button', { name: '下一步' })).toBeVisible()
     await expect.poll(() => page.locator('.guidance__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await page.screenshot({ path: 'test-results/shots/guidance.png' })
+    await shot(page, 'guidance')
 
     // a horizontal swipe by touch
     const cdp = await page.context().newCDPSession(page)
@@ -270,8 +270,7 @@ test.describe('first-run guide', () => {
     await expect(dots.nth(1)).toHaveClass(/guidance__dot--on/)
     const start = page.getByRole('button', { name: '开启您的健康之旅' })
     await expect(start).toBeInViewport()
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: 'test-results/shots/guidance-2.png' })
+    await shot(page, 'guidance-2', 350)
     expect(await stored(page, 'guidance')).toBeNull()
     await start.click()
     await expect.poll(() => stackOf(page)).toEqual([LOGIN])

@@ -122,3 +122,13 @@ export async function appReady(page: Page): Promise<void> {
     return !!t && t.stack().length > 0
   })
 }
+
+/**
+ * Keeps a picture of the page as test-results/shots/<name>.png, only when SHOTS=1;
+ * `settleMs` lets a fade end first. Behaviour tests never depend on it.
+ */
+export async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
+  if (process.env.SHOTS !== '1') return
+  if (settleMs) await page.waitForTimeout(settleMs)
+  await page.screenshot({ path: `test-results/shots/${name}.png` })
+}

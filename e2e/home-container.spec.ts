@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { appReady, expect, stackOf, test, type Stand } from './fixtures'
+import { appReady, expect, shot, stackOf, test, type Stand } from './fixtures'
 
 type Tolvane = {
   pressBackKey(): Promise<string>
@@ -50,7 +50,7 @@ test.describe('home container', () => {
     await expect(prop(page, 'learningLibrary', 'pid')).toHaveText('77')
     await expect(prop(page, 'learningLibrary', 'fromPage')).toHaveText('（空）')
     await expect(entry(page, 3).locator('.home-tabbar__label')).toHaveCSS('color', 'rgb(47, 107, 255)')
-    await page.screenshot({ path: 'test-results/shots/home-container-learning.png' })
+    await shot(page, 'home-container-learning')
   })
 
   test('a category path reaches the course tab, and is ignored on the home tab', async ({ page }) => {
@@ -70,8 +70,7 @@ test.describe('home container', () => {
     await expect(dialog).toContainText('温馨提示')
     await expect(dialog.locator('button')).toHaveText(['继续阅读', '确定'])
     // the popup fades in
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: 'test-results/shots/home-container-reminder.png' })
+    await shot(page, 'home-container-reminder', 500)
     await dialog.getByRole('button', { name: '继续阅读' }).click()
     await expect(dialog).toBeHidden()
     await expect(tab(page, 'learningLibrary')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { appReady, expect, stackOf, test, type Stand } from './fixtures'
+import { appReady, expect, shot, stackOf, test, type Stand } from './fixtures'
 
 type Tolvane = { wechatLog: { kind: string; message?: { title?: string; href?: string } }[] }
 
@@ -42,6 +42,21 @@ async function answerBannerSet(page: Page, keys: string, body: unknown, times = 
   )
 }
 
+/**
+ * What a finished screen at the phone's 390 px holds: pictures that have not decoded, and boxes as wide as the
+ * phone whose content is wider (sideways strips and swipes excepted: they scroll or page by design).
+ */
+const unfinished = (page: Page) =>
+  page.evaluate(() => {
+    const phone = document.documentElement.clientWidth
+    const undecoded = [...document.images].filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.getAttribute('src'))
+    const sideways = (el: Element) => el.matches('.van-swipe') || ['auto', 'scroll'].includes(getComputedStyle(el).overflowX)
+    const wider = [document.documentElement, ...document.body.querySelectorAll('*')]
+      .filter((el) => el.clientWidth >= phone && el.scrollWidth > el.clientWidth && !sideways(el))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${el.scrollWidth}px`)
+    return { phone, undecoded, wider }
+  })
+
 /** A finger pulling the content down by `distance` px. */
 async function pullDown(page: Page, distance = 260) {
   const cdp = await page.context().newCDPSession(page)
@@ -56,22 +71,22 @@ test.describe('home tab', () => {
     await seed({ 'pelkshop:user': await signIn(request, stand) })
   })
 
-  test('looks finished against the sample data', async ({ page }) => {
+  test('looks finished against the sample data: every picture decoded, nothing wider than the phone', async ({ page }) => {
+    const finished = { phone: 390, undecoded: [], wider: [] }
     await page.goto(HOME)
     await appReady(page)
     await expect(popup(page)).toBeVisible()
     await expect(popup(page).locator('.home-swiper__img')).toHaveCount(4)
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: 'test-results/shots/home-tab-popup.png' })
+    await expect.poll(() => unfinished(page)).toEqual(finished)
+    await shot(page, 'home-tab-popup', 600)
     await page.locator('[data-test="activity-close"]').click()
     await expect(popup(page)).toBeHidden()
     await expect(tab(page).locator('[data-test="tutorials"]')).toBeVisible()
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: 'test-results/shots/home-tab.png' })
+    await shot(page, 'home-tab', 600)
     for (const [i, y] of [700, 1400, 2100].entries()) {
       await frame(page).locator('.page-frame__scroll').evaluate((el, top) => el.scrollTo(0, top), y)
-      await page.waitForTimeout(300)
-      await page.screenshot({ path: `test-results/shots/home-tab-${i + 2}.png` })
+      await expect.poll(() => unfinished(page)).toEqual(finished)
+      await shot(page, `home-tab-${i + 2}`, 300)
     }
   })
 
@@ -123,7 +138,7 @@ test.describe('home tab', () => {
     expect(shares.map((s) => s.message?.title)).toEqual(['茶艺入门：从认识六大茶类开始'])
     expect(new URL(shares[0]!.message!.href!).searchParams.get('parame')).toBe('KZKC-51')
     expect((await stand.requests(TASK)).map((r) => r.fields.code)).toEqual(['today_share'])
-    await page.screenshot({ path: 'test-results/shots/home-tab-credits.png' })
+    await shot(page, 'home-tab-credits')
     await expect(page.locator('.audio-style')).toBeHidden({ timeout: 4000 })
     expect(await stackOf(page)).toEqual(['pages/index/home/home'])
   })
@@ -147,8 +162,7 @@ test.describe('home tab', () => {
     await expect(failure).toContainText('网络不给力~')
     await expect(tab(page).locator('[data-test="content"]')).toHaveCount(0)
     await page.locator('[data-test="activity-close"]').click()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/shots/home-tab-failure.png' })
+    await shot(page, 'home-tab-failure', 300)
     await failure.getByRole('button', { name: '刷新' }).click()
     await expect(failure).toHaveCount(0)
     await expect(tab(page).locator('[data-test="slider"] .home-swiper__img')).toHaveCount(3)
@@ -163,7 +177,7 @@ test.describe('home tab', () => {
     await pullDown(page)
     const head = tab(page).locator('.home-tab__refresh-head', { hasText: '正在刷新...' })
     await expect(head).toBeVisible()
-    await page.screenshot({ path: 'test-results/shots/home-tab-refresh.png' })
+    await shot(page, 'home-tab-refresh')
     await expect(head).toBeHidden({ timeout: 3000 })
     const paths = new Set((await stand.requests()).map((r) => r.path))
     for (const path of [SLIDER, '/data/api.member.ad/getTitle', '/data/api.course/getContent', '/data/api.help/getCourse']) expect(paths.has(path)).toBe(true)

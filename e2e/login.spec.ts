@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, stackOf, test } from './fixtures'
+import { appReady, expect, shot, stackOf, test } from './fixtures'
 
 const LOGIN = '/#/pages/login/login_1'
 const SEND = '/data/api.login/sendsms'
@@ -226,25 +226,24 @@ test.describe('screenshots at 390×844', () => {
     await seed({ recordAccountList: [A, B] })
     await openLogin(page)
     await page.locator('.login-1__tick').click()
-    await page.screenshot({ path: 'test-results/shots/login_1.png' })
+    await shot(page, 'login_1')
     await phoneField(page).fill('13')
     await expect(page.locator('.login-1__record')).toHaveCount(2)
-    await page.screenshot({ path: 'test-results/shots/login_1-records.png' })
+    await shot(page, 'login_1-records')
   })
 
   test('SMS login with the agreement dialog of iOS', async ({ page, phone }) => {
     await phone({ platform: 'ios', model: 'iPhone14,2', statusBarHeight: 47 })
     await openLogin(page)
     await expect(page.locator('[data-dialog="agreement"]')).toBeVisible()
-    // let the popup's fade-in end
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
-    await page.screenshot({ path: 'test-results/shots/login_1-agreement.png' })
+    // after the popup's fade-in
+    await shot(page, 'login_1-agreement', 400)
   })
 
   test('sign-in choice', async ({ page }) => {
     await page.goto('/#/pages/login/login')
     await appReady(page)
     await expect(page.locator('.login-choice__emblem')).toBeVisible()
-    await page.screenshot({ path: 'test-results/shots/login.png' })
+    await shot(page, 'login')
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, stackOf, test } from './fixtures'
+import { appReady, expect, shot, stackOf, test } from './fixtures'
 import { updatePromptUrl, type AppVersionRecord } from '../src/common/updatePromptUrl.ts'
 
 type RuntimeRequest = { kind: string; [k: string]: unknown }
@@ -46,8 +46,7 @@ test.describe('update prompt', () => {
     await expect(prompt.locator('[data-test="update-notes"]')).toHaveText(SHOWN_NOTES, { useInnerText: true })
     // the page below shows through the mask
     await expect(page.locator(`[data-route="${BELOW}"]`)).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/shots/popup.png' })
+    await shot(page, 'popup', 300)
 
     // a tap on the mask does nothing
     await page.mouse.click(20, 60)
@@ -70,7 +69,7 @@ test.describe('update prompt', () => {
     expect(await stackOf(page)).toEqual([POPUP])
     await expect(page.getByText('发现新版本')).toBeVisible()
     expect((await runtimeLog(page)).filter((r) => r.kind === 'quit')).toEqual([])
-    await page.screenshot({ path: 'test-results/shots/popup-forced.png' })
+    await shot(page, 'popup-forced')
   })
 
   test('on Android the signed package downloads with its bar and is handed to the installer', async ({ page, stand }) => {
@@ -83,8 +82,7 @@ test.describe('update prompt', () => {
       { kind: 'install', path: expect.stringMatching(/^blob:/), force: false },
     ])
     await expect(progress).toHaveText('0%100%')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/shots/popup-progress.png' })
+    await shot(page, 'popup-progress', 400)
     expect(media).toEqual(['/media/update/tolvane-2.7.0.apk', '/media/update/tolvane-2.7.0.apk.manifest', '/media/update/tolvane-2.7.0.apk.manifest.sig'])
   })
 
