@@ -132,3 +132,25 @@ export async function shot(page: Page, name: string, settleMs = 0): Promise<void
   if (settleMs) await page.waitForTimeout(settleMs)
   await page.screenshot({ path: `test-results/shots/${name}.png` })
 }
+
+/** The requests a page sends from the moment it is made, by path, in the order the page sends them. */
+export interface RequestLog {
+  readonly paths: readonly string[]
+  /**
+   * Waits until each of `paths` has been sent and returns every path sent by then. An absence check waits
+   * for the requests that must come in the same step: a request that should not be sent would come with them.
+   */
+  until(...paths: string[]): Promise<string[]>
+}
+
+export function watchRequests(page: Page): RequestLog {
+  const paths: string[] = []
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname))
+  return {
+    paths,
+    async until(...wanted) {
+      await expect.poll(() => wanted.filter((p) => !paths.includes(p)), { message: 'requests that must come' }).toEqual([])
+      return [...paths]
+    },
+  }
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { appReady, expect, shot, stackOf, test, type Stand } from './fixtures'
+import { appReady, expect, shot, stackOf, test, watchRequests, type Stand } from './fixtures'
 
 type Tolvane = { wechatLog: { kind: string; message?: { title?: string; href?: string } }[] }
 
@@ -7,6 +7,10 @@ const HOME = '/#/pages/index/home/home'
 const SLIDER = '/data/api.data/getSlider'
 const NOTICE = '/data/api.member.center/getIndexNotice'
 const TASK = '/data/api.member.activity/push'
+const NOTICE_COUNT = '/data/api.member.center/getNoticeNumber'
+const VERSION = '/data/api.data/getVersion2'
+/** what a freshly shown home tab must ask for: a request it should not send would come with these */
+const TAB_SOURCES = [SLIDER, VERSION, NOTICE_COUNT]
 
 /** Signs a phone number in on the stand-in server; the record is what the app keeps as `pelkshop:user`. */
 async function signIn(request: APIRequestContext, stand: Stand, phone = '13800138077') {
@@ -121,7 +125,7 @@ test.describe('home tab', () => {
     [100, '99+'],
   ] as const) {
     test(`a notice count of ${JSON.stringify(count)} shows ${JSON.stringify(badge)}`, async ({ page, stand }) => {
-      await stand.answer({ path: '/data/api.member.center/getNoticeNumber', body: { code: 1, info: '', data: { count } } })
+      await stand.answer({ path: NOTICE_COUNT, body: { code: 1, info: '', data: { count } } })
       await open(page)
       const el = tab(page).locator('[data-test="badge"]')
       if (badge === null) await expect(el).toHaveCount(0)
@@ -143,15 +147,17 @@ test.describe('home tab', () => {
     expect(await stackOf(page)).toEqual(['pages/index/home/home'])
   })
 
-  test('sharing a course that is no study item reports nothing', async ({ page, stand }) => {
+  test('sharing a course that is no study item reports nothing', async ({ page }) => {
     await open(page)
-    await tab(page).locator('[data-test="course"]').nth(2).locator('[data-test="share"]').click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.wechatLog.filter((r) => r.kind === 'share').length))
-      .toBe(1)
-    await page.waitForTimeout(300)
-    expect(await stand.requests(TASK)).toEqual([])
+    const log = watchRequests(page)
+    const shareOf = (n: number) => tab(page).locator('[data-test="course"]').nth(n).locator('[data-test="share"]')
+    const shares = () => page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.wechatLog.filter((r) => r.kind === 'share').length)
+    await shareOf(2).click()
+    await expect.poll(shares).toBe(1)
     await expect(page.locator('.audio-style')).toHaveCount(0)
+    // a study course shared next reports once: a report of the first share would have come before it
+    await shareOf(0).click()
+    expect((await log.until(TASK)).filter((p) => p === TASK)).toHaveLength(1)
   })
 
   test('a failed main-banner request shows the failure view, and "刷新" brings the content back', async ({ page }) => {
@@ -184,15 +190,14 @@ test.describe('home tab', () => {
     await expect(tab(page).locator('[data-test="courses"]')).toBeVisible()
   })
 
-  test('the activity popup comes once per launch', async ({ page, stand }) => {
+  test('the activity popup comes once per launch', async ({ page }) => {
     await open(page)
-    await stand.clearRequests()
+    const log = watchRequests(page)
     await entry(page, 1).click()
     await entry(page, 0).click()
     await expect(tab(page).locator('[data-test="slider"] img').first()).toBeVisible()
-    await page.waitForTimeout(500)
+    expect(await log.until(...TAB_SOURCES)).not.toContain(NOTICE)
     await expect(popup(page)).toBeHidden()
-    expect(await stand.requests(NOTICE)).toEqual([])
 
     // a new launch resets it
     await page.reload()
@@ -207,10 +212,12 @@ test.describe('home tab', () => {
     await expect(toast(page)).toHaveText('当前使用非WIFI环境，请注意流量使用')
     await page.locator('[data-test="activity-close"]').click()
     await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
+    const log = watchRequests(page)
     await entry(page, 1).click()
     await entry(page, 0).click()
     await expect(tab(page).locator('[data-test="slider"] img').first()).toBeVisible()
-    await page.waitForTimeout(800)
+    // the tab asks for the network type as it asks for its sources
+    await log.until(...TAB_SOURCES)
     await expect(toast(page)).toHaveCount(0)
   })
 
@@ -222,7 +229,7 @@ test.describe('home tab', () => {
     await page.goto(HOME)
     await appReady(page)
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home', 'pages/popup/popup'])
-    const asked = (await stand.requests('/data/api.data/getVersion2')).map((r) => r.fields)
+    const asked = (await stand.requests(VERSION)).map((r) => r.fields)
     expect(asked).toContainEqual({ type: '安卓', verify: '0' })
   })
 
