@@ -5,6 +5,7 @@ import { updatePromptUrl, type AppVersionRecord } from '../src/common/updateProm
 type RuntimeRequest = { kind: string; [k: string]: unknown }
 type Tolvane = {
   shell: { navigateTo(o: { url: string }): Promise<unknown> }
+  settled(): Promise<void>
   runtimeLog: RuntimeRequest[]
 }
 
@@ -25,6 +26,23 @@ async function pushPrompt(page: Page, rec: AppVersionRecord): Promise<void> {
   await appReady(page)
   await page.evaluate((url) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url }), updatePromptUrl(rec))
   await expect(page.getByText('发现新版本')).toBeVisible()
+}
+
+/**
+ * Presses the browser's back button `times` times, each once the app has taken the one before
+ * (the app's listener, added at start, runs before this one), then waits for what they asked of the page stack.
+ */
+async function pressBrowserBack(page: Page, times: number): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { backs: number }
+    w.backs = 0
+    window.addEventListener('popstate', () => w.backs++)
+  })
+  for (let i = 1; i <= times; i++) {
+    await page.goBack()
+    await page.waitForFunction((n) => (window as unknown as { backs: number }).backs >= n, i)
+  }
+  await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.settled())
 }
 
 /** Paths of the browser's requests to the media folder. */
@@ -50,6 +68,7 @@ test.describe('update prompt', () => {
 
     // a tap on the mask does nothing
     await page.mouse.click(20, 60)
+    await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.settled())
     expect(await stackOf(page)).toEqual([BELOW, POPUP])
     await prompt.getByRole('button', { name: '暂不更新' }).click()
     await expect.poll(() => stackOf(page)).toEqual([BELOW])
@@ -62,10 +81,9 @@ test.describe('update prompt', () => {
     await expect(page.locator(`[data-route="${POPUP}"] [data-test="update-notes"]`)).toHaveText(SHOWN_NOTES, { useInnerText: true })
     expect(await stackOf(page)).toEqual([POPUP])
     await expect(page.getByRole('button', { name: '暂不更新' })).toHaveCount(0)
-    await page.goBack()
-    await page.goBack()
+    await pressBrowserBack(page, 2)
     await page.mouse.click(20, 60)
-    await page.waitForTimeout(200)
+    await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.settled())
     expect(await stackOf(page)).toEqual([POPUP])
     await expect(page.getByText('发现新版本')).toBeVisible()
     expect((await runtimeLog(page)).filter((r) => r.kind === 'quit')).toEqual([])
