@@ -60,19 +60,20 @@ test.describe('sanitised rich text in the browser', () => {
       out.innerHTML = list.map((p) => w.TolvaneDemo.sanitizeHtml(p)).join('\n')
       out.querySelector<HTMLElement>('#go')?.click()
       out.querySelectorAll('details').forEach((d) => (d.open = !d.open))
+      // a picture's handlers would have run once it has loaded or failed, however slow its answer
+      const pictures = [...out.querySelectorAll('img')]
+      while (!pictures.every((i) => i.complete)) await new Promise((r) => setTimeout(r, 20))
       await new Promise((r) => setTimeout(r, 500))
       return { hit: w.hit, html: out.innerHTML }
     }, payloads)
     expect(result.hit).toBeUndefined()
     // the same page does run a handler it is given unsanitised
-    const raw = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const out = document.createElement('div')
       document.body.appendChild(out)
       out.innerHTML = '<img src=x onerror="window.hit=\'raw\'">'
-      await new Promise((r) => setTimeout(r, 500))
-      return (window as unknown as { hit?: unknown }).hit
     })
-    expect(raw).toBe('raw')
+    await expect.poll(() => page.evaluate(() => (window as unknown as { hit?: unknown }).hit)).toBe('raw')
     expect(result.html).not.toMatch(/<(script|style|iframe|object|embed|form|svg|math)\b/i)
     expect(result.html).not.toMatch(/\son\w+=/i)
     expect(result.html).not.toMatch(/javascript:/i)
@@ -122,7 +123,8 @@ test.describe('sanitised rich text in the browser', () => {
     ])
     const content = page.locator('.zq-coustom-popup__content')
     await expect(content.locator('b')).toHaveText('注意')
-    await page.waitForTimeout(300)
+    // once the picture has failed, a handler it kept would have run
+    await expect.poll(() => content.locator('img').evaluateAll((list) => list.length > 0 && list.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { hit?: unknown }).hit)).toBeUndefined()
     const box = await content.evaluate((el) => ({ height: el.clientHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
     expect(box.height).toBeLessThanOrEqual(box.line * 2 + 1)
