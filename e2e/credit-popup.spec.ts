@@ -94,8 +94,9 @@ test.describe('credit-reward popup', () => {
     await expect(page.locator('.audio-style__tip')).toHaveText('获得20学分')
     await shot(page, 'credit-popup-rain', 900)
     // the sparks are on their way down
-    const tops = await page.locator('.audio-style__spark').evaluateAll((list) => list.slice(0, 20).map((s) => s.getBoundingClientRect().top))
-    expect(tops.some((t) => t > 0)).toBe(true)
+    await expect
+      .poll(() => page.locator('.audio-style__spark').evaluateAll((list) => list.slice(0, 20).some((s) => s.getBoundingClientRect().top > 0)))
+      .toBe(true)
     await expect.poll(() => events(page), { timeout: 5000 }).toContain('removed')
   })
 
@@ -112,8 +113,9 @@ test.describe('credit-reward popup', () => {
     await expect(page.locator('.audio-style-nvue__tip')).toHaveText('获得8学分!')
     await expect(page.locator('.ribbon')).toHaveCount(200)
     await shot(page, 'credit-popup-rain-native', 900)
-    const moved = await page.locator('.ribbon').evaluateAll((list) => list.slice(0, 20).filter((s) => s.getBoundingClientRect().top > -150).length)
-    expect(moved).toBeGreaterThan(0)
+    await expect
+      .poll(() => page.locator('.ribbon').evaluateAll((list) => list.slice(0, 20).filter((s) => s.getBoundingClientRect().top > -150).length))
+      .toBeGreaterThan(0)
     await expect.poll(() => events(page), { timeout: 5000 }).toContain('removed')
   })
 
