@@ -43,6 +43,19 @@ async function watchRelaunches(page: Page): Promise<void> {
   })
 }
 const relaunches = (page: Page) => page.evaluate(() => (window as unknown as Watch).relaunches)
+
+/** Moves the page clock a second at a time: the count reads each of `steps`, and home opens exactly a second after the last. */
+async function countsDownToHome(page: Page, steps: number[]): Promise<void> {
+  for (const n of steps) {
+    await page.clock.runFor(1000)
+    await expect(count(page)).toHaveText(`${n} S`)
+  }
+  await page.clock.runFor(999)
+  expect(await relaunches(page)).toEqual([])
+  await page.clock.runFor(1)
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
+  expect((await relaunches(page)).map((r) => r.url)).toEqual(['/pages/index/home/home'])
+}
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 const pill = (page: Page) => page.locator('.advert__skip')
@@ -67,15 +80,7 @@ test.describe('launch advert', () => {
     expect(await stored(page, 'fullScreenADURL')).toBeNull()
     await shot(page, 'fullScreenAd')
 
-    for (const n of [4, 3, 2, 1]) {
-      await page.clock.runFor(1000)
-      await expect(count(page)).toHaveText(`${n} S`)
-    }
-    await page.clock.runFor(999)
-    expect(await relaunches(page)).toEqual([])
-    await page.clock.runFor(1)
-    await expect.poll(() => stackOf(page)).toEqual([HOME])
-    expect((await relaunches(page)).map((r) => r.url)).toEqual(['/pages/index/home/home'])
+    await countsDownToHome(page, [4, 3, 2, 1])
 
     const [sent] = await stand.requests(AD_LIST)
     expect(sent!.method).toBe('POST')
@@ -103,10 +108,7 @@ test.describe('launch advert', () => {
     await appReady(page)
     await expect(count(page)).toHaveText('0 S')
     await watchRelaunches(page)
-    await page.clock.runFor(999)
-    expect(await relaunches(page)).toEqual([])
-    await page.clock.runFor(1)
-    await expect.poll(() => stackOf(page)).toEqual([HOME])
+    await countsDownToHome(page, [])
   })
 
   test('a video advert counts down only after it ends; replay plays it again', async ({ page, seed, stand }) => {
@@ -132,15 +134,7 @@ test.describe('launch advert', () => {
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 1.5)).toBe(true)
 
     await expect(count(page)).toHaveText('3 S', { timeout: 4000 })
-    for (const n of [2, 1]) {
-      await page.clock.runFor(1000)
-      await expect(count(page)).toHaveText(`${n} S`)
-    }
-    await page.clock.runFor(999)
-    expect(await relaunches(page)).toEqual([])
-    await page.clock.runFor(1)
-    await expect.poll(() => stackOf(page)).toEqual([HOME])
-    expect((await relaunches(page)).map((r) => r.url)).toEqual(['/pages/index/home/home'])
+    await countsDownToHome(page, [2, 1])
   })
 
   test('the advert button keeps its code and opens its target', async ({ page, seed, stand }) => {
