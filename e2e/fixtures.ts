@@ -154,3 +154,20 @@ export function watchRequests(page: Page): RequestLog {
     },
   }
 }
+
+/**
+ * Watches the page from now on and returns a reader of the `texts` it has shown, in the order they first
+ * appeared: a view that lives a moment is caught however busy the machine is.
+ */
+export async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
+  await page.evaluate((list) => {
+    const seen: string[] = []
+    const look = () => {
+      const shown = document.body.innerText
+      for (const t of list) if (!seen.includes(t) && shown.includes(t)) seen.push(t)
+    }
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    ;(window as unknown as { seenTexts: string[] }).seenTexts = seen
+  }, texts)
+  return () => page.evaluate(() => [...(window as unknown as { seenTexts: string[] }).seenTexts])
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, shot, stackOf, test } from './fixtures'
+import { appReady, expect, shot, stackOf, test, watchTexts } from './fixtures'
 
 const LOGIN = '/#/pages/login/login_1'
 const SEND = '/data/api.login/sendsms'
@@ -154,19 +154,12 @@ test('login/in answering code 1 without a member record shows no "登录成功" 
   await seed({ recordAccountList: [B] })
   await stand.answer({ path: SIGN_IN, body: { code: 1, data: null } })
   await openLogin(page)
-  await page.evaluate(() => {
-    const w = window as unknown as { tolvane: { feedback: { slot: Slot } }; titles: string[] }
-    w.titles = []
-    setInterval(() => {
-      const s = w.tolvane.feedback.slot
-      if (s?.kind === 'toast' && !w.titles.includes(s.title)) w.titles.push(s.title)
-    }, 10)
-  })
+  const seen = await watchTexts(page, ['登录成功', '登录失败，请重试'])
   await fillForm(page, A, '123456')
   await page.getByRole('button', { name: '登录', exact: true }).click()
+  // the answer has been handled once its toast shows
   await expect.poll(() => toastTitle(page)).toBe('登录失败，请重试')
-  await page.waitForTimeout(700)
-  expect(await page.evaluate(() => (window as unknown as { titles: string[] }).titles)).toEqual(['登录失败，请重试'])
+  expect(await seen()).toEqual(['登录失败，请重试'])
   expect(await stored(page, 'pelkshop:user')).toBeNull()
   expect(await stored(page, 'recordAccountList')).toEqual([B])
   expect(await stackOf(page)).toEqual(['pages/login/login_1'])

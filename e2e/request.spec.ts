@@ -1,25 +1,7 @@
-import type { Page } from '@playwright/test'
-import { appReady, expect, member, stackOf, test } from './fixtures'
+import { appReady, expect, member, stackOf, test, watchTexts } from './fixtures'
 
 type Services = { api: { get(o: { url: string; data?: Record<string, unknown> }): Promise<unknown> }; store: { dispatch(n: string, p?: unknown): Promise<unknown> } }
 type Tolvane = { context(i?: number): { services: Services }; storage: { get(k: string): unknown }; feedback: { slot: { title: string } | null } }
-
-/**
- * Watches the page from now on and returns a reader of the `texts` it has shown, in the order they first
- * appeared: a view that lives a moment is caught however busy the machine is.
- */
-async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
-  await page.evaluate((list) => {
-    const seen: string[] = []
-    const look = () => {
-      const shown = document.body.innerText
-      for (const t of list) if (!seen.includes(t) && shown.includes(t)) seen.push(t)
-    }
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
-    ;(window as unknown as { seenTexts: string[] }).seenTexts = seen
-  }, texts)
-  return () => page.evaluate(() => [...(window as unknown as { seenTexts: string[] }).seenTexts])
-}
 
 test('an answer that refuses the member signs out and opens the SMS login page', async ({ page, seed, stand }) => {
   await seed({ 'pelkshop:user': member, getClientid: true })
