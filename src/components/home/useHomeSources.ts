@@ -20,8 +20,6 @@ import {
 
 export const SLIDER_URL = '/data/api.data/getSlider'
 export const ATTACK_URL = '/data/api.attack/getContent'
-/** a request that never settles (an aborted one) stops holding the refresh after this long */
-export const REFRESH_WAIT_LIMIT = 65_000
 
 type Data = Record<string, FieldValue>
 
@@ -102,9 +100,9 @@ export function useHomeSources(api: Api) {
   const getNoticeNumber = () =>
     load('get', '/data/api.member.center/getNoticeNumber', memberFields(), (p) => (noticeTotal.value = p?.count ?? ''))
 
-  /** The ten sources of a refresh, started together; settles when all have, or after REFRESH_WAIT_LIMIT at the latest. */
+  /** The ten sources of a refresh, started together; settles when all have (every request settles, a silent one at its time-out). */
   function refreshSources(): Promise<void> {
-    const all = Promise.all([
+    return Promise.all([
       getSlider2(),
       getSlider3(),
       getSlider(),
@@ -115,14 +113,7 @@ export function useHomeSources(api: Api) {
       getLivelihood(),
       getNoticeNumber(),
       getHealthKnowledge(),
-    ])
-    return new Promise((resolve) => {
-      const cancel = timers.later(REFRESH_WAIT_LIMIT, resolve)
-      void all.finally(() => {
-        cancel()
-        resolve()
-      })
-    })
+    ]).then(() => undefined)
   }
 
   function dispose(): void {

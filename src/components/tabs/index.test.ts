@@ -401,14 +401,14 @@ describe('pull-down refresh', () => {
     expect(refresher().props('modelValue')).toBe(false)
   })
 
-  it('ends even when a request never settles', async () => {
+  it('ends when a request the server never answers times out', async () => {
     await place()
     server.hanging.add('/data/api.member.ad/getTitle')
     await pull()
-    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.advanceTimersByTimeAsync(59_000)
     await flushPromises()
     expect(refresher().props('modelValue')).toBe(true)
-    await vi.advanceTimersByTimeAsync(5_500)
+    await vi.advanceTimersByTimeAsync(1_600)
     await flushPromises()
     expect(refresher().props('modelValue')).toBe(false)
   })
