@@ -9,7 +9,6 @@ export interface FakeServer {
   sent: HttpRequestOptions[]
   /** envelopes (or promises of them) by API path; a function gets the request; `FAIL` refuses it */
   answers: Map<string, Answer>
-  /** paths whose requests never settle */
   /** paths the server never answers: their requests end at the time-out, as the http kind ends them */
   hanging: Set<string>
   /** the requests sent to one path */
