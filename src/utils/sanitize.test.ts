@@ -76,6 +76,14 @@ describe('sanitizeHtml', () => {
     expect(render(`<div style="${style}">x</div>`).querySelector('div')!.hasAttribute('style')).toBe(false)
   })
 
+  it('cuts markup nested deeper than the limit before parsing it', () => {
+    const box = render('<div>'.repeat(5000) + 'deep')
+    let depth = 0
+    for (let el = box.firstElementChild; el; el = el.firstElementChild) depth++
+    expect(depth).toBe(256)
+    expect(box.textContent).toBe('')
+  })
+
   it.each([
     ['empty text', '', ''],
     ['null from the server', null, ''],

@@ -1,5 +1,6 @@
 // The one way server HTML reaches the screen: an allow-list sanitiser over DOMPurify.
 import DOMPurify, { type Config } from 'dompurify'
+import { boundHtml } from './htmlBudget'
 
 /** Tags server rich text may use; everything else is dropped (its text kept, except for script-like tags). */
 const ALLOWED_TAGS = [
@@ -69,7 +70,7 @@ function instance(): ReturnType<typeof DOMPurify> {
 /**
  * Server HTML made safe to render: only allow-listed tags and attributes,
  * no event handlers, addresses only http(s), relative or "#", data: only
- * for data:image/* pictures.
+ * for data:image/* pictures. Overlong or overdeep input is cut first (see boundHtml).
  */
 export function sanitizeHtml(html: string): string {
   if (html === null || html === undefined) return ''
@@ -77,5 +78,5 @@ export function sanitizeHtml(html: string): string {
   if (text === '') return ''
   const p = instance()
   if (!p.isSupported) return ''
-  return p.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false })
+  return p.sanitize(boundHtml(text), { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false })
 }
