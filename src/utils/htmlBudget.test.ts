@@ -40,6 +40,11 @@ describe('boundHtml', () => {
     expect(boundHtml('<p>x</p>' + unit.repeat(2000) + 'tail')).toBe('<p>x</p>' + unit.repeat(kept))
   })
 
+  it('counts a tag named like an object member as any other tag', () => {
+    const head = '<constructor><b>x</b>'
+    expect(boundHtml(head + '<div>'.repeat(2000))).toBe(head + '<div>'.repeat(MAX_HTML_DEPTH - 1))
+  })
+
   it('counts a close only of the innermost open element', () => {
     const html = '<div><span></div>'.repeat(200)
     expect(boundHtml(html).length).toBeLessThan(html.length)

@@ -16,22 +16,22 @@ const VOID = new Set([
 /** elements whose content the parser reads as text (or as foreign markup); taken out with their content */
 const RAW = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript', 'title', 'svg', 'math'])
 /** a table may hold parser-made tbody and tr elements: it counts for three levels */
-const WEIGHT: Record<string, number> = { table: 3 }
+const WEIGHT = new Map([['table', 3]])
 /** an open element (key) the parser closes when one of these tags starts right inside it */
-const CLOSED_BY: Record<string, Set<string>> = {
-  p: new Set([
+const CLOSED_BY = new Map([
+  ['p', new Set([
     'address', 'article', 'aside', 'blockquote', 'center', 'dd', 'details', 'dir', 'div', 'dl', 'dt', 'fieldset',
     'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'li', 'main', 'menu', 'nav', 'ol',
     'p', 'pre', 'section', 'summary', 'ul',
-  ]),
-  li: new Set(['li']),
-  dt: new Set(['dt', 'dd']),
-  dd: new Set(['dt', 'dd']),
-  td: new Set(['td', 'th', 'tr']),
-  th: new Set(['td', 'th', 'tr']),
-  tr: new Set(['tr']),
-  option: new Set(['option']),
-}
+  ])],
+  ['li', new Set(['li'])],
+  ['dt', new Set(['dt', 'dd'])],
+  ['dd', new Set(['dt', 'dd'])],
+  ['td', new Set(['td', 'th', 'tr'])],
+  ['th', new Set(['td', 'th', 'tr'])],
+  ['tr', new Set(['tr'])],
+  ['option', new Set(['option'])],
+])
 
 const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d
 const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a)
@@ -117,7 +117,7 @@ export function boundHtml(html: string): string {
     out.push(s.slice(kept, from), instead)
     kept = to
   }
-  const pop = () => (depth -= WEIGHT[stack.pop()!] ?? 1)
+  const pop = () => (depth -= WEIGHT.get(stack.pop()!) ?? 1)
   const finish = (cut: number) => out.join('') + s.slice(kept, cut)
 
   for (;;) {
@@ -140,8 +140,8 @@ export function boundHtml(html: string): string {
         continue
       }
       if (!VOID.has(name)) {
-        while (stack.length && CLOSED_BY[stack[stack.length - 1]!]?.has(name)) pop()
-        const weight = WEIGHT[name] ?? 1
+        while (stack.length && CLOSED_BY.get(stack[stack.length - 1]!)?.has(name)) pop()
+        const weight = WEIGHT.get(name) ?? 1
         if (depth + weight > MAX_HTML_DEPTH) return finish(j)
         stack.push(name)
         depth += weight
