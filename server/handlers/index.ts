@@ -1,4 +1,5 @@
 import type { Handler } from '../api.ts'
+import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
@@ -10,4 +11,5 @@ export const handlers: Record<string, Handler> = {
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,
+  ...creditHandlers,
 }
