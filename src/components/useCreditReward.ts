@@ -4,7 +4,8 @@ import { useHttpObservers, useStore } from '@/context'
 import { DEFAULT_PERIOD_TITLE, doublePeriod } from '@/common/credits'
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { device } from '@/platform/device'
-import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
+import { playCoinSound } from '@/common/sound'
+import type { AudioPlayer } from '@/platform/media'
 
 export const COIN_SOUND = '/static/images/coin_auido_3.mp3'
 export const CLOSE_ICON = '/static/images/icon_close.png'
@@ -108,15 +109,7 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
 
   function playCoin() {
     stopSound()
-    try {
-      const p = createAudioPlayer()
-      p.on('error', (e) => console.warn('coin sound failed', e.errMsg))
-      p.src = COIN_SOUND
-      p.play()
-      player = p
-    } catch (e) {
-      console.warn('coin sound failed', e)
-    }
+    player = playCoinSound(COIN_SOUND)
   }
 
   /** Forced by the close icon, or not forced by the timer. */

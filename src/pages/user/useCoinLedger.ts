@@ -1,8 +1,8 @@
 // The credit ledger of the balance page: income or expenditure, paged, kept as days in the order they first came.
 import { computed, ref } from 'vue'
 import { memberFields } from '@/common/member'
+import { useLoadingBox } from '@/composables/useLoadingBox'
 import { usePagedList } from '@/composables/usePagedList'
-import { feedback } from '@/platform/feedback'
 import { scalarText } from '@/utils/text'
 
 export const INCOME_URL = '/data/api.member.coin/get'
@@ -61,6 +61,7 @@ export function groupByDay(rows: readonly Row[]): LedgerDay[] {
 }
 
 export function useCoinLedger() {
+  const box = useLoadingBox()
   const type = ref<LedgerType>('income')
   /** the one entry shown in full: its day and its place in the day */
   const expanded = ref<{ day: string; index: number } | null>(null)
@@ -84,8 +85,7 @@ export function useCoinLedger() {
 
   /** Page 1 again, under the loading box, which ends whatever the answer. */
   function reset(): Promise<void> {
-    feedback.showLoading({ title: '加载中...' })
-    return list.refresh().finally(() => feedback.hideLoading())
+    return box.during('加载中...', () => list.refresh())
   }
 
   /** The next page, unless one is in flight or none is left. */

@@ -1,4 +1,5 @@
-// The sign-in endpoints and the texts of the sign-in page, by run of days.
+// The sign-in endpoints, the run of days they give and the texts of the sign-in page by that run.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { numberOf } from '@/common/credits'
 import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
@@ -39,6 +40,28 @@ export function fetchSignInfo(api: Api): Promise<SignInfo | null> {
     (p) => (p && typeof p === 'object' ? p : {}),
     () => null,
   )
+}
+
+/**
+ * The run of days and whether today is signed, from the sign-in info (a missing run is 0); `load` resolves
+ * with the whole info, or null when it failed or its owner went first.
+ */
+export function useSignInRun(api: Api) {
+  const successions2 = ref(0)
+  const today_sign = ref(false)
+  let alive = true
+
+  async function load(): Promise<SignInfo | null> {
+    const info = await fetchSignInfo(api)
+    if (!info || !alive) return null
+    successions2.value = numberOf(info.successions2)
+    today_sign.value = String(info.today_sign) === '1'
+    return info
+  }
+
+  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+
+  return { successions2, today_sign, load }
 }
 
 /** What a sign-in ended with. */

@@ -2,11 +2,13 @@
 // credit-reward popups and the two coin sounds.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { doublePeriod, numberOf } from '@/common/credits'
+import { playCoinSound } from '@/common/sound'
+import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useTimers } from '@/composables/useTimers'
 import { useApi, useHttpObservers } from '@/context'
 import { feedback } from '@/platform/feedback'
-import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
-import { dosign, fetchSignInfo, type SignNumber } from './signInData'
+import type { AudioPlayer } from '@/platform/media'
+import { dosign, useSignInRun, type SignNumber } from './signInData'
 
 export const SIGN_SOUND = '/static/images/coin_auido_3.mp3'
 export const GIFT_SOUND = '/static/images/coin_auido_2.mp3'
@@ -18,10 +20,10 @@ export function useSignIn() {
   const api = useApi()
   const http = useHttpObservers()
   const timers = useTimers()
+  const box = useLoadingBox()
 
-  /** run of consecutive days, as the server counts it (never wrapped) */
-  const successions2 = ref(0)
-  const today_sign = ref(false)
+  /** run of consecutive days, as the server counts it (never wrapped), and whether today is signed */
+  const { successions2, today_sign, load } = useSignInRun(api)
   const sign_number = ref<SignNumber>({})
   /** credits of today's sign-in */
   const coin_number = ref(0)
@@ -36,7 +38,6 @@ export function useSignIn() {
   let alive = true
   /** one sign-in at a time, from the tap until its popups are set */
   let signing = false
-  let boxUp = false
   let player: AudioPlayer | undefined
 
   function release(): void {
@@ -47,32 +48,16 @@ export function useSignIn() {
   /** Plays `src` once; 1500 ms later runs `after` and releases the player. */
   function playOnce(src: string, after?: () => void): void {
     release()
-    try {
-      const p = createAudioPlayer()
-      p.on('error', (e) => console.warn('coin sound failed', e.errMsg))
-      p.src = src
-      p.play()
-      player = p
-    } catch (e) {
-      console.warn('coin sound failed', e)
-    }
+    player = playCoinSound(src)
     timers.later(SOUND_MS, () => {
       after?.()
       release()
     })
   }
 
-  function closeBox(): void {
-    if (!boxUp) return
-    boxUp = false
-    feedback.hideLoading()
-  }
-
   async function getSignInfo(): Promise<void> {
-    const info = await fetchSignInfo(api)
-    if (!info || !alive) return
-    successions2.value = numberOf(info.successions2)
-    today_sign.value = String(info.today_sign) === '1'
+    const info = await load()
+    if (!info) return
     sign_number.value = info.sign_number && typeof info.sign_number === 'object' ? info.sign_number : {}
   }
 
@@ -80,10 +65,7 @@ export function useSignIn() {
     if (today_sign.value || signing) return
     signing = true
     try {
-      boxUp = true
-      feedback.showLoading({ title: SIGNING_TEXT, mask: true })
-      const outcome = await dosign(http)
-      closeBox()
+      const outcome = await box.during(SIGNING_TEXT, () => dosign(http), { mask: true })
       if (!alive || outcome.kind === 'none') return
       if (outcome.kind === 'refused') {
         feedback.showToast({ title: outcome.info, icon: 'none' })
@@ -130,7 +112,7 @@ export function useSignIn() {
 
   function dispose(): void {
     alive = false
-    closeBox()
+    box.hide()
     release()
     timers.dispose()
   }
