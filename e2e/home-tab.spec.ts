@@ -92,7 +92,7 @@ test.describe('home tab', () => {
   })
 
   test('five icons show no indicator', async ({ page }) => {
-    const icons = Array.from({ length: 5 }, (_, i) => ({ id: i, title: `图标${i}`, img: '/media/home/icons/sign.svg', url: 'QDYM' }))
+    const icons = Array.from({ length: 5 }, (_, i) => ({ id: i, title: `图标${i}`, img: '/media/home/icons/sign.webp', url: 'QDYM' }))
     await answerBannerSet(page, 'icons', { code: 1, info: '', data: icons })
     await open(page)
     await expect(tab(page).locator('[data-test="icon-strip"] .home-icons__item')).toHaveCount(5)
