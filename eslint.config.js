@@ -2,6 +2,12 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// what only src/platform may touch, as a global or as a property of the global object
+const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest']
+const GLOBAL_OBJECTS = ['globalThis', 'window', 'self']
+const PLATFORM_ONLY = 'only src/platform touches the browser: call the platform'
+const TEST_FAKES = { group: ['**/fake'], message: 'a kind\'s fake is for tests only' }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
@@ -29,12 +35,22 @@ export default tseslint.config(
     },
   },
   {
-    // only the platform layer touches the browser and the device
+    // a kind's test fake is for tests only
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**', 'src/main.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_FAKES] }] },
+  },
+  {
+    // only the platform layer touches the browser and the device, under any name of the global object
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**', 'src/main.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest'],
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS.map((name) => ({ name, message: PLATFORM_ONLY }))],
+      'no-restricted-properties': [
+        'error',
+        ...GLOBAL_OBJECTS.flatMap((object) => BROWSER_GLOBALS.map((property) => ({ object, property, message: PLATFORM_ONLY }))),
+      ],
+      'no-restricted-imports': ['error', { patterns: [TEST_FAKES, { group: ['@capacitor/*'], message: PLATFORM_ONLY }] }],
     },
   },
   {

@@ -5,8 +5,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, extname, join, normalize, relative, sep } from 'node:path'
+import { checkUpdateKey } from './scripts/update-key.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.webm': 'video/webm', '.css': 'text/css', '.ttf': 'font/ttf' }
@@ -49,6 +50,59 @@ function staticAssets(): Plugin {
   }
 }
 
+// Vant's icon font comes inlined in its CSS as base64 (~34 KB gzipped of the entry) with an outside CDN
+// fallback. Write it out once as its own file, which the build fingerprints and the browser caches and
+// loads only when an icon shows, and drop the fallback.
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const INLINE_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
+function iconFontFile(): Plugin {
+  const out = fileURLToPath(new URL('./node_modules/.cache/tolvane/vant-icon.woff2', import.meta.url))
+  return {
+    name: 'tolvane-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0] ?? '')) return
+      const m = INLINE_FONT.exec(code)
+      if (!m) return
+      const font = Buffer.from(m[1]!, 'base64')
+      if (!existsSync(out) || !readFileSync(out).equals(font)) {
+        mkdirSync(dirname(out), { recursive: true })
+        writeFileSync(out, font)
+      }
+      const rel = relative(dirname(id.split('?')[0]!), out).split(sep).join('/')
+      return { code: code.replace(m[0], `src:url("${rel}") format("woff2")`), map: null }
+    },
+  }
+}
+
+// The built page runs only the app's own scripts. Development keeps Vite's injected client and
+// inline scripts, so the policy goes into the build only. Frames stay open: the in-app web page
+// loads outside http(s) pages in a sandboxed frame.
+const CONTENT_SECURITY_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'"
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'tolvane-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
+    ],
+  }
+}
+
+// The update key of a run comes from its mode's settings (.env.development and .env.test set the
+// development key); any other mode refuses the development key, and a build without a key says so.
+function updateKey(): Plugin {
+  return {
+    name: 'tolvane-update-key',
+    configResolved(config) {
+      const key = typeof config.env.VITE_UPDATE_PUBLIC_KEY === 'string' ? config.env.VITE_UPDATE_PUBLIC_KEY : ''
+      checkUpdateKey(config.mode, key)
+      if (config.command === 'build' && !key.trim()) config.logger.warn('VITE_UPDATE_PUBLIC_KEY is not set: this build installs no update package.')
+    },
+  }
+}
+
 // 750rpx is the width of the phone frame; --rpx is set on the frame by the shell.
 const rpx: PostcssPlugin = {
   postcssPlugin: 'tolvane-rpx',
@@ -64,8 +118,11 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     vue(),
+    iconFontFile(),
+    updateKey(),
     staticAssets(),
     standInServer(),
+    contentSecurityPolicy(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {

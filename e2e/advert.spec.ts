@@ -162,6 +162,17 @@ test.describe('launch advert', () => {
     })
   }
 
+  test('an advert list that never answers leaves for the home container within 5 s', async ({ page, seed, stand }) => {
+    await signedIn(seed, stand)
+    await stand.answer({ path: AD_LIST, delayMs: 25_000 })
+    const started = Date.now()
+    await page.goto('/')
+    await appReady(page)
+    await expect.poll(() => stackOf(page), { timeout: 5000 }).toEqual([HOME])
+    expect(Date.now() - started).toBeLessThan(5000)
+    await expect(page.locator('.advert')).toHaveCount(0)
+  })
+
   test('a signed-in start through a share link asks for no advert and opens the link', async ({ page, seed, stand, phone }) => {
     await signedIn(seed, stand)
     await phone({ launchArguments: SHARE_LINK })
@@ -171,6 +182,33 @@ test.describe('launch advert', () => {
     const opened = await page.evaluate(() => (window as unknown as { tolvane: { stack(): { options: Record<string, string> }[] } }).tolvane.stack()[0]!.options)
     expect(opened.id).toBe('12')
     expect(await stand.requests(AD_LIST)).toEqual([])
+  })
+})
+
+test.describe('a share link opened through the app address', () => {
+  const opens = [
+    { name: "the link's query", address: '/?tolvane.sorvath&pageType=10&parame=IDEASVOTE-4', route: 'pages/ideas/ideasRanking/ideasRanking', id: undefined },
+    { name: 'a whole share link', address: '/?https://share.example/x.html?pageType=2&parame=KZKC-9', route: 'pages/classicalCourse/classDetail', id: '9' },
+  ]
+  for (const c of opens) {
+    test(`${c.name} opens the linked page without an advert`, async ({ page, seed, stand }) => {
+      await signedIn(seed, stand)
+      await page.goto(c.address)
+      await appReady(page)
+      await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual([c.route])
+      const opened = await page.evaluate(() => (window as unknown as { tolvane: { stack(): { options: Record<string, string> }[] } }).tolvane.stack()[0]!.options)
+      expect(opened.id).toBe(c.id)
+      expect(await stand.requests(AD_LIST)).toEqual([])
+    })
+  }
+
+  test('a link that opens nothing shows the advert, then the home container', async ({ page, seed, stand }) => {
+    await signedIn(seed, stand, [picture({ dao_time: 1 })])
+    await page.goto('/?tolvane.sorvath&pageType=9&parame=WEB-1')
+    await appReady(page)
+    await expect(page.locator('.advert__picture')).toBeVisible()
+    expect(await stand.requests(AD_LIST)).toHaveLength(1)
+    await expect.poll(() => stackOf(page), { timeout: 3000 }).toEqual([HOME])
   })
 })
 

@@ -11,7 +11,7 @@ type Tolvane = {
 
 const LAUNCH_REQUESTS = ['/data/api.data/getNewRule', '/data/api.data/getVersion2', '/data/api.data/getTheme']
 const versions = JSON.parse(readFileSync(new URL('../server/media/update/versions.json', import.meta.url), 'utf8')) as Record<
-  'newer' | 'tampered',
+  'newer' | 'tampered' | 'older' | 'fullAsWeb',
   { wgt_file: string; [k: string]: unknown }
 >
 
@@ -98,15 +98,21 @@ test.describe('hot update', () => {
     expect(await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.feedback.slot)).toBeNull()
   })
 
-  test('a tampered package carrying the original signature is discarded', async ({ page, stand }) => {
-    const wgt_file = `${stand.url}${versions.tampered.wgt_file}`
-    await stand.answer({ path: '/data/api.data/getVersion2', body: { code: 1, info: '', data: { list: [{ ...versions.tampered, wgt_file }] } } })
-    // the hot update logs how it ended: installed, or why not
-    const ended = page.waitForEvent('console', (m) => m.text().startsWith('[hot update]'))
-    await page.goto('/')
-    await appReady(page)
-    expect((await ended).text()).toContain('does not verify')
-    expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
-    expect(await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.feedback.slot)).toBeNull()
-  })
+  for (const { name, record, reason } of [
+    { name: 'a tampered package carrying the original signed manifest', record: 'tampered', reason: 'wrong-digest' },
+    { name: 'a package signed for 2680 offered as wgt_version 9999', record: 'older', reason: 'not-newer' },
+    { name: 'the signed full package offered as a web package', record: 'fullAsWeb', reason: 'wrong-kind' },
+  ] as const) {
+    test(`${name} is discarded`, async ({ page, stand }) => {
+      const wgt_file = `${stand.url}${versions[record].wgt_file}`
+      await stand.answer({ path: '/data/api.data/getVersion2', body: { code: 1, info: '', data: { list: [{ ...versions[record], wgt_file }] } } })
+      // the hot update logs how it ended: installed, or why not
+      const ended = page.waitForEvent('console', (m) => m.text().startsWith('[hot update]'))
+      await page.goto('/')
+      await appReady(page)
+      expect((await ended).text()).toBe(`[hot update] package refused (${reason}); discarded`)
+      expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
+      expect(await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.feedback.slot)).toBeNull()
+    })
+  }
 })

@@ -150,6 +150,29 @@ test.describe('sign-in', () => {
   })
 })
 
+test('login/in answering code 1 without a member record shows no "登录成功" and stores nothing', async ({ page, stand, seed }) => {
+  await seed({ recordAccountList: [B] })
+  await stand.answer({ path: SIGN_IN, body: { code: 1, data: null } })
+  await openLogin(page)
+  await page.evaluate(() => {
+    const w = window as unknown as { tolvane: { feedback: { slot: Slot } }; titles: string[] }
+    w.titles = []
+    setInterval(() => {
+      const s = w.tolvane.feedback.slot
+      if (s?.kind === 'toast' && !w.titles.includes(s.title)) w.titles.push(s.title)
+    }, 10)
+  })
+  await fillForm(page, A, '123456')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => toastTitle(page)).toBe('登录失败，请重试')
+  await page.waitForTimeout(700)
+  expect(await page.evaluate(() => (window as unknown as { titles: string[] }).titles)).toEqual(['登录失败，请重试'])
+  expect(await stored(page, 'pelkshop:user')).toBeNull()
+  expect(await stored(page, 'recordAccountList')).toEqual([B])
+  expect(await stackOf(page)).toEqual(['pages/login/login_1'])
+  await expect(codeField(page)).toHaveValue('123456')
+})
+
 test.describe('remembered numbers', () => {
   test('focus opens the list, typing narrows it, a tap fills the field and the close icon forgets a number', async ({ page, seed }) => {
     await seed({ recordAccountList: [A, B] })

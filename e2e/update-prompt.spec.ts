@@ -85,7 +85,7 @@ test.describe('update prompt', () => {
     await expect(progress).toHaveText('0%100%')
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/shots/popup-progress.png' })
-    expect(media.sort()).toEqual(['/media/update/tolvane-2.7.0.apk', '/media/update/tolvane-2.7.0.apk.sig'])
+    expect(media).toEqual(['/media/update/tolvane-2.7.0.apk', '/media/update/tolvane-2.7.0.apk.manifest', '/media/update/tolvane-2.7.0.apk.manifest.sig'])
   })
 
   test('a failed download shows its failure and lets the member try again', async ({ page, stand }) => {
@@ -102,12 +102,38 @@ test.describe('update prompt', () => {
     expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
   })
 
-  test('a package whose signature does not verify is not installed', async ({ page, stand }) => {
-    await pushPrompt(page, record({ file: `${stand.url}/media/update/tolvane-2691-tampered.wgt` }))
-    await page.getByRole('button', { name: '立即更新' }).click()
-    await expect(page.getByText('安装失败-01')).toBeVisible()
+  for (const { name, file } of [
+    { name: 'a tampered package carrying the original signed manifest', file: 'tolvane-2691-tampered.wgt' },
+    { name: 'the signed web package offered as the full package', file: 'tolvane-2691.wgt' },
+  ]) {
+    test(`${name} is not installed`, async ({ page, stand }) => {
+      await pushPrompt(page, record({ file: `${stand.url}/media/update/${file}` }))
+      await page.getByRole('button', { name: '立即更新' }).click()
+      await expect(page.getByText('安装失败-01')).toBeVisible()
+      await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
+      expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
+    })
+  }
+
+  test('a download that stops sending ends after 30 s on its failure, and "立即更新" tries again', async ({ page, stand }) => {
+    await page.clock.install()
+    const apk = `${stand.url}/media/update/tolvane-2.7.0.apk`
+    let asked = 0
+    // the server takes the request and never answers
+    await page.route(apk, () => void asked++)
+    await pushPrompt(page, record({ file: apk, force: 1 }))
+    const now = page.getByRole('button', { name: '立即更新' })
+    await now.click()
+    await expect.poll(() => asked).toBe(1)
+    await page.clock.runFor(29_000)
+    await expect(page.getByText('更新失败-02')).toHaveCount(0)
+    await page.clock.runFor(1_000)
+    await expect(page.getByText('更新失败-02')).toBeVisible()
     await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
-    expect((await runtimeLog(page)).filter((r) => r.kind === 'install')).toEqual([])
+    await page.unroute(apk)
+    await now.click()
+    await expect.poll(async () => (await runtimeLog(page)).filter((r) => r.kind === 'install')).toHaveLength(1)
+    expect(asked).toBe(1)
   })
 
   test('on iOS "立即更新" opens the store page and the prompt stays at 0%', async ({ page, phone, context }) => {
@@ -118,6 +144,18 @@ test.describe('update prompt', () => {
     await page.getByRole('button', { name: '立即更新' }).click()
     await expect.poll(async () => (await runtimeLog(page)).filter((r) => r.kind === 'open-url').map((r) => r.url)).toEqual([store])
     await expect(page.locator('[data-test="update-progress"]')).toHaveText('0%0%')
+    await expect(page.getByText('发现新版本')).toBeVisible()
+  })
+
+  test('on iOS an address that is not Apple\'s store opens nothing', async ({ page, phone, context }) => {
+    const elsewhere = 'https://example.org/tolvane.ipa'
+    const opened: string[] = []
+    context.on('page', (p) => opened.push(p.url()))
+    await phone({ platform: 'ios', model: 'iPhone14,2', statusBarHeight: 47 })
+    await pushPrompt(page, record({ force: 1, file: elsewhere }))
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect.poll(async () => (await runtimeLog(page)).filter((r) => r.kind === 'open-url')).toEqual([{ kind: 'open-url', url: elsewhere, opened: false }])
+    expect(opened).toEqual([])
     await expect(page.getByText('发现新版本')).toBeVisible()
   })
 })

@@ -47,25 +47,43 @@ export function findChromium() {
   return undefined
 }
 
-/** Installs Debian's chromium when apt is there and we may (root, or sudo without a password). */
-export function ensureChromium() {
-  let found = findChromium()
-  if (found) return found
+/** Installs Debian packages when apt is there and we may (root, or sudo without a password); false when we may not. */
+function aptInstall(packages) {
   const isRoot = process.getuid?.() === 0
   const canSudo = !isRoot && onPath('sudo') && run('sudo', ['-n', 'true'], { stdio: 'ignore' }) === 0
-  if (onPath('apt-get') && (isRoot || canSudo)) {
-    console.log("Installing Debian's chromium for the browser tests…")
-    const pre = isRoot ? [] : ['sudo', '-n']
-    const apt = (args) => run(pre[0] ?? 'apt-get', pre.length ? [...pre.slice(1), 'apt-get', ...args] : args, {
+  if (!onPath('apt-get') || !(isRoot || canSudo)) return false
+  const apt = (args) =>
+    run(isRoot ? 'apt-get' : 'sudo', isRoot ? args : ['-n', 'apt-get', ...args], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     })
-    if (apt(['install', '-y', 'chromium']) !== 0) {
-      apt(['update'])
-      apt(['install', '-y', 'chromium'])
-    }
-    found = findChromium()
+  if (apt(['install', '-y', ...packages]) !== 0) {
+    apt(['update'])
+    apt(['install', '-y', ...packages])
   }
-  return found
+  return true
+}
+
+/** The Chromium to drive; installs Debian's chromium when none is found and we may. */
+export function ensureChromium() {
+  const found = findChromium()
+  if (found) return found
+  console.log("Installing Debian's chromium for the browser tests…")
+  return aptInstall(['chromium']) ? findChromium() : undefined
+}
+
+/** True when a font covers Chinese; undefined when fontconfig cannot tell. */
+function hasCjkFont() {
+  if (!onPath('fc-list')) return undefined
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' })
+  return r.status === 0 && r.stdout.trim() !== ''
+}
+
+/** Browser tests draw Chinese text: installs Debian's fonts-noto-cjk when no font covers it and we may. */
+export function ensureCjkFont() {
+  if (hasCjkFont()) return true
+  console.log("Installing Debian's fonts-noto-cjk: no font on this machine covers Chinese…")
+  aptInstall(['fonts-noto-cjk'])
+  return hasCjkFont() === true
 }
 
 export function readEnvFile() {

@@ -2,7 +2,7 @@
 import { join } from 'node:path'
 import { entryWeight, root } from './lib.mjs'
 
-const BUDGET = 150 * 1024
+const BUDGET = 100 * 1024
 const weight = entryWeight(join(root, 'dist'))
 if (!weight) {
   console.error('dist/index.html is missing: run the build first')

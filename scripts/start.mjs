@@ -3,7 +3,8 @@ import { ensurePackages, must, root } from './lib.mjs'
 import { spawn } from 'node:child_process'
 
 ensurePackages()
-must('npx', ['vite', 'build', '--logLevel', 'warn'])
+// a development run: the development mode's settings, with the development update key
+must('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'])
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',

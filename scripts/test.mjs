@@ -1,5 +1,5 @@
 // npm test: install what is missing, then type check, lint, unit and component tests, browser tests.
-import { ensureChromium, ensurePackages, must } from './lib.mjs'
+import { ensureChromium, ensureCjkFont, ensurePackages, must } from './lib.mjs'
 
 ensurePackages()
 const chromium = ensureChromium()
@@ -7,6 +7,13 @@ if (!chromium) {
   console.error(
     '\n✗ No Chromium found for the browser tests. Install one (Debian: apt-get install chromium)\n' +
       '  or set CHROMIUM_PATH to the browser program, then run npm test again.',
+  )
+  process.exit(1)
+}
+if (!ensureCjkFont()) {
+  console.error(
+    '\n✗ No font on this machine covers Chinese, which the browser tests draw. Install one\n' +
+      '  (Debian: apt-get install fonts-noto-cjk; fontconfig\'s `fc-list :lang=zh` should list it), then run npm test again.',
   )
   process.exit(1)
 }
@@ -19,7 +26,8 @@ step('type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'])
 step('type check (server, tests, configs)', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'])
 step('lint', ['eslint', '.', '--max-warnings', '0'])
 step('unit and component tests', ['vitest', 'run'])
-step('build', ['vite', 'build', '--logLevel', 'warn'])
+// the browser tests install packages signed with the development key, which the test mode trusts
+step('build', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])
 step('size budget', ['node', 'scripts/size.mjs'])
 step('browser tests', ['playwright', 'test'])
 console.log('\n✓ all tests passed')

@@ -108,6 +108,32 @@ describe('request fields', () => {
   })
 })
 
+describe('bad bodies', () => {
+  it.each<[string, number, RequestInit]>([
+    ['a form body', 1000, { method: 'POST', body: new URLSearchParams({ a: 'x'.repeat(2000) }) }],
+    ['a multipart body', 1000, { method: 'POST', body: (() => { const f = new FormData(); f.set('base64', new File(['x'.repeat(2000)], 'a.png')); return f })() }],
+    ['a body that announces its length', 1000, { method: 'POST', headers: { 'content-length': '2000' }, body: 'x'.repeat(2000) }],
+  ])('%s above the limit is refused with 413 before it reaches a handler', async (_, bodyLimit, init) => {
+    const server = start({ bodyLimit, testMode: true })
+    const res = await server.call('/data/api.echo/fields', init)
+    expect([res.status, await res.json()]).toEqual([413, { code: 0, info: '请求内容过大' }])
+    expect(await server.body('/__test/requests')).toEqual([])
+  })
+
+  it('a body within the limit goes through', async () => {
+    const res = await start({ bodyLimit: 1000 }).body('/data/api.echo/fields', { method: 'POST', body: new URLSearchParams({ a: 'x'.repeat(900) }) })
+    expect(res.data.fields.a).toHaveLength(900)
+  })
+
+  it.each([
+    ['a multipart body without its closing boundary', 'multipart/form-data; boundary=XX', '--XX\r\nContent-Disposition: form-data; name="a"\r\n\r\n1'],
+    ['a multipart body without a boundary', 'multipart/form-data', 'whatever'],
+  ])('%s answers 400', async (_, type, body) => {
+    const res = await start().call('/data/api.echo/fields', { method: 'POST', headers: { 'content-type': type }, body })
+    expect([res.status, await res.json()]).toEqual([400, { code: 0, info: '请求格式错误' }])
+  })
+})
+
 describe('sign-in and members', () => {
   it('signs in with the SMS code, keeps the member and replaces the token on each sign-in', async () => {
     const server = start()
@@ -291,6 +317,34 @@ describe('test mode', () => {
     ['GET', '/__test/state'],
   ])('%s %s is a 404 outside test mode', async (method, path) => {
     expect((await start().call(path, { method, body: method === 'POST' ? '{}' : undefined })).status).toBe(404)
+  })
+
+  const setClosed = (headers: Record<string, string>, body: BodyInit = JSON.stringify({ path: '/data/api.shop.goods/getList', body: { code: 0, info: 'set' } })) =>
+    ({ method: 'POST', headers, body })
+  it.each<[string, RequestInit, number]>([
+    ['a foreign origin is refused', setClosed({ origin: 'https://evil.example', 'content-type': 'application/json' }), 403],
+    ['a sandboxed frame is refused', setClosed({ origin: 'null', 'content-type': 'application/json' }), 403],
+    ['a text body is refused', setClosed({ 'content-type': 'text/plain' }), 415],
+    ['a form body is refused', setClosed({}, new URLSearchParams({ path: '/data/api.shop.goods/getList' })), 415],
+    ['its own origin is served', setClosed({ origin: 'http://tolvane.test', 'content-type': 'application/json' }), 200],
+    ['a test client without an origin is served', setClosed({ 'content-type': 'application/json; charset=utf-8' }), 200],
+  ])('control routes: %s', async (_, init, status) => {
+    const server = start({ testMode: true })
+    expect((await server.call('/__test/answer', init)).status).toBe(status)
+    expect((await server.body('/data/api.shop.goods/getList')).code).toBe(status === 200 ? 0 : 1)
+  })
+
+  it('control routes: a foreign origin reads, clears and resets nothing; a POST without a body is served', async () => {
+    const server = start({ testMode: true })
+    await server.call('/data/api.shop.goods/getList')
+    const foreign = { headers: { origin: 'https://evil.example' } }
+    expect((await server.call('/__test/requests', foreign)).status).toBe(403)
+    expect((await server.call('/__test/state', foreign)).status).toBe(403)
+    expect((await server.call('/__test/requests', { method: 'DELETE', ...foreign })).status).toBe(403)
+    expect((await server.call('/__test/reset', { method: 'POST', ...foreign })).status).toBe(403)
+    expect(await server.body('/__test/requests')).toHaveLength(1)
+    expect((await server.call('/__test/reset', { method: 'POST' })).status).toBe(200)
+    expect(await server.body('/__test/requests')).toEqual([])
   })
 
   it('reset() of the server object restores a fresh run', async () => {

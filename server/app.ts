@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { HttpBindings } from '@hono/node-server'
 import { Refusal, type ApiConfig, type Ctx, type Envelope, type Handler } from './api.ts'
 import { handlers as builtInHandlers } from './handlers/index.ts'
@@ -24,6 +25,8 @@ export interface ServerOptions {
   secure?: string
   /** Extra handlers by exact path, over the built-in ones. */
   handlers?: Record<string, Handler>
+  /** Largest API request body in bytes; default 10 MiB. */
+  bodyLimit?: number
 }
 
 /** Bindings of @hono/node-server; absent when the app is called in-process through `app.fetch`. */
@@ -34,6 +37,9 @@ const webDir = join(serverDir, 'web')
 const repoDir = join(serverDir, '..')
 const API_PATH = /^\/(data|star)\/api\.([^/]+)\/([^/]+)$/
 const NOT_FOUND: Envelope = { code: 0, info: 'API接口不存在' }
+const TOO_LARGE: Envelope = { code: 0, info: '请求内容过大' }
+const MALFORMED: Envelope = { code: 0, info: '请求格式错误' }
+const API_BODY_LIMIT = 10 * 1024 * 1024
 
 /** The `secure` word shared with the app's build settings. */
 function readSecure(): string {
@@ -66,6 +72,9 @@ interface ApiRequest {
   headers: Record<string, string>
 }
 
+/** A form or multipart body that does not parse. */
+class MalformedBody extends Error {}
+
 async function readRequest(c: Context<ServerEnv>): Promise<ApiRequest> {
   const fields: Record<string, string> = { ...c.req.query() }
   const files: Record<string, File> = {}
@@ -74,7 +83,9 @@ async function readRequest(c: Context<ServerEnv>): Promise<ApiRequest> {
     const body: Record<string, unknown> = type.includes('application/json')
       ? ((await c.req.json().catch(() => ({}))) as Record<string, unknown>)
       : type.includes('form')
-        ? await c.req.parseBody()
+        ? await c.req.parseBody().catch((err: unknown) => {
+            throw new MalformedBody(err instanceof Error ? err.message : String(err))
+          })
         : {}
     for (const [name, value] of Object.entries(body ?? {})) {
       if (value instanceof File) files[name] = value
@@ -147,8 +158,15 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
 
   desk?.mount(app, reset, () => state)
 
-  app.on(['GET', 'POST'], ['/data/*', '/star/*'], async (c) => {
-    const req = await readRequest(c)
+  const limit = bodyLimit({ maxSize: opts.bodyLimit ?? API_BODY_LIMIT, onError: () => json(TOO_LARGE, 413) })
+  app.on(['GET', 'POST'], ['/data/*', '/star/*'], limit, async (c) => {
+    let req: ApiRequest
+    try {
+      req = await readRequest(c)
+    } catch (err) {
+      if (err instanceof MalformedBody) return json(MALFORMED, 400)
+      throw err
+    }
     if (!API_PATH.test(req.path)) return json(NOT_FOUND, 404)
     if (!desk) return answerApi(req)
     const files = Object.fromEntries(Object.entries(req.files).map(([k, f]) => [k, { name: f.name, size: f.size, type: f.type }]))
@@ -162,6 +180,8 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
     app.get(`/${name}`, (c) => fileResponse(webDir, `/${name}.html`, c.req.raw) ?? c.notFound())
   }
   app.get('/media/*', (c) => fileResponse(mediaDir, c.req.path.slice('/media'.length), c.req.raw) ?? c.notFound())
+  // the build fingerprints what it puts under assets/, so those files never change under their names
+  app.get('/assets/*', (c) => fileResponse(distDir, c.req.path, c.req.raw, 'public, max-age=31536000, immutable') ?? c.notFound())
   app.get('*', (c) => fileResponse(distDir, c.req.path, c.req.raw) ?? c.notFound())
 
   return { app, reset }

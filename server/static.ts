@@ -33,7 +33,7 @@ const statOf = (path: string): Stats | undefined => {
 }
 
 /** The file at URL path `urlPath` under `root` (index.html for a folder), with byte ranges; undefined when there is none. */
-export function fileResponse(root: string, urlPath: string, request: Request): Response | undefined {
+export function fileResponse(root: string, urlPath: string, request: Request, cacheControl?: string): Response | undefined {
   let name: string
   try {
     name = decodeURIComponent(urlPath)
@@ -56,6 +56,7 @@ export function fileResponse(root: string, urlPath: string, request: Request): R
     'Accept-Ranges': 'bytes',
     'Last-Modified': stats.mtime.toUTCString(),
   })
+  if (cacheControl) headers.set('Cache-Control', cacheControl)
   const range = parseRange(request.headers.get('range'), size)
   if (range === 'unsatisfiable') {
     headers.set('Content-Range', `bytes */${size}`)

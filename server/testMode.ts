@@ -1,4 +1,4 @@
-import type { Env, Hono } from 'hono'
+import type { Context, Env, Hono, Next } from 'hono'
 
 /** One API request as the server received it. */
 export interface RecordedRequest {
@@ -32,6 +32,25 @@ export interface Answer {
 
 const keyOf = (method: string | undefined, path: string) => `${method?.toUpperCase() ?? '*'} ${path}`
 
+/**
+ * The control routes answer only the tests themselves: no page of another origin (nor a
+ * sandboxed frame, whose origin is "null") may drive them, and a POST carries JSON or
+ * nothing, so that no plain form or text post of a page gets through.
+ */
+async function guard(c: Context, next: Next): Promise<Response | void> {
+  const origin = c.req.header('origin')
+  if (origin !== undefined && origin !== new URL(c.req.url).origin) return c.json({ error: 'foreign origin' }, 403)
+  if (c.req.method === 'POST') {
+    const type = c.req.header('content-type')
+    const length = Number(c.req.header('content-length') ?? 0)
+    const hasBody = length > 0 || c.req.header('transfer-encoding') !== undefined
+    if (type === undefined ? hasBody : !/^application\/json\s*(;|$)/i.test(type)) {
+      return c.json({ error: 'JSON body expected' }, 415)
+    }
+  }
+  await next()
+}
+
 /** The request log and set answers of a test-mode run. */
 export class TestDesk {
   readonly requests: RecordedRequest[] = []
@@ -58,6 +77,7 @@ export class TestDesk {
 
   /** Mounts the `/__test/*` routes. `reset` restores a fresh run; `state` gives the state to dump. */
   mount<E extends Env>(app: Hono<E>, reset: () => void, state: () => unknown): void {
+    app.use('/__test/*', guard)
     app.get('/__test/requests', (c) => {
       const path = c.req.query('path')
       return c.json(path ? this.requests.filter((r) => r.path === path) : this.requests)

@@ -9,6 +9,7 @@ import { primeDevice } from '@/platform/device'
 import { installApp } from '@/app'
 import { installPageHelpers } from '@/common/pageHelpers'
 import { primeRuntime } from '@/platform/runtime'
+import { primeStorage } from '@/platform/storage'
 
 installContexts()
 exposeDevtools()
@@ -19,8 +20,8 @@ app.config.globalProperties.$api = api
 app.config.globalProperties.$store = mainContext().services.store
 installPageHelpers(app)
 app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err)
-// on a phone, system facts and launch arguments are read before the first page
-void Promise.all([primeDevice(), primeRuntime()]).finally(() => {
+// on a phone, system facts, launch arguments and the secure store are read before the first page
+void Promise.all([primeDevice(), primeRuntime(), primeStorage()]).finally(() => {
   app.mount('#app')
   void startShell()
 })

@@ -3,6 +3,7 @@ import { setIsIphoneX } from '@/common/pageHelpers'
 import { createBrowserDevice, resetDeviceImpl, useDeviceImpl } from '@/platform/device'
 import { createBrowserPush, resetPushImpl, usePushImpl } from '@/platform/push'
 import { createBrowserRuntime, resetRuntimeImpl, useRuntimeImpl, simulateNewIntent } from '@/platform/runtime'
+import { fakeRuntime } from '@/platform/runtime/fake'
 import type { ScriptContext } from '@/platform/shell'
 import { sim } from '@/platform/sim'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl, type KeyValueStorage, type Stored } from '@/platform/storage'
@@ -149,7 +150,7 @@ describe('launch sequence', () => {
   })
 
   it('a step that throws does not stop the later ones', () => {
-    useRuntimeImpl({ ...createBrowserRuntime(), lockOrientation: () => { throw new Error('no sensor') } })
+    fakeRuntime({ lockOrientation: () => { throw new Error('no sensor') } })
     launched = runLaunchSequence(ctx)
     expect(store.get('wifi_hint')).toBe(true)
   })

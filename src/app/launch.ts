@@ -4,8 +4,9 @@ import { setIsIphoneX } from '@/common/pageHelpers'
 import { device, type OsName } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
 import { mainContext, type ScriptContext } from '@/platform/shell'
-import { storage } from '@/platform/storage'
+import { storage, type Stored } from '@/platform/storage'
 import { checkArguments } from '@/utils/shareLinks'
+import type { ActionName } from '@/store'
 import { installPushListeners } from './pushHandlers'
 
 export const DEFAULT_THEME_COLOR = '#00c4b3'
@@ -50,14 +51,14 @@ export interface Launched {
 export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched {
   const { api, store } = ctx.services
   const disposers: Array<() => void> = []
-  const dispatch = (name: string) => step(name, () => void store.dispatch(name).catch(logFailure(name)))
+  const dispatch = (name: ActionName) => step(name, () => void store.dispatch(name).catch(logFailure(name)))
   // the request layer shows its own toast for a failed request
   const quiet = () => {}
 
   step('orientation lock', () => runtime.lockOrientation('portrait-primary'))
   step('theme colour', () => storage.set('them_color', DEFAULT_THEME_COLOR))
   step('video record rules', () => {
-    api.get({ url: '/data/api.data/getNewRule', data: {} }).then((payload) => storage.set('videoRecordRules', payload), quiet)
+    api.get<Stored>({ url: '/data/api.data/getNewRule', data: {} }).then((payload) => storage.set('videoRecordRules', payload), quiet)
   })
   step('hot update', () => void startHotUpdate({ api }))
   let platform: OsName = 'android'
@@ -66,7 +67,7 @@ export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched 
   dispatch('download/initDownloadList')
   dispatch('download/initStorage')
   step('theme', () => {
-    api.get({ url: '/data/api.data/getTheme' }).then((payload: { color?: unknown } | undefined) => {
+    api.get<{ color?: unknown } | undefined>({ url: '/data/api.data/getTheme' }).then((payload) => {
       const color = payload?.color
       storage.set('them_color', typeof color === 'string' && color !== '' ? color : DEFAULT_THEME_COLOR)
     }, quiet)

@@ -1,4 +1,6 @@
 /** Build settings, from the VITE_* variables of the environment. */
+import { runtime } from '@/platform/runtime'
+
 const env = import.meta.env as Record<string, unknown>
 
 function text(key: string): string {
@@ -10,13 +12,9 @@ function flag(key: string): boolean {
   return /^(true|1)$/i.test(text(key))
 }
 
-function pageOrigin(): string {
-  return globalThis.location?.origin ?? ''
-}
-
 export const buildConfig = {
   /** server base address; empty setting → the page's own origin */
-  appurl: (text('VITE_APPURL') || pageOrigin()).replace(/\/+$/, ''),
+  appurl: (text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
   /** turns on the request layer's logging */
   debug: flag('VITE_DEBUG'),
   /** word the server expects on SMS code requests */
@@ -26,7 +24,7 @@ export const buildConfig = {
   amapKey: text('VITE_AMAP_KEY'),
   updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY'),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
-  webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || pageOrigin()).replace(/\/+$/, ''),
+  webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
 } as const
 
 /** A full address ("http…") as it stands, else the base address followed by the path. */

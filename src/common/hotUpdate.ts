@@ -1,7 +1,8 @@
 // Hot update: a newer web package of the installed store release, installed without asking
-// once its detached signature verifies against the build's update public key.
+// once its signed manifest verifies against the build's update public key and names it.
 import { api as mainApi, type Api } from '@/common/request'
 import { buildConfig } from '@/common/config'
+import { checkPackage, isPackageAddress, wholeVersion } from '@/common/updatePackage'
 import { device } from '@/platform/device'
 import { downloadBytes } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
@@ -41,51 +42,12 @@ const isEmpty = (v: unknown) => v === undefined || v === null || String(v) === '
 
 /**
  * Whether the record is a newer package of the installed release: same version
- * name exactly, and the installed code below `wgt_version`.
+ * name exactly, and the installed code below `wgt_version`, both whole numbers.
  */
 export function isNewerPackage(record: VersionRecord, installed: { version: string; versionCode: number | string }): boolean {
-  return (
-    record.version === installed.version &&
-    !isEmpty(installed.versionCode) &&
-    !isEmpty(record.wgt_version) &&
-    !isEmpty(record.wgt_file) &&
-    Number(installed.versionCode) < Number(record.wgt_version)
-  )
-}
-
-/** A package address the app downloads from: https anywhere, or the app's own origin. */
-export function isPackageAddress(address: string, origin: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false
-  return url.protocol === 'https:' || (origin !== '' && url.origin === origin)
-}
-
-function base64Bytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/\s+/g, ''))
-  const out = new Uint8Array(binary.length)
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i)
-  return out
-}
-
-/**
- * Checks an ECDSA P-256 / SHA-256 signature (IEEE P1363 form, base64 text)
- * over the package; any fault in the key or the signature reads as false.
- */
-export async function verifyPackage(bytes: ArrayBuffer, signatureText: string, publicKey: string): Promise<boolean> {
-  if (!publicKey || !signatureText.trim()) return false
-  try {
-    const subtle = globalThis.crypto.subtle
-    const key = await subtle.importKey('spki', base64Bytes(publicKey), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
-    return await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, base64Bytes(signatureText), bytes)
-  } catch (e) {
-    console.warn('[hot update] signature not checked', e)
-    return false
-  }
+  const code = wholeVersion(installed.versionCode)
+  const wgt = wholeVersion(record.wgt_version)
+  return record.version === installed.version && code !== undefined && wgt !== undefined && !isEmpty(record.wgt_file) && code < wgt
 }
 
 /** Downloads, verifies and installs the package of the record; nothing is shown at any point. */
@@ -104,14 +66,9 @@ async function installRecord(record: VersionRecord, publicKey: string, origin: s
     console.warn('[hot update] package download failed', pkg.statusCode)
     return 'download-failed'
   }
-  const sig = await downloadBytes(`${address}.sig`)
-  if (sig.statusCode !== 200 || !sig.bytes) {
-    console.warn('[hot update] signature download failed', sig.statusCode)
-    return 'unverified'
-  }
-  const verified = await verifyPackage(pkg.bytes, new TextDecoder().decode(sig.bytes), publicKey)
-  if (!verified) {
-    console.warn('[hot update] package signature does not verify; discarded')
+  const check = await checkPackage(pkg.bytes, address, { kind: 'wgt', installed: runtime.versionCode, claimed: wholeVersion(record.wgt_version) }, publicKey)
+  if (check !== 'verified') {
+    console.warn(`[hot update] package refused (${check}); discarded`)
     return 'unverified'
   }
   try {
@@ -147,7 +104,7 @@ export async function startHotUpdate(o: HotUpdateOptions = {}): Promise<HotUpdat
     const record = Array.isArray(list) ? (list[0] as VersionRecord | undefined) : undefined
     if (!record || typeof record !== 'object') return 'no-record'
     if (!isNewerPackage(record, { version: runtime.version, versionCode: runtime.versionCode })) return 'not-newer'
-    const outcome = await installRecord(record, o.publicKey ?? buildConfig.updatePublicKey, o.origin ?? globalThis.location?.origin ?? '')
+    const outcome = await installRecord(record, o.publicKey ?? buildConfig.updatePublicKey, o.origin ?? runtime.origin())
     if (outcome === 'installed') console.info('[hot update] installed', record.wgt_version)
     return outcome
   } catch (e) {

@@ -11,6 +11,15 @@ export interface MemberRecord {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+const filled = (v: unknown): boolean => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+
+/** A sign-in answer as a member record: an object with an `id` and a `token`; null for anything else. */
+export function asMemberRecord(v: unknown): MemberRecord | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null
+  const record = v as MemberRecord
+  return filled(record.id) && filled(record.token) ? record : null
+}
+
 /** The stored record; an empty object when nobody is signed in. */
 export function memberRecord(): MemberRecord {
   const user = storage.get<MemberRecord>(USER_KEY)

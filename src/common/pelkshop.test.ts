@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserDevice, resetDeviceImpl, useDeviceImpl } from '@/platform/device'
+import { resetDeviceImpl } from '@/platform/device'
+import { fakeDevice } from '@/platform/device/fake'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
 import { resetShellImpl, useShellImpl, type NavOptions, type NavResult, type Shell } from '@/platform/shell'
 import { NAVIGATION_GUARD_MS, pelkshop } from './pelkshop'
@@ -115,18 +116,7 @@ describe('pelksys', () => {
     [24, 414, 896, 24 + 49],
     [0, 320, 568, 0 + 38],
   ])('status bar %i px, window %i px wide', (statusBarHeight, width, height, barHeight) => {
-    const real = createBrowserDevice()
-    useDeviceImpl({
-      ...real,
-      getSystemInfoSync: () => ({
-        ...real.getSystemInfoSync(),
-        statusBarHeight,
-        windowWidth: width,
-        windowHeight: height - 20,
-        screenWidth: width,
-        screenHeight: height,
-      }),
-    })
+    fakeDevice({ statusBarHeight, windowWidth: width, windowHeight: height - 20, screenWidth: width, screenHeight: height })
     expect(pelkshop.pelksys()).toEqual({
       top: statusBarHeight,
       height: barHeight,

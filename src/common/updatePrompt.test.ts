@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Api } from '@/common/request'
-import { fakeDevice, fakeShell, resetFakes } from '@/components/__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { fakeShell, resetFakes } from '@/components/__tests__/fakes'
 import { parseUrl } from '@/platform/shell'
 import {
   UPDATE_PROMPT_ROUTE,

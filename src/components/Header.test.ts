@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Header from './Header.vue'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
-import { fakeDevice, fakeShell, resetFakes } from './__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { fakeShell, resetFakes } from './__tests__/fakes'
 
 const stored = createMemoryStorage()
 const setTheme = (color: string) => stored.set('them_color', color)

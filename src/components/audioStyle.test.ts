@@ -4,11 +4,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installContexts, servicesOf } from '@/context'
 import { resetHttpImpl, useHttpImpl, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
-import { audioLog, clearAudioLog, createFakeAudioPlayer, resetAudioImpl, useAudioImpl } from '@/platform/media/audio'
+import { audioLog, clearAudioLog, resetAudioImpl, useAudioImpl } from '@/platform/media'
+import { fakeAudio, type FakeAudio } from '@/platform/media/fake'
 import AudioStyle from './audioStyle.vue'
 import AudioStyleNvue from './audioStyleNvue.vue'
 import { COIN_SOUND, placeSpark } from './useCreditReward'
-import { fakeDevice, resetFakes } from './__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { resetFakes } from './__tests__/fakes'
 
 type AnyPopup = DefineComponent<Record<string, unknown>>
 
@@ -27,8 +29,7 @@ const period = (data: unknown, code = 1): HttpResponse => ({ statusCode: 200, da
 
 const playlist = () => servicesOf().store.module('simpleStore')
 const playlistPlayer = { play: vi.fn(), pause: vi.fn() }
-let failCoin = false
-const coinPlayers: ReturnType<typeof createFakeAudioPlayer>[] = []
+let coin: FakeAudio
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -47,16 +48,8 @@ beforeEach(() => {
       throw new Error('not used')
     },
   })
-  failCoin = false
-  coinPlayers.length = 0
   clearAudioLog()
-  useAudioImpl({
-    createAudioPlayer: () => {
-      const p = createFakeAudioPlayer({ failPlay: failCoin })
-      coinPlayers.push(p)
-      return p
-    },
-  })
+  coin = fakeAudio()
   playlistPlayer.play.mockClear()
   playlistPlayer.pause.mockClear()
   playlist().setAudioContext(playlistPlayer)
@@ -107,7 +100,7 @@ describe.each(variants)('$name', ({ Popup, cls, native, suffix }) => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(w.emitted('clearNum')).toEqual([[]])
-    expect(coinPlayers[0].destroyed).toBe(true)
+    expect(coin.players[0].destroyed).toBe(true)
     // the web variant removes its layer itself; the native one leaves that to the host
     expect(layer(w).exists()).toBe(native)
     vi.advanceTimersByTime(5000)
@@ -184,7 +177,7 @@ describe.each(variants)('$name', ({ Popup, cls, native, suffix }) => {
     const w = await open(Popup, { autoClose: false, ...props })
     vi.advanceTimersByTime(ms)
     await flushPromises()
-    expect(coinPlayers[0].destroyed).toBe(true)
+    expect(coin.players[0].destroyed).toBe(true)
     expect(w.emitted('clearNum')).toBeUndefined()
     expect(w.find(`.${cls}__close`).exists()).toBe(true)
     await w.find(`.${cls}__close`).trigger('click')
@@ -196,7 +189,7 @@ describe.each(variants)('$name', ({ Popup, cls, native, suffix }) => {
     vi.advanceTimersByTime(400)
     await w.find(`.${cls}__close`).trigger('click')
     expect(w.emitted('clearNum')).toEqual([[]])
-    expect(coinPlayers[0].destroyed).toBe(true)
+    expect(coin.players[0].destroyed).toBe(true)
     // the native layer stays until its host removes it: a second tap reports nothing more
     if (native) await w.find(`.${cls}__close`).trigger('click')
     vi.advanceTimersByTime(5000)
@@ -236,7 +229,7 @@ describe.each(variants)('$name', ({ Popup, cls, native, suffix }) => {
     const a = await open(Popup, { multipleVal: 'one' })
     a.unmount()
     expect(vi.getTimerCount()).toBe(0)
-    expect(coinPlayers[0].destroyed).toBe(true)
+    expect(coin.players[0].destroyed).toBe(true)
 
     let release!: (r: HttpResponse) => void
     answer = () => new Promise((r) => (release = r))
@@ -251,7 +244,7 @@ describe.each(variants)('$name', ({ Popup, cls, native, suffix }) => {
   })
 
   it('a coin sound that fails is logged; the tip shows and closes as usual', async () => {
-    failCoin = true
+    coin.failPlay = true
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const w = await open(Popup, { multipleVal: 'one' })
     expect(warn).toHaveBeenCalledWith('coin sound failed', expect.stringContaining('audio:fail'))

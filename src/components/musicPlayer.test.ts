@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installContexts, servicesOf } from '@/context'
 import MusicPlayer from './musicPlayer.vue'
-import { fakeDevice, fakeShell, resetFakes } from './__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { fakeShell, resetFakes } from './__tests__/fakes'
 
 const simple = () => servicesOf().store.module('simpleStore')
 

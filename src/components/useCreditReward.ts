@@ -4,7 +4,7 @@ import { useHttpObservers, useStore } from '@/context'
 import { formPayload } from '@/common/request/form'
 import { device } from '@/platform/device'
 import { memberRecord } from '@/common/member'
-import { createAudioPlayer, type AudioPlayer } from '@/platform/media/audio'
+import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 
 export const COIN_SOUND = '/static/images/coin_auido_3.mp3'
 export const CLOSE_ICON = '/static/images/icon_close.png'

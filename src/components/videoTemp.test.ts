@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installContexts, useStore } from '@/context'
 import VideoTemp from './videoTemp.vue'
-import { fakeDevice, fakeShell, resetFakes } from './__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { fakeShell, resetFakes } from './__tests__/fakes'
 
 const video = () => useStore().module('video')
 

@@ -5,7 +5,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import ZqCoustomPopup from './zqCoustomPopup.vue'
 import ZqCoustomPopupNvue from './zqCoustomPopupNvue.vue'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
-import { fakeDevice, resetFakes } from './__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { resetFakes } from './__tests__/fakes'
 
 const stored = createMemoryStorage()
 const setTheme = (color: string) => stored.set('them_color', color)

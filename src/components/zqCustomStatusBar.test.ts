@@ -5,7 +5,8 @@ import { NAVIGATION_GUARD_MS } from '@/common/pelkshop'
 import { CONTEXT_KEY, createScriptContext } from '@/platform/shell/context'
 import StatusNav from './StatusNav.vue'
 import ZqCustomStatusBar from './zqCustomStatusBar.vue'
-import { fakeDevice, fakeShell, resetFakes } from './__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { fakeShell, resetFakes } from './__tests__/fakes'
 
 const HOME = 'reLaunch /pages/index/home/home'
 

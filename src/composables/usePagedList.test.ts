@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { Api, ApiOptions } from '@/common/request'
+import { createApi, type Api, type ApiOptions } from '@/common/request'
+import type { HttpClient } from '@/platform/http'
 import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
-import { PAGE_WAIT_LIMIT, usePagedList } from './usePagedList'
+import { usePagedList } from './usePagedList'
 
 interface Call {
   method: 'get' | 'post'
@@ -166,16 +167,18 @@ describe('failures', () => {
     expect(list.status.value).toBe('more')
   })
 
-  it('a request that never settles counts as failed after the wait limit', async () => {
-    vi.useFakeTimers()
-    const { api, calls } = fakeApi()
-    const list = usePagedList<string>('/a', () => ({}), { api })
-    const loading = list.load()
-    vi.advanceTimersByTime(PAGE_WAIT_LIMIT)
-    await loading
+  it('an aborted request through the request layer leaves the page to be asked again', async () => {
+    const sent: string[] = []
+    const http: HttpClient = {
+      request: (o) => (sent.push(o.url), { abort() {}, done: Promise.resolve({ statusCode: -1, errMsg: 'request:fail abort' }) }),
+      upload: () => { throw new Error('no upload') },
+    }
+    const list = usePagedList<string>('/a', () => ({}), { api: createApi({ http, baseUrl: '' }) })
+    await list.load()
     expect(list.status.value).toBe('more')
-    void list.load()
-    expect(calls).toHaveLength(2)
+    expect(list.error.value).toBe(true)
+    await list.load()
+    expect(sent).toHaveLength(2)
   })
 })
 

@@ -38,9 +38,6 @@ export interface PagedList<T> {
   dispose(): void
 }
 
-/** A request that never settles (an aborted one) counts as failed after this long. */
-export const PAGE_WAIT_LIMIT = 65_000
-
 const defaultRows = (payload: any): any[] => (Array.isArray(payload?.list) ? payload.list : [])
 const defaultPages = (payload: any): number => Number(payload?.page?.pages) || 0
 
@@ -63,35 +60,13 @@ export function usePagedList<T = any>(
   // answers of an older generation (before a refresh or dispose) are dropped
   let generation = 0
   let inFlight: Promise<void> | undefined
-  const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  /** the request, failed after PAGE_WAIT_LIMIT if it never settles */
+  /** the page request; the request layer settles it in every case, an abort as a failure */
   function request(pageNo: number): Promise<unknown> {
     const data: Record<string, FieldValue> = { ...(params() as Record<string, FieldValue>), page: pageNo }
     if (limit !== null) data.limit = limit
     const address = typeof url === 'function' ? url() : url
-    const call = opts.method === 'post' ? client.post({ url: address, data }) : client.get({ url: address, data })
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        reject(new Error('page request never settled'))
-      }, PAGE_WAIT_LIMIT)
-      timers.add(timer)
-      const settle = () => {
-        clearTimeout(timer)
-        timers.delete(timer)
-      }
-      call.then(
-        (payload) => {
-          settle()
-          resolve(payload)
-        },
-        (err: unknown) => {
-          settle()
-          reject(err)
-        },
-      )
-    })
+    return opts.method === 'post' ? client.post({ url: address, data }) : client.get({ url: address, data })
   }
 
   function fetchPage(): Promise<void> {
@@ -111,7 +86,7 @@ export function usePagedList<T = any>(
         opts.onPage?.(got, pageNo)
       },
       () => {
-        // the request layer has told the member; the same page can be asked again
+        // failed (the request layer has told the member) or aborted: the same page can be asked again
         if (gen !== generation) return
         status.value = 'more'
         error.value = true
@@ -152,8 +127,6 @@ export function usePagedList<T = any>(
   function dispose(): void {
     generation++
     inFlight = undefined
-    timers.forEach(clearTimeout)
-    timers.clear()
     refreshing.value = false
   }
 

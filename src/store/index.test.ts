@@ -10,7 +10,7 @@ vi.mock('@/common/request', () => ({ api: mainApi }))
 
 const MEMBER = { id: 7, token: 'tk-7' }
 
-function fakeApi(answer: () => Promise<unknown>) {
+function fakeApi(answer: () => Promise<any>) {
   return { get: vi.fn(answer), post: vi.fn(), upload: vi.fn() } satisfies Api
 }
 
@@ -138,11 +138,27 @@ describe('names', () => {
     await expect(root(createMediaPinia()).dispatch('app/requestPermissions', 'CAMERA')).resolves.toBe(1)
   })
 
+  it('a name the modules do not list fails the type check', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const r = root(createMediaPinia())
+    // @ts-expect-error misspelt action
+    void r.dispatch('simpleStore/PAUSE_AUDIOX').catch(() => {})
+    // @ts-expect-error a mutation of app is no action
+    void r.dispatch('app/SET_CAMERA', true).catch(() => {})
+    // @ts-expect-error an action of app is no mutation
+    r.commit('app/requestPermissions', 'CAMERA')
+    // @ts-expect-error a permission name that does not exist
+    void r.dispatch('app/requestPermissions', 'CAMRA').catch(() => {})
+  })
+
+  // callers outside the type check (the console handle, browser tests) may send any text
+  const untyped = (r: StoreRoot) => r as unknown as { dispatch(n: string): Promise<unknown>; commit(n: string, p?: unknown): void }
+
   it.each(['app/nope', 'nope/GET_AUDIO_LIST', 'GET_AUDIO_LIST', 'app/SET_CAMERA', 'simpleStore/setAudioContext'])(
     'dispatch of %s logs and rejects',
     async (name) => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-      await expect(root(createMediaPinia()).dispatch(name)).rejects.toThrow(name)
+      await expect(untyped(root(createMediaPinia())).dispatch(name)).rejects.toThrow(name)
       expect(log).toHaveBeenCalledWith(expect.stringContaining(name))
     },
   )
@@ -151,8 +167,7 @@ describe('names', () => {
     'commit of %s logs and does nothing',
     (name) => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-      const r = root(createMediaPinia())
-      r.commit(name, true)
+      untyped(root(createMediaPinia())).commit(name, true)
       expect(log).toHaveBeenCalledWith(expect.stringContaining(name))
       expect(mainApi.get).not.toHaveBeenCalled()
     },

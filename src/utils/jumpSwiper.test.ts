@@ -56,7 +56,7 @@ interface Call {
 
 function fakeApi(answers: Answers = {}) {
   const calls: Call[] = []
-  const answer = (method: string) => (o: ApiOptions) => {
+  const answer = (method: string) => (o: ApiOptions<any>): Promise<any> => {
     calls.push({ method, url: o.url, data: o.data })
     const a = o.url in answers ? answers[o.url] : (defaultAnswers[o.url] ?? {})
     return a === FAIL ? Promise.reject({ statusCode: 200, data: { code: 0, info: 'no' } }) : Promise.resolve(a)
@@ -157,7 +157,7 @@ const item = { title: '标题', cover: 'https://img.example/c.png', img: 'https:
 
 const rows: [code: string, expected: Expected][] = [
   ['LK#https://a.example/p?x=1&y=2', push(WEB, { url: 'https://a.example/p?x=1&y=2' })],
-  ['LKLLQ#https://b.example/', none({ kind: 'open-url', url: 'https://b.example/', opened: false })],
+  ['LKLLQ#https://b.example/', none({ kind: 'open-url', url: 'https://b.example/', opened: true })],
   ['SC#31', push(LV, { id: '31', name: '标题', logo: 'https://img.example/c.png' })],
   ['CL#3,7', home({ id: '3,7', current: '2' })],
   ['CT#3', home({ id: '3', current: '2' })],
@@ -463,7 +463,8 @@ describe('values placed into routes', () => {
 
   it('LKLLQ hands a web address to the phone browser', async () => {
     await run([H], 'LKLLQ#http://b.example/x?y=1')
-    expect(runtimeLog).toEqual([{ kind: 'open-url', url: 'http://b.example/x?y=1', opened: false }])
+    expect(window.open).toHaveBeenCalledWith('http://b.example/x?y=1', '_blank', 'noopener,noreferrer')
+    expect(runtimeLog).toEqual([{ kind: 'open-url', url: 'http://b.example/x?y=1', opened: true }])
   })
 })
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetShellImpl, useShellImpl, parseQuery, type PageRecord, type Shell } from '@/platform/shell'
 import { createScriptContext } from '@/platform/shell/context'
-import { createBrowserRuntime, resetRuntimeImpl, useRuntimeImpl } from '@/platform/runtime'
+import { resetRuntimeImpl } from '@/platform/runtime'
+import { fakeRuntime } from '@/platform/runtime/fake'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl, type Stored } from '@/platform/storage'
 import { jumpSwiper } from './jumpSwiper'
 import { buildShareLink, buildShareMessage, checkArguments, cutText, getRequest, sharePicture } from './shareLinks'
@@ -32,7 +33,7 @@ beforeEach(() => {
   launchArguments = ''
   pages = [page('pages/index/home/home')]
   useShellImpl({ getCurrentPages: () => pages } as unknown as Shell)
-  useRuntimeImpl({ ...createBrowserRuntime(), getLaunchArguments: () => launchArguments })
+  fakeRuntime({ getLaunchArguments: () => launchArguments })
   signIn()
 })
 

@@ -104,13 +104,16 @@ export function shareJumpCode(query: Record<string, string>): string {
 
 /**
  * Acts on the launch arguments of this run: a share link opened by a signed-in
- * member becomes a held jump of the given context.
+ * member becomes a held jump of the given context. True when it did; callers
+ * other than the advert page ignore the result.
  */
-export function checkArguments(ctx: ScriptContext = mainContext()): void {
+export function checkArguments(ctx: ScriptContext = mainContext()): boolean {
   const args = runtime.getLaunchArguments()
-  if (!args || !memberToken()) return
+  if (!args || !memberToken()) return false
   const code = shareJumpCode(getRequest(args))
-  if (code) noticeJumpPage(code, ctx)
+  if (!code) return false
+  noticeJumpPage(code, ctx)
+  return true
 }
 
 /** The landing page's address with the query, every value URI-encoded. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createBrowserDevice, resetDeviceImpl, useDeviceImpl } from '@/platform/device'
+import { resetDeviceImpl } from '@/platform/device'
+import { fakeDevice } from '@/platform/device/fake'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
 import { getThemeColor, isIphoneX, themeColor, THEME_FLAGS_ERROR } from './theme'
 
@@ -45,10 +46,7 @@ describe('themeColor', () => {
 })
 
 describe('isIphoneX', () => {
-  const onModel = (model: string) => {
-    const real = createBrowserDevice()
-    useDeviceImpl({ ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), model }) })
-  }
+  const onModel = (model: string) => void fakeDevice({ model })
 
   it.each([
     ['iPhone X', true],

@@ -45,6 +45,13 @@ describe('formRequest', () => {
     ])
   })
 
+  it('passes a time-out the caller names to the client', async () => {
+    const { client, requests } = fakeHttp(() => ok(200, {}))
+    await formRequest({ url: '/a', http: client })
+    await formRequest({ url: '/a', timeout: 3000, http: client })
+    expect(requests.map((r) => r.timeout)).toEqual([undefined, 3000])
+  })
+
   it('goes through the main context client, so its observers see it', async () => {
     const { client } = fakeHttp(() => ok(200, { code: 1, info: 'x' }))
     useHttpImpl(client)

@@ -11,6 +11,8 @@ export interface FormRequestOptions {
   header?: Record<string, string>
   /** the script context's client; the main context's when absent */
   http?: HttpClient
+  /** ms; the client's 60000 when absent */
+  timeout?: number
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -27,7 +29,8 @@ export async function formRequest(o: FormRequestOptions): Promise<HttpResponse> 
     header['Content-Type'] = FORM_TYPE
   }
   try {
-    const res = await (o.http ?? mainHttp).request({ url: serverAddress(o.url), method, header, data: o.data }).done
+    const request = { url: serverAddress(o.url), method, header, data: o.data, timeout: o.timeout }
+    const res = await (o.http ?? mainHttp).request(request).done
     return res ?? { statusCode: -1, errMsg: 'request:fail' }
   } catch (err) {
     return { statusCode: -1, errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }

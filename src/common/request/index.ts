@@ -2,21 +2,26 @@ import { mainHttp, http as platformHttp } from '@/platform/http'
 import type { FieldValue, HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
+import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
 import { buildConfig, serverAddress } from '@/common/config'
 import { memberRecord, USER_KEY } from '@/common/member'
 
 
-export interface ApiOptions {
+/**
+ * The options of a call. `T` is the payload the caller expects; the layer
+ * checks the envelope, not the payload's shape.
+ */
+export interface ApiOptions<T = unknown> {
   /** endpoint path, or a full address ("http…") used as it stands */
   url: string
   /** GET: query parameters; POST: body fields */
   data?: Record<string, FieldValue>
   method?: HttpMethod
   header?: Record<string, string>
-  /** given the payload on success; without it the returned promise resolves */
-  success?(payload: any): void
-  /** given the failed answer; without it the returned promise rejects */
+  /** given the payload on success; the returned promise resolves with it as well */
+  success?(payload: T): void
+  /** given the failed answer; the returned promise rejects with it as well, a rejection nobody needs to handle */
   fail?(failed: HttpResponse): void
   /** after success or failure, never after an abort */
   complete?(): void
@@ -28,10 +33,25 @@ export interface ApiOptions {
   formData?: Record<string, FieldValue>
 }
 
+/**
+ * What a call's promise rejects with: the failed answer, marked `aborted` when
+ * the request was aborted (which calls no callback and shows nothing).
+ */
+export type ApiFailure = HttpResponse & { aborted?: true }
+
+/** True for the rejection of an aborted call, which a caller treats as nothing having happened. */
+export function isAborted(reason: unknown): boolean {
+  return isRecord(reason) && reason.aborted === true
+}
+
+/**
+ * The request layer. Every call's promise settles: it resolves with the
+ * payload or rejects with an `ApiFailure`, whether or not callbacks were given.
+ */
 export interface Api {
-  get(o: ApiOptions): Promise<any>
-  post(o: ApiOptions): Promise<any>
-  upload(o: ApiOptions): Promise<any>
+  get<T = unknown>(o: ApiOptions<T>): Promise<T>
+  post<T = unknown>(o: ApiOptions<T>): Promise<T>
+  upload<T = unknown>(o: ApiOptions<T>): Promise<T>
 }
 
 export interface ApiDeps {
@@ -58,24 +78,31 @@ const STATUS_TEXT: Record<number, string> = { 404: 'API接口不存在', 500: 'A
 
 const SECRET_KEYS = new Set(['token', 'secure', 'password', 'pwd', 'sms_code', 'smscode', 'verify'])
 const SECRET_PART = /token|secret|passw|signature/i
-const SECRET_QUERY = /([?&](?:token|secure|password|pwd|sms_code|smscode|verify|code|[\w-]*(?:token|secret|signature)[\w-]*)=)[^&#]*/gi
+/** phone, mobile, tel, user_phone, phoneNumber, mobile_no, telephone…; not phone_type */
+const PHONE_KEY = /(?:phone|mobile|^tel)(?:_?(?:number|num|no))?$/i
+const SECRET_QUERY =
+  /([?&](?:token|secure|password|pwd|sms_code|smscode|verify|code|[\w-]*(?:token|secret|signature)[\w-]*|[\w-]*(?:phone|mobile)(?:_?(?:number|num|no))?|tel(?:_?(?:number|num|no))?)=)[^&#]*/gi
+/** an 11-digit mainland mobile number standing alone in a text */
+const MOBILE_NUMBER = /(?<!\d)1[3-9]\d{9}(?!\d)/g
+const MOBILE_VALUE = /^1[3-9]\d{9}$/
 
 function isSecretKey(key: string, code: boolean): boolean {
   const k = key.toLowerCase()
-  return SECRET_KEYS.has(k) || SECRET_PART.test(key) || (code && k === 'code')
+  return SECRET_KEYS.has(k) || SECRET_PART.test(key) || PHONE_KEY.test(key) || (code && k === 'code')
 }
 
 /**
  * A copy of `value` fit for a log: values under secret keys (tokens, the
- * `secure` word, passwords, signatures; `code` too with `{ code: true }`, for
- * the SMS code in request fields) become "***", and so do such query
- * parameters inside texts.
+ * `secure` word, passwords, signatures, phone numbers; `code` too with
+ * `{ code: true }`, for the SMS code in request fields) become "***", and so do
+ * such query parameters and 11-digit mobile numbers inside texts.
  */
 export function maskSecrets(value: unknown, opts: { code?: boolean } = {}): unknown {
   const code = opts.code === true
   const seen = new WeakSet<object>()
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.replace(SECRET_QUERY, '$1***')
+    if (typeof v === 'string') return v.replace(SECRET_QUERY, '$1***').replace(MOBILE_NUMBER, '***')
+    if (typeof v === 'number') return MOBILE_VALUE.test(String(v)) ? '***' : v
     if (v === null || typeof v !== 'object') return v
     if (seen.has(v)) return '[circular]'
     seen.add(v)
@@ -149,10 +176,34 @@ function signOut(): void {
   setTimeout(() => safely('relaunch', () => shell.reLaunch({ url: LOGIN_PAGE })), RELAUNCH_DELAY)
 }
 
-function layerHeaders(extra: Record<string, string> | undefined): Record<string, string> {
-  const header: Record<string, string> = { ...(extra ?? {}) }
+function originOf(url: string, relativeTo?: string): string | undefined {
+  try {
+    return new URL(url, relativeTo).origin
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * True when `url`, as it will be sent, is on the app's own server: the origin
+ * of the base address (the page's own origin when the base is empty).
+ */
+export function isOwnServer(url: string, base: string): boolean {
+  const page = runtime.origin()
+  const home = base || page
+  if (!home) return false
+  const own = originOf(home, page)
+  return own !== undefined && own !== 'null' && originOf(url, home) === own
+}
+
+/** The layer's headers; the member's token only for the app's own server. */
+function layerHeaders(extra: Record<string, string> | undefined, own: boolean): Record<string, string> {
+  const header: Record<string, string> = {}
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    if (own || name.toLowerCase() !== 'token') header[name] = value
+  }
   const token = memberRecord().token
-  if (token !== undefined && token !== null) header.token = String(token)
+  if (own && token !== undefined && token !== null) header.token = String(token)
   header['x-requested-with'] = 'XMLHttpRequest'
   header['Accept-Language'] = 'zh-CN,zh;q=0.9'
   return header
@@ -168,8 +219,8 @@ export function createApi(deps: ApiDeps = {}): Api {
     if (debugOn()) console.log('[api]', ...args)
   }
 
-  const send = async (kind: Kind, o: ApiOptions, url: string): Promise<HttpResponse> => {
-    const header = layerHeaders(o.header)
+  const send = async (kind: Kind, o: ApiOptions, url: string, base: string): Promise<HttpResponse> => {
+    const header = layerHeaders(o.header, isOwnServer(url, base))
     try {
       if (kind === 'upload') {
         const task = client().upload({
@@ -190,11 +241,15 @@ export function createApi(deps: ApiDeps = {}): Api {
     }
   }
 
-  const call = (kind: Kind, o: ApiOptions): Promise<any> =>
-    new Promise((resolve, reject) => {
+  const call = <T>(kind: Kind, o: ApiOptions<T>): Promise<T> => {
+    // a rejection that goes to `fail`, or marks an abort, must not surface as unhandled;
+    // it is only called once the call has been answered, after `result` is set
+    const quietly = () => void result.catch(() => {})
+    const result = new Promise<T>((resolve, reject) => {
       const run = async () => {
         const started = Date.now()
-        const url = serverAddress(o.url, deps.baseUrl ?? buildConfig.appurl)
+        const base = deps.baseUrl ?? buildConfig.appurl
+        const url = serverAddress(o.url, base)
         log('request', maskSecrets({
           url,
           method: kind === 'upload' ? 'POST' : (o.method ?? kind.toUpperCase()),
@@ -202,16 +257,16 @@ export function createApi(deps: ApiDeps = {}): Api {
           ...(kind === 'upload' ? { filePath: o.filePath, name: o.name } : {}),
         }))
 
-        const res: HttpResponse = (await send(kind, o, url)) ?? { statusCode: -1, errMsg: 'request:fail' }
+        const res: HttpResponse = (await send(kind, o, url, base)) ?? { statusCode: -1, errMsg: 'request:fail' }
         const outcome = outcomeOf(res.errMsg)
         const body: unknown = res.data
         const answered = outcome === 'answer' && res.statusCode >= 200 && res.statusCode <= 401
 
         if (answered && isRecord(body) && body.code === 1) {
-          const payload = body.data ?? {}
+          const payload = (body.data ?? {}) as T
           log('payload', o.url, `${Date.now() - started} ms`, maskSecrets(payload))
           if (o.success) safely('success handler', () => o.success!(payload))
-          else resolve(payload)
+          resolve(payload)
           if (o.complete) safely('complete handler', o.complete)
           return
         }
@@ -219,17 +274,30 @@ export function createApi(deps: ApiDeps = {}): Api {
           signOut()
         }
 
-        if (outcome === 'abort') return
+        if (outcome === 'abort') {
+          quietly()
+          reject({ ...res, aborted: true } satisfies ApiFailure)
+          return
+        }
         log('failed', o.url, `${Date.now() - started} ms`, maskSecrets(res))
         safely('hideLoading', () => feedback.hideLoading())
         if (outcome === 'dropped') toast(DROPPED_TEXT)
         else if (!o.url.includes(SILENT_PATH)) toast(failureText(res, outcome))
-        if (o.fail) safely('fail handler', () => o.fail!(res))
-        else reject(res)
+        if (o.fail) {
+          quietly()
+          safely('fail handler', () => o.fail!(res))
+        }
+        reject(res)
         if (o.complete) safely('complete handler', o.complete)
       }
-      run().catch((err: unknown) => console.error('[api] request handling threw', err))
+      run().catch((err: unknown) => {
+        console.error('[api] request handling threw', err)
+        if (o.fail) quietly()
+        reject({ statusCode: -1, errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` } satisfies ApiFailure)
+      })
     })
+    return result
+  }
 
   return {
     get: (o) => call('get', o),

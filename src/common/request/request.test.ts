@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { HttpClient, HttpRequestOptions, HttpResponse, UploadOptions, UploadResponse } from '@/platform/http'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
-import { createApi, maskSecrets, type ApiOptions } from './index'
+import { createApi, isAborted, maskSecrets, type ApiOptions } from './index'
 
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -95,8 +95,8 @@ describe('failure matrix', () => {
     url?: string
     answer: HttpResponse
     toast: string | null
-    /** how the call ends: with a payload, with the failed answer, or not at all */
-    ends: { payload: unknown } | 'failure' | 'nothing'
+    /** how the call ends: with a payload, with the failed answer, or aborted (no callback, no effect) */
+    ends: { payload: unknown } | 'failure' | 'abort'
   }
   const rows: Row[] = [
     { name: '200 code 1 without data', answer: ok(200, { code: 1, info: '' }), toast: null, ends: { payload: {} } },
@@ -107,7 +107,7 @@ describe('failure matrix', () => {
     { name: '500', answer: ok(500, { code: 0, info: 'boom' }), toast: 'API接口异常', ends: 'failure' },
     { name: '502', answer: ok(502, 'Bad Gateway'), toast: NETWORK, ends: 'failure' },
     { name: 'time-out', answer: failed('request:fail timeout'), toast: NETWORK, ends: 'failure' },
-    { name: '"request:fail abort"', answer: failed('request:fail abort'), toast: null, ends: 'nothing' },
+    { name: '"request:fail abort"', answer: failed('request:fail abort'), toast: null, ends: 'abort' },
     { name: '"request:fail abort statusCode:-1"', answer: failed('request:fail abort statusCode:-1'), toast: DROPPED, ends: 'failure' },
     { name: 'a failure of /data/api.login/in2', url: '/data/api.login/in2', answer: ok(200, { code: 0, info: '失败' }), toast: null, ends: 'failure' },
     { name: '/data/api.login/in2 without connection', url: '/data/api.login/in2', answer: failed('request:fail abort statusCode:-1'), toast: DROPPED, ends: 'failure' },
@@ -124,10 +124,13 @@ describe('failure matrix', () => {
         expect(c[0]).toMatchObject({ icon: 'none', duration: 1500, mask: false })
       }
 
+      // the promise settles in either style; the callbacks run only when given
       const byCallback = style === 'callbacks'
-      if (row.ends === 'nothing') {
+      if (row.ends === 'abort') {
         expect(ui.hideLoading).not.toHaveBeenCalled()
-        for (const spy of Object.values(run)) expect(spy).not.toHaveBeenCalled()
+        for (const spy of [run.success, run.fail, run.complete, run.resolved]) expect(spy).not.toHaveBeenCalled()
+        expect(run.rejected).toHaveBeenCalledWith({ ...row.answer, aborted: true })
+        expect(isAborted(run.rejected.mock.calls[0][0])).toBe(true)
         return
       }
       expect(run.complete).toHaveBeenCalledTimes(1)
@@ -135,15 +138,52 @@ describe('failure matrix', () => {
         expect(ui.hideLoading).toHaveBeenCalled()
         expect(run.success).not.toHaveBeenCalled()
         expect(run.resolved).not.toHaveBeenCalled()
-        expect(byCallback ? run.fail : run.rejected).toHaveBeenCalledWith(row.answer)
-        expect(byCallback ? run.rejected : run.fail).not.toHaveBeenCalled()
+        expect(run.rejected).toHaveBeenCalledWith(row.answer)
+        expect(isAborted(run.rejected.mock.calls[0][0])).toBe(false)
+        if (byCallback) expect(run.fail).toHaveBeenCalledWith(row.answer)
       } else {
         expect(run.fail).not.toHaveBeenCalled()
         expect(run.rejected).not.toHaveBeenCalled()
-        expect(byCallback ? run.success : run.resolved).toHaveBeenCalledWith(row.ends.payload)
-        expect(byCallback ? run.resolved : run.success).not.toHaveBeenCalled()
+        expect(run.resolved).toHaveBeenCalledWith(row.ends.payload)
+        if (byCallback) expect(run.success).toHaveBeenCalledWith(row.ends.payload)
       }
     })
+  })
+})
+
+describe('a promise nobody handles', () => {
+  // the test runner's own process, which reports unhandled rejections
+  type Listener = (reason: unknown) => void
+  const { process } = globalThis as unknown as { process: { on(e: string, l: Listener): void; off(e: string, l: Listener): void } }
+  const unhandled: unknown[] = []
+  const onUnhandled = (reason: unknown) => void unhandled.push(reason)
+  beforeEach(() => {
+    unhandled.length = 0
+    process.on('unhandledRejection', onUnhandled)
+  })
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled)
+  })
+
+  it.each([
+    ['a failure handed to fail', ok(200, { code: 0, info: 'no' }), { fail: () => {} }],
+    ['an abort with callbacks', failed('request:fail abort'), { success: () => {}, fail: () => {} }],
+    ['an abort without callbacks', failed('request:fail abort'), {}],
+  ] as const)('%s raises no unhandled rejection', async (_name, answer, callbacks) => {
+    void createApi({ http: fakeHttp(answer).client }).get({ url: '/x', ...callbacks })
+    await settle()
+    await settle()
+    expect(unhandled).toEqual([])
+  })
+})
+
+describe('a call whose handling breaks', () => {
+  it('still settles, as a failure', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { client } = fakeHttp(ok(200, { code: 1 }))
+    const call = createApi({ http: client }).get({ url: undefined as unknown as string })
+    await expect(call).rejects.toMatchObject({ statusCode: -1 })
+    expect(errors).toHaveBeenCalled()
   })
 })
 
@@ -213,6 +253,26 @@ describe('requests', () => {
       'x-requested-with': 'XMLHttpRequest',
       'Accept-Language': 'zh-CN,zh;q=0.9',
     })
+  })
+
+  it.each([
+    ['a path on the base address', '/data/api.data/getTheme', true],
+    ['a full address on the base address', 'https://srv.example/data/api.data/getSearch', true],
+    ['an outside address', 'https://other.example/data/api.data/getSearch', false],
+    ['the base host on another port', 'https://srv.example:8443/data/api.data/getSearch', false],
+    ['the base host over plain http', 'http://srv.example/data/api.data/getSearch', false],
+    ['a look-alike host', 'https://srv.example.other.example/a', false],
+  ])('carry the token header only to the app\'s own server: %s', async (_name, url, sent) => {
+    storage.set('pelkshop:user', { id: 7, token: 'tk-1' })
+    const { client, requests, uploads } = fakeHttp(ok(200, { code: 1 }), { statusCode: 200, data: '{"code":1}', errMsg: 'uploadFile:ok' })
+    const api = createApi({ http: client, baseUrl: 'https://srv.example' })
+    await api.get({ url })
+    await api.post({ url, header: { Token: 'from-caller' } })
+    await api.upload({ url, filePath: 'blob:x', name: 'f' })
+    const headers = [...requests, ...uploads].map((r) => r.header ?? {})
+    const tokens = headers.map((h) => Object.entries(h).filter(([k]) => k.toLowerCase() === 'token').map(([, v]) => v))
+    expect(tokens).toEqual(sent ? [['tk-1'], ['from-caller', 'tk-1'], ['tk-1']] : [[], [], []])
+    expect(headers.map((h) => h['x-requested-with'])).toEqual(['XMLHttpRequest', 'XMLHttpRequest', 'XMLHttpRequest'])
   })
 
   it('go to the base address + path, or to a full address as it stands', async () => {
@@ -308,7 +368,10 @@ describe('bad answers never throw', () => {
 
 describe('debug logging', () => {
   it.each([
-    ['request fields, code included', { mobile: '138', code: '4821', secure: 'qbvz' }, { code: true }, { mobile: '138', code: '***', secure: '***' }],
+    ['request fields, code included', { mobile: '138', code: '4821', secure: 'qbvz', phone_type: 1 }, { code: true }, { mobile: '***', code: '***', secure: '***', phone_type: 1 }],
+    ['phone fields of any form', { phone: '912345678', tel: 13800138000, user_phone: 'x', phoneNumber: '1', mobile_no: '2', hotel: 'h' }, {}, { phone: '***', tel: '***', user_phone: '***', phoneNumber: '***', mobile_no: '***', hotel: 'h' }],
+    ['mobile numbers inside values', { info: '13800138000已注册', n: 13912345678, id: 1001, at: 1714000000000, order: '2024051213800138000' }, {}, { info: '***已注册', n: '***', id: 1001, at: 1714000000000, order: '2024051213800138000' }],
+    ['phone numbers in addresses', { url: '/a?phone=912345678&phone_type=2&tel=1' }, {}, { url: '/a?phone=***&phone_type=2&tel=***' }],
     ['an envelope keeps its code', { code: 1, data: { token: 't', id: 5 } }, {}, { code: 1, data: { token: '***', id: 5 } }],
     ['nested and listed secrets', { list: [{ password: 'p', pwd: 'q', name: 'n' }], SecurityToken: 's', AccessKeySecret: 'k' }, {}, { list: [{ password: '***', pwd: '***', name: 'n' }], SecurityToken: '***', AccessKeySecret: '***' }],
     ['tokens in addresses', { url: 'https://x.example/a?mid=1&token=abc&page=2' }, {}, { url: 'https://x.example/a?mid=1&token=***&page=2' }],
@@ -334,7 +397,7 @@ describe('debug logging', () => {
     for (const secret of ['TOKEN-HEADER', 'TOKEN-NEW', 'STS-VALUE', 'TOKEN-FAILED', 'SMS-4821', 'WORD', 'TOKEN-FIELD']) {
       expect(text).not.toContain(secret)
     }
-    expect(text).toContain('13800000000')
+    expect(text).not.toContain('13800000000')
     expect(text).toContain('验证码错误')
     expect(text).toMatch(/\d+ ms/)
     expect(logs.mock.calls.length).toBe(4)

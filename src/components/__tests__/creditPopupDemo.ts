@@ -1,7 +1,7 @@
 // Mounts a credit-reward popup over a sample page, with a host that removes it on clearNum, for the browser tests in e2e/.
 import { createApp, h, ref } from 'vue'
 import { installContexts, servicesOf } from '@/context'
-import { audioLog, createBrowserAudioPlayer, useAudioImpl, type AudioEventName } from '@/platform/media/audio'
+import { audioLog, createBrowserAudioPlayer, useAudioImpl, type AudioEventName } from '@/platform/media'
 import AudioStyle from '@/components/audioStyle.vue'
 import AudioStyleNvue from '@/components/audioStyleNvue.vue'
 

@@ -1,29 +1,7 @@
-// Fake phone and page stack for component tests.
+// Fake page stack for component tests; the fake phone is `fakeDevice` of the device kind.
 import { vi } from 'vitest'
-import { resetDeviceImpl, useDeviceImpl, type Device, type SystemInfo } from '@/platform/device'
+import { resetDeviceImpl } from '@/platform/device'
 import { resetShellImpl, useShellImpl, type NavOptions, type BackOptions, type PageRecord, type Shell } from '@/platform/shell'
-
-export function fakeDevice(info: Partial<SystemInfo> = {}): SystemInfo {
-  const full: SystemInfo = {
-    platform: 'android',
-    osName: 'android',
-    system: 'Android 13',
-    model: 'Pixel 7',
-    statusBarHeight: 30,
-    screenWidth: 375,
-    screenHeight: 700,
-    windowWidth: 375,
-    windowHeight: 700,
-    pixelRatio: 2,
-    safeAreaInsets: { top: 30, bottom: 0 },
-    ...info,
-  }
-  useDeviceImpl({
-    getSystemInfoSync: () => full,
-    getSystemInfo: () => Promise.resolve(full),
-  } as unknown as Device)
-  return full
-}
 
 export interface FakeShell {
   routes: string[]
@@ -75,6 +53,7 @@ export function fakeShell(routes: string[] = []): FakeShell {
   return state
 }
 
+/** Removes the fake page stack and the fake phone. */
 export function resetFakes(): void {
   resetDeviceImpl()
   resetShellImpl()

@@ -6,7 +6,8 @@ import type { HttpRequestOptions } from '@/platform/http'
 import { mainContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { fakeShell, resetFakes, type FakeShell } from '@/components/__tests__/fakes'
-import { FAIL, fakePhone, fakeServer, ok, resetKit, seedStorage, type FakePhone, type FakeServer } from './__tests__/homeKit'
+import { fakeDevice, type FakeDevice } from '@/platform/device/fake'
+import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from './__tests__/homeKit'
 import { BAD_JUMP_TEXT, MOBILE_DATA_TEXT, NO_NETWORK_TEXT, useHomePrompts, type ActivityItem } from './useHomePrompts'
 
 const NOTICE = '/data/api.member.center/getIndexNotice'
@@ -17,13 +18,13 @@ const VERSION = '/data/api.data/getVersion2'
 
 let server: FakeServer
 let shell: FakeShell
-let phone: FakePhone
+let phone: FakeDevice
 
 beforeEach(() => {
   installContexts()
   seedStorage({ index_pop_show: false, wifi_hint: true })
   server = fakeServer()
-  phone = fakePhone()
+  phone = fakeDevice()
   shell = fakeShell(['pages/index/home/home'])
 })
 
@@ -182,7 +183,7 @@ describe('update check', () => {
     ['android', '安卓'],
     ['ios', '苹果'],
   ] as const)('asks for the %s release without the member', async (platform, type) => {
-    fakePhone({ platform, osName: platform })
+    fakeDevice({ platform, osName: platform })
     await prompts().getVersion()
     expect(server.to(VERSION).map((r) => r.data)).toEqual([{ type, verify: 0 }])
   })

@@ -134,7 +134,7 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   /** Opens the update prompt when the server names a newer release than the installed one. */
   function getVersion(): Promise<void> {
     const type = device.getSystemInfoSync().platform === 'ios' ? '苹果' : '安卓'
-    return api.get({ url: VERSION_URL, data: { type, verify: 0 } }).then((payload: { list?: unknown } | undefined) => {
+    return api.get<{ list?: unknown } | undefined>({ url: VERSION_URL, data: { type, verify: 0 } }).then((payload) => {
       const record = listOf<AppVersionRecord>(payload?.list)[0]
       if (!record || typeof record !== 'object') return
       appInfo.value = record

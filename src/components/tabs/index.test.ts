@@ -3,10 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installContexts, servicesOf } from '@/context'
 import { feedbackState } from '@/platform/feedback'
 import type { HttpRequestOptions } from '@/platform/http'
-import { createFakeAudioPlayer, resetAudioImpl, useAudioImpl } from '@/platform/media/audio'
+import { resetAudioImpl } from '@/platform/media'
+import { fakeAudio } from '@/platform/media/fake'
 import { resetWechatImpl, useWechatImpl, type ShareResult, type WebPageShare, type Wechat } from '@/platform/wechat'
 import { fakeShell, resetFakes, type FakeShell } from '@/components/__tests__/fakes'
-import { FAIL, fakePhone, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
+import { fakeDevice } from '@/platform/device/fake'
+import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
 import IndexTab from './index.vue'
 
 const SLIDER = '/data/api.data/getSlider'
@@ -74,7 +76,7 @@ beforeEach(() => {
   seedStorage({ index_pop_show: true, wifi_hint: false })
   server = fakeServer()
   sampleAnswers(server)
-  fakePhone()
+  fakeDevice()
   shell = fakeShell(['pages/index/home/home'])
   shares.length = 0
   shareAnswer = { ok: true }
@@ -85,7 +87,7 @@ beforeEach(() => {
     },
     getProviders: () => Promise.resolve([]),
   } as unknown as Wechat)
-  useAudioImpl({ createAudioPlayer: () => createFakeAudioPlayer() })
+  fakeAudio()
 })
 
 afterEach(() => {

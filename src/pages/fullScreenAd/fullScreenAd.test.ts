@@ -232,6 +232,7 @@ describe('load', () => {
     expect(ad.method).toBe('POST')
     expect(ad.header?.['Content-Type']).toBe('application/x-www-form-urlencoded')
     expect(ad.data).toEqual({ mid: 1001, token: 'tok-1001' })
+    expect(ad.timeout).toBe(3000)
     expect(sent.filter((o) => o.url.endsWith(PLAY_LIST))).toHaveLength(1)
     const own = stack[0]!.context.services.store.state.simpleStore.audioList
     expect(own).toEqual([expect.objectContaining({ id: 7, duration: '01:05' })])
@@ -243,6 +244,20 @@ describe('load', () => {
     await tick(0)
     expect(sent.filter((o) => o.url.endsWith(AD_LIST))).toEqual([])
     expect(opened.map((p) => [p.route, p.query.id])).toEqual([['pages/businessMovement/detail', '12']])
+  })
+
+  it.each([
+    { name: 'no id after "-"', args: 'tolvane.sorvath://open?pageType=2&parame=KZKC' },
+    { name: 'the web-page kind 9', args: 'tolvane.sorvath://open?pageType=9&parame=WEB-1' },
+    { name: 'kind 11', args: 'tolvane.sorvath://open?pageType=11&parame=X-1' },
+    { name: 'an unknown kind', args: 'tolvane.sorvath://open?pageType=42&parame=X-1' },
+    { name: 'a malformed id', args: 'tolvane.sorvath://open?pageType=2&parame=KZKC-1<x>' },
+  ])('a signed-in launch through a link with $name shows the advert, then home', async ({ args }) => {
+    await launch({ launchArguments: args, advert: ads([picture({ dao_time: 1 })]) })
+    expect(sent.filter((o) => o.url.endsWith(AD_LIST))).toHaveLength(1)
+    expect(adPage().find('.advert').exists()).toBe(true)
+    await tick(1000)
+    expect(opened.map((p) => p.route)).toEqual(['pages/index/home/home'])
   })
 
   it.each([
@@ -269,6 +284,7 @@ describe('load', () => {
 
   it.each([
     { name: 'a failed request', advert: () => Promise.resolve({ statusCode: -1, errMsg: 'request:fail abort statusCode:-1' }) },
+    { name: 'a timed-out request', advert: () => Promise.resolve({ statusCode: -1, errMsg: 'request:fail timeout' }) },
     { name: 'an expired advert', advert: ads([picture({ is_time: 1, end_time: '2001-01-01 00:00:00' })]) },
   ])('$name goes home at once without drawing', async ({ advert }) => {
     await launch({ advert })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installContexts } from '@/context'
 import { storage } from '@/platform/storage'
-import { fakeDevice, fakeShell, resetFakes } from '@/components/__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { fakeShell, resetFakes } from '@/components/__tests__/fakes'
 import Guidance from './guidance.vue'
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installContexts } from '@/context'
-import { fakeDevice, resetFakes } from '@/components/__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { resetFakes } from '@/components/__tests__/fakes'
 import { feedbackState } from '@/platform/feedback'
 import { resetHttpImpl, useHttpImpl, type HttpClient, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { clearRuntimeLog, quitCount } from '@/platform/runtime'
@@ -13,12 +14,15 @@ import Login1 from './login_1.vue'
 
 let sent: HttpRequestOptions[]
 let host: VueWrapper
+/** the sign-in answer's body when a test sets one */
+let signInBody: unknown
 
 const envelope = (body: unknown): HttpResponse => ({ statusCode: 200, data: body, errMsg: 'request:ok' })
 
 function answer(o: HttpRequestOptions): HttpResponse {
   if (o.url.endsWith('/data/api.data/getVersion2')) return envelope({ code: 1, info: '', data: { list: [{ version: '2.6.9', force: 0 }] } })
   if (o.url.endsWith('/data/api.login/in')) {
+    if (signInBody !== undefined) return envelope(signInBody)
     return o.data?.code === '123456'
       ? envelope({ code: 1, info: '登录成功', data: { id: 9, token: 'tk', phone: o.data.phone } })
       : envelope({ code: 0, info: '验证码错误' })
@@ -49,8 +53,21 @@ const tap = async (el: Element | null | undefined) => {
   await flushPromises()
 }
 
+/** Types phone and code and ticks the agreement. */
+async function fillForm(phoneText: string, codeText: string) {
+  const phone = page().querySelector('input[name="phone"]') as HTMLInputElement
+  const code = page().querySelector('input[name="code"]') as HTMLInputElement
+  phone.value = phoneText
+  phone.dispatchEvent(new Event('input'))
+  code.value = codeText
+  code.dispatchEvent(new Event('input'))
+  await tap(page().querySelector('.login-1__tick'))
+  return { phone, code }
+}
+
 beforeEach(() => {
   sent = []
+  signInBody = undefined
   useStorageImpl(createMemoryStorage())
   useHttpImpl({
     request: (o: HttpRequestOptions) => {
@@ -161,13 +178,7 @@ describe('form', () => {
 
   it('a refused sign-in keeps what the member typed, shows the info and lets the member try again', async () => {
     await open()
-    const phone = page().querySelector('input[name="phone"]') as HTMLInputElement
-    const code = page().querySelector('input[name="code"]') as HTMLInputElement
-    phone.value = '13800138000'
-    phone.dispatchEvent(new Event('input'))
-    code.value = '000000'
-    code.dispatchEvent(new Event('input'))
-    await tap(page().querySelector('.login-1__tick'))
+    const { phone, code } = await fillForm('13800138000', '000000')
     await tap(button(page(), '登录'))
     expect(toast()).toBe('验证码错误')
     expect([phone.value, code.value]).toEqual(['13800138000', '000000'])
@@ -180,6 +191,32 @@ describe('form', () => {
       { code: '000000', phone: '13800138000', phone_type: 1 },
       { code: '123456', phone: '13800138000', phone_type: 1 },
     ])
+    expect(storage.get('pelkshop:user')).toEqual({ id: 9, token: 'tk', phone: '13800138000' })
+  })
+
+  it.each([
+    ['no data', { code: 1, info: '' }],
+    ['data null', { code: 1, info: '', data: null }],
+    ['a record without a token', { code: 1, info: '', data: { id: 9 } }],
+    ['a record with an empty id', { code: 1, info: '', data: { id: '', token: 'tk' } }],
+    ['a text', { code: 1, info: '', data: 'ok' }],
+  ])('a success answer without a member record (%s) is a failed sign-in: nothing stored, the form stays', async (_name, body) => {
+    signInBody = body
+    storage.set('recordAccountList', ['13900139000'])
+    await open()
+    const { phone, code } = await fillForm('13800138000', '123456')
+    vi.useFakeTimers()
+    await tap(button(page(), '登录'))
+    expect(toast()).toBe('登录失败，请重试')
+    expect(storage.get('pelkshop:user')).toBe('')
+    expect(storage.get('recordAccountList')).toEqual(['13900139000'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack.map((p) => p.route)).toEqual(['pages/login/login_1'])
+    expect([phone.value, code.value]).toEqual(['13800138000', '123456'])
+
+    // the form can be sent again
+    signInBody = undefined
+    await tap(button(page(), '登录'))
     expect(storage.get('pelkshop:user')).toEqual({ id: 9, token: 'tk', phone: '13800138000' })
   })
 })

@@ -1,8 +1,9 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
-import { USER_KEY } from '@/common/member'
+import { USER_KEY, type MemberRecord } from '@/common/member'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
+import type { ActionName } from '@/store'
 
 export const RECORD_ACCOUNT_KEY = 'recordAccountList'
 export const RUNTIME_ARGUMENTS_KEY = 'runtimeArguments'
@@ -55,18 +56,22 @@ export function filterRecordAccounts(list: readonly string[], phone: string): st
 }
 
 export interface SignInStore {
-  dispatch(name: string, payload?: unknown): Promise<unknown>
+  dispatch(name: ActionName): Promise<unknown>
 }
+
+/** Shown when the server reports success but sends no member record. */
+export const NO_MEMBER_TEXT = '登录失败，请重试'
 
 /**
  * Keeps the server's member record, loads the member's playlist and downloads,
  * remembers the phone, and relaunches the home container after 500 ms; a share
  * link held for the sign-in is handed on once the home container is up.
- * Returns a cancel for the pending relaunch.
+ * Returns a cancel for the pending relaunch. The caller checks the record first
+ * (`asMemberRecord`): an answer without one is a failed sign-in.
  */
-export function completeSignIn(o: { member: unknown; phone: string; store: SignInStore; ctx: ScriptContext }): () => void {
-  storage.set(USER_KEY, o.member && typeof o.member === 'object' ? o.member : {})
-  for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage']) {
+export function completeSignIn(o: { member: MemberRecord; phone: string; store: SignInStore; ctx: ScriptContext }): () => void {
+  storage.set(USER_KEY, o.member)
+  for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage'] as const) {
     o.store.dispatch(action).catch((e: unknown) => console.warn(`[sign-in] ${action} failed`, e))
   }
   rememberAccount(o.phone)

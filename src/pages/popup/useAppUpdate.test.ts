@@ -1,11 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { fakeDevice, resetFakes } from '@/components/__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { resetFakes } from '@/components/__tests__/fakes'
 import type { AppVersionRecord } from '@/common/updatePromptUrl'
 import { resetDownloaderImpl, useDownloaderImpl, type Downloader, type FileDownloadResult } from '@/platform/downloader'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
-import { clearRuntimeLog, createBrowserRuntime, resetRuntimeImpl, runtimeLog, useRuntimeImpl } from '@/platform/runtime'
-import { signatureAddress, useAppUpdate } from './useAppUpdate'
+import { clearRuntimeLog, resetRuntimeImpl, runtimeLog } from '@/platform/runtime'
+import { fakeRuntime } from '@/platform/runtime/fake'
+import { makeUpdateSigner, type UpdateSigner } from '@/test/updateSigner'
+import { useAppUpdate } from './useAppUpdate'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 const PKG = 'https://cdn.example/app/tolvane-2.7.0.apk'
@@ -13,16 +16,19 @@ const LOCAL = 'blob:local-package'
 const PACKAGE = new TextEncoder().encode('a full installation package')
 const OTHER = new TextEncoder().encode('a different package')
 
-const b64 = (bytes: ArrayBuffer | Uint8Array) => btoa(String.fromCharCode(...new Uint8Array(bytes)))
-
-let publicKey = ''
-let signature = ''
+let signer: UpdateSigner
+/** the signed manifest of PACKAGE as the full package 2700 */
+let signed: { manifest: string; sig: string }
 
 beforeAll(async () => {
-  const pair = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify'])
-  publicKey = b64(await crypto.subtle.exportKey('spki', pair.publicKey))
-  signature = b64(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, pair.privateKey, PACKAGE))
+  signer = await makeUpdateSigner()
+  signed = await signer.manifest(PACKAGE, { kind: 'apk', version: 2700 })
 })
+
+const serveManifest = (m: { manifest: string; sig: string }) => {
+  files[`${PKG}.manifest`] = { status: 200, body: m.manifest }
+  files[`${PKG}.manifest.sig`] = { status: 200, body: m.sig }
+}
 
 /** One download the test drives: its progress and its end. */
 interface Running {
@@ -45,7 +51,8 @@ beforeEach(() => {
   downloads = []
   startFails = false
   toasts = []
-  files = { [LOCAL]: { status: 200, body: PACKAGE }, [`${PKG}.sig`]: { status: 200, body: `${signature}\n` } }
+  files = { [LOCAL]: { status: 200, body: PACKAGE } }
+  serveManifest(signed)
   useDownloaderImpl({
     downloadFile(url: string) {
       if (startFails) throw new Error('no downloader')
@@ -98,7 +105,7 @@ afterEach(() => {
 const installs = () => runtimeLog.filter((r) => r.kind === 'install')
 const settle = () => new Promise((r) => setTimeout(r, 20))
 
-function prompt(record: AppVersionRecord = { version: '2.7.0', force: 0, file: PKG }, key: () => string = () => publicKey) {
+function prompt(record: AppVersionRecord = { version: '2.7.0', force: 0, file: PKG }, key: () => string = () => signer.publicKey) {
   return useAppUpdate(ref(record), { publicKey: key(), origin: ORIGIN })
 }
 
@@ -116,7 +123,7 @@ describe('update on Android', () => {
     await settle()
     expect(toasts).toEqual(['下载完成'])
     expect(installs()).toEqual([{ kind: 'install', path: LOCAL, force: false }])
-    expect(vi.mocked(fetch).mock.calls.map(([u]) => u).sort()).toEqual([`${PKG}.sig`, LOCAL].sort())
+    expect(vi.mocked(fetch).mock.calls.map(([u]) => u)).toEqual([LOCAL, `${PKG}.manifest`, `${PKG}.manifest.sig`])
   })
 
   it('two quick taps start one download', () => {
@@ -129,23 +136,27 @@ describe('update on Android', () => {
   it.each([
     { name: 'a status other than 200', end: { statusCode: 404, tempFilePath: '' }, texts: ['下载完成', '更新失败-02'] },
     { name: 'no answer at all', end: 'break', texts: ['下载完成', '更新失败-02'] },
-    { name: 'a package that differs from the signed one', end: { statusCode: 200, tempFilePath: LOCAL }, local: OTHER, texts: ['下载完成', '安装失败-01'] },
-    { name: 'a missing signature', end: { statusCode: 200, tempFilePath: LOCAL }, sig: 404, texts: ['下载完成', '安装失败-01'] },
-    { name: 'a signature that is no base64', end: { statusCode: 200, tempFilePath: LOCAL }, sigText: '%%%', texts: ['下载完成', '安装失败-01'] },
-    { name: 'a build without an update key', end: { statusCode: 200, tempFilePath: LOCAL }, noKey: true, texts: ['下载完成', '安装失败-01'] },
+    { name: 'a package that differs from the signed one', end: { statusCode: 200, tempFilePath: LOCAL }, local: OTHER, reason: 'wrong-digest', texts: ['下载完成', '安装失败-01'] },
+    { name: 'a missing signature', end: { statusCode: 200, tempFilePath: LOCAL }, sig: 404, reason: 'unsigned', texts: ['下载完成', '安装失败-01'] },
+    { name: 'a signature that is no base64', end: { statusCode: 200, tempFilePath: LOCAL }, sigText: '%%%', reason: 'bad-signature', texts: ['下载完成', '安装失败-01'] },
+    { name: 'a signed web package', end: { statusCode: 200, tempFilePath: LOCAL }, manifest: { kind: 'wgt', version: 2700 }, reason: 'wrong-kind', texts: ['下载完成', '安装失败-01'] },
+    { name: 'a full package signed for the installed version', end: { statusCode: 200, tempFilePath: LOCAL }, manifest: { kind: 'apk', version: 2690 }, reason: 'not-newer', texts: ['下载完成', '安装失败-01'] },
+    { name: 'a build without an update key', end: { statusCode: 200, tempFilePath: LOCAL }, noKey: true, reason: 'no-key', texts: ['下载完成', '安装失败-01'] },
     { name: 'a refused installation', end: { statusCode: 200, tempFilePath: LOCAL }, refuse: true, texts: ['下载完成', '安装失败-01'] },
   ])('$name shows its failure, empties the bar and lets the member try again', async (c) => {
     if (c.local) files[LOCAL] = { status: 200, body: c.local }
-    if (c.sig) files[`${PKG}.sig`] = { status: c.sig }
-    if (c.sigText) files[`${PKG}.sig`] = { status: 200, body: c.sigText }
-    if (c.refuse) useRuntimeImpl({ ...createBrowserRuntime(), installPackage: () => Promise.reject(new Error('refused')) })
-    const u = prompt(undefined, () => (c.noKey ? '' : publicKey))
+    if (c.sig) files[`${PKG}.manifest.sig`] = { status: c.sig }
+    if (c.sigText) files[`${PKG}.manifest.sig`] = { status: 200, body: c.sigText }
+    if (c.manifest) serveManifest(await signer.manifest(PACKAGE, c.manifest))
+    if (c.refuse) fakeRuntime({ installPackage: () => Promise.reject(new Error('refused')) })
+    const u = prompt(undefined, () => (c.noKey ? '' : signer.publicKey))
     u.updateApp()
     downloads[0]!.progress(60)
     if (c.end === 'break') downloads[0]!.breakOff()
     else downloads[0]!.end(c.end as FileDownloadResult)
     await settle()
     expect(toasts).toEqual(c.texts)
+    if (c.reason) expect(console.warn).toHaveBeenCalledWith(`[update] package refused (${c.reason}); not installed`)
     expect(installs()).toEqual([])
     expect(u.progress.value).toBe(0)
     expect(u.flag.value).toBe(true)
@@ -185,10 +196,6 @@ describe('update on Android', () => {
     expect(toasts).toEqual([])
     expect(installs()).toEqual([])
   })
-
-  it('the signature lies beside the package path, the query kept', () => {
-    expect(signatureAddress('https://cdn.example/a/p.apk?token=1#x')).toBe('https://cdn.example/a/p.apk.sig?token=1#x')
-  })
 })
 
 describe('update on iOS', () => {
@@ -203,5 +210,17 @@ describe('update on iOS', () => {
     expect(downloads).toEqual([])
     expect(u.showProgress.value).toBe(true)
     expect(u.progress.value).toBe(0)
+  })
+  it.each([
+    ['another site', 'https://cdn.example/tolvane.ipa'],
+    ['the store over plain http', 'http://apps.apple.com/cn/app/id000000'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('opens nothing for %s', (_name, file) => {
+    fakeDevice({ platform: 'ios', osName: 'ios' })
+    vi.stubGlobal('open', vi.fn(() => ({})))
+    prompt({ version: '2.7.0', force: 1, file }).updateApp()
+    expect(open).not.toHaveBeenCalled()
+    expect(runtimeLog.filter((r) => r.kind === 'open-url')).toEqual([{ kind: 'open-url', url: file, opened: false }])
+    expect(downloads).toEqual([])
   })
 })

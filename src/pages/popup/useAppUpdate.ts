@@ -1,8 +1,8 @@
 // "立即更新": iOS opens the store page; elsewhere the package downloads with progress and is
-// installed only when its detached signature verifies against the build's update key.
+// installed only when its signed manifest verifies against the build's update key and names it.
 import { ref, type Ref } from 'vue'
 import { buildConfig } from '@/common/config'
-import { isPackageAddress, verifyPackage } from '@/common/hotUpdate'
+import { checkPackage, isPackageAddress } from '@/common/updatePackage'
 import type { AppVersionRecord } from '@/common/updatePromptUrl'
 import { device } from '@/platform/device'
 import { downloader, type FileDownload, type FileDownloadResult } from '@/platform/downloader'
@@ -30,25 +30,16 @@ function originOf(address: string): string {
   }
 }
 
-/** Where the package's detached signature lies: its path followed by ".sig", query kept. */
-export function signatureAddress(address: string): string {
-  const url = new URL(address)
-  url.pathname += '.sig'
-  return url.href
-}
-
-/** Reads the downloaded file and its signature; true only when the signature verifies. */
+/** Reads the downloaded file and checks it against its signed manifest: a full package newer than the installed app. */
 async function verifiedDownload(localPath: string, address: string, publicKey: string): Promise<boolean> {
-  if (!publicKey) {
-    console.warn('[update] no update public key in this build')
+  const pkg = await downloadBytes(localPath)
+  if (pkg.statusCode !== 200 || !pkg.bytes) {
+    console.warn('[update] downloaded package not read', pkg.statusCode)
     return false
   }
-  const [pkg, sig] = await Promise.all([downloadBytes(localPath), downloadBytes(signatureAddress(address))])
-  if (pkg.statusCode !== 200 || !pkg.bytes || sig.statusCode !== 200 || !sig.bytes) {
-    console.warn('[update] package or signature not read', pkg.statusCode, sig.statusCode)
-    return false
-  }
-  return verifyPackage(pkg.bytes, new TextDecoder().decode(sig.bytes), publicKey)
+  const check = await checkPackage(pkg.bytes, address, { kind: 'apk', installed: runtime.versionCode }, publicKey)
+  if (check !== 'verified') console.warn(`[update] package refused (${check}); not installed`)
+  return check === 'verified'
 }
 
 export function useAppUpdate(appInfo: Ref<AppVersionRecord>, o: AppUpdateOptions = {}) {
@@ -85,7 +76,6 @@ export function useAppUpdate(appInfo: Ref<AppVersionRecord>, o: AppUpdateOptions
     const verified = await verifiedDownload(result.tempFilePath, address, o.publicKey ?? buildConfig.updatePublicKey)
     if (disposed) return
     if (!verified) {
-      console.warn('[update] package signature does not verify; not installed')
       fail(INSTALL_FAILED_TEXT)
       return
     }
@@ -102,8 +92,8 @@ export function useAppUpdate(appInfo: Ref<AppVersionRecord>, o: AppUpdateOptions
     showProgress.value = true
     const address = String(appInfo.value.file ?? '')
     if (device.getSystemInfoSync().osName.toLowerCase() === 'ios') {
-      // the store page, outside the app; the runtime opens only http(s) addresses
-      runtime.openURL(address)
+      // the store page, outside the app; the runtime opens only Apple's store addresses
+      runtime.openStorePage(address)
       return
     }
     if (!flag.value) return

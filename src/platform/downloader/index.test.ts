@@ -164,6 +164,85 @@ describe('simple file download', () => {
     await expect(job.done).resolves.toEqual(expected)
     expect(seen).toEqual(progress)
   })
+
+  describe('a connection that stops sending', () => {
+    /** A server whose answer and body bytes the test sends by hand. */
+    function handServer() {
+      const s = { signal: undefined as AbortSignal | undefined, answer: (_r: Response) => {}, body: undefined as ReadableStreamDefaultController<Uint8Array> | undefined }
+      const fetch = vi.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            s.signal = init?.signal ?? undefined
+            s.signal?.addEventListener('abort', () => {
+              reject(new DOMException('aborted', 'AbortError'))
+              s.body?.error(new DOMException('aborted', 'AbortError'))
+            })
+            s.answer = resolve
+          }),
+      )
+      const answer = () =>
+        s.answer(new Response(new ReadableStream<Uint8Array>({ start: (c) => void (s.body = c) }), { headers: { 'content-length': '9' } }))
+      return { s, fetch, answer }
+    }
+
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+
+    const start = (fetch: ReturnType<typeof handServer>['fetch']) => {
+      const job = createBrowserDownloader({ backing: memoryBacking(), fetch }).downloadFile('https://cdn.example/app.apk')
+      const ended = vi.fn()
+      job.done.then(ended, ended)
+      return { job, ended }
+    }
+
+    it('ends 30 s after the request when no answer comes, and drops the connection', async () => {
+      const server = handServer()
+      const { job, ended } = start(server.fetch)
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(ended).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(job.done).rejects.toThrow(/no bytes for 30000 ms/)
+      expect(server.s.signal?.aborted).toBe(true)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('ends 30 s after the last byte, however long the download has run', async () => {
+      const server = handServer()
+      const { job, ended } = start(server.fetch)
+      await vi.advanceTimersByTimeAsync(20_000)
+      server.answer()
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(25_000)
+        server.s.body!.enqueue(new Uint8Array(2))
+      }
+      await vi.advanceTimersByTimeAsync(29_999)
+      expect(ended).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(job.done).rejects.toThrow(/no bytes/)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('a slow download that keeps sending finishes and leaves no timer', async () => {
+      const server = handServer()
+      const { job } = start(server.fetch)
+      server.answer()
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(29_000)
+        server.s.body!.enqueue(new Uint8Array(3))
+      }
+      server.s.body!.close()
+      await expect(job.done).resolves.toEqual({ statusCode: 200, tempFilePath: 'blob:sim/1' })
+      expect(vi.getTimerCount()).toBe(0)
+    })
+
+    it('an aborted download leaves no timer', async () => {
+      const server = handServer()
+      const { job } = start(server.fetch)
+      job.abort()
+      await expect(job.done).rejects.toThrow()
+      expect(vi.getTimerCount()).toBe(0)
+    })
+  })
 })
 
 it.each([

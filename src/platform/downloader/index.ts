@@ -43,6 +43,7 @@ export interface FileDownloadResult {
 
 /** A one-shot download to a temporary file. */
 export interface FileDownload {
+  /** rejects when the connection fails, or when no byte arrives for the stall time-out */
   readonly done: Promise<FileDownloadResult>
   /** percent 0 to 100 */
   onProgress(fn: (progress: number) => void): void
@@ -55,8 +56,16 @@ export interface Downloader {
   enumerate(): Promise<DownloadTask[]>
   /** aborts and removes the tasks in `state` ("unset": never run); no argument clears every task */
   clear(state?: DownloadState | 'unset'): void
-  downloadFile(url: string): FileDownload
+  downloadFile(url: string, o?: FileDownloadOptions): FileDownload
 }
+
+export interface FileDownloadOptions {
+  /** ms without a byte (answer or body) after which the download ends; STALL_TIMEOUT by default */
+  stallTimeout?: number
+}
+
+/** How long a one-shot download may go without receiving a byte. */
+export const STALL_TIMEOUT = 30_000
 
 /** Where the browser keeps the task list across reloads. */
 export const DOWNLOADS_KEY = 'tolvane.downloads'
@@ -289,7 +298,8 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
     clear(state) {
       for (const { task } of [...tasks.values()]) if (matches(task, state)) task.abort()
     },
-    downloadFile(url) {
+    downloadFile(url, fo = {}) {
+      const stallTimeout = fo.stallTimeout ?? STALL_TIMEOUT
       const controller = new AbortController()
       const listeners: Array<(p: number) => void> = []
       let told = -1
@@ -298,13 +308,33 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
         told = p
         listeners.forEach((l) => l(p))
       }
-      const done = (async (): Promise<FileDownloadResult> => {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      let ended = false
+      const end = () => {
+        ended = true
+        clearTimeout(timer)
+      }
+      let stall!: (e: Error) => void
+      const stalled = new Promise<never>((_resolve, reject) => (stall = reject))
+      // every byte pushes the end back; a silent connection is dropped
+      const watch = () => {
+        clearTimeout(timer)
+        if (ended) return
+        timer = setTimeout(() => {
+          stall(new Error(`no bytes for ${stallTimeout} ms: ${url}`))
+          controller.abort()
+        }, stallTimeout)
+      }
+      const work = (async (): Promise<FileDownloadResult> => {
+        watch()
         const res = await doFetch(url, { signal: controller.signal })
+        watch()
         if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
         const total = totalOf(res, 0)
         const chunks: Uint8Array[] = []
         let received = 0
         await readBody(res, (chunk) => {
+          watch()
           chunks.push(chunk)
           received += chunk.byteLength
           if (total > 0) tell(Math.floor((received * 100) / total))
@@ -313,12 +343,14 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
         const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
         return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
       })()
+      const done = Promise.race([work, stalled]).finally(end)
       return {
         done,
         onProgress(fn) {
           listeners.push(fn)
         },
         abort() {
+          end()
           controller.abort()
         },
       }

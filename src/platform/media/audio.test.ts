@@ -4,11 +4,10 @@ import {
   clearAudioLog,
   createAudioPlayer,
   createBrowserAudioPlayer,
-  createFakeAudioPlayer,
   resetAudioImpl,
-  useAudioImpl,
   type AudioEventName,
-} from './audio'
+} from './index'
+import { fakeAudio } from './fake'
 
 const RealAudio = globalThis.Audio
 let elements: HTMLAudioElement[] = []
@@ -92,9 +91,9 @@ describe('browser player', () => {
 
 describe('createAudioPlayer', () => {
   it('uses the implementation a test puts in and records play, pause and destroy with their source', () => {
-    const fake = createFakeAudioPlayer()
-    useAudioImpl({ createAudioPlayer: () => fake })
+    const audio = fakeAudio()
     const p = createAudioPlayer()
+    const fake = audio.players[0]!
     p.src = '/static/images/coin.mp3'
     p.play()
     expect(p.paused).toBe(false)
@@ -110,8 +109,7 @@ describe('createAudioPlayer', () => {
   })
 
   it('passes events of the implementation on', () => {
-    const fake = createFakeAudioPlayer({ failPlay: true })
-    useAudioImpl({ createAudioPlayer: () => fake })
+    fakeAudio({ failPlay: true })
     const p = createAudioPlayer()
     const errors = vi.fn()
     p.on('error', errors)

@@ -10,6 +10,7 @@ import {
   runtime,
   runtimeLog,
   simulateNewIntent,
+  storeAddress,
   type Runtime,
 } from './index'
 
@@ -62,7 +63,8 @@ describe('runtime', () => {
   it.each([
     { name: 'sim arguments win over the address', simArgs: 'tolvane.sorvath?x=1', search: '?a=1', expected: 'tolvane.sorvath?x=1' },
     { name: 'an empty sim text is still the arguments', simArgs: '', search: '?a=1', expected: '' },
-    { name: 'else the address query without "?"', simArgs: undefined, search: '?a=1&b=2', expected: 'a=1&b=2' },
+    { name: "else a link's query on the address", simArgs: undefined, search: '?tolvane.sorvath&pageType=2&parame=KZKC-15', expected: 'tolvane.sorvath://open?tolvane.sorvath&pageType=2&parame=KZKC-15' },
+    { name: 'else a whole link on the address', simArgs: undefined, search: '?https://share.example/x.html?pageType=2&parame=KZKC-9', expected: 'tolvane.sorvath://open?pageType=2&parame=KZKC-9' },
     { name: 'else nothing', simArgs: undefined, search: '', expected: '' },
   ])('launch arguments: $name', ({ simArgs, search, expected }) => {
     sim.reset({ launchArguments: simArgs })
@@ -92,16 +94,50 @@ describe('runtime', () => {
     expect(r.openURL('https://example.org/a')).toBe(true)
     expect(r.openURL('itms-apps://itunes.apple.com/app/id1')).toBe(false)
     expect(open).toHaveBeenCalledTimes(1)
-    expect(open).toHaveBeenCalledWith('https://example.org/a', '_blank')
+    expect(open).toHaveBeenCalledWith('https://example.org/a', '_blank', 'noopener,noreferrer')
     expect(runtimeLog).toEqual([
       { kind: 'open-url', url: 'https://example.org/a', opened: true },
       { kind: 'open-url', url: 'itms-apps://itunes.apple.com/app/id1', opened: false },
     ])
   })
 
-  it('a blocked window counts as not opened', () => {
-    vi.spyOn(window, 'open').mockImplementation(() => null)
+  it.each([
+    { url: 'https://apps.apple.com/cn/app/id1', store: true },
+    { url: 'itms-apps://apps.apple.com/app/id1', store: true },
+    { url: 'http://apps.apple.com/cn/app/id1', store: false },
+    { url: 'https://apps.apple.com.evil.example/app/id1', store: false },
+    { url: 'https://apps.apple.com:8443/app/id1', store: false },
+    { url: 'https://me@apps.apple.com/app/id1', store: false },
+    { url: 'https://example.org/', store: false },
+    { url: 'javascript:alert(1)', store: false },
+    { url: 'apps.apple.com/app/id1', store: false },
+  ])('a store address: $url is one: $store', ({ url, store }) => {
+    expect(storeAddress(url) !== undefined).toBe(store)
+  })
+
+  it('opens the store web pages in the browser and records the store app and other addresses as not opened', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => ({}) as Window)
+    const r = createBrowserRuntime()
+    expect(r.openStorePage('https://apps.apple.com/cn/app/id1')).toBe(true)
+    expect(r.openStorePage('itms-apps://apps.apple.com/app/id1')).toBe(false)
+    expect(r.openStorePage('https://example.org/')).toBe(false)
+    expect(open.mock.calls.map(([u]) => u)).toEqual(['https://apps.apple.com/cn/app/id1'])
+    expect(runtimeLog).toEqual([
+      { kind: 'open-url', url: 'https://apps.apple.com/cn/app/id1', opened: true },
+      { kind: 'open-url', url: 'itms-apps://apps.apple.com/app/id1', opened: false },
+      { kind: 'open-url', url: 'https://example.org/', opened: false },
+    ])
+  })
+
+  it('a window opened without an opener (open() gives null) counts as handed over; one that throws as not opened', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    expect(createBrowserRuntime().openURL('http://example.org')).toBe(true)
+    open.mockImplementation(() => {
+      throw new Error('blocked')
+    })
     expect(createBrowserRuntime().openURL('http://example.org')).toBe(false)
+    expect(warn).toHaveBeenCalled()
   })
 
   it('records orientation, badge, splash and package installs', async () => {
@@ -193,6 +229,9 @@ describe('runtime on the phone', () => {
     { name: 'quit', platform: 'android', act: 'quit', request: { kind: 'quit' }, exits: 1 },
     { name: 'a web address', platform: 'ios', act: 'https://example.org/a', request: { kind: 'open-url', url: 'https://example.org/a', opened: true }, browser: 1 },
     { name: 'a store address', platform: 'ios', act: 'itms-apps://itunes.apple.com/app/id1', request: { kind: 'open-url', url: 'itms-apps://itunes.apple.com/app/id1', opened: false } },
+    { name: 'the store app', platform: 'ios', act: 'store:itms-apps://apps.apple.com/app/id1', request: { kind: 'open-url', url: 'itms-apps://apps.apple.com/app/id1', opened: true }, href: 'itms-apps://apps.apple.com/app/id1' },
+    { name: 'the store web page', platform: 'ios', act: 'store:https://apps.apple.com/app/id1', request: { kind: 'open-url', url: 'https://apps.apple.com/app/id1', opened: true }, browser: 1, href: '' },
+    { name: 'another address as the store', platform: 'ios', act: 'store:https://example.org/a', request: { kind: 'open-url', url: 'https://example.org/a', opened: false }, href: '' },
     { name: 'the settings page on iOS', platform: 'ios', act: 'settings', request: { kind: 'app-settings', address: 'app-settings:' }, href: 'app-settings:' },
     {
       name: 'the settings page on Android',
@@ -208,12 +247,13 @@ describe('runtime on the phone', () => {
     const r = createNativeRuntime()
     if (act === 'quit') r.quit()
     else if (act === 'settings') r.openAppSettings()
+    else if (act.startsWith('store:')) expect(r.openStorePage(act.slice(6))).toBe(request.opened)
     else expect(r.openURL(act)).toBe(browser === 1)
     expect(runtimeLog).toEqual([request])
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(phone.exitApp).toHaveBeenCalledTimes(exits)
     expect(phone.open).toHaveBeenCalledTimes(browser)
-    if (browser) expect(phone.open).toHaveBeenCalledWith({ url: act })
+    if (browser) expect(phone.open).toHaveBeenCalledWith({ url: act.replace(/^store:/, '') })
     if (href !== undefined) expect(globalThis.location.href).toBe(href)
   })
 })

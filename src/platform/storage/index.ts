@@ -1,4 +1,8 @@
 import { swappable } from '../swappable'
+import { isNativePlatform } from '../native'
+import { createNativeStorage, type PrimableStorage } from './secure'
+
+export { createSecureStorage, SECURE_KEYS, type PrimableStorage, type SecureStore } from './secure'
 
 /** Stored values keep their type: texts, numbers, booleans, objects and lists. */
 export type Stored = string | number | boolean | null | object
@@ -63,7 +67,15 @@ export function createMemoryStorage(seed: Record<string, Stored> = {}): KeyValue
   return s
 }
 
-const kind = swappable<KeyValueStorage>(() => createWriteThroughStorage(globalThis.localStorage))
+const kind = swappable<KeyValueStorage>(() =>
+  isNativePlatform() ? createNativeStorage() : createWriteThroughStorage(globalThis.localStorage),
+)
 export const storage = kind.api
 export const useStorageImpl = kind.use
 export const resetStorageImpl = kind.reset
+
+/** Reads the phone's secure store before the app mounts, so reads stay synchronous; nothing to do in a browser. */
+export function primeStorage(): Promise<void> {
+  const s = kind.current() as Partial<PrimableStorage>
+  return typeof s.prime === 'function' ? s.prime() : Promise.resolve()
+}

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from '../index'
 import type { Api } from '@/common/request'
-import { createBrowserDevice, resetDeviceImpl, useDeviceImpl, type NetworkStatusListener } from '@/platform/device'
+import { resetDeviceImpl } from '@/platform/device'
+import { fakeDevice, type FakeDevice } from '@/platform/device/fake'
 import { resetDownloaderImpl, useDownloaderImpl, type Downloader, type DownloadState, type DownloadTask } from '@/platform/downloader'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback } from '@/platform/feedback'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
@@ -53,22 +54,15 @@ function fakeTask(etag: string, o: { state?: DownloadState; downloaded?: number;
 }
 
 let tasks: FakeTask[]
-let networkType: string
-let watchers: NetworkStatusListener[]
+let phone: FakeDevice
 let toasts: string[]
 
 beforeEach(() => {
   tasks = []
-  networkType = 'wifi'
-  watchers = []
   toasts = []
   useStorageImpl(createMemoryStorage({ 'pelkshop:user': MEMBER, '7recordDownloadList': ['a', 'c'] }))
   useDownloaderImpl({ enumerate: async () => tasks } as Partial<Downloader> as Downloader)
-  useDeviceImpl({
-    ...createBrowserDevice(),
-    getNetworkType: async () => ({ networkType }),
-    onNetworkStatusChange: (cb) => void watchers.push(cb),
-  })
+  phone = fakeDevice()
   useFeedbackImpl({ showToast: (o) => void toasts.push(o.title) } as Partial<Feedback> as Feedback)
 })
 afterEach(() => {
@@ -119,7 +113,7 @@ describe('initDownloadList', () => {
       toasts: [],
     },
   ])('$name', async ({ network, listed, statuses: expected, calls, toasts: shown }) => {
-    networkType = network
+    phone.networkType = network
     tasks = listed.map((etag) => fakeTask(etag))
     const r = await launch()
     expect(statuses(r)).toEqual(expected)
@@ -128,7 +122,7 @@ describe('initDownloadList', () => {
   })
 
   it('lists a re-attached task with its options and progress, and follows its reports', async () => {
-    networkType = '4g'
+    phone.networkType = '4g'
     tasks = [fakeTask('c', { state: 5, downloaded: 2_500_000, total: 10_000_000 })]
     const r = await launch()
     const entry = r.state.download.list.c
@@ -143,7 +137,7 @@ describe('initDownloadList', () => {
     const r = root()
     await launch(r)
     await launch(r)
-    expect(watchers).toHaveLength(1)
+    expect(phone.listeners).toHaveLength(1)
   })
 })
 
@@ -211,7 +205,7 @@ describe('the network watcher', () => {
     },
   ])('$name', async ({ keys, status, toasts: shown, after, calls }) => {
     const { r, made } = await withList(keys)
-    watchers[0]!(status)
+    phone.tell(status)
     expect(toasts).toEqual(shown)
     expect(Object.fromEntries(Object.values(r.state.download.list).map((e) => [e.source_etag, [e.status, e.error]]))).toEqual(after)
     expect(made.map((t) => t.calls)).toEqual(calls)
@@ -219,8 +213,8 @@ describe('the network watcher', () => {
 
   it('does nothing while nothing is listed', async () => {
     const r = await launch()
-    watchers[0]!({ isConnected: true, networkType: 'wifi' })
-    watchers[0]!({ isConnected: false, networkType: 'none' })
+    phone.tell({ isConnected: true, networkType: 'wifi' })
+    phone.tell({ isConnected: false, networkType: 'none' })
     expect(toasts).toEqual([])
     expect(r.state.download.list).toEqual({})
   })

@@ -1,5 +1,5 @@
-// A fake server and phone for the home tab's tests: answers by API path, records what was sent.
-import { resetDeviceImpl, useDeviceImpl, type Device, type SystemInfo } from '@/platform/device'
+// A fake server for the home tab's tests: answers by API path, records what was sent.
+import { resetDeviceImpl } from '@/platform/device'
 import { resetHttpImpl, useHttpImpl, type HttpClient, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl, type Stored } from '@/platform/storage'
 
@@ -43,36 +43,6 @@ export function fakeServer(): FakeServer {
     },
   } as unknown as HttpClient)
   return server
-}
-
-export interface FakePhone {
-  networkType: string
-}
-
-export function fakePhone(info: Partial<SystemInfo> = {}): FakePhone {
-  const phone: FakePhone = { networkType: 'wifi' }
-  const full: SystemInfo = {
-    platform: 'android',
-    osName: 'android',
-    system: 'Android 13',
-    model: 'Pixel 7',
-    statusBarHeight: 24,
-    screenWidth: 375,
-    screenHeight: 812,
-    windowWidth: 375,
-    windowHeight: 812,
-    pixelRatio: 2,
-    safeAreaInsets: { top: 24, bottom: 0 },
-    ...info,
-  }
-  useDeviceImpl({
-    getSystemInfoSync: () => full,
-    getSystemInfo: () => Promise.resolve(full),
-    getNetworkType: () => Promise.resolve({ networkType: phone.networkType }),
-    onNetworkStatusChange: () => {},
-    offNetworkStatusChange: () => {},
-  } as Device)
-  return phone
 }
 
 export const MEMBER = { id: 7, token: 'tk-7' }

@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Api, ApiOptions } from '@/common/request'
-import { resetPushImpl, usePushImpl, type Push } from '@/platform/push'
+import { resetPushImpl } from '@/platform/push'
+import { fakePush } from '@/platform/push/fake'
 import { storage } from '@/platform/storage'
-import { fakeDevice, resetFakes } from '@/components/__tests__/fakes'
+import { fakeDevice } from '@/platform/device/fake'
+import { resetFakes } from '@/components/__tests__/fakes'
 import { useClientIdUpload } from './useClientIdUpload'
-
-/** A push service answering these client ids in turn, the last one for ever; records when it was asked. */
-function pushAnswering(...ids: string[]) {
-  const asked: number[] = []
-  const start = Date.now()
-  usePushImpl({
-    getClientInfo: () => {
-      asked.push(Date.now() - start)
-      return Promise.resolve({ clientid: ids.length > 1 ? ids.shift()! : ids[0]! })
-    },
-  } as unknown as Push)
-  return asked
-}
 
 function fakeApi(outcome: 'ok' | 'fail' = 'ok') {
   const posts: ApiOptions[] = []
@@ -48,7 +37,7 @@ afterEach(() => {
 
 describe('push client id upload', () => {
   it.each(['', 'null'])('a client id %j three times: three tries 500 ms apart and no upload', async (id) => {
-    const asked = pushAnswering(id)
+    const { asked } = fakePush(id)
     const { api, posts } = fakeApi()
     const u = useClientIdUpload(api)
     u.getClientid({ id: 1001 })
@@ -59,7 +48,7 @@ describe('push client id upload', () => {
   })
 
   it('after the retries are spent, each later show makes one attempt only', async () => {
-    const asked = pushAnswering('')
+    const { asked } = fakePush('')
     const u = useClientIdUpload(fakeApi().api)
     u.getClientid({})
     await vi.advanceTimersByTimeAsync(2000)
@@ -73,7 +62,7 @@ describe('push client id upload', () => {
     ['ios', 2],
   ] as const)('on %s a client id that comes on the second try is uploaded with xitong %i', async (platform, xitong) => {
     fakeDevice({ platform, osName: platform })
-    const asked = pushAnswering('', 'cid-42')
+    const { asked } = fakePush('', 'cid-42')
     const { api, posts } = fakeApi()
     useClientIdUpload(api).getClientid({})
     await vi.advanceTimersByTimeAsync(2000)
@@ -84,7 +73,7 @@ describe('push client id upload', () => {
   })
 
   it('a refused upload stores nothing and is not retried', async () => {
-    const asked = pushAnswering('cid-42')
+    const { asked } = fakePush('cid-42')
     const { api, posts } = fakeApi('fail')
     useClientIdUpload(api).getClientid({})
     await vi.advanceTimersByTimeAsync(2000)
@@ -95,7 +84,7 @@ describe('push client id upload', () => {
 
   it('a failing push service is only logged', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    usePushImpl({ getClientInfo: () => Promise.reject(new Error('down')) } as unknown as Push)
+    fakePush(new Error('down'))
     const { api, posts } = fakeApi()
     useClientIdUpload(api).getClientid({})
     await vi.advanceTimersByTimeAsync(2000)
@@ -104,7 +93,7 @@ describe('push client id upload', () => {
   })
 
   it('an unloaded page makes no more tries', async () => {
-    const asked = pushAnswering('')
+    const { asked } = fakePush('')
     const u = useClientIdUpload(fakeApi().api)
     u.getClientid({})
     await vi.advanceTimersByTimeAsync(100)

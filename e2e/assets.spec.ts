@@ -1,0 +1,17 @@
+import { appReady, expect, test } from './fixtures'
+
+type Shell = { navigateTo(o: { url: string }): Promise<unknown> }
+
+test('icons draw from the icon font file of the build, which the browser may keep', async ({ page }) => {
+  const font = page.waitForResponse((r) => /\/assets\/vant-icon-[\w-]+\.woff2$/.test(r.url()))
+  await page.goto('/#/pages/news/index')
+  await appReady(page)
+  // the shell's bar of a page with one below it draws the back arrow
+  await page.evaluate(() => (window as unknown as { tolvane: { shell: Shell } }).tolvane.shell.navigateTo({ url: '/pages/EBook/EBookCover/EBookCover' }))
+  await expect(page.locator('.page-frame:visible .van-icon-arrow-left')).toBeVisible()
+  const answer = await font
+  expect(answer.status()).toBe(200)
+  expect(answer.headers()['content-type']).toBe('font/woff2')
+  expect(answer.headers()['cache-control']).toContain('immutable')
+  await expect.poll(() => page.evaluate(() => document.fonts.check('14px vant-icon'))).toBe(true)
+})

@@ -1,1 +1,0 @@
-nfURs5opFEQ7OsFmR3Rtlt2/XDRQM+a9oAZ3SGJ6i5Sn2MjceY0WuxqbaipKar+jtO1ofxigtf7053IBRa6E+Q==

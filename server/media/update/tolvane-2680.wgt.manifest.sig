@@ -1,0 +1,1 @@
+lOdua+8vBhbu/nfU1ealg45JNWWdvKvR3a7dBQRwZa2yFlnApBO3kCKpzgvcrtF9Vk0lSOUn4OgI3McAvpa7hQ==

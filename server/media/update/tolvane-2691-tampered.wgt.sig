@@ -1,1 +1,0 @@
-SgUWxekudM5IW/DdNw2Jsq+KlO8nwsJz9M/cgOtI+6hnKgL5kjhSYiEjtKIoj7ynRCinxtk6aPp83F01XSF1Xg==

@@ -1,0 +1,1 @@
+1njhclAPbLWzg16h8/hjw2+BNA672Lu7xwvoytvltc6KjugXD7VWJkhPL3K9/BJ8fekY6heXjFHGeRgrHXSF5A==

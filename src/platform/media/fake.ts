@@ -1,0 +1,82 @@
+// Media for tests: audio players that keep their state in memory and fire what the test asks.
+import { useAudioImpl } from './index'
+import { audioListeners } from './shared'
+import type { AudioEventMap, AudioEventName, AudioPlayer } from './types'
+
+/**
+ * A player for tests: it keeps its state in memory, plays at once (firing
+ * `play`) and lets the test fire any event. `failPlay` makes play report an error.
+ */
+export function createFakeAudioPlayer(o: { failPlay?: boolean; duration?: number } = {}) {
+  const listeners = audioListeners()
+  let destroyed = false
+  const state = { src: '', paused: true, currentTime: 0, duration: o.duration ?? 0 }
+  const player: AudioPlayer & { fire<E extends AudioEventName>(event: E, payload: AudioEventMap[E]): void; readonly destroyed: boolean } = {
+    get src() {
+      return state.src
+    },
+    set src(v: string) {
+      if (!destroyed) state.src = v
+    },
+    get paused() {
+      return state.paused
+    },
+    get duration() {
+      return state.duration
+    },
+    get currentTime() {
+      return state.currentTime
+    },
+    get destroyed() {
+      return destroyed
+    },
+    play() {
+      if (destroyed) return
+      if (o.failPlay) return listeners.emit('error', { errCode: 4, errMsg: 'audio:fail source not supported' })
+      state.paused = false
+      listeners.emit('play', undefined)
+    },
+    pause() {
+      if (destroyed || state.paused) return
+      state.paused = true
+      listeners.emit('pause', undefined)
+    },
+    seek(s) {
+      if (!destroyed) state.currentTime = Math.max(0, s)
+    },
+    destroy() {
+      destroyed = true
+      state.paused = true
+      listeners.clear()
+    },
+    on: listeners.on,
+    off: listeners.off,
+    fire: (event, payload) => listeners.emit(event, payload),
+  }
+  return player
+}
+
+export type FakeAudioPlayer = ReturnType<typeof createFakeAudioPlayer>
+
+export interface FakeAudio {
+  /** the players made so far, oldest first */
+  readonly players: FakeAudioPlayer[]
+  /** whether the players made from now on fail to play */
+  failPlay: boolean
+}
+
+/**
+ * Installs an audio implementation that makes fake players (`resetAudioImpl`
+ * removes it); `createAudioPlayer` still records their calls in `audioLog`.
+ */
+export function fakeAudio(o: { failPlay?: boolean; duration?: number } = {}): FakeAudio {
+  const fake: FakeAudio = { players: [], failPlay: o.failPlay ?? false }
+  useAudioImpl({
+    createAudioPlayer() {
+      const p = createFakeAudioPlayer({ failPlay: fake.failPlay, duration: o.duration })
+      fake.players.push(p)
+      return p
+    },
+  })
+  return fake
+}

@@ -1,0 +1,123 @@
+import { nativePlatform } from '../native'
+import {
+  ANDROID_APP_DETAILS,
+  APP_ID,
+  APP_VERSION,
+  APP_VERSION_CODE,
+  isWebAddress,
+  pageOrigin,
+  recorded,
+  runtimeLog,
+  storeAddress,
+  tellIntent,
+} from './shared'
+import type { NewIntentListener, PrimableRuntime } from './types'
+
+/**
+ * The phone's runtime through the App and Browser plugins. The launch address
+ * is read once by `prime` and follows each later re-opening through a link.
+ * No core plugin opens the app's settings page: iOS takes the "app-settings:"
+ * address, Android would need a plugin of its own, so it is only recorded.
+ * Orientation and splash go through their plugins; no core plugin sets the icon
+ * badge or installs a web package, so those are recorded only.
+ */
+export function createNativeRuntime(): PrimableRuntime {
+  let launchUrl = ''
+  let priming: Promise<void> | undefined
+  let primed = false
+  const record = recorded()
+  const intentListeners = new Set<NewIntentListener>()
+
+  const prime = () =>
+    (priming ??= (async () => {
+      try {
+        const { App } = await import('@capacitor/app')
+        await App.addListener('appUrlOpen', (e) => {
+          launchUrl = e.url
+          // the link that started the app is the launch, not a re-opening
+          if (primed) tellIntent(intentListeners)
+        })
+        const launched = await App.getLaunchUrl()
+        if (!launchUrl) launchUrl = launched?.url ?? ''
+      } catch (e) {
+        console.warn('launch address not read', e)
+      }
+      primed = true
+    })())
+
+  return {
+    version: APP_VERSION,
+    versionCode: APP_VERSION_CODE,
+    appId: APP_ID,
+    origin: pageOrigin,
+    prime,
+    getLaunchArguments: () => launchUrl,
+    quit() {
+      runtimeLog.push({ kind: 'quit' })
+      import('@capacitor/app')
+        .then(({ App }) => App.exitApp())
+        .catch((e: unknown) => console.warn('quit failed', e))
+    },
+    openAppSettings() {
+      if (nativePlatform() === 'ios') {
+        runtimeLog.push({ kind: 'app-settings', address: 'app-settings:' })
+        try {
+          globalThis.location.href = 'app-settings:'
+        } catch (e) {
+          console.warn('settings page not opened', e)
+        }
+      } else {
+        runtimeLog.push({ kind: 'app-settings', address: `package:${APP_ID}`, action: ANDROID_APP_DETAILS })
+        console.info('opening the app settings page on Android needs a native plugin')
+      }
+    },
+    openURL(url) {
+      const opened = isWebAddress(url)
+      runtimeLog.push({ kind: 'open-url', url, opened })
+      if (opened) {
+        import('@capacitor/browser')
+          .then(({ Browser }) => Browser.open({ url }))
+          .catch((e: unknown) => console.warn('browser not opened', e))
+      }
+      return opened
+    },
+    openStorePage(url) {
+      const store = storeAddress(url)
+      if (store?.protocol === 'https:') return this.openURL(url)
+      runtimeLog.push({ kind: 'open-url', url, opened: store !== undefined })
+      if (!store) return false
+      // the web view hands addresses of other schemes to the system, which opens the store app
+      try {
+        globalThis.location.href = store.href
+      } catch (e) {
+        console.warn('store page not opened', e)
+      }
+      return true
+    },
+    lockOrientation(orientation) {
+      record.lockOrientation(orientation)
+      import('@capacitor/screen-orientation')
+        .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation }))
+        .catch((e: unknown) => console.warn('orientation not locked', e))
+    },
+    setBadge: record.setBadge,
+    closeSplash() {
+      record.closeSplash()
+      import('@capacitor/splash-screen')
+        .then(({ SplashScreen }) => SplashScreen.hide())
+        .catch((e: unknown) => console.warn('splash not closed', e))
+    },
+    async installPackage(path, o) {
+      record.installPackage(path, o)
+      console.info('installing a web package needs a native plugin; recorded only')
+    },
+    onNewIntent(fn) {
+      if (typeof fn !== 'function') return
+      intentListeners.add(fn)
+      void prime()
+    },
+    offNewIntent(fn) {
+      intentListeners.delete(fn)
+    },
+  }
+}

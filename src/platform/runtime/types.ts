@@ -1,0 +1,48 @@
+// The phone's runtime: the app's identity, launch arguments and what the app asks of the system.
+
+/** What the app asked the phone's runtime to do, in order. */
+export type RuntimeRequest =
+  | { kind: 'quit' }
+  | { kind: 'app-settings'; address: string; action?: string }
+  | { kind: 'open-url'; url: string; opened: boolean }
+  | { kind: 'orientation'; orientation: OrientationLock }
+  | { kind: 'badge'; count: number }
+  | { kind: 'splash-closed' }
+  | { kind: 'install'; path: string; force: boolean }
+
+export type OrientationLock = 'portrait-primary'
+
+/** Called when the phone re-opens the running app through a link. */
+export type NewIntentListener = () => void
+
+export interface Runtime {
+  readonly version: string
+  readonly versionCode: number
+  /** the app's package name */
+  readonly appId: string
+  /** the origin the app's pages are served from; '' when there is none */
+  origin(): string
+  /** this run's launch arguments; '' when there are none */
+  getLaunchArguments(): string
+  quit(): void
+  /** opens the app's own page in the phone's settings */
+  openAppSettings(): void
+  /** hands an address to the phone; true when something took it */
+  openURL(url: string): boolean
+  /** opens the app's page in Apple's store: `itms-apps:` or `https://apps.apple.com/` addresses only; true when something took it */
+  openStorePage(url: string): boolean
+  lockOrientation(orientation: OrientationLock): void
+  /** the number on the app icon */
+  setBadge(count: number): void
+  closeSplash(): void
+  /** installs a verified web package; rejects when it is not installed */
+  installPackage(path: string, o: { force: boolean }): Promise<void>
+  /** listeners of the phone re-opening the running app; the new launch arguments are read before they run */
+  onNewIntent(fn: NewIntentListener): void
+  offNewIntent(fn: NewIntentListener): void
+}
+
+export interface PrimableRuntime extends Runtime {
+  /** reads the launch address once; until then there are no launch arguments */
+  prime(): Promise<void>
+}
