@@ -26,9 +26,10 @@ const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-b
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
 
 /**
- * Runs in every page before its scripts, with the check of the first paint. `window.__bench.painted`
- * is the time (ms since navigation start) of the first frame after the check holds;
- * `window.__bench.watch(name)` starts again with another check, counted from the next touch (`tapped`).
+ * Runs in every page before its scripts, given the check of the first paint. `window.__bench.painted`
+ * resolves to the time (ms since navigation start) of the first frame after the check holds;
+ * `window.__bench.watch(name)` starts again with another check, counted from the next touch.
+ * It looks once a frame, so that watching costs the page next to nothing.
  */
 function paintWatcher(first) {
   if (window !== window.top) return
@@ -39,7 +40,7 @@ function paintWatcher(first) {
     detail: () => visible(document.querySelector('[data-bench="detail"]')),
     // the launch advert's picture
     advert: () => loaded(document.querySelector('.advert__picture')),
-    // the skeleton gone and the first banner's picture shown
+    // the skeleton gone and the picture of the first banner block shown
     home: () => {
       const tab = document.querySelector('.page-frame .home-tab')
       return !!tab && !tab.querySelector('[data-test="skeleton"]') && loaded(tab.querySelector('.home-tab__content .home-swiper__img'))
@@ -51,29 +52,28 @@ function paintWatcher(first) {
       return frame?.dataset.route === 'pages/index/search/search' && visible(frame) && !!content && content.getBoundingClientRect().height > 0
     },
   }
-  const state = { painted: 0, tapped: -1, check: first }
-  let queued = false
-  const look = () => {
-    queued = false
-    const check = state.check
-    if (!check || state.tapped === 0 || !checks[check]()) return
-    state.check = ''
-    // the frame this callback belongs to paints what the check saw
-    requestAnimationFrame(() => setTimeout(() => (state.painted = performance.now())))
-  }
-  const soon = () => {
-    if (queued || !state.check) return
-    queued = true
+  const state = {}
+  const watch = (name, from) => {
+    let check = name
+    let settle
+    state.painted = new Promise((resolve) => (settle = resolve))
+    const look = () => {
+      if (!check) return
+      if (from() === undefined || !checks[check]()) return void requestAnimationFrame(look)
+      check = ''
+      // the frame this callback belongs to paints what the check saw
+      setTimeout(() => settle(performance.now() - from()))
+    }
     requestAnimationFrame(look)
   }
+  let tapped
+  addEventListener('touchstart', (e) => tapped === null && (tapped = e.timeStamp), { capture: true, passive: true })
   state.watch = (name) => {
-    Object.assign(state, { painted: 0, tapped: 0, check: name })
+    tapped = null
+    watch(name, () => tapped ?? undefined)
   }
   window.__bench = state
-  addEventListener('touchstart', (e) => state.tapped === 0 && (state.tapped = e.timeStamp) && soon(), { capture: true, passive: true })
-  addEventListener('load', soon, true)
-  const observe = () => new MutationObserver(soon).observe(document, { subtree: true, childList: true, attributes: true })
-  observe()
+  watch(first, () => 0)
 }
 
 const median = (xs) => {
@@ -127,17 +127,18 @@ async function main() {
     return { context, page, cdp }
   }
 
-  const painted = async (page) => {
-    const handle = await page.waitForFunction(() => window.__bench.painted || 0, null, { timeout: PAINT_LIMIT_MS, polling: 50 })
-    return handle.jsonValue()
-  }
+  /** ms to the painted check the page watches, bounded. */
+  const painted = (page) =>
+    page.evaluate(
+      (limit) => Promise.race([window.__bench.painted, new Promise((_, fail) => setTimeout(() => fail(new Error('not painted in time')), limit))]),
+      PAINT_LIMIT_MS,
+    )
 
   /** Arms the watcher, taps `selector`, and gives ms from the touch to the painted `check`. */
   async function tapToPainted(page, selector, check) {
     await page.evaluate((name) => window.__bench.watch(name), check)
     await page.tap(selector)
-    await painted(page)
-    return page.evaluate(() => window.__bench.painted - window.__bench.tapped)
+    return painted(page)
   }
 
   async function heapUsed(cdp) {
