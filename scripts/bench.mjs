@@ -12,7 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises'
 import { build } from 'vite'
 import { createServer } from '../server/app.ts'
 import { TEST_MEMBER } from '../server/state.ts'
-import { entryWeight, findChromium, must, root } from './lib.mjs'
+import { entryWeight, findChromium, root } from './lib.mjs'
 
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = Math.max(5, Number(runsArg > 0 ? process.argv[runsArg + 1] : process.env.BENCH_RUNS) || 5)
@@ -95,10 +95,12 @@ async function main() {
     process.exit(1)
   }
 
-  console.log('▶ building the app')
-  must('npx', ['vite', 'build', '--logLevel', 'warn'])
-  console.log('▶ building the blank page')
-  const blankDist = mkdtempSync(join(tmpdir(), 'tolvane-bench-'))
+  // both builds go to folders of their own, so dist/ stays as the last build left it
+  const out = mkdtempSync(join(tmpdir(), 'tolvane-bench-'))
+  const appDist = join(out, 'app')
+  const blankDist = join(out, 'blank')
+  console.log('▶ building the app (production) and the blank page')
+  await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } })
   await build({
     configFile: false,
     root: join(root, 'bench/blank'),
@@ -108,7 +110,7 @@ async function main() {
     build: { outDir: blankDist, emptyOutDir: true, target: 'es2020' },
   })
 
-  const appServer = createServer({ testMode: true })
+  const appServer = createServer({ testMode: true, distDir: appDist })
   const app = await listen(appServer.app)
   const blank = await listen(createServer({ distDir: blankDist }).app)
   const state = await (await fetch(`${app.url}/__test/state`)).json()
@@ -219,9 +221,9 @@ async function main() {
   app.srv.close()
   blank.srv.close()
 
-  const appWeight = entryWeight(join(root, 'dist'))
+  const appWeight = entryWeight(appDist)
   const blankWeight = entryWeight(blankDist)
-  rmSync(blankDist, { recursive: true, force: true })
+  rmSync(out, { recursive: true, force: true })
 
   const ms = (v) => `${Math.round(v)} ms`
   const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`
