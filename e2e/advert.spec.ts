@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, stackOf, test, type Stand } from './fixtures'
+import { appReady, expect, member, shot, stackOf, test, type Stand } from './fixtures'
 
 const AD_LIST = '/data/api.member.start_ad/get'
 const AD = 'pages/fullScreenAd/fullScreenAd'
@@ -9,7 +9,7 @@ const LOGIN = 'pages/login/login_1'
 const SHARE_LINK = 'https://share.example.com/download/tolvane.sorvath?pageType=1&parame=KZQY-12&title=企业动态'
 
 type Shell = { reLaunch(o: { url: string }): Promise<unknown> }
-type Watch = { tolvane: { shell: Shell }; relaunches: { url: string; at: number }[] }
+type Watch = { tolvane: { shell: Shell }; relaunches: { url: string }[] }
 
 const picture = (o: Record<string, unknown> = {}) => ({
   id: 21, type: 1, source: '/media/ads/advert-picture.jpg', audio: '', dao_time: 5, is_time: 2, url: '#', button_desc: '', ...o,
@@ -23,20 +23,39 @@ async function signedIn(seed: (k: Record<string, unknown>) => Promise<void>, sta
   if (list) await stand.answer({ path: AD_LIST, body: { code: 1, info: '', data: { list } } })
 }
 
-/** Records each relaunch asked for from now on, with its moment (performance.now). */
+/** Stops the page clock before the app starts: its countdowns move only as the test moves the clock. */
+async function stopClock(page: Page): Promise<void> {
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1000)
+}
+
+/** Records each relaunch asked for from now on. */
 async function watchRelaunches(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as Watch
     w.relaunches = []
     const original = w.tolvane.shell.reLaunch
     w.tolvane.shell.reLaunch = (o) => {
-      w.relaunches.push({ url: o.url, at: performance.now() })
+      w.relaunches.push({ url: o.url })
       return original(o)
     }
   })
 }
 const relaunches = (page: Page) => page.evaluate(() => (window as unknown as Watch).relaunches)
-const now = (page: Page) => page.evaluate(() => performance.now())
+
+/** Moves the page clock a second at a time: the count reads each of `steps`, and home opens exactly a second after the last. */
+async function countsDownToHome(page: Page, steps: number[]): Promise<void> {
+  for (const n of steps) {
+    await page.clock.runFor(1000)
+    await expect(count(page)).toHaveText(`${n} S`)
+  }
+  await page.clock.runFor(999)
+  expect(await relaunches(page)).toEqual([])
+  await page.clock.runFor(1)
+  await expect.poll(() => stackOf(page)).toEqual([HOME])
+  expect((await relaunches(page)).map((r) => r.url)).toEqual(['/pages/index/home/home'])
+}
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 const pill = (page: Page) => page.locator('.advert__skip')
@@ -46,10 +65,10 @@ test.describe('launch advert', () => {
   test('an empty list shows the packaged picture counting 5 S to 1 S beside "跳过", then home after 5 s', async ({ page, seed, stand }) => {
     await signedIn(seed, stand, [])
     await seed({ fullScreenADURL: 'WC#3' })
+    await stopClock(page)
     await page.goto('/')
     await appReady(page)
     await expect(count(page)).toHaveText('5 S')
-    const shownAt = await now(page)
     await watchRelaunches(page)
     expect(await stackOf(page)).toEqual([AD])
 
@@ -59,14 +78,9 @@ test.describe('launch advert', () => {
     await expect(pill(page).locator('.advert__skip-text')).toHaveText('跳过')
     await expect(page.locator('.advert__button')).toHaveCount(0)
     expect(await stored(page, 'fullScreenADURL')).toBeNull()
-    await page.screenshot({ path: 'test-results/shots/fullScreenAd.png' })
+    await shot(page, 'fullScreenAd')
 
-    for (const n of [4, 3, 2, 1]) await expect(count(page)).toHaveText(`${n} S`, { timeout: 1500 })
-    await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual([HOME])
-    const [left] = await relaunches(page)
-    expect(left!.url).toBe('/pages/index/home/home')
-    expect(left!.at - shownAt).toBeGreaterThan(4500)
-    expect(left!.at - shownAt).toBeLessThan(5300)
+    await countsDownToHome(page, [4, 3, 2, 1])
 
     const [sent] = await stand.requests(AD_LIST)
     expect(sent!.method).toBe('POST')
@@ -76,33 +90,30 @@ test.describe('launch advert', () => {
 
   test('"跳过" leaves for the home container at once', async ({ page, seed, stand }) => {
     await signedIn(seed, stand, [picture({ dao_time: 5 })])
+    await stopClock(page)
     await page.goto('/')
     await appReady(page)
     await expect(count(page)).toHaveText('5 S')
     await watchRelaunches(page)
-    const tapped = await now(page)
+    // the clock stands still: the tap alone leaves
     await pill(page).click()
-    await expect.poll(() => stackOf(page), { timeout: 1000 }).toEqual([HOME])
-    const log = await relaunches(page)
-    expect(log.map((r) => r.url)).toEqual(['/pages/index/home/home'])
-    expect(log[0]!.at - tapped).toBeLessThan(500)
+    await expect.poll(() => stackOf(page)).toEqual([HOME])
+    expect((await relaunches(page)).map((r) => r.url)).toEqual(['/pages/index/home/home'])
   })
 
   test('dao_time 0 leaves after one second', async ({ page, seed, stand }) => {
     await signedIn(seed, stand, [picture({ dao_time: 0 })])
+    await stopClock(page)
     await page.goto('/')
     await appReady(page)
     await expect(count(page)).toHaveText('0 S')
-    const shownAt = await now(page)
     await watchRelaunches(page)
-    await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual([HOME])
-    const [left] = await relaunches(page)
-    expect(left!.at - shownAt).toBeGreaterThan(600)
-    expect(left!.at - shownAt).toBeLessThan(1300)
+    await countsDownToHome(page, [])
   })
 
   test('a video advert counts down only after it ends; replay plays it again', async ({ page, seed, stand }) => {
     await signedIn(seed, stand, [video()])
+    await stopClock(page)
     await page.goto('/')
     await appReady(page)
     const player = page.locator('.advert video')
@@ -116,21 +127,14 @@ test.describe('launch advert', () => {
 
     await expect(count(page)).toHaveText('3 S', { timeout: 4000 })
     await expect(page.locator('.advert__replay')).toBeVisible()
-    await page.screenshot({ path: 'test-results/shots/fullScreenAd-video.png' })
+    await shot(page, 'fullScreenAd-video')
     await page.locator('.advert__replay').click()
     await expect(page.locator('.advert__replay')).toHaveCount(0)
     await expect(count(page)).toHaveText('')
     await expect.poll(() => player.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 1.5)).toBe(true)
 
     await expect(count(page)).toHaveText('3 S', { timeout: 4000 })
-    const endedAt = await now(page)
-    expect(await relaunches(page)).toEqual([])
-    await expect(count(page)).toHaveText('2 S', { timeout: 1500 })
-    await expect(count(page)).toHaveText('1 S', { timeout: 1500 })
-    await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual([HOME])
-    const log = await relaunches(page)
-    expect(log.map((r) => r.url)).toEqual(['/pages/index/home/home'])
-    expect(log[0]!.at - endedAt).toBeGreaterThan(2500)
+    await countsDownToHome(page, [2, 1])
   })
 
   test('the advert button keeps its code and opens its target', async ({ page, seed, stand }) => {
@@ -140,7 +144,7 @@ test.describe('launch advert', () => {
     const button = page.locator('.advert__button')
     await expect(button).toHaveText(/查看春季课程/)
     await expect.poll(() => page.locator('.advert__picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await page.screenshot({ path: 'test-results/shots/fullScreenAd-button.png' })
+    await shot(page, 'fullScreenAd-button')
     await button.click()
     await expect.poll(() => stackOf(page), { timeout: 2000 }).toEqual(['pages/businessMovement/detail'])
     expect(await stored(page, 'fullScreenADURL')).toBe('"CO#12"')
@@ -254,7 +258,7 @@ test.describe('first-run guide', () => {
     const dots = page.locator('.guidance__dot')
     await expect(page.getByRole('button', { name: '下一步' })).toBeVisible()
     await expect.poll(() => page.locator('.guidance__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-    await page.screenshot({ path: 'test-results/shots/guidance.png' })
+    await shot(page, 'guidance')
 
     // a horizontal swipe by touch
     const cdp = await page.context().newCDPSession(page)
@@ -270,8 +274,7 @@ test.describe('first-run guide', () => {
     await expect(dots.nth(1)).toHaveClass(/guidance__dot--on/)
     const start = page.getByRole('button', { name: '开启您的健康之旅' })
     await expect(start).toBeInViewport()
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: 'test-results/shots/guidance-2.png' })
+    await shot(page, 'guidance-2', 350)
     expect(await stored(page, 'guidance')).toBeNull()
     await start.click()
     await expect.poll(() => stackOf(page)).toEqual([LOGIN])

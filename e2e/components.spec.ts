@@ -60,19 +60,20 @@ test.describe('sanitised rich text in the browser', () => {
       out.innerHTML = list.map((p) => w.TolvaneDemo.sanitizeHtml(p)).join('\n')
       out.querySelector<HTMLElement>('#go')?.click()
       out.querySelectorAll('details').forEach((d) => (d.open = !d.open))
+      // a picture's handlers would have run once it has loaded or failed, however slow its answer
+      const pictures = [...out.querySelectorAll('img')]
+      while (!pictures.every((i) => i.complete)) await new Promise((r) => setTimeout(r, 20))
       await new Promise((r) => setTimeout(r, 500))
       return { hit: w.hit, html: out.innerHTML }
     }, payloads)
     expect(result.hit).toBeUndefined()
     // the same page does run a handler it is given unsanitised
-    const raw = await page.evaluate(async () => {
+    await page.evaluate(() => {
       const out = document.createElement('div')
       document.body.appendChild(out)
       out.innerHTML = '<img src=x onerror="window.hit=\'raw\'">'
-      await new Promise((r) => setTimeout(r, 500))
-      return (window as unknown as { hit?: unknown }).hit
     })
-    expect(raw).toBe('raw')
+    await expect.poll(() => page.evaluate(() => (window as unknown as { hit?: unknown }).hit)).toBe('raw')
     expect(result.html).not.toMatch(/<(script|style|iframe|object|embed|form|svg|math)\b/i)
     expect(result.html).not.toMatch(/\son\w+=/i)
     expect(result.html).not.toMatch(/javascript:/i)
@@ -97,10 +98,11 @@ test.describe('sanitised rich text in the browser', () => {
     const seen = await page.evaluate((list) => {
       const w = window as unknown as { TolvaneDemo: Demo }
       return list.map(([tag, attr, value]) => {
-        const box = document.createElement('div')
+        // template content is inert: a kept address is not fetched
+        const box = document.createElement('template')
         const inner = tag === 'source' ? `<audio><source ${attr}="${value}"></audio>` : `<${tag} ${attr}="${value}">x</${tag}>`
         box.innerHTML = w.TolvaneDemo.sanitizeHtml(inner)
-        return box.querySelector(tag)?.hasAttribute(attr) ?? false
+        return box.content.querySelector(tag)?.hasAttribute(attr) ?? false
       })
     }, cases)
     expect(cases.map(([tag, attr, value], i) => `<${tag} ${attr}="${value}"> ${seen[i] ? 'kept' : 'dropped'}`)).toEqual(
@@ -121,7 +123,8 @@ test.describe('sanitised rich text in the browser', () => {
     ])
     const content = page.locator('.zq-coustom-popup__content')
     await expect(content.locator('b')).toHaveText('注意')
-    await page.waitForTimeout(300)
+    // once the picture has failed, a handler it kept would have run
+    await expect.poll(() => content.locator('img').evaluateAll((list) => list.length > 0 && list.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { hit?: unknown }).hit)).toBeUndefined()
     const box = await content.evaluate((el) => ({ height: el.clientHeight, line: parseFloat(getComputedStyle(el).lineHeight) }))
     expect(box.height).toBeLessThanOrEqual(box.line * 2 + 1)
@@ -141,17 +144,27 @@ test.describe('bars and footers in the browser', () => {
   })
 
   test('the custom bar covers and reserves the status bar plus 88rpx, and cuts a long title', async ({ page }) => {
-    await mount(page, [{ name: 'zqCustomStatusBar', props: { title: '一个非常非常非常非常非常非常非常长的页面标题', bg: '#f0f0f0' } }])
+    // wider than the title area in any font: the Latin words alone are, whether or not CJK glyphs are installed
+    const title = '春季茶艺课程 Spring tea courses, their lessons and the credits they earn'
+    await mount(page, [{ name: 'zqCustomStatusBar', props: { title, bg: '#f0f0f0' } }])
     const rpx = 390 / 750
     const spacer = await page.locator('.zq-custom-status-bar__spacer').boundingBox()
     const fixed = await page.locator('.zq-custom-status-bar__fixed').boundingBox()
     expect(spacer!.height).toBeCloseTo(30 + 88 * rpx, 0)
     expect(fixed!.height).toBeCloseTo(30 + 88 * rpx, 0)
-    const text = await page.locator('.zq-custom-status-bar__text').evaluate((el) => ({
-      cut: el.scrollWidth > el.clientWidth,
-      overflow: getComputedStyle(el).textOverflow,
-    }))
-    expect(text).toEqual({ cut: true, overflow: 'ellipsis' })
+    const text = await page.locator('.zq-custom-status-bar__text').evaluate((el) => {
+      const rect = (name: string) => el.closest('.zq-custom-status-bar__line')!.querySelector(`.zq-custom-status-bar__${name}`)!.getBoundingClientRect()
+      const own = el.getBoundingClientRect()
+      const [left, area, right] = [rect('left'), rect('title'), rect('right')]
+      return {
+        text: el.textContent?.trim(),
+        cut: el.scrollWidth > el.clientWidth,
+        overflow: getComputedStyle(el).textOverflow,
+        // the cut text fills the room between the sides and stays inside it
+        fills: Math.abs(own.width - area.width) < 1 && own.left >= left.right - 0.5 && own.right <= right.left + 0.5,
+      }
+    })
+    expect(text).toEqual({ text: title, cut: true, overflow: 'ellipsis', fills: true })
     // the bar stays at the top while the page scrolls under it
     await page.locator('.demo-frame').evaluate((el) => el.scrollTo(0, 500))
     expect((await page.locator('.zq-custom-status-bar__fixed').boundingBox())!.y).toBe(0)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Plugin } from 'vite'
-import { expect, test } from './fixtures'
+import { expect, shot, test } from './fixtures'
 import { buildHarness, frameCss, openBare as openHarness, type Bundle } from './harness'
 
 // The credit-reward popups over a sample page, built as one script for a bare page.
@@ -72,7 +72,7 @@ test.describe('credit-reward popup', () => {
     await expect(tip).toHaveText('获得12学分')
     await expect(page.locator('.audio-style__panel')).toBeVisible()
     await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
-    await page.screenshot({ path: 'test-results/shots/credit-popup-tip.png' })
+    await shot(page, 'credit-popup-tip')
     // the layer lies over the whole page
     expect(await page.evaluate(() => document.elementFromPoint(5, 200)?.className)).toBe('audio-style')
 
@@ -92,11 +92,11 @@ test.describe('credit-reward popup', () => {
     await expect(page.locator('.audio-style__spark')).toHaveCount(200)
     await expect(page.locator('.audio-style__char-face')).toHaveText(['双', '倍', '奖', '励'])
     await expect(page.locator('.audio-style__tip')).toHaveText('获得20学分')
-    await page.waitForTimeout(900)
-    await page.screenshot({ path: 'test-results/shots/credit-popup-rain.png' })
+    await shot(page, 'credit-popup-rain', 900)
     // the sparks are on their way down
-    const tops = await page.locator('.audio-style__spark').evaluateAll((list) => list.slice(0, 20).map((s) => s.getBoundingClientRect().top))
-    expect(tops.some((t) => t > 0)).toBe(true)
+    await expect
+      .poll(() => page.locator('.audio-style__spark').evaluateAll((list) => list.slice(0, 20).some((s) => s.getBoundingClientRect().top > 0)))
+      .toBe(true)
     await expect.poll(() => events(page), { timeout: 5000 }).toContain('removed')
   })
 
@@ -112,10 +112,10 @@ test.describe('credit-reward popup', () => {
     await mount(page, { native: true, number: 8 })
     await expect(page.locator('.audio-style-nvue__tip')).toHaveText('获得8学分!')
     await expect(page.locator('.ribbon')).toHaveCount(200)
-    await page.waitForTimeout(900)
-    await page.screenshot({ path: 'test-results/shots/credit-popup-rain-native.png' })
-    const moved = await page.locator('.ribbon').evaluateAll((list) => list.slice(0, 20).filter((s) => s.getBoundingClientRect().top > -150).length)
-    expect(moved).toBeGreaterThan(0)
+    await shot(page, 'credit-popup-rain-native', 900)
+    await expect
+      .poll(() => page.locator('.ribbon').evaluateAll((list) => list.slice(0, 20).filter((s) => s.getBoundingClientRect().top > -150).length))
+      .toBeGreaterThan(0)
     await expect.poll(() => events(page), { timeout: 5000 }).toContain('removed')
   })
 

@@ -122,3 +122,52 @@ export async function appReady(page: Page): Promise<void> {
     return !!t && t.stack().length > 0
   })
 }
+
+/**
+ * Keeps a picture of the page as test-results/shots/<name>.png, only when SHOTS=1;
+ * `settleMs` lets a fade end first. Behaviour tests never depend on it.
+ */
+export async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
+  if (process.env.SHOTS !== '1') return
+  if (settleMs) await page.waitForTimeout(settleMs)
+  await page.screenshot({ path: `test-results/shots/${name}.png` })
+}
+
+/** The requests a page sends from the moment it is made, by path, in the order the page sends them. */
+export interface RequestLog {
+  readonly paths: readonly string[]
+  /**
+   * Waits until each of `paths` has been sent and returns every path sent by then. An absence check waits
+   * for the requests that must come in the same step: a request that should not be sent would come with them.
+   */
+  until(...paths: string[]): Promise<string[]>
+}
+
+export function watchRequests(page: Page): RequestLog {
+  const paths: string[] = []
+  page.on('request', (r) => paths.push(new URL(r.url()).pathname))
+  return {
+    paths,
+    async until(...wanted) {
+      await expect.poll(() => wanted.filter((p) => !paths.includes(p)), { message: 'requests that must come' }).toEqual([])
+      return [...paths]
+    },
+  }
+}
+
+/**
+ * Watches the page from now on and returns a reader of the `texts` it has shown, in the order they first
+ * appeared: a view that lives a moment is caught however busy the machine is.
+ */
+export async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
+  await page.evaluate((list) => {
+    const seen: string[] = []
+    const look = () => {
+      const shown = document.body.innerText
+      for (const t of list) if (!seen.includes(t) && shown.includes(t)) seen.push(t)
+    }
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+    ;(window as unknown as { seenTexts: string[] }).seenTexts = seen
+  }, texts)
+  return () => page.evaluate(() => [...(window as unknown as { seenTexts: string[] }).seenTexts])
+}

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { appReady, expect, stackOf, test, type Stand } from './fixtures'
+import { appReady, expect, shot, stackOf, test, watchRequests, type Stand } from './fixtures'
 
 type Tolvane = {
   pressBackKey(): Promise<string>
@@ -14,6 +14,8 @@ const REMINDER = '当日学习满15分钟可计为连续阅读哦~'
 const MEMBER_DATA = '/data/api.member.center/get'
 const FIFTEEN = '/data/api.member.study/getFifteenWindow'
 const CLIENT_ID = '/data/api.login/in2'
+const THEME = '/data/api.data/getTheme'
+const NOTICE_COUNT = '/data/api.member.center/getNoticeNumber'
 
 /** Signs a phone number in on the stand-in server; the record is what the app keeps as `pelkshop:user`. */
 async function signIn(request: APIRequestContext, stand: Stand, phone = '13800138066') {
@@ -31,6 +33,33 @@ const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__
 const tab = (page: Page, name: string) => frame(page).locator(`.tab-placeholder[data-tab="${name}"]`)
 const prop = (page: Page, name: string, key: string) => tab(page, name).locator(`[data-prop="${key}"] dd`)
 const badges = (page: Page) => frame(page).locator('.home-tabbar__item:has(.home-tabbar__new) .home-tabbar__label')
+
+/**
+ * Init script: counts in `window.clientIdReads` each time the simulated push service is asked for the
+ * client id, by watching the simulated phone's settings from the moment the app hands them out.
+ */
+function countClientIdReads(): void {
+  if (window !== window.top) return
+  type Sim = { get(): object }
+  const w = window as unknown as { tolvane?: { sim: Sim }; clientIdReads: number }
+  w.clientIdReads = 0
+  let handle: { sim: Sim } | undefined
+  Object.defineProperty(w, 'tolvane', {
+    configurable: true,
+    get: () => handle,
+    set(v: { sim: Sim }) {
+      handle = v
+      const get = v.sim.get.bind(v.sim)
+      v.sim.get = () =>
+        new Proxy(get(), {
+          get: (target, key) => {
+            if (key === 'clientId') w.clientIdReads++
+            return Reflect.get(target, key) as unknown
+          },
+        })
+    },
+  })
+}
 
 async function open(page: Page, query = '') {
   await page.goto(`${HOME}${query ? `?${query}` : ''}`)
@@ -50,7 +79,7 @@ test.describe('home container', () => {
     await expect(prop(page, 'learningLibrary', 'pid')).toHaveText('77')
     await expect(prop(page, 'learningLibrary', 'fromPage')).toHaveText('（空）')
     await expect(entry(page, 3).locator('.home-tabbar__label')).toHaveCSS('color', 'rgb(47, 107, 255)')
-    await page.screenshot({ path: 'test-results/shots/home-container-learning.png' })
+    await shot(page, 'home-container-learning')
   })
 
   test('a category path reaches the course tab, and is ignored on the home tab', async ({ page }) => {
@@ -70,8 +99,7 @@ test.describe('home container', () => {
     await expect(dialog).toContainText('温馨提示')
     await expect(dialog.locator('button')).toHaveText(['继续阅读', '确定'])
     // the popup fades in
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: 'test-results/shots/home-container-reminder.png' })
+    await shot(page, 'home-container-reminder', 500)
     await dialog.getByRole('button', { name: '继续阅读' }).click()
     await expect(dialog).toBeHidden()
     await expect(tab(page, 'learningLibrary')).toBeVisible()
@@ -185,25 +213,30 @@ test.describe('home container', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('getClientid'))).toBe('true')
   })
 
-  test('without a push client id: three tries and no upload', async ({ page, stand, phone }) => {
+  test('without a push client id: three tries and no upload', async ({ page, phone }) => {
     await phone({ clientId: '' })
+    await page.clock.install()
+    await page.addInitScript(countClientIdReads)
+    const log = watchRequests(page)
+    const tries = () => page.evaluate(() => (window as unknown as { clientIdReads: number }).clientIdReads)
     await open(page, 'current=1')
-    await expect.poll(() => stand.requests(MEMBER_DATA).then((r) => r.length)).toBeGreaterThan(0)
-    await page.waitForTimeout(1800)
-    expect(await stand.requests(CLIENT_ID)).toHaveLength(0)
+    await expect.poll(tries).toBeGreaterThan(0)
+    // every retry falls due within 1.5 s of the first try
+    await page.clock.runFor(5000)
+    expect(await tries()).toBe(3)
+    expect(log.paths).not.toContain(CLIENT_ID)
     expect(await page.evaluate(() => localStorage.getItem('getClientid'))).toBeNull()
   })
 
   test('asks the home tab for its notice count on each show while tab 0 is current', async ({ page, stand }) => {
-    const NOTICES = '/data/api.member.center/getNoticeNumber'
-    const count = () => stand.requests(NOTICES).then((r) => r.length)
     await open(page, 'current=0')
-    await expect.poll(count).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
-    const before = await count()
+    await expect.poll(() => stand.requests(NOTICE_COUNT).then((r) => r.length)).toBeGreaterThan(0)
     await tolvane(page, (t) => t.shell.navigateTo({ url: '/pages/news/index' }))
+    const log = watchRequests(page)
     await tolvane(page, (t) => t.shell.navigateBack())
-    await expect.poll(count).toBe(before + 1)
+    // the show asks for the member data too: a second count request would come with it
+    const sent = await log.until(MEMBER_DATA, NOTICE_COUNT)
+    expect(sent.filter((p) => p === NOTICE_COUNT)).toHaveLength(1)
   })
 
   test('replays a kept "WC" code once and removes it; other codes stay', async ({ page, stand, seed }) => {
@@ -215,14 +248,17 @@ test.describe('home container', () => {
     expect(await page.evaluate(() => localStorage.getItem('fullScreenADURL'))).toBeNull()
   })
 
-  test('a kept "CD" code is not replayed', async ({ page, stand, seed }) => {
+  test('a kept "CD" code is not replayed', async ({ page, seed }) => {
     await seed({ fullScreenADURL: 'CD#5' })
+    const log = watchRequests(page)
     await open(page, 'current=1')
     await expect(tab(page, 'cadrelle')).toBeVisible()
-    await page.waitForTimeout(300)
+    // a kept code runs on load, beside the load's own requests, and its navigation is queued at once
+    await log.until(THEME, MEMBER_DATA)
+    await tolvane(page, (t) => t.settled())
     expect(await stackOf(page)).toEqual(['pages/index/home/home'])
     expect(await page.evaluate(() => localStorage.getItem('fullScreenADURL'))).toBe('"CD#5"')
-    expect(await stand.requests('/data/api.data/getWxrule')).toHaveLength(0)
+    expect(log.paths).not.toContain('/data/api.data/getWxrule')
   })
 
   test('the help button shows on the home tab only', async ({ page, stand }) => {

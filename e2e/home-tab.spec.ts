@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { appReady, expect, stackOf, test, type Stand } from './fixtures'
+import { appReady, expect, shot, stackOf, test, watchRequests, type Stand } from './fixtures'
 
 type Tolvane = { wechatLog: { kind: string; message?: { title?: string; href?: string } }[] }
 
@@ -7,6 +7,10 @@ const HOME = '/#/pages/index/home/home'
 const SLIDER = '/data/api.data/getSlider'
 const NOTICE = '/data/api.member.center/getIndexNotice'
 const TASK = '/data/api.member.activity/push'
+const NOTICE_COUNT = '/data/api.member.center/getNoticeNumber'
+const VERSION = '/data/api.data/getVersion2'
+/** what a freshly shown home tab must ask for: a request it should not send would come with these */
+const TAB_SOURCES = [SLIDER, VERSION, NOTICE_COUNT]
 
 /** Signs a phone number in on the stand-in server; the record is what the app keeps as `pelkshop:user`. */
 async function signIn(request: APIRequestContext, stand: Stand, phone = '13800138077') {
@@ -21,6 +25,8 @@ const tab = (page: Page) => frame(page).locator('.home-tab')
 const popup = (page: Page) => page.locator('[data-test="activity-popup"]')
 const toast = (page: Page) => page.locator('[data-feedback="slot"] .fb-text')
 const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__item[data-tab="${index}"]`)
+/** the main banner shown; its label reads "position / count" */
+const shownBanner = (page: Page) => tab(page).locator('[data-test="slider"] .home-carousel__slide[aria-hidden="false"]')
 
 async function open(page: Page, o: { closePopup?: boolean } = {}) {
   await page.goto(HOME)
@@ -42,6 +48,32 @@ async function answerBannerSet(page: Page, keys: string, body: unknown, times = 
   )
 }
 
+/** A finger moving from (x, y) by (dx, dy) in 20 px steps. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = Math.max(Math.abs(dx), Math.abs(dy)) / 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * What a finished screen at the phone's 390 px holds: pictures that have not decoded, and boxes as wide as the
+ * phone whose content is wider (sideways strips and swipes excepted: they scroll or page by design).
+ */
+const unfinished = (page: Page) =>
+  page.evaluate(() => {
+    const phone = document.documentElement.clientWidth
+    const undecoded = [...document.images].filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.getAttribute('src'))
+    const sideways = (el: Element) => el.matches('.van-swipe, .home-carousel') || ['auto', 'scroll'].includes(getComputedStyle(el).overflowX)
+    const wider = [document.documentElement, ...document.body.querySelectorAll('*')]
+      .filter((el) => el.clientWidth >= phone && el.scrollWidth > el.clientWidth && !sideways(el))
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${el.scrollWidth}px`)
+    return { phone, undecoded, wider }
+  })
+
 /** A finger pulling the content down by `distance` px. */
 async function pullDown(page: Page, distance = 260) {
   const cdp = await page.context().newCDPSession(page)
@@ -56,29 +88,28 @@ test.describe('home tab', () => {
     await seed({ 'pelkshop:user': await signIn(request, stand) })
   })
 
-  test('looks finished against the sample data', async ({ page }) => {
+  test('looks finished against the sample data: every picture decoded, nothing wider than the phone', async ({ page }) => {
+    const finished = { phone: 390, undecoded: [], wider: [] }
     await page.goto(HOME)
     await appReady(page)
     await expect(popup(page)).toBeVisible()
-    await expect(popup(page).locator('.home-swiper__img')).toHaveCount(4)
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: 'test-results/shots/home-tab-popup.png' })
+    await expect(popup(page).locator('.home-swiper__dot')).toHaveCount(4)
+    await expect.poll(() => unfinished(page)).toEqual(finished)
+    await shot(page, 'home-tab-popup', 600)
     await page.locator('[data-test="activity-close"]').click()
     await expect(popup(page)).toBeHidden()
     await expect(tab(page).locator('[data-test="tutorials"]')).toBeVisible()
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: 'test-results/shots/home-tab.png' })
+    await shot(page, 'home-tab', 600)
     for (const [i, y] of [700, 1400, 2100].entries()) {
       await frame(page).locator('.page-frame__scroll').evaluate((el, top) => el.scrollTo(0, top), y)
-      await page.waitForTimeout(300)
-      await page.screenshot({ path: `test-results/shots/home-tab-${i + 2}.png` })
+      await expect.poll(() => unfinished(page)).toEqual(finished)
+      await shot(page, `home-tab-${i + 2}`, 300)
     }
   })
 
   test('leaves out banners of status 0, shows a status "1" text, and has an indicator for eight icons', async ({ page }) => {
     await open(page)
-    const banners = tab(page).locator('[data-test="slider"] .home-swiper__img')
-    await expect(banners).toHaveCount(3)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 3')
     await expect(tab(page).locator('[data-test="slider"] .home-swiper__dot')).toHaveCount(3)
     await expect(tab(page).locator('[data-test="icon-strip"] .home-icons__item')).toHaveCount(8)
     await expect(tab(page).locator('[data-test="icon-indicator"]')).toBeVisible()
@@ -89,6 +120,30 @@ test.describe('home tab', () => {
     await expect
       .poll(async () => Math.round((await tab(page).locator('.home-icons__thumb').boundingBox())!.x + track!.width / 2 - track!.x - track!.width))
       .toBeLessThanOrEqual(1)
+  })
+
+  test('a banner list holding a null shows its two banners and logs no error', async ({ page, stand }) => {
+    const banner = (id: number) => ({ id, title: `横幅${id}`, img: `/media/home/slider/slider-${id}.svg`, url: 'QDYM', status: 1 })
+    await stand.answer({ path: SLIDER, body: { code: 1, info: '', data: [null, banner(1), banner(2)] } })
+    await open(page)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 2')
+    await expect(tab(page).locator('[data-test="slider"] .home-swiper__dot')).toHaveCount(2)
+    await expect(tab(page).locator('[data-test="tutorials"]')).toBeVisible()
+  })
+
+  test('a swipe turns the main banners, and a tap opens the banner shown', async ({ page }) => {
+    await open(page)
+    const box = (await tab(page).locator('[data-test="slider"]').boundingBox())!
+    const y = box.y + box.height / 2
+    await drag(page, box.x + box.width - 20, y, -240, 0)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '2 / 3')
+    await drag(page, box.x + 20, y, 240, 0)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 3')
+    await drag(page, box.x + box.width - 20, y, -240, 0)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '2 / 3')
+    await expect(tab(page).locator('[data-test="slider"] .home-swiper__dot--active')).toHaveCount(1)
+    await shownBanner(page).click()
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/classicalCourse/classDetail')
   })
 
   test('five icons show no indicator', async ({ page }) => {
@@ -106,7 +161,7 @@ test.describe('home tab', () => {
     [100, '99+'],
   ] as const) {
     test(`a notice count of ${JSON.stringify(count)} shows ${JSON.stringify(badge)}`, async ({ page, stand }) => {
-      await stand.answer({ path: '/data/api.member.center/getNoticeNumber', body: { code: 1, info: '', data: { count } } })
+      await stand.answer({ path: NOTICE_COUNT, body: { code: 1, info: '', data: { count } } })
       await open(page)
       const el = tab(page).locator('[data-test="badge"]')
       if (badge === null) await expect(el).toHaveCount(0)
@@ -123,20 +178,22 @@ test.describe('home tab', () => {
     expect(shares.map((s) => s.message?.title)).toEqual(['茶艺入门：从认识六大茶类开始'])
     expect(new URL(shares[0]!.message!.href!).searchParams.get('parame')).toBe('KZKC-51')
     expect((await stand.requests(TASK)).map((r) => r.fields.code)).toEqual(['today_share'])
-    await page.screenshot({ path: 'test-results/shots/home-tab-credits.png' })
+    await shot(page, 'home-tab-credits')
     await expect(page.locator('.audio-style')).toBeHidden({ timeout: 4000 })
     expect(await stackOf(page)).toEqual(['pages/index/home/home'])
   })
 
-  test('sharing a course that is no study item reports nothing', async ({ page, stand }) => {
+  test('sharing a course that is no study item reports nothing', async ({ page }) => {
     await open(page)
-    await tab(page).locator('[data-test="course"]').nth(2).locator('[data-test="share"]').click()
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.wechatLog.filter((r) => r.kind === 'share').length))
-      .toBe(1)
-    await page.waitForTimeout(300)
-    expect(await stand.requests(TASK)).toEqual([])
+    const log = watchRequests(page)
+    const shareOf = (n: number) => tab(page).locator('[data-test="course"]').nth(n).locator('[data-test="share"]')
+    const shares = () => page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.wechatLog.filter((r) => r.kind === 'share').length)
+    await shareOf(2).click()
+    await expect.poll(shares).toBe(1)
     await expect(page.locator('.audio-style')).toHaveCount(0)
+    // a study course shared next reports once: a report of the first share would have come before it
+    await shareOf(0).click()
+    expect((await log.until(TASK)).filter((p) => p === TASK)).toHaveLength(1)
   })
 
   test('a failed main-banner request shows the failure view, and "刷新" brings the content back', async ({ page }) => {
@@ -147,11 +204,10 @@ test.describe('home tab', () => {
     await expect(failure).toContainText('网络不给力~')
     await expect(tab(page).locator('[data-test="content"]')).toHaveCount(0)
     await page.locator('[data-test="activity-close"]').click()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/shots/home-tab-failure.png' })
+    await shot(page, 'home-tab-failure', 300)
     await failure.getByRole('button', { name: '刷新' }).click()
     await expect(failure).toHaveCount(0)
-    await expect(tab(page).locator('[data-test="slider"] .home-swiper__img')).toHaveCount(3)
+    await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 3')
     await expect(tab(page).locator('[data-test="tutorials"]')).toBeVisible()
   })
 
@@ -163,22 +219,21 @@ test.describe('home tab', () => {
     await pullDown(page)
     const head = tab(page).locator('.home-tab__refresh-head', { hasText: '正在刷新...' })
     await expect(head).toBeVisible()
-    await page.screenshot({ path: 'test-results/shots/home-tab-refresh.png' })
+    await shot(page, 'home-tab-refresh')
     await expect(head).toBeHidden({ timeout: 3000 })
     const paths = new Set((await stand.requests()).map((r) => r.path))
     for (const path of [SLIDER, '/data/api.member.ad/getTitle', '/data/api.course/getContent', '/data/api.help/getCourse']) expect(paths.has(path)).toBe(true)
     await expect(tab(page).locator('[data-test="courses"]')).toBeVisible()
   })
 
-  test('the activity popup comes once per launch', async ({ page, stand }) => {
+  test('the activity popup comes once per launch', async ({ page }) => {
     await open(page)
-    await stand.clearRequests()
+    const log = watchRequests(page)
     await entry(page, 1).click()
     await entry(page, 0).click()
     await expect(tab(page).locator('[data-test="slider"] img').first()).toBeVisible()
-    await page.waitForTimeout(500)
+    expect(await log.until(...TAB_SOURCES)).not.toContain(NOTICE)
     await expect(popup(page)).toBeHidden()
-    expect(await stand.requests(NOTICE)).toEqual([])
 
     // a new launch resets it
     await page.reload()
@@ -193,10 +248,12 @@ test.describe('home tab', () => {
     await expect(toast(page)).toHaveText('当前使用非WIFI环境，请注意流量使用')
     await page.locator('[data-test="activity-close"]').click()
     await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
+    const log = watchRequests(page)
     await entry(page, 1).click()
     await entry(page, 0).click()
     await expect(tab(page).locator('[data-test="slider"] img').first()).toBeVisible()
-    await page.waitForTimeout(800)
+    // the tab asks for the network type as it asks for its sources
+    await log.until(...TAB_SOURCES)
     await expect(toast(page)).toHaveCount(0)
   })
 
@@ -208,7 +265,7 @@ test.describe('home tab', () => {
     await page.goto(HOME)
     await appReady(page)
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home', 'pages/popup/popup'])
-    const asked = (await stand.requests('/data/api.data/getVersion2')).map((r) => r.fields)
+    const asked = (await stand.requests(VERSION)).map((r) => r.fields)
     expect(asked).toContainEqual({ type: '安卓', verify: '0' })
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, stackOf, test } from './fixtures'
+import { appReady, expect, shot, stackOf, test, watchTexts } from './fixtures'
 
 const LOGIN = '/#/pages/login/login_1'
 const SEND = '/data/api.login/sendsms'
@@ -154,19 +154,12 @@ test('login/in answering code 1 without a member record shows no "登录成功" 
   await seed({ recordAccountList: [B] })
   await stand.answer({ path: SIGN_IN, body: { code: 1, data: null } })
   await openLogin(page)
-  await page.evaluate(() => {
-    const w = window as unknown as { tolvane: { feedback: { slot: Slot } }; titles: string[] }
-    w.titles = []
-    setInterval(() => {
-      const s = w.tolvane.feedback.slot
-      if (s?.kind === 'toast' && !w.titles.includes(s.title)) w.titles.push(s.title)
-    }, 10)
-  })
+  const seen = await watchTexts(page, ['登录成功', '登录失败，请重试'])
   await fillForm(page, A, '123456')
   await page.getByRole('button', { name: '登录', exact: true }).click()
+  // the answer has been handled once its toast shows
   await expect.poll(() => toastTitle(page)).toBe('登录失败，请重试')
-  await page.waitForTimeout(700)
-  expect(await page.evaluate(() => (window as unknown as { titles: string[] }).titles)).toEqual(['登录失败，请重试'])
+  expect(await seen()).toEqual(['登录失败，请重试'])
   expect(await stored(page, 'pelkshop:user')).toBeNull()
   expect(await stored(page, 'recordAccountList')).toEqual([B])
   expect(await stackOf(page)).toEqual(['pages/login/login_1'])
@@ -226,25 +219,24 @@ test.describe('screenshots at 390×844', () => {
     await seed({ recordAccountList: [A, B] })
     await openLogin(page)
     await page.locator('.login-1__tick').click()
-    await page.screenshot({ path: 'test-results/shots/login_1.png' })
+    await shot(page, 'login_1')
     await phoneField(page).fill('13')
     await expect(page.locator('.login-1__record')).toHaveCount(2)
-    await page.screenshot({ path: 'test-results/shots/login_1-records.png' })
+    await shot(page, 'login_1-records')
   })
 
   test('SMS login with the agreement dialog of iOS', async ({ page, phone }) => {
     await phone({ platform: 'ios', model: 'iPhone14,2', statusBarHeight: 47 })
     await openLogin(page)
     await expect(page.locator('[data-dialog="agreement"]')).toBeVisible()
-    // let the popup's fade-in end
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
-    await page.screenshot({ path: 'test-results/shots/login_1-agreement.png' })
+    // after the popup's fade-in
+    await shot(page, 'login_1-agreement', 400)
   })
 
   test('sign-in choice', async ({ page }) => {
     await page.goto('/#/pages/login/login')
     await appReady(page)
     await expect(page.locator('.login-choice__emblem')).toBeVisible()
-    await page.screenshot({ path: 'test-results/shots/login.png' })
+    await shot(page, 'login')
   })
 })

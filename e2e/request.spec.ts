@@ -1,4 +1,4 @@
-import { appReady, expect, member, stackOf, test } from './fixtures'
+import { appReady, expect, member, stackOf, test, watchTexts } from './fixtures'
 
 type Services = { api: { get(o: { url: string; data?: Record<string, unknown> }): Promise<unknown> }; store: { dispatch(n: string, p?: unknown): Promise<unknown> } }
 type Tolvane = { context(i?: number): { services: Services }; storage: { get(k: string): unknown }; feedback: { slot: { title: string } | null } }
@@ -50,11 +50,15 @@ test.describe('runtime permissions', () => {
     await phone({ platform: 'android', permissions: { WRITE_EXTERNAL_STORAGE: -1 }, permissionDelay: 100 })
     await page.goto('/#/pages/index/home/home')
     await appReady(page)
+    const EXPLANATION = '存储空间/照片权限说明'
+    const REFUSED = '操作权限已被拒绝，请手动前往设置'
+    const seen = await watchTexts(page, [EXPLANATION, REFUSED])
     const asked = page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.context().services.store.dispatch('app/requestPermissions', 'WRITE_EXTERNAL_STORAGE'))
-    await expect(page.getByText('存储空间/照片权限说明')).toBeVisible()
-    await expect(page.getByText('操作权限已被拒绝，请手动前往设置')).toBeVisible()
-    await expect(page.getByText('存储空间/照片权限说明')).toBeHidden()
+    await expect(page.getByText(REFUSED)).toBeVisible()
+    await expect(page.getByText(EXPLANATION)).toBeHidden()
     expect(await asked).toBe(-1)
+    // the explanation showed while the phone asked, before the refusal
+    expect(await seen()).toEqual([EXPLANATION, REFUSED])
     await page.getByRole('button', { name: '立即设置' }).click()
     const opened = await page.evaluate(() =>
       (window as unknown as { tolvane: { runtimeLog: { kind: string }[] } }).tolvane.runtimeLog.filter((r) => r.kind === 'app-settings'),
@@ -66,8 +70,9 @@ test.describe('runtime permissions', () => {
     await phone({ platform: 'ios', model: 'iPhone14,2', statusBarHeight: 47 })
     await page.goto('/#/pages/index/home/home')
     await appReady(page)
+    const seen = await watchTexts(page, ['相机访问权限说明'])
     const result = await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.context().services.store.dispatch('app/requestPermissions', 'CAMERA'))
     expect(result).toBe(1)
-    await expect(page.getByText('相机访问权限说明')).toHaveCount(0)
+    expect(await seen()).toEqual([])
   })
 })

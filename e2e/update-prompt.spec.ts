@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, stackOf, test } from './fixtures'
+import { appReady, expect, shot, stackOf, test } from './fixtures'
 import { updatePromptUrl, type AppVersionRecord } from '../src/common/updatePromptUrl.ts'
 
 type RuntimeRequest = { kind: string; [k: string]: unknown }
 type Tolvane = {
   shell: { navigateTo(o: { url: string }): Promise<unknown> }
+  settled(): Promise<void>
   runtimeLog: RuntimeRequest[]
 }
 
@@ -27,6 +28,23 @@ async function pushPrompt(page: Page, rec: AppVersionRecord): Promise<void> {
   await expect(page.getByText('发现新版本')).toBeVisible()
 }
 
+/**
+ * Presses the browser's back button `times` times, each once the app has taken the one before
+ * (the app's listener, added at start, runs before this one), then waits for what they asked of the page stack.
+ */
+async function pressBrowserBack(page: Page, times: number): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { backs: number }
+    w.backs = 0
+    window.addEventListener('popstate', () => w.backs++)
+  })
+  for (let i = 1; i <= times; i++) {
+    await page.goBack()
+    await page.waitForFunction((n) => (window as unknown as { backs: number }).backs >= n, i)
+  }
+  await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.settled())
+}
+
 /** Paths of the browser's requests to the media folder. */
 function mediaRequests(page: Page): string[] {
   const paths: string[] = []
@@ -46,11 +64,11 @@ test.describe('update prompt', () => {
     await expect(prompt.locator('[data-test="update-notes"]')).toHaveText(SHOWN_NOTES, { useInnerText: true })
     // the page below shows through the mask
     await expect(page.locator(`[data-route="${BELOW}"]`)).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: 'test-results/shots/popup.png' })
+    await shot(page, 'popup', 300)
 
     // a tap on the mask does nothing
     await page.mouse.click(20, 60)
+    await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.settled())
     expect(await stackOf(page)).toEqual([BELOW, POPUP])
     await prompt.getByRole('button', { name: '暂不更新' }).click()
     await expect.poll(() => stackOf(page)).toEqual([BELOW])
@@ -63,14 +81,13 @@ test.describe('update prompt', () => {
     await expect(page.locator(`[data-route="${POPUP}"] [data-test="update-notes"]`)).toHaveText(SHOWN_NOTES, { useInnerText: true })
     expect(await stackOf(page)).toEqual([POPUP])
     await expect(page.getByRole('button', { name: '暂不更新' })).toHaveCount(0)
-    await page.goBack()
-    await page.goBack()
+    await pressBrowserBack(page, 2)
     await page.mouse.click(20, 60)
-    await page.waitForTimeout(200)
+    await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.settled())
     expect(await stackOf(page)).toEqual([POPUP])
     await expect(page.getByText('发现新版本')).toBeVisible()
     expect((await runtimeLog(page)).filter((r) => r.kind === 'quit')).toEqual([])
-    await page.screenshot({ path: 'test-results/shots/popup-forced.png' })
+    await shot(page, 'popup-forced')
   })
 
   test('on Android the signed package downloads with its bar and is handed to the installer', async ({ page, stand }) => {
@@ -83,8 +100,7 @@ test.describe('update prompt', () => {
       { kind: 'install', path: expect.stringMatching(/^blob:/), force: false },
     ])
     await expect(progress).toHaveText('0%100%')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: 'test-results/shots/popup-progress.png' })
+    await shot(page, 'popup-progress', 400)
     expect(media).toEqual(['/media/update/tolvane-2.7.0.apk', '/media/update/tolvane-2.7.0.apk.manifest', '/media/update/tolvane-2.7.0.apk.manifest.sig'])
   })
 

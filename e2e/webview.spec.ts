@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, stackOf, test } from './fixtures'
+import { appReady, expect, shot, stackOf, test } from './fixtures'
 
 type Tolvane = { shell: { navigateTo(o: { url: string }): Promise<unknown> } }
 
@@ -57,8 +57,7 @@ test.describe('in-app web page', () => {
     // the frame lies under the 44 px bar, below the status bar
     const box = await frame.boundingBox()
     expect(box).toMatchObject({ x: 0, y: 24 + 44, width: 390, height: 844 - 24 - 44 })
-    await page.waitForTimeout(200)
-    await page.screenshot({ path: 'test-results/shots/webView.png' })
+    await shot(page, 'webView', 200)
 
     await web.locator('.zq-custom-status-bar__arrow').click()
     await expect.poll(() => stackOf(page)).toEqual([BELOW])

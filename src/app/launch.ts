@@ -1,5 +1,12 @@
 // The launch sequence: run once per process, in this order; no step waits for an earlier step's answer.
 import { startHotUpdate } from '@/common/hotUpdate'
+import {
+  IPHONE_X_SPACING_KEY,
+  POPUP_SHOWN_KEY,
+  THEME_COLOR_KEY,
+  VIDEO_RECORD_RULES_KEY,
+  WIFI_HINT_KEY,
+} from '@/common/keys'
 import { setIsIphoneX } from '@/common/pageHelpers'
 import { device, type OsName } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
@@ -26,7 +33,7 @@ export function isNotchedIphone(model: string): boolean {
 export function applyIphoneX(model: string): void {
   if (isNotchedIphone(model)) {
     setIsIphoneX(NOTCHED_IPHONE_SPACING)
-    storage.set('$isIphoneX', NOTCHED_IPHONE_STORED)
+    storage.set(IPHONE_X_SPACING_KEY, NOTCHED_IPHONE_STORED)
   } else {
     setIsIphoneX(0)
   }
@@ -56,9 +63,9 @@ export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched 
   const quiet = () => {}
 
   step('orientation lock', () => runtime.lockOrientation('portrait-primary'))
-  step('theme colour', () => storage.set('them_color', DEFAULT_THEME_COLOR))
+  step('theme colour', () => storage.set(THEME_COLOR_KEY, DEFAULT_THEME_COLOR))
   step('video record rules', () => {
-    api.get<Stored>({ url: '/data/api.data/getNewRule', data: {} }).then((payload) => storage.set('videoRecordRules', payload), quiet)
+    api.get<Stored>({ url: '/data/api.data/getNewRule', data: {} }).then((payload) => storage.set(VIDEO_RECORD_RULES_KEY, payload), quiet)
   })
   step('hot update', () => void startHotUpdate({ api }))
   let platform: OsName = 'android'
@@ -69,14 +76,14 @@ export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched 
   step('theme', () => {
     api.get<{ color?: unknown } | undefined>({ url: '/data/api.data/getTheme' }).then((payload) => {
       const color = payload?.color
-      storage.set('them_color', typeof color === 'string' && color !== '' ? color : DEFAULT_THEME_COLOR)
+      storage.set(THEME_COLOR_KEY, typeof color === 'string' && color !== '' ? color : DEFAULT_THEME_COLOR)
     }, quiet)
   })
-  step('activity popup', () => storage.set('index_pop_show', false))
+  step('activity popup', () => storage.set(POPUP_SHOWN_KEY, false))
   step('system information', () => {
     device.getSystemInfo().then((info) => applyIphoneX(String(info.model ?? '')), logFailure('system information'))
   })
-  step('mobile-data hint', () => storage.set('wifi_hint', true))
+  step('mobile-data hint', () => storage.set(WIFI_HINT_KEY, true))
   dispatch('video/INIT_DLNA')
   step('new intent', () => {
     const onIntent = () => checkArguments()

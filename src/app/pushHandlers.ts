@@ -1,5 +1,6 @@
 // Push notices while the app runs: iOS shows received ones as local notices; a tap, or an
 // arrival on Android, hands the notice's jump code to the router and marks manual messages read.
+import { scalarText } from '@/utils/text'
 import { memberFields, memberRecord } from '@/common/member'
 import type { OsName } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
@@ -24,7 +25,6 @@ function parsePayload(raw: unknown): Payload | undefined {
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Marks a manual message (`message_type` the number 1) read for the signed-in member. */
 function readMark(payload: Payload, ctx: ScriptContext): void {
@@ -39,7 +39,7 @@ function readMark(payload: Payload, ctx: ScriptContext): void {
 }
 
 function jumpAndMark(payload: Payload, ctx: ScriptContext): void {
-  const url = text(payload.url)
+  const url = scalarText(payload.url)
   if (url) noticeJumpPage(url, ctx)
   readMark(payload, ctx)
 }
@@ -51,7 +51,7 @@ export function handlePushReceive(message: PushMessage, platform: OsName, ctx: S
   if (platform === 'ios') {
     // the push service hands only received notices to this listener
     const payloadText = typeof message.payload === 'string' ? message.payload : JSON.stringify(message.payload)
-    push.createMessage(text(payload.body), payloadText, { title: text(payload.title) })
+    push.createMessage(scalarText(payload.body), payloadText, { title: scalarText(payload.title) })
     return
   }
   jumpAndMark(payload, ctx)

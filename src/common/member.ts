@@ -1,15 +1,14 @@
 // The stored member record (`pelkshop:user`): who is signed in, and the `mid`/`token` that calls carry.
+import { scalarText } from '@/utils/text'
+import type { FieldValue } from '@/platform/http'
 import { storage } from '@/platform/storage'
-
-export const USER_KEY = 'pelkshop:user'
+import { USER_KEY } from './keys'
 
 export interface MemberRecord {
   id?: string | number
   token?: string | number
   [field: string]: unknown
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const filled = (v: unknown): boolean => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
@@ -28,11 +27,17 @@ export function memberRecord(): MemberRecord {
 
 /** The signed-in member's token; '' when nobody is signed in. */
 export function memberToken(): string {
-  return text(memberRecord().token)
+  return scalarText(memberRecord().token)
 }
 
-/** `mid` and `token` as texts; empty texts when signed out. */
+/** `mid` and `token` as texts; empty texts when signed out, which a request sends as `mid=&token=`. */
 export function memberFields(): { mid: string; token: string } {
   const u = memberRecord()
-  return { mid: text(u.id), token: text(u.token) }
+  return { mid: scalarText(u.id), token: scalarText(u.token) }
+}
+
+/** `mid` and `token` as the record holds them; absent when signed out, which a request leaves out. */
+export function storedMemberFields(): { mid: FieldValue; token: FieldValue } {
+  const u = memberRecord()
+  return { mid: u.id as FieldValue, token: u.token as FieldValue }
 }

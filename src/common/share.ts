@@ -2,7 +2,7 @@
 import { feedback } from '@/platform/feedback'
 import { wechat, type ShareResult } from '@/platform/wechat'
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
-import { getPlainText } from '@/utils/text'
+import { getPlainText, textOf } from '@/utils/text'
 
 /** The fields of a content card that a share reads. */
 export interface ShareItem {
@@ -25,16 +25,15 @@ const KINDS: Record<number, { prefix: string; label: string }> = {
   6: { prefix: 'KZSH', label: '精选推荐' },
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The share link's query of an item: its kind, `parame` prefix-id, label and type. */
 export function commonShareQuery(item: ShareItem, pageType: number, type?: string | number): Record<string, string | number> {
   const kind = KINDS[Number(pageType)] ?? { prefix: 'KZ', label: '' }
   return {
     pageType: Number(pageType),
-    parame: `${kind.prefix}-${text(item.id)}`,
+    parame: `${kind.prefix}-${textOf(item.id)}`,
     title: kind.label,
-    type: text(type),
+    type: textOf(type),
   }
 }
 
@@ -48,14 +47,14 @@ let sharing = false
  */
 export async function commonShare(item: ShareItem, pageType: number, type?: string | number): Promise<ShareResult> {
   if (sharing) return { ok: false, cancelled: false, errMsg: 'share:fail a share is under way' }
-  if (!item || text(item.id) === '') return { ok: false, cancelled: false, errMsg: 'share:fail the item has no id' }
+  if (!item || textOf(item.id) === '') return { ok: false, cancelled: false, errMsg: 'share:fail the item has no id' }
   sharing = true
   try {
     const message = buildShareMessage({
       link: buildShareLink(commonShareQuery(item, pageType, type)),
-      title: text(item.title),
-      summary: getPlainText(text(item.content) || text(item.desc)),
-      picture: sharePicture(text(item.cover) || text(item.logo) || text(item.thumb), 'media'),
+      title: textOf(item.title),
+      summary: getPlainText(textOf(item.content) || textOf(item.desc)),
+      picture: sharePicture(textOf(item.cover) || textOf(item.logo) || textOf(item.thumb), 'media'),
     })
     const result = await wechat.share(message)
     if (result.ok) feedback.showToast({ title: '分享成功！', icon: 'none' })

@@ -1,5 +1,6 @@
-// The version record's trip into the update prompt's route and back. No app imports:
+// The version record's trip into the update prompt's route and back. Relative imports only:
 // browser tests build the same address.
+import { decodeOnce } from '../utils/route'
 
 /** The release record of `/data/api.data/getVersion2` (first entry of `list`). */
 export interface AppVersionRecord {
@@ -21,15 +22,6 @@ export const UPDATE_PROMPT_ROUTE = 'pages/popup/popup'
 /** The prompt's address for a record: its JSON text, URI-encoded once, in the query key `data`. */
 export function updatePromptUrl(record: AppVersionRecord): string {
   return `/${UPDATE_PROMPT_ROUTE}?data=${encodeURIComponent(JSON.stringify(record ?? {}))}`
-}
-
-function decodeOnce(raw: string): string {
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    // not URI-encoded and holding a stray "%": the text as it came
-    return raw
-  }
 }
 
 /** The record read back from the raw query value; {} when there is none or it is not a JSON object. */

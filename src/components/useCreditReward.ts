@@ -1,9 +1,10 @@
 // What both credit-reward popups share: the double-reward check, the coin sound, the timed close and the playlist pause.
-import { computed, onUnmounted, ref, shallowRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { useHttpObservers, useStore } from '@/context'
 import { formPayload } from '@/common/request/form'
+import { useTimers, type Cancel } from '@/composables/useTimers'
 import { device } from '@/platform/device'
-import { memberRecord } from '@/common/member'
+import { storedMemberFields } from '@/common/member'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 
 export const COIN_SOUND = '/static/images/coin_auido_3.mp3'
@@ -111,19 +112,10 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
   })
 
   let player: AudioPlayer | undefined
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  let closeTimer: ReturnType<typeof setTimeout> | undefined
+  const timers = useTimers()
+  let cancelClose: Cancel | undefined
   let closed = false
   let disposed = false
-
-  const later = (ms: number, fn: () => void) => {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-    return id
-  }
 
   const stopSound = () => {
     player?.destroy()
@@ -150,10 +142,7 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
     if (o.native) showContent.value = true
     if (!props.autoClose && !forced) return
     closed = true
-    if (closeTimer !== undefined) {
-      clearTimeout(closeTimer)
-      timers.delete(closeTimer)
-    }
+    cancelClose?.()
     o.onClose()
     if (!o.native) multiple.value = ''
   }
@@ -163,16 +152,15 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
     multiple.value = form
     if (form === 'many') seeds.value = drawSeeds()
     playCoin()
-    if (form === 'one' && o.native) later(NATIVE_HIDE_MS, () => (showContent.value = false))
-    closeTimer = later(form === 'many' ? RAIN_MS : SINGLE_MS, () => close(false))
+    if (form === 'one' && o.native) timers.later(NATIVE_HIDE_MS, () => (showContent.value = false))
+    cancelClose = timers.later(form === 'many' ? RAIN_MS : SINGLE_MS, () => close(false))
   }
 
   async function checkPeriod() {
-    const user = memberRecord()
     const data = await formPayload<DoubleSend | null>({
       url: DOUBLE_URL,
       method: 'POST',
-      data: { mid: user.id, token: user.token },
+      data: storedMemberFields(),
       http,
     })
     if (disposed) return
@@ -185,8 +173,7 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
   function dispose() {
     if (disposed) return
     disposed = true
-    timers.forEach(clearTimeout)
-    timers.clear()
+    timers.dispose()
     stopSound()
     if (audioIsPlay.value) store.commit('simpleStore/PLAY_AUDIO')
   }
@@ -204,7 +191,7 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
   if (props.multipleVal === 'one') show('one')
   else void checkPeriod()
 
-  onUnmounted(dispose)
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return { multiple, title, audioIsPlay, screenWidth, screenHeight, showContent, sparks, tip, titleChars, close, dispose }
 }

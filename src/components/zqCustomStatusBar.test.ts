@@ -9,6 +9,7 @@ import { fakeDevice } from '@/platform/device/fake'
 import { fakeShell, resetFakes } from './__tests__/fakes'
 
 const HOME = 'reLaunch /pages/index/home/home'
+const PAGE = '/pages/news/list'
 
 beforeEach(() => {
   fakeDevice({ statusBarHeight: 44 })
@@ -22,12 +23,13 @@ it('StatusNav is as tall as the status bar', () => {
 describe('back arrow', () => {
   it.each([
     ['the root page', ['a'], '', [], [HOME]],
-    ['the root page, even with url', ['a'], '/pages/x/y', [], [HOME]],
+    ['the root page, even with url', ['a'], PAGE, [], [HOME]],
     ['an empty stack', [], '', [], [HOME]],
     ['a page above another', ['a', 'b'], '', [], ['navigateBack 1']],
     ['a failed back', ['a', 'b'], '', ['navigateBack'], ['navigateBack 1', HOME]],
-    ['url set', ['a', 'b'], '/pages/x/y', [], ['navigateTo /pages/x/y']],
-    ['a url that cannot open', ['a', 'b'], '/pages/x/y', ['navigateTo'], ['navigateTo /pages/x/y', HOME]],
+    ['url set', ['a', 'b'], PAGE, [], [`navigateTo ${PAGE}`]],
+    ['a url that cannot open', ['a', 'b'], PAGE, ['navigateTo'], [`navigateTo ${PAGE}`, HOME]],
+    ['a url the page table does not hold', ['a', 'b'], '/pages/x/y', [], ['navigateTo /pages/x/y (not found)', HOME]],
   ] as const)('on %s', async (_name, routes, url, failing, calls) => {
     const shell = fakeShell([...routes])
     failing.forEach((f) => shell.failing.add(f))

@@ -1,8 +1,9 @@
 // Back rule for pages that may be the only page of the stack: the back key there opens home instead of leaving.
 import { getCurrentPages, onBackPress, shell, type BackPressEvent } from '@/platform/shell'
+import { HOME_URL } from '@/utils/route'
 
 export const MATERIAL_DETAIL_ROUTE = 'pages/classicalCourse/materialDetails/materialDetails'
-export const HOME_TAB_URL = '/pages/index/home/home?current=0'
+export const HOME_TAB_URL = `${HOME_URL}?current=0`
 
 /** The back handler itself; true when it consumed the back. */
 export function handleBackPress(e: BackPressEvent): true | undefined {

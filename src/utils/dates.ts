@@ -17,25 +17,35 @@ export function toMillis(value: TimeValue): number {
   return String(Math.abs(n)).length === 10 ? n * 1000 : n
 }
 
+/** A letter of a date pattern, and the text that replaces a run of it, given the run's length. */
+export type PatternPart = readonly [letter: string, fill: (run: number) => string]
+
 /**
- * Fills a pattern of y (year), m (month), d (day), h (hour), M (minute), s (second):
- * the first run of each letter, in that order; one letter gives the number as it
- * comes, a longer run pads it with "0" to the run's length and never cuts it.
+ * The pattern filler of both date formatters: replaces the first run of each
+ * part's letter, in the order of the parts, by what the part makes of the run.
+ * Each formatter says which letters it reads.
  */
-function fillPattern(date: Date, pattern: string): string {
-  const parts: [string, number][] = [
-    ['y', date.getFullYear()],
-    ['m', date.getMonth() + 1],
-    ['d', date.getDate()],
-    ['h', date.getHours()],
-    ['M', date.getMinutes()],
-    ['s', date.getSeconds()],
-  ]
+export function fillPattern(pattern: string, parts: readonly PatternPart[]): string {
   let out = pattern
-  for (const [letter, value] of parts) {
-    out = out.replace(new RegExp(`${letter}+`), (run) => String(value).padStart(run.length, '0'))
-  }
+  for (const [letter, fill] of parts) out = out.replace(new RegExp(`${letter}+`), (run) => fill(run.length))
   return out
+}
+
+/**
+ * Fills the pattern as `dateFormat` reads it: y (year), m (month), d (day),
+ * h (hour), M (minute), s (second); one letter gives the number as it comes, a
+ * longer run pads it with "0" to the run's length and never cuts it.
+ */
+function fillDate(date: Date, pattern: string): string {
+  const padded = (value: number) => (run: number) => String(value).padStart(run, '0')
+  return fillPattern(pattern, [
+    ['y', padded(date.getFullYear())],
+    ['m', padded(date.getMonth() + 1)],
+    ['d', padded(date.getDate())],
+    ['h', padded(date.getHours())],
+    ['M', padded(date.getMinutes())],
+    ['s', padded(date.getSeconds())],
+  ])
 }
 
 /** A date text of year, month and day joined by "-" (with an optional time) is read as local time. */
@@ -52,9 +62,12 @@ function toDate(value: TimeValue | Date | null | undefined): Date {
   return new Date(LOCAL_DATE_TEXT.test(text) ? text.replace(/-/g, '/') : text)
 }
 
-/** A date (time value or date text; now when absent or empty) filled into the pattern. */
+/**
+ * A date (time value or date text; now when absent or empty) filled into the
+ * pattern, which reads m as the month and M as the minute (see `fillDate`).
+ */
 export function dateFormat(date?: TimeValue | Date | null, pattern: string = DEFAULT_DATE_PATTERN): string {
-  return fillPattern(toDate(date), pattern)
+  return fillDate(toDate(date), pattern)
 }
 
 /** How long ago a time was: "刚刚", minutes, hours, days, or the formatted date. */
@@ -74,7 +87,7 @@ export function timeToDate(value?: TimeValue | null, pattern: string = DEFAULT_D
 
 /** The local time now as "yyyy-mm-dd hh:MM:ss", every part but the year in two digits. */
 export function getCurrentDate(): string {
-  return fillPattern(new Date(), 'yyyy-mm-dd hh:MM:ss')
+  return fillDate(new Date(), 'yyyy-mm-dd hh:MM:ss')
 }
 
 /** The player's resume notice for a saved position in seconds, one blank after every character. */

@@ -1,9 +1,9 @@
 // Jump codes: the short texts that banners, adverts, icons and notices carry instead of routes.
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
-import { memberRecord } from '@/common/member'
-import { routeWith } from './route'
-import type { FieldValue } from '@/platform/http'
+import { storedMemberFields } from '@/common/member'
+import { decodeOnce, HOME_ROUTE, routeWith } from './route'
+import { textOf } from './text'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
@@ -17,7 +17,6 @@ export interface JumpItem {
 }
 
 const ADVERT_PAGE = 'pages/fullScreenAd/fullScreenAd'
-const HOME = 'pages/index/home/home'
 const WEB_VIEW = 'pages/webView/webView'
 const LOOK_VIDEO = 'pages/lookVideo/lookVideo'
 const ARTICLE = 'pages/businessMovement/detail'
@@ -85,11 +84,6 @@ function topRoute(): string {
   return pages[pages.length - 1]?.route ?? ''
 }
 
-function member(): { mid: FieldValue; token: FieldValue } {
-  const user = memberRecord()
-  return { mid: user.id, token: user.token }
-}
-
 function apiOf(ctx: ScriptContext | undefined): Api {
   return (ctx ?? mainContext()).services.api ?? mainApi
 }
@@ -113,8 +107,8 @@ const relaunch = (route: string, query?: (j: Jump) => Query): Handler => (j) => 
 const openOverDetail = (route: string, query: (j: Jump) => Query): Handler => (j) =>
   go(j.onDetail ? 'redirect' : 'open', route, query(j))
 
-const courseTab = relaunch(HOME, (j) => ({ id: j.id(1), current: 2 }))
-const goodLifeTab = relaunch(HOME, (j) => ({ id: j.id(1), current: 4 }))
+const courseTab = relaunch(HOME_ROUTE, (j) => ({ id: j.id(1), current: 2 }))
+const goodLifeTab = relaunch(HOME_ROUTE, (j) => ({ id: j.id(1), current: 4 }))
 const notice = (type: number) => open(NOTICE_DETAIL, (j) => ({ id: j.id(1), type, pageTitle: '通知' }))
 const officialNotice = (noticeType: number) => open(OFFICIAL_DETAIL, (j) => ({ id: j.id(1), noticeType }))
 const noticeList = (type: number) => open(NOTICE_LIST, () => ({ type }))
@@ -129,12 +123,12 @@ const goodLife: Handler = (j) => {
   const id = j.id(1)
   const onDetail = j.onDetail
   j.api
-    .get({ url: CONTENT_URL, data: { ...member(), id, is_cha: 1 } })
+    .get({ url: CONTENT_URL, data: { ...storedMemberFields(), id, is_cha: 1 } })
     .then((answer: unknown) => {
       const first = listOf(answer)[0]
       if (!first) return
       if (first.type === 'article') {
-        go('open', ARTICLE, { pageType: 3, title: '好生活', id: text(first.id), cate_id: text(first.cate_id) })
+        go('open', ARTICLE, { pageType: 3, title: '好生活', id: textOf(first.id), cate_id: textOf(first.cate_id) })
       } else {
         go(onDetail ? 'redirect' : 'open', 'pages/classicalCourse/detail', { pageType: 3, title: '好生活', id })
       }
@@ -151,7 +145,7 @@ const material: Handler = (j) => {
   }
   const coin = j.id(2)
   const target = j.id(3)
-  j.api.post({ url: SET_NOTICE_URL, data: { id: target, ...member() } }).catch(noop)
+  j.api.post({ url: SET_NOTICE_URL, data: { id: target, ...storedMemberFields() } }).catch(noop)
   if (Number(j.arg(4) || 0) === 0) go('open', 'pages/user/myReleaseList/myReleaseList', { status: 0 })
   else go('open', MATERIAL, { pageType: 4, id, title: '素材详情', new_status: 1, coin_number: coin, target })
 }
@@ -167,8 +161,8 @@ const questionnaire: Handler = (j) => {
     openPage()
     return
   }
-  j.api.post({ url: GET_NOTICE_URL, data: { id: noticeId, ...member(), type: 3 } }).catch(noop)
-  j.api.post({ url: QUESTION_ADD_URL, data: { cid, ...member() } }).then(openPage, noop)
+  j.api.post({ url: GET_NOTICE_URL, data: { id: noticeId, ...storedMemberFields(), type: 3 } }).catch(noop)
+  j.api.post({ url: QUESTION_ADD_URL, data: { cid, ...storedMemberFields() } }).then(openPage, noop)
 }
 
 /** The single-video page with a ready-made query: known keys only, addresses only when web addresses. */
@@ -223,7 +217,7 @@ const table: Record<string, Handler> = {
   WC: (j) => {
     const rule = j.id(1)
     // the home container finds the code the advert page kept and runs it again
-    if (topRoute() === ADVERT_PAGE) go('relaunch', HOME)
+    if (topRoute() === ADVERT_PAGE) go('relaunch', HOME_ROUTE)
     else appLaunchMiniProgram(rule, j.ctx)
   },
   RK: open('pages/rankingList/rankingList', (j) => ({ id: j.id(1) })),
@@ -265,8 +259,8 @@ const table: Record<string, Handler> = {
   KFXDZY: open('pages/user/shareResources/shareResources', (j) => ({ type: j.arg(1) })),
   EBOOK: open('pages/EBook/EBookDetails/EBookDetails', (j) => ({ id: j.id(1), share_id: j.id(2) || 0 })),
   EBOOKLIST: open('pages/EBook/EBookList/EBookList'),
-  STUDY: relaunch(HOME, (j) => ({ current: 3, active: j.id(1), type: 'default' })),
-  STUDYZDY: relaunch(HOME, (j) => ({ current: 3, active: `${j.id(1)},${j.id(2)}`, type: 'custom' })),
+  STUDY: relaunch(HOME_ROUTE, (j) => ({ current: 3, active: j.id(1), type: 'default' })),
+  STUDYZDY: relaunch(HOME_ROUTE, (j) => ({ current: 3, active: `${j.id(1)},${j.id(2)}`, type: 'custom' })),
   ZYXZLB: open(INFO_LIBRARY),
   ZYXZLBFL: open(INFO_LIBRARY, (j) => ({ id: j.id(1) })),
   ZYXZXQ: open('pages/cadrelle/resourceExtractionDes/resourceExtractionDes', (j) => ({ id: j.id(1), cate_id: j.id(2) })),
@@ -280,7 +274,7 @@ const table: Record<string, Handler> = {
   STBG: open('pages/learningLibrary/studyReport/studyReport'),
   SHLIST: open('pages/learningLibrary/learningExperience/learningExperience'),
   SHSEND: open('pages/learningLibrary/releaseLearningExperience/releaseLearningExperience'),
-  XXK: relaunch(HOME, (j) => ({ current: 3, pid: j.id(1) })),
+  XXK: relaunch(HOME_ROUTE, (j) => ({ current: 3, pid: j.id(1) })),
   LOOKVIDEO: lookVideo,
   SONG: open('pages/singingCompetition/index/index'),
   SONGMY: open('pages/singingCompetition/myWork/myWork'),
@@ -348,12 +342,12 @@ export function appLaunchMiniProgram(ruleId: string | number = '', ctx?: ScriptC
     }
     if (!providers.some((p) => p.id === 'weixin')) return
     api
-      .post({ url: WX_HISTORY_URL, data: { ...member(), id: text(rule.id) } })
+      .post({ url: WX_HISTORY_URL, data: { ...storedMemberFields(), id: textOf(rule.id) } })
       .then((r: unknown) => console.log('setWechatRuleHistory', r), (r: unknown) => console.log('setWechatRuleHistory failed', r))
-    wechat.launchMiniProgram({ id: text(rule.appid), path: text(rule.rule), type: 0 }).catch(failed)
+    wechat.launchMiniProgram({ id: textOf(rule.appid), path: textOf(rule.rule), type: 0 }).catch(failed)
   }
   try {
-    api.get({ url: WX_RULE_URL, data: { ...member(), id: ruleId } }).then(launch, noop).catch(failed)
+    api.get({ url: WX_RULE_URL, data: { ...storedMemberFields(), id: ruleId } }).then(launch, noop).catch(failed)
   } catch (e) {
     failed(e)
   }
@@ -368,14 +362,3 @@ function listOf(answer: unknown): Record<string, unknown>[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}

@@ -1,9 +1,15 @@
 // Routes with a query, as the app opens its pages: every value URI-encoded once (pages decode each once).
+// Relative imports only: browser tests load this file outside the app's build.
+import { textOf } from './text'
+
+/** The home container's route, and its address. */
+export const HOME_ROUTE = 'pages/index/home/home'
+export const HOME_URL = `/${HOME_ROUTE}`
 
 /** "k=v&…" with each value encoded; an absent value is the empty text. */
 export function encodeQuery(query: Record<string, unknown>): string {
   return Object.entries(query)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`)
     .join('&')
 }
 
@@ -11,4 +17,13 @@ export function encodeQuery(query: Record<string, unknown>): string {
 export function routeWith(route: string, query: Record<string, unknown> = {}): string {
   const text = encodeQuery(query)
   return `/${route}${text ? `?${text}` : ''}`
+}
+
+/** A query value decoded once; a text that does not decode (a stray "%") stays as it came. */
+export function decodeOnce(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
 }

@@ -5,15 +5,7 @@ import { runtime } from '@/platform/runtime'
 import type { WebPageShare } from '@/platform/wechat/types'
 import { memberToken } from '@/common/member'
 import { noticeJumpPage } from './noticeJump'
-import { encodeQuery } from './route'
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+import { decodeOnce, encodeQuery } from './route'
 
 /**
  * The query of an address as keys and decoded values. A value ends at a

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compareVersion, getPlainText } from './text'
+import { compareVersion, getPlainText, scalarText, textOf } from './text'
 
 describe('getPlainText', () => {
   it.each([
@@ -33,5 +33,20 @@ describe('compareVersion', () => {
     ['02.06', '2.6', 0],
   ])('%s against %s gives %i', (a, b, result) => {
     expect(compareVersion(a, b)).toBe(result)
+  })
+})
+
+describe('texts of unknown values', () => {
+  it.each([
+    ['a text', 'ab', 'ab', 'ab'],
+    ['a number', 12, '12', '12'],
+    ['zero', 0, '0', '0'],
+    ['undefined', undefined, '', ''],
+    ['null', null, '', ''],
+    ['a boolean', false, 'false', ''],
+    ['an object', { a: 1 }, '[object Object]', ''],
+  ])('%s: textOf %j, scalarText %j', (_, value, text, scalar) => {
+    expect(textOf(value)).toBe(text)
+    expect(scalarText(value)).toBe(scalar)
   })
 })

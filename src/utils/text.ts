@@ -1,4 +1,14 @@
-// Plain text from rich text, and dotted version names.
+// Texts of unknown values, plain text from rich text, and dotted version names.
+
+/** The value as a text; '' for undefined and null. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A text or a number as a text; '' for anything else (objects, booleans, absent values). */
+export function scalarText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
 
 const TAG = /<[^>]*>/g
 const LINE_BREAK = /[\r\n]/g

@@ -1,8 +1,8 @@
 // Styles in the stored theme colour, and the notched-iPhone test of the bottom bars.
 import { device } from '@/platform/device'
+import { IPHONE_X_KEY, THEME_COLOR_KEY } from '@/common/keys'
 import { storage } from '@/platform/storage'
 
-export const THEME_COLOR_KEY = 'them_color'
 export const FALLBACK_THEME_COLOR = '#00C4B3'
 
 export const THEME_FLAGS_ERROR = '请传入b、c、f(b:背景色,c:字体色,f:边框色)一个或者更多'
@@ -39,6 +39,6 @@ const NOTCHED_NAMES = ['iPhone X', 'iPhone 11', 'iPhone 12', 'iPhone 13', 'iPhon
 export function isIphoneX(): boolean {
   const model = String(device.getSystemInfoSync().model ?? '')
   const answer = NOTCHED_NAMES.some((name) => model.includes(name))
-  storage.set('isIphoneX', answer)
+  storage.set(IPHONE_X_KEY, answer)
   return answer
 }

@@ -5,7 +5,8 @@ import { feedback } from '@/platform/feedback'
 import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
 import { buildConfig, serverAddress } from '@/common/config'
-import { memberRecord, USER_KEY } from '@/common/member'
+import { CLIENT_ID_KEY, USER_KEY } from '@/common/keys'
+import { memberRecord } from '@/common/member'
 
 
 /**
@@ -62,8 +63,6 @@ export interface ApiDeps {
   debug?: boolean
 }
 
-export { USER_KEY }
-export const CLIENT_ID_KEY = 'getClientid'
 const SIGNED_ELSEWHERE = ['您的账号已经在其他设备登录！', '请求会员MID无效！']
 const SIGNED_ELSEWHERE_TOAST = '您的账号已经在其他设备登录!'
 const LOGIN_PAGE = '/pages/login/login_1'

@@ -1,5 +1,6 @@
 // Fake page stack for component tests; the fake phone is `fakeDevice` of the device kind.
 import { vi } from 'vitest'
+import { findPage } from '@/app.config'
 import { resetDeviceImpl } from '@/platform/device'
 import { resetShellImpl, useShellImpl, type NavOptions, type BackOptions, type PageRecord, type Shell } from '@/platform/shell'
 
@@ -13,7 +14,12 @@ export interface FakeShell {
   finish(): void
 }
 
-/** A page stack of the given routes; records navigations and answers them at once. */
+type UrlKind = 'navigateTo' | 'reLaunch'
+
+/**
+ * A page stack of the given routes; records navigations and answers them at once. A navigation to a
+ * route the page table does not hold fails as the shell's does, and is recorded with " (not found)".
+ */
 export function fakeShell(routes: string[] = []): FakeShell {
   const waiting: (() => void)[] = []
   const state: FakeShell = {
@@ -34,9 +40,19 @@ export function fakeShell(routes: string[] = []): FakeShell {
     o.complete?.()
     return { errMsg: `${kind}:${ok ? 'ok' : 'fail'}` }
   }
+  const unknown = (kind: UrlKind, o: NavOptions): Promise<{ errMsg: string }> | undefined => {
+    if (findPage(String(o.url))) return undefined
+    state.calls.push(`${kind} ${o.url} (not found)`)
+    const err = { errMsg: `${kind}:fail page "${String(o.url).replace(/^\/+/, '').split('?')[0]}" is not found` }
+    o.fail?.(err)
+    o.complete?.()
+    return Promise.resolve(err)
+  }
   useShellImpl({
     getCurrentPages: () => state.routes.map((route): PageRecord => ({ route, options: {}, $vm: {} })),
     navigateTo: vi.fn((o: NavOptions) => {
+      const refused = unknown('navigateTo', o)
+      if (refused) return refused
       state.calls.push(`navigateTo ${o.url}`)
       return settle('navigateTo', o)
     }),
@@ -45,6 +61,8 @@ export function fakeShell(routes: string[] = []): FakeShell {
       return settle('navigateBack', o)
     }),
     reLaunch: vi.fn((o: NavOptions) => {
+      const refused = unknown('reLaunch', o)
+      if (refused) return refused
       state.calls.push(`reLaunch ${o.url}`)
       o.complete?.()
       return Promise.resolve({ errMsg: 'reLaunch:ok' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { courseShareMessage, indicatorShift, noticeBadge, rankingRoute, shownBanners, signInShown } from './homeData'
+import { courseShareMessage, indicatorShift, indicatorWindow, listOf, noticeBadge, rankingRoute, shownBanners, signInShown } from './homeData'
 
 describe('banners', () => {
   it('leave out status 0 and keep status 1 as a number or a text', () => {
@@ -97,5 +97,27 @@ describe('course share message', () => {
     expect(message.summary).toBe('从绿茶到黑茶，六堂课带你认识' + '茶'.repeat(26))
     expect(message.imageUrl).toBe('https://cdn.example/course.png?imageView2/1/w/50')
     expect(message).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 0 })
+  })
+})
+
+describe('lists', () => {
+  it.each([
+    ['records only', [{ a: 1 }, null, 'x', 3, [2], undefined, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['no list', { list: [] }, []],
+    ['null', null, []],
+  ])('%s', (_, value, records) => {
+    expect(listOf(value)).toEqual(records)
+  })
+})
+
+describe('carousel indicators', () => {
+  it.each([
+    [0, 3, [0, 1, 2]],
+    [0, 0, []],
+    [0, 25, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    [12, 25, [7, 8, 9, 10, 11, 12, 13, 14, 15, 16]],
+    [24, 25, [15, 16, 17, 18, 19, 20, 21, 22, 23, 24]],
+  ])('entry %i of %i draws %j', (active, total, drawn) => {
+    expect(indicatorWindow(active, total)).toEqual(drawn)
   })
 })

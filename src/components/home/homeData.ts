@@ -1,6 +1,6 @@
 // The home tab's rows as the server sends them, and the rules that shape what it shows.
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
-import { getPlainText } from '@/utils/text'
+import { getPlainText, textOf } from '@/utils/text'
 import type { WebPageShare } from '@/platform/wechat'
 
 export type Id = number | string
@@ -95,14 +95,17 @@ export interface DayTask {
   is_show?: number | string
 }
 
-export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+const isRecord = (v: unknown): v is object => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The records of a list: entries that are no record (null, texts, numbers, lists) are left out; none when it is no list. */
+export const listOf = <T extends object>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
 
 /** `status` == 1, as a number or a text. */
 export const isShown = (status: unknown): boolean => status === 1 || status === '1'
 
 /** The banners of an answer that are shown; none when the answer holds no list. */
 export function shownBanners(answer: unknown): Banner[] {
-  return listOf<Banner>(answer).filter((b) => b && isShown(b.status))
+  return listOf<Banner>(answer).filter((b) => isShown(b.status))
 }
 
 /** The notice badge: nothing for 0 or no count, the count up to 99, then "99+". */
@@ -135,6 +138,16 @@ export function rankingRoute(type: unknown): string | undefined {
   return typeof type === 'string' && Object.hasOwn(RANKING_PAGES, type) ? RANKING_PAGES[type] : undefined
 }
 
+/** A carousel draws at most this many dots or segments; a longer one shows those around the entry shown. */
+export const MAX_INDICATORS = 10
+
+/** The indexes whose dots a carousel of `total` entries draws while entry `active` shows. */
+export function indicatorWindow(active: number, total: number, max: number = MAX_INDICATORS): number[] {
+  const n = Math.max(0, Math.min(total, max))
+  const first = Math.min(Math.max(active - Math.floor(n / 2), 0), total - n)
+  return Array.from({ length: n }, (_, i) => first + i)
+}
+
 /** Icon strips of this many icons or more have a position indicator. */
 export const INDICATOR_MIN_ICONS = 6
 
@@ -147,17 +160,13 @@ export function indicatorShift(scrollLeft: number, totalProgress: number): numbe
 
 export { routeWith } from '@/utils/route'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The WeChat message that shares a course series: its share link, plain title and summary, and a thumbnail of its logo. */
 export function courseShareMessage(item: CourseItem): WebPageShare {
   return buildShareMessage({
-    link: buildShareLink({ pageType: 2, title: '精品课', parame: `KZKC-${text(item.id)}`, type: 'video' }),
-    title: getPlainText(text(item.title)),
-    summary: getPlainText(text(item.content)),
-    picture: sharePicture(text(item.logo), 'w50'),
+    link: buildShareLink({ pageType: 2, title: '精品课', parame: `KZKC-${textOf(item.id)}`, type: 'video' }),
+    title: getPlainText(textOf(item.title)),
+    summary: getPlainText(textOf(item.content)),
+    picture: sharePicture(textOf(item.logo), 'w50'),
   })
 }
-
-/** `mid` and `token` of the stored member record; empty texts when signed out. */
-export { memberFields as member } from '@/common/member'

@@ -1,7 +1,9 @@
 // The home tab's three prompts: the activity popup once per launch, the update check and the mobile-data hint.
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { NETWORK_REMIND_KEY, POPUP_SHOWN_KEY, WIFI_HINT_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import { isNewerRelease, openUpdatePrompt, type AppVersionRecord } from '@/common/updatePrompt'
+import { memberFields } from '@/common/member'
 import { pelkshop } from '@/common/pelkshop'
 import { device } from '@/platform/device'
 import type { FieldValue } from '@/platform/http'
@@ -10,7 +12,7 @@ import { runtime } from '@/platform/runtime'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { jumpSwiper } from '@/utils'
-import { isShown, listOf, member, routeWith, type Id } from './homeData'
+import { isShown, listOf, routeWith, type Id } from './homeData'
 
 /** An item of the activity popup: a headquarters notice, an activity notice or an activity-centre record. */
 export interface ActivityItem {
@@ -28,10 +30,6 @@ export interface ActivityItem {
   /** activity-centre records: 1 = `url` is a jump code */
   is_jump?: number | string
 }
-
-export const POPUP_SHOWN_KEY = 'index_pop_show'
-export const WIFI_HINT_KEY = 'wifi_hint'
-export const NETWORK_REMIND_KEY = 'networkRemind'
 
 const NOTICE_URL = '/data/api.member.center/getIndexNotice'
 const ACTIVITY_CENTRE_URL = '/data/api.member.activity/get2'
@@ -60,7 +58,7 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   let alive = true
 
   const post = (url: string, data: Record<string, FieldValue>): Promise<unknown> =>
-    api.post({ url, data: { ...member(), ...data } })
+    api.post({ url, data: { ...memberFields(), ...data } })
 
   /** Loads the popup's items unless it was closed since launch; opens it when there are any. */
   function getAllActivityList(): Promise<void> {
@@ -161,6 +159,8 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   function dispose(): void {
     alive = false
   }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return { activityList, show, appInfo, getAllActivityList, toActivity, popclose, getVersion, networkHint, dispose }
 }

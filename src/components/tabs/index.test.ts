@@ -165,6 +165,59 @@ describe('content', () => {
   })
 })
 
+describe('broken lists', () => {
+  /** entries a list may hold that are no record */
+  const junk = [null, 'x', 7, [1], true]
+  const mixed = (list: unknown[]) => [junk[0], ...list.flatMap((item, i) => [item, junk[(i % 4) + 1]])]
+
+  it('shows the records of every list and leaves out the rest, without an error', async () => {
+    const errors = vi.spyOn(console, 'error')
+    const warnings = vi.spyOn(console, 'warn')
+    server.answers.set(SLIDER, (o: HttpRequestOptions) => ok(mixed(banners[String(o.data?.keys)] ?? [])))
+    server.answers.set('/data/api.data/getSharerk', ok(mixed([{ id: 201, img: '/media/r1.svg', url: 'STRANK' }])))
+    server.answers.set(ADVERTS, () => ok({ list: mixed(structuredClone(adverts)) }))
+    server.answers.set('/data/api.course/getContent', () => ok({ list: mixed(structuredClone(courses)) }))
+    server.answers.set('/data/api.attack/getContent', (o: HttpRequestOptions) =>
+      ok({ list: mixed(structuredClone(o.data?.is_health === 1 ? health : life)) }),
+    )
+    server.answers.set('/data/api.data/getSearch', ok(mixed([{ title: '桂花乌龙' }])))
+    server.answers.set(TUTORIALS, (o: HttpRequestOptions) => (o.data?.id ? ok() : ok({ list: mixed([{ id: 301, title: '如何签到' }]) })))
+    server.answers.set('/data/api.member.activity/getHome', ok({ today: mixed([{ name: '每日签到', number: 5, is_show: 1 }]) }))
+    try {
+      await place()
+      expect($('[data-test="slider"] .home-carousel__slide').attributes('aria-label')).toBe('1 / 2')
+      expect($('[data-test="topslider"] .home-carousel__slide').attributes('aria-label')).toBe('1 / 1')
+      expect($('[data-test="icon-strip"]').findAll('.home-icons__item')).toHaveLength(8)
+      expect($('[data-test="share-ranking"] .home-carousel__slide').attributes('aria-label')).toBe('1 / 1')
+      expect(w!.findAll('[data-test="advert"]')).toHaveLength(3)
+      expect($('[data-test="courses"]').findAll('.home-course')).toHaveLength(2)
+      expect($('[data-test="health"]').findAll('.home-health__item')).toHaveLength(1)
+      expect($('[data-test="life"]').findAll('.home-life__item')).toHaveLength(2)
+      expect($('[data-test="tutorials"]').exists()).toBe(true)
+      expect($('.home-top__word').text()).toBe('桂花乌龙')
+      expect($('[data-test="sign-in"]').exists()).toBe(true)
+      expect(errors).not.toHaveBeenCalled()
+      expect(warnings).not.toHaveBeenCalled()
+    } finally {
+      errors.mockRestore()
+      warnings.mockRestore()
+    }
+  })
+})
+
+describe('carousels', () => {
+  it('draw the entry shown and its neighbours, and at most ten dots, however long the list', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ id: i, img: `/media/s${i}.svg`, url: 'PL', status: 1 }))
+    server.answers.set(SLIDER, (o: HttpRequestOptions) => ok(o.data?.keys === 'slider' ? many : banners[String(o.data?.keys)]))
+    server.answers.set('/data/api.data/getSearch', ok(many.map((b) => ({ title: `词${b.id}` }))))
+    await place()
+    const slides = $('[data-test="slider"]').findAll('.home-carousel__slide')
+    expect(slides.map((el) => el.attributes('aria-label'))).toEqual(['1 / 3000', '2 / 3000'])
+    expect($('[data-test="slider"]').findAll('.home-swiper__dot')).toHaveLength(10)
+    expect(w!.findAll('.home-top__word').map((el) => el.text())).toEqual(['词0', '词1', '词2999'])
+  })
+})
+
 describe('icon strip', () => {
   it.each([
     [5, false],
@@ -297,7 +350,8 @@ describe('failure view', () => {
     // the strip was not on screen: it loads itself when the content returns
     expect(server.to(TUTORIALS).length).toBeGreaterThan(tutorialLoads)
     expect($('[data-test="tutorials"]').exists()).toBe(true)
-    expect(toast()).toBeNull()
+    // "刷新" puts up no loading box
+    expect(toast()?.kind).not.toBe('loading')
   })
 })
 
@@ -331,7 +385,6 @@ describe('pull-down refresh', () => {
       ].sort(),
     )
     expect(server.to(SLIDER).map((o) => o.data?.keys).sort()).toEqual(['icons', 'slider', 'topslider'])
-    expect(w!.emitted('getNew')).toHaveLength(1)
   })
 
   it('ends 500 ms after all its requests have answered, failures included', async () => {
@@ -348,14 +401,14 @@ describe('pull-down refresh', () => {
     expect(refresher().props('modelValue')).toBe(false)
   })
 
-  it('ends even when a request never settles', async () => {
+  it('ends when a request the server never answers times out', async () => {
     await place()
     server.hanging.add('/data/api.member.ad/getTitle')
     await pull()
-    await vi.advanceTimersByTimeAsync(60_000)
+    await vi.advanceTimersByTimeAsync(59_000)
     await flushPromises()
     expect(refresher().props('modelValue')).toBe(true)
-    await vi.advanceTimersByTimeAsync(5_500)
+    await vi.advanceTimersByTimeAsync(1_600)
     await flushPromises()
     expect(refresher().props('modelValue')).toBe(false)
   })

@@ -3,7 +3,7 @@
 /** Launch arguments that contain this text are a share link. */
 export const LINK_MARKER = 'tolvane.sorvath'
 
-export const HOME_URL = '/pages/index/home/home'
+export { HOME_URL } from '@/utils/route'
 export const LOGIN_URL = '/pages/login/login_1'
 export const GUIDE_URL = '/pages/guidance/guidance'
 

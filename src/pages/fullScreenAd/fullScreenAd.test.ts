@@ -9,7 +9,7 @@ import { resetHttpImpl, useHttpImpl, type HttpRequestOptions, type HttpResponse 
 import { sim } from '@/platform/sim'
 import { storage } from '@/platform/storage'
 import { installContexts } from '@/context'
-import { USER_KEY } from '@/common/request'
+import { USER_KEY } from '@/common/keys'
 
 const AD_ROUTE = 'pages/fullScreenAd/fullScreenAd'
 const AD_LIST = '/data/api.member.start_ad/get'
@@ -231,7 +231,7 @@ describe('load', () => {
     const ad = sent.find((o) => o.url.endsWith(AD_LIST))!
     expect(ad.method).toBe('POST')
     expect(ad.header?.['Content-Type']).toBe('application/x-www-form-urlencoded')
-    expect(ad.data).toEqual({ mid: 1001, token: 'tok-1001' })
+    expect(ad.data).toEqual({ mid: '1001', token: 'tok-1001' })
     expect(ad.timeout).toBe(3000)
     expect(sent.filter((o) => o.url.endsWith(PLAY_LIST))).toHaveLength(1)
     const own = stack[0]!.context.services.store.state.simpleStore.audioList

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installContexts } from '@/context'
 import { storage } from '@/platform/storage'
@@ -12,7 +13,10 @@ beforeEach(() => {
   storage.remove('them_color')
   fakeDevice()
 })
-afterEach(resetFakes)
+afterEach(() => {
+  vi.useRealTimers()
+  resetFakes()
+})
 
 async function place() {
   const shell = fakeShell(['pages/guidance/guidance'])
@@ -33,11 +37,13 @@ describe('first-run guide', () => {
   })
 
   it('"下一步" shows the second slide, whose button leaves the guide', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     const { w, shell } = await place()
     expect(dots(w)).toEqual([true, false])
     await w.find('.guidance__btn--outline').trigger('click')
     // the slide container moves on the next animation frames
-    await new Promise((r) => setTimeout(r, 100))
+    vi.advanceTimersByTime(100)
+    await nextTick()
     expect(dots(w)).toEqual([false, true])
     expect(storage.get('guidance')).toBe('')
     await w.find('.guidance__btn--filled').trigger('click')

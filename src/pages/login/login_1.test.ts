@@ -113,6 +113,7 @@ describe('agreement dialog', () => {
     await tap(button(agreementDialog, '不同意'))
     expect(visible('agreement')).toBe(false)
     expect(visible('reminder')).toBe(true)
+    expect(dialog('reminder')!.querySelector('.login-1__select')).toBeNull()
     const line = dialog('reminder')!.querySelector('.login-1__dialog-line')
     await tap(line)
     await tap(line)
@@ -218,5 +219,25 @@ describe('form', () => {
     signInBody = undefined
     await tap(button(page(), '登录'))
     expect(storage.get('pelkshop:user')).toEqual({ id: 9, token: 'tk', phone: '13800138000' })
+  })
+})
+
+describe('leaving the page', () => {
+  it('stops the code countdown and the home relaunch that a sign-in set going', async () => {
+    await open()
+    await fillForm('13800138000', '123456')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await tap(page().querySelector('.login-1__code'))
+    await vi.advanceTimersByTimeAsync(1300)
+    expect(page().querySelector('.login-1__code')?.textContent).toBe('59s')
+    await tap(button(page(), '登录'))
+    expect(toast()).toBe('登录成功')
+
+    const timersBefore = vi.getTimerCount()
+    await shell.reLaunch({ url: '/pages/login/login' })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(timersBefore - 2)
+    await vi.advanceTimersByTimeAsync(61_000)
+    expect(stack.map((p) => p.route)).toEqual(['pages/login/login'])
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTimers } from '@/composables/useTimers'
 import { resetShellImpl, useShellImpl, type NavOptions, type Shell } from '@/platform/shell'
 import { createScriptContext } from '@/platform/shell/context'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
@@ -103,7 +104,7 @@ describe('after a successful sign-in', () => {
   it('keeps the record, loads playlist and downloads, remembers the phone and relaunches home after 500 ms', () => {
     const { calls, dispatch, ctx } = setup(true)
     storage.set('recordAccountList', [A, B])
-    completeSignIn({ member, phone: B, store: { dispatch }, ctx })
+    completeSignIn({ member, phone: B, store: { dispatch }, ctx, timers: useTimers() })
     expect(storage.get('pelkshop:user')).toEqual(member)
     expect(dispatch.mock.calls.map((c: unknown[]) => c[0])).toEqual(['simpleStore/GET_AUDIO_LIST', 'download/initStorage'])
     expect(storage.get('recordAccountList')).toEqual([B, A])
@@ -121,7 +122,7 @@ describe('after a successful sign-in', () => {
   ])('%s', (_, held, relaunched, times) => {
     const { dispatch, ctx } = setup(relaunched)
     if (held) storage.set('runtimeArguments', held)
-    completeSignIn({ member, phone: B, store: { dispatch }, ctx })
+    completeSignIn({ member, phone: B, store: { dispatch }, ctx, timers: useTimers() })
     vi.advanceTimersByTime(500)
     expect(vi.mocked(checkArguments)).toHaveBeenCalledTimes(times)
     if (times) expect(vi.mocked(checkArguments)).toHaveBeenCalledWith(ctx)
@@ -131,12 +132,12 @@ describe('after a successful sign-in', () => {
     const { calls, ctx } = setup(true)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const dispatch = vi.fn(() => Promise.reject(new Error('offline')))
-    completeSignIn({ member, phone: B, store: { dispatch }, ctx })
+    completeSignIn({ member, phone: B, store: { dispatch }, ctx, timers: useTimers() })
     await vi.advanceTimersByTimeAsync(500)
     expect(calls).toEqual(['reLaunch /pages/index/home/home'])
     expect(warn).toHaveBeenCalled()
 
-    const cancel = completeSignIn({ member, phone: B, store: { dispatch: () => Promise.resolve() }, ctx })
+    const cancel = completeSignIn({ member, phone: B, store: { dispatch: () => Promise.resolve() }, ctx, timers: useTimers() })
     cancel()
     await vi.advanceTimersByTimeAsync(1000)
     expect(calls).toHaveLength(1)

@@ -1,13 +1,13 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
-import { USER_KEY, type MemberRecord } from '@/common/member'
+import { RECORD_ACCOUNT_KEY, RUNTIME_ARGUMENTS_KEY, USER_KEY } from '@/common/keys'
+import type { MemberRecord } from '@/common/member'
+import type { Cancel, Timers } from '@/composables/useTimers'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
+import { HOME_URL } from '@/utils/route'
 import type { ActionName } from '@/store'
 
-export const RECORD_ACCOUNT_KEY = 'recordAccountList'
-export const RUNTIME_ARGUMENTS_KEY = 'runtimeArguments'
-export const HOME_URL = '/pages/index/home/home'
 /** Time between the sign-in toast and the relaunch of the home container. */
 export const HOME_RELAUNCH_DELAY_MS = 500
 
@@ -66,22 +66,28 @@ export const NO_MEMBER_TEXT = '登录失败，请重试'
  * Keeps the server's member record, loads the member's playlist and downloads,
  * remembers the phone, and relaunches the home container after 500 ms; a share
  * link held for the sign-in is handed on once the home container is up.
- * Returns a cancel for the pending relaunch. The caller checks the record first
- * (`asMemberRecord`): an answer without one is a failed sign-in.
+ * The caller checks the record first (`asMemberRecord`): an answer without one
+ * is a failed sign-in. The relaunch waits on the form's timers, so it goes with
+ * the form; the returned cancel stops it sooner.
  */
-export function completeSignIn(o: { member: MemberRecord; phone: string; store: SignInStore; ctx: ScriptContext }): () => void {
+export function completeSignIn(o: {
+  member: MemberRecord
+  phone: string
+  store: SignInStore
+  ctx: ScriptContext
+  timers: Pick<Timers, 'later'>
+}): Cancel {
   storage.set(USER_KEY, o.member)
   for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage'] as const) {
     o.store.dispatch(action).catch((e: unknown) => console.warn(`[sign-in] ${action} failed`, e))
   }
   rememberAccount(o.phone)
-  const timer = setTimeout(() => {
+  return o.timers.later(HOME_RELAUNCH_DELAY_MS, () => {
     void shell.reLaunch({
       url: HOME_URL,
       success: () => {
         if (storage.get(RUNTIME_ARGUMENTS_KEY)) checkArguments(o.ctx)
       },
     })
-  }, HOME_RELAUNCH_DELAY_MS)
-  return () => clearTimeout(timer)
+  })
 }

@@ -1,5 +1,7 @@
 // The SMS code button: a 300 ms wait that folds quick taps into one request, then a 59-second countdown.
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { useCountdown } from '@/composables/useCountdown'
+import { useTimers, type Cancel } from '@/composables/useTimers'
 import { feedback } from '@/platform/feedback'
 
 export const CODE_LABEL = '获取验证码'
@@ -8,8 +10,6 @@ export const CODE_AGAIN_LABEL = '重新获取'
 export const CODE_GUARD_MS = 300
 export const COUNTDOWN_STEP_MS = 1000
 export const COUNTDOWN_FROM = 59
-
-type Timer = ReturnType<typeof setTimeout>
 
 /** The server's `info` of a failed answer; '' when there was no answer. */
 export function failedInfo(failed: unknown): string {
@@ -29,7 +29,7 @@ export interface SmsCode {
    * success and rejects with the failed answer.
    */
   request(send: () => Promise<unknown>): void
-  /** stops the wait and the countdown; later answers change nothing */
+  /** stops the wait and the countdown; later answers change nothing (also when the caller's scope goes) */
   dispose(): void
 }
 
@@ -37,28 +37,17 @@ export interface SmsCode {
 export function useSmsCode(sentText: string): SmsCode {
   const checkout = ref(true)
   const str = ref(CODE_LABEL)
-  let clear_time: Timer | undefined
-  let countdown: ReturnType<typeof setInterval> | undefined
+  const timers = useTimers()
+  const countdown = useCountdown({
+    stepMs: COUNTDOWN_STEP_MS,
+    onStep: (left) => (str.value = `${left}s`),
+    onEnd: () => {
+      checkout.value = true
+      str.value = CODE_AGAIN_LABEL
+    },
+  })
+  let clear_time: Cancel | undefined
   let disposed = false
-
-  function stopCountdown(): void {
-    if (countdown !== undefined) clearInterval(countdown)
-    countdown = undefined
-  }
-
-  function startCountdown(): void {
-    stopCountdown()
-    let counter = COUNTDOWN_FROM
-    countdown = setInterval(() => {
-      str.value = `${counter}s`
-      if (counter <= 0) {
-        checkout.value = true
-        str.value = CODE_AGAIN_LABEL
-        stopCountdown()
-      }
-      counter -= 1
-    }, COUNTDOWN_STEP_MS)
-  }
 
   function fire(send: () => Promise<unknown>): void {
     clear_time = undefined
@@ -73,7 +62,8 @@ export function useSmsCode(sentText: string): SmsCode {
       () => {
         if (disposed) return
         feedback.showToast({ title: sentText, icon: 'none' })
-        startCountdown()
+        // the first step, a second from now, reads COUNTDOWN_FROM
+        countdown.start(COUNTDOWN_FROM + 1)
       },
       (failed: unknown) => {
         if (disposed) return
@@ -87,16 +77,17 @@ export function useSmsCode(sentText: string): SmsCode {
 
   function request(send: () => Promise<unknown>): void {
     if (disposed || !checkout.value) return
-    if (clear_time !== undefined) clearTimeout(clear_time)
-    clear_time = setTimeout(() => fire(send), CODE_GUARD_MS)
+    clear_time?.()
+    clear_time = timers.later(CODE_GUARD_MS, () => fire(send))
   }
 
   function dispose(): void {
     disposed = true
-    if (clear_time !== undefined) clearTimeout(clear_time)
-    clear_time = undefined
-    stopCountdown()
+    timers.dispose()
+    countdown.dispose()
   }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
 
   return { checkout, str, request, dispose }
 }

@@ -1,13 +1,9 @@
 // Query values of the in-app web page and the addresses it agrees to load.
+import { decodeOnce } from '@/utils/route'
 
 /** A raw query value decoded once; a text that does not decode stays as it came. */
 export function decodeQueryValue(raw: string | undefined): string {
-  if (raw === undefined) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
+  return raw === undefined ? '' : decodeOnce(raw)
 }
 
 /** The address to load when it is an http(s) address with a host, else "". */

@@ -37,7 +37,7 @@ export function parseQuery(queryText: string): Record<string, string> {
 
 export function buildQuery(options: Record<string, string>): string {
   return Object.entries(options)
-    .map(([k, v]) => (v === '' ? `${k}=` : `${k}=${v}`))
+    .map(([k, v]) => `${k}=${v}`)
     .join('&')
 }
 

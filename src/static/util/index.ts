@@ -1,6 +1,6 @@
-// Toasts, date formatting (M month, m minute), a list splitter and form validators of the pages.
+// Toasts, date formatting (M month, m minute; `dateFormat` reads them the other way), a list splitter and form validators of the pages.
 import { feedback } from '@/platform/feedback'
-import { toMillis, type TimeValue } from '@/utils/dates'
+import { fillPattern, toMillis, type TimeValue } from '@/utils/dates'
 
 export interface ToastRecord {
   title?: string
@@ -26,27 +26,26 @@ function readDate(date: TimeValue | Date): Date {
 const two = (n: number) => String(n).padStart(2, '0')
 
 /**
- * A date in a pattern of y (year), M (month), d (day), h (hour), m (minute), s (second).
- * A run of n y's gives the last n digits of the year; a longer run of the other
- * letters gives two digits. Empty for an empty date or one that cannot be read.
+ * A date in a pattern that reads y (year), M (month), d (day), h (hour),
+ * m (minute), s (second): M is the month and m the minute, the other way round
+ * from `dateFormat`. A run of n y's gives the last n digits of the year; one of
+ * the other letters gives the number as it comes, a longer run two digits.
+ * Empty for an empty date or one that cannot be read.
  */
 export function formatDate(date: TimeValue | Date | null | undefined, pattern = 'yyyy-MM-dd'): string {
   if (date === undefined || date === null || date === '') return ''
   try {
     const d = readDate(date)
     if (Number.isNaN(d.getTime())) return ''
-    let out = String(pattern).replace(/y+/, (run) => String(d.getFullYear()).padStart(4, '0').slice(-run.length))
-    const parts: [string, number][] = [
-      ['M', d.getMonth() + 1],
-      ['d', d.getDate()],
-      ['h', d.getHours()],
-      ['m', d.getMinutes()],
-      ['s', d.getSeconds()],
-    ]
-    for (const [letter, value] of parts) {
-      out = out.replace(new RegExp(`${letter}+`), (run) => (run.length === 1 ? String(value) : two(value)))
-    }
-    return out
+    const short = (value: number) => (run: number) => (run === 1 ? String(value) : two(value))
+    return fillPattern(String(pattern), [
+      ['y', (run) => String(d.getFullYear()).padStart(4, '0').slice(-run)],
+      ['M', short(d.getMonth() + 1)],
+      ['d', short(d.getDate())],
+      ['h', short(d.getHours())],
+      ['m', short(d.getMinutes())],
+      ['s', short(d.getSeconds())],
+    ])
   } catch {
     return ''
   }

@@ -4,6 +4,7 @@ import { device, type NetworkStatus } from '@/platform/device'
 import { downloader, type DownloadOptions, type DownloadTask } from '@/platform/downloader'
 import { feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
+import { memberListKey } from '@/common/keys'
 import { memberRecord } from '@/common/member'
 
 export type DownloadStatus = 'prepare' | 'downloader' | 'suspend' | 'success'
@@ -48,11 +49,6 @@ export interface DownloadMember {
   id?: number | string
   token?: string
   [key: string]: unknown
-}
-
-/** Persisted key of a member's list: the member id directly followed by the list's name. */
-export function memberKey(member: DownloadMember, name: 'downloadSuccessList' | 'recordDownloadList'): string {
-  return `${member.id ?? ''}${name}`
 }
 
 /** A task's state report, with the item or the task's options it belongs to. */
@@ -130,7 +126,7 @@ export const useDownloadStore = defineStore('download', () => {
         entry.totalSize = megabytes(download.totalSize)
         changeSize({ source_etag: key, size: percentOf(download) })
         break
-      // state 4 (finished): the album save and the finished list arrive with the media kind
+      // TODO(media): state 4 (finished): save the file to the album and add it to the finished list; needs the media kind's album save
     }
   }
 
@@ -254,9 +250,9 @@ export const useDownloadStore = defineStore('download', () => {
   /** Loads the signed-in member and that member's finished list and record list. */
   function initStorage() {
     userInfo.value = memberRecord() as DownloadMember
-    const finished = storage.get<FinishedDownload[]>(memberKey(userInfo.value, 'downloadSuccessList'))
+    const finished = storage.get<FinishedDownload[]>(memberListKey(userInfo.value.id, 'downloadSuccessList'))
     downloadSuccessList.value = Array.isArray(finished) ? finished : []
-    const records = storage.get<string[]>(memberKey(userInfo.value, 'recordDownloadList'))
+    const records = storage.get<string[]>(memberListKey(userInfo.value.id, 'recordDownloadList'))
     recordList.value = Array.isArray(records) ? records : []
   }
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { markRaw, ref, shallowRef } from 'vue'
 import { api as mainApi, type Api } from '@/common/request'
-import { memberRecord } from '@/common/member'
+import { storedMemberFields } from '@/common/member'
 import { device } from '@/platform/device'
 import type { StoreContext } from '../index'
 
@@ -74,17 +74,16 @@ export const useSimpleStore = defineStore('simpleStore', () => {
    */
   async function GET_AUDIO_LIST(_play = false, ctx?: StoreContext): Promise<void> {
     const request: Api = ctx?.api ?? mainApi
-    const user = memberRecord()
     let payload: unknown
     try {
-      payload = await request.get({ url: LIST_URL, data: { mid: user.id, token: user.token } })
+      payload = await request.get({ url: LIST_URL, data: storedMemberFields() })
     } catch {
       return
     }
     const raw = (payload as { list?: unknown } | null | undefined)?.list
     const list = Array.isArray(raw) ? (raw as AudioItem[]) : []
     audioList.value = list.map((item) => ({ ...item, duration: clockText(item.duration) }))
-    // starting the last item (`_play` true) arrives with the player
+    // TODO(media): with `_play` true, start the last item of the list; needs the playlist player
   }
 
   function PAUSE_AUDIO() {

@@ -105,8 +105,8 @@ export const useVideoStore = defineStore('video', () => {
     flag.value = true
     try {
       if (duration.value > 0 && currentTime.value >= duration.value - 2) {
-        // the cast reached its end: the same video again from the start;
-        // its study report arrives with the play-record kinds
+        // the cast reached its end: the same video again from the start
+        // TODO(media): report the study time of the finished cast; needs the play-record reports
         START_DLNA({ videoDes: toRaw(videoDes.value), deviceInfo: toRaw(deviceInfo.value), playRecord: playRecord.value })
       } else {
         CHANGE_DLNA_PLAY_STATUS(false)

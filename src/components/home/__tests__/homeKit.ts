@@ -9,7 +9,7 @@ export interface FakeServer {
   sent: HttpRequestOptions[]
   /** envelopes (or promises of them) by API path; a function gets the request; `FAIL` refuses it */
   answers: Map<string, Answer>
-  /** paths whose requests never settle */
+  /** paths the server never answers: their requests end at the time-out, as the http kind ends them */
   hanging: Set<string>
   /** the requests sent to one path */
   to(path: string): HttpRequestOptions[]
@@ -31,7 +31,11 @@ export function fakeServer(): FakeServer {
     request(o: HttpRequestOptions) {
       server.sent.push(o)
       const path = pathOf(o.url)
-      if (server.hanging.has(path)) return { abort() {}, done: new Promise<HttpResponse>(() => {}) }
+      if (server.hanging.has(path)) {
+        // as the http kind ends a request the server never answers: at its time-out
+        const done = new Promise<HttpResponse>((r) => setTimeout(() => r({ statusCode: -1, errMsg: 'request:fail timeout' }), o.timeout ?? 60_000))
+        return { abort() {}, done }
+      }
       const a = server.answers.get(path)
       const body = typeof a === 'function' ? (a as (o: HttpRequestOptions) => unknown)(o) : (a ?? ok({}))
       // an answer may be a promise: the request settles when it does

@@ -1,6 +1,8 @@
 // Upload of the phone's push client id for the signed-in member, with at most two retries in the page's life.
-import { CLIENT_ID_KEY, type Api } from '@/common/request'
+import { CLIENT_ID_KEY } from '@/common/keys'
+import type { Api } from '@/common/request'
 import { memberFields } from '@/common/member'
+import { useTimers } from '@/composables/useTimers'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
@@ -15,7 +17,7 @@ const hasClientId = (cid: unknown): cid is string => typeof cid === 'string' && 
 export function useClientIdUpload(api: Api) {
   /** retries so far; never reset while the page lives */
   let getCidNum = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = useTimers()
 
   function upload(clientid: string): void {
     const xitong = device.getSystemInfoSync().platform === 'ios' ? 2 : 1
@@ -39,20 +41,14 @@ export function useClientIdUpload(api: Api) {
           upload(info.clientid)
           return
         }
-        const timer = setTimeout(() => {
-          timers.delete(timer)
+        timers.later(RETRY_DELAY, () => {
           getCidNum += 1
           if (getCidNum <= MAX_RETRIES) getClientid(memberData)
-        }, RETRY_DELAY)
-        timers.add(timer)
+        })
       })
       .catch((e: unknown) => console.warn('push client info failed', e))
   }
 
-  function dispose(): void {
-    timers.forEach(clearTimeout)
-    timers.clear()
-  }
-
-  return { getClientid, retries: () => getCidNum, dispose }
+  /** the retries' timers also go with the caller's scope */
+  return { getClientid, retries: () => getCidNum, dispose: timers.dispose }
 }

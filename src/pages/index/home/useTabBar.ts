@@ -1,5 +1,6 @@
 // The home container's six bar entries: their pictures, "New" badges and the props handed to each tab.
 import { reactive } from 'vue'
+import { decodeOnce } from '@/utils/route'
 
 export type TabComponentName = 'index' | 'cadrelle' | 'classicalCourse' | 'learningLibrary' | 'goodLife' | 'user'
 
@@ -63,14 +64,6 @@ export interface HomeQuery {
   active?: string
   type?: string
   pid?: string
-}
-
-function decodeOnce(v: string): string {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
 }
 
 const present = (v: string | undefined): v is string => v !== undefined && v !== ''

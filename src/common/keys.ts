@@ -1,0 +1,38 @@
+// Persisted keys: every key the app keeps in storage, named once here and imported where it is read or written.
+
+/** the signed-in member's record (`id`, `token`, …); absent when signed out */
+export const USER_KEY = 'pelkshop:user'
+/** true once the phone's push client id reached the server; removed at a forced sign-out */
+export const CLIENT_ID_KEY = 'getClientid'
+/** the remembered phone numbers of the sign-in forms, most recent first */
+export const RECORD_ACCOUNT_KEY = 'recordAccountList'
+/** launch arguments of a share link held while nobody is signed in */
+export const RUNTIME_ARGUMENTS_KEY = 'runtimeArguments'
+/** true once the first-run guide was seen */
+export const GUIDANCE_KEY = 'guidance'
+/** true once the member agreed to the service agreement and privacy policy (sign-in page off Android) */
+export const AGREEMENT_KEY = 'user_agreement'
+/** the jump code an advert led to; a mini-program code ("WC…") runs once the home container opens */
+export const FULL_SCREEN_AD_URL_KEY = 'fullScreenADURL'
+/** the theme colour of the server's theme, or the default */
+export const THEME_COLOR_KEY = 'them_color'
+/** the server's video record rules, kept at launch */
+export const VIDEO_RECORD_RULES_KEY = 'videoRecordRules'
+/** 68 on notched iPhones, written at launch */
+export const IPHONE_X_SPACING_KEY = '$isIphoneX'
+/** whether the phone's model name names a notched iPhone */
+export const IPHONE_X_KEY = 'isIphoneX'
+/** true once the home tab's activity popup was closed in this launch */
+export const POPUP_SHOWN_KEY = 'index_pop_show'
+/** true while the mobile-data hint is still to show in this launch */
+export const WIFI_HINT_KEY = 'wifi_hint'
+/** false when the member switched the network hints off */
+export const NETWORK_REMIND_KEY = 'networkRemind'
+
+/** The two download lists each member has. */
+export type DownloadListName = 'downloadSuccessList' | 'recordDownloadList'
+
+/** Key of a member's download list: the member id directly followed by the list's name. */
+export function memberListKey(memberId: unknown, name: DownloadListName): string {
+  return `${memberId ?? ''}${name}`
+}
