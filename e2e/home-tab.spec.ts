@@ -123,7 +123,7 @@ test.describe('home tab', () => {
   })
 
   test('a banner list holding a null shows its two banners and logs no error', async ({ page, stand }) => {
-    const banner = (id: number) => ({ id, title: `横幅${id}`, img: `/media/home/slider/slider-${id}.svg`, url: 'QDYM', status: 1 })
+    const banner = (id: number) => ({ id, title: `横幅${id}`, img: `/media/home/slider/slider-${id}.webp`, url: 'QDYM', status: 1 })
     await stand.answer({ path: SLIDER, body: { code: 1, info: '', data: [null, banner(1), banner(2)] } })
     await open(page)
     await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 2')
