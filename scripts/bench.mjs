@@ -27,7 +27,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch:
 
 /**
  * Runs in every page before its scripts, given the check of the first paint. `window.__bench.painted`
- * resolves to the time (ms since navigation start) of the first frame after the check holds;
+ * resolves to the time (ms since navigation start) of the paint that shows the check;
  * `window.__bench.watch(name)` starts again with another check, counted from the next touch.
  * It looks once a frame, so that watching costs the page next to nothing.
  */
@@ -73,7 +73,29 @@ function paintWatcher(first) {
     watch(name, () => tapped ?? undefined)
   }
   window.__bench = state
-  watch(first, () => 0)
+  // A cold start's figure is the moment the browser reports it painted the element that shows the check
+  // (Element Timing), where it can: a callback after the check holds runs late on a busy main thread.
+  const timed = {
+    advert: '.advert__picture',
+    home: '.page-frame .home-tab .home-tab__content .home-swiper__img',
+    list: '[data-bench="list"] li',
+  }
+  if (!timed[first] || typeof PerformanceElementTiming === 'undefined') return void watch(first, () => 0)
+  let settle
+  state.painted = new Promise((resolve) => (settle = resolve))
+  const marker = new MutationObserver(() => {
+    const el = document.querySelector(timed[first])
+    if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
+  })
+  marker.observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list, observer) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== 'bench' || !checks[first]()) continue
+      observer.disconnect()
+      marker.disconnect()
+      settle(e.renderTime || e.loadTime)
+    }
+  }).observe({ type: 'element', buffered: true })
 }
 
 const median = (xs) => {
