@@ -34,7 +34,7 @@ async function openLogin(page: Page): Promise<void> {
 async function fillForm(page: Page, phone: string, code: string, tick = true): Promise<void> {
   await phoneField(page).fill(phone)
   await codeField(page).fill(code)
-  if (tick) await page.locator('.login-1__tick').click()
+  if (tick) await page.locator('.agreement-line__tick').click()
 }
 
 test.describe('SMS code button', () => {
@@ -218,7 +218,7 @@ test.describe('screenshots at 390×844', () => {
   test('SMS login', async ({ page, seed }) => {
     await seed({ recordAccountList: [A, B] })
     await openLogin(page)
-    await page.locator('.login-1__tick').click()
+    await page.locator('.agreement-line__tick').click()
     await shot(page, 'login_1')
     await phoneField(page).fill('13')
     await expect(page.locator('.login-1__record')).toHaveCount(2)

@@ -61,7 +61,7 @@ async function fillForm(phoneText: string, codeText: string) {
   phone.dispatchEvent(new Event('input'))
   code.value = codeText
   code.dispatchEvent(new Event('input'))
-  await tap(page().querySelector('.login-1__tick'))
+  await tap(page().querySelector('.agreement-line__tick'))
   return { phone, code }
 }
 

@@ -1,15 +1,19 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
+import { buildConfig } from '@/common/config'
+import { to } from '@/common/pelkshop'
 import { RECORD_ACCOUNT_KEY, RUNTIME_ARGUMENTS_KEY, USER_KEY } from '@/common/keys'
 import type { MemberRecord } from '@/common/member'
 import type { Cancel, Timers } from '@/composables/useTimers'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
-import { HOME_URL } from '@/utils/route'
+import { HOME_URL, routeWith } from '@/utils/route'
 import type { ActionName } from '@/store'
 
 /** Time between the sign-in toast and the relaunch of the home container. */
 export const HOME_RELAUNCH_DELAY_MS = 500
+/** The same after a registration, whose toast stays longer. */
+export const REGISTER_RELAUNCH_DELAY_MS = 1900
 
 export type PhoneType = 1 | 2
 
@@ -55,6 +59,16 @@ export function filterRecordAccounts(list: readonly string[], phone: string): st
   return list.filter((p) => p.includes(phone))
 }
 
+/**
+ * Opens the service agreement (1) or the privacy policy (otherwise), pages of
+ * the app's web host, in the in-app web page.
+ */
+export function navWebView(type: number): void {
+  const host = buildConfig.webHost
+  const [address, pageTitle] = type === 1 ? [`${host}/privacy2`, '服务协议'] : [`${host}/privacy`, '隐私协议']
+  void to(routeWith('pages/webView/webView', { url: address, pageTitle }))
+}
+
 export interface SignInStore {
   dispatch(name: ActionName): Promise<unknown>
 }
@@ -64,7 +78,8 @@ export const NO_MEMBER_TEXT = '登录失败，请重试'
 
 /**
  * Keeps the server's member record, loads the member's playlist and downloads,
- * remembers the phone, and relaunches the home container after 500 ms; a share
+ * remembers the phone, and relaunches the home container after `delayMs`
+ * (500 ms unless given); a share
  * link held for the sign-in is handed on once the home container is up.
  * The caller checks the record first (`asMemberRecord`): an answer without one
  * is a failed sign-in. The relaunch waits on the form's timers, so it goes with
@@ -76,13 +91,14 @@ export function completeSignIn(o: {
   store: SignInStore
   ctx: ScriptContext
   timers: Pick<Timers, 'later'>
+  delayMs?: number
 }): Cancel {
   storage.set(USER_KEY, o.member)
   for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage'] as const) {
     o.store.dispatch(action).catch((e: unknown) => console.warn(`[sign-in] ${action} failed`, e))
   }
   rememberAccount(o.phone)
-  return o.timers.later(HOME_RELAUNCH_DELAY_MS, () => {
+  return o.timers.later(o.delayMs ?? HOME_RELAUNCH_DELAY_MS, () => {
     void shell.reLaunch({
       url: HOME_URL,
       success: () => {
