@@ -1,4 +1,4 @@
-import { fail, ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
+import { fail, ok, requireField, requireMember, type Handler } from '../api.ts'
 import { signIn } from '../state.ts'
 import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
 import { registrationCodeRefusal } from './register.ts'
