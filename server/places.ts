@@ -2,21 +2,8 @@
 // from sample places of our own (WGS-84 positions). Served on `/place/*`, outside the app's API.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import type { LatLng as Point, Place } from '../src/platform/location/types.ts'
 import type { Envelope } from './api.ts'
-
-export interface Point {
-  latitude: number
-  longitude: number
-}
-
-export interface Place {
-  name: string
-  address: string
-  province: string
-  city: string
-  district: string
-  location: Point
-}
 
 const places = JSON.parse(readFileSync(fileURLToPath(new URL('./samples/places.json', import.meta.url)), 'utf8')) as Place[]
 

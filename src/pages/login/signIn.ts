@@ -1,8 +1,12 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
 import { buildConfig } from '@/common/config'
 import { to } from '@/common/pelkshop'
+import type { Api } from '@/common/request'
+import { failedInfo } from '@/common/request/failure'
+import { feedback, type ToastOptions } from '@/platform/feedback'
+import type { FieldValue } from '@/platform/http'
 import { RECORD_ACCOUNT_KEY, RUNTIME_ARGUMENTS_KEY, USER_KEY } from '@/common/keys'
-import type { MemberRecord } from '@/common/member'
+import { asMemberRecord, type MemberRecord } from '@/common/member'
 import type { Cancel, Timers } from '@/composables/useTimers'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
@@ -106,4 +110,39 @@ export function completeSignIn(o: {
       },
     })
   })
+}
+
+/**
+ * Sends a sign-in or a registration; an answer with a member record shows `successToast` and completes the
+ * sign-in. Otherwise the loading box closes and the server's info (or `noMemberText` for a success without a
+ * record) shows, and the form keeps its values. Resolves whether it signed the member in.
+ */
+export async function sendSignIn(o: {
+  api: Pick<Api, 'post'>
+  url: string
+  data: Record<string, FieldValue>
+  phone: string
+  successToast: ToastOptions
+  noMemberText: string
+  store: SignInStore
+  ctx: ScriptContext
+  timers: Pick<Timers, 'later'>
+  delayMs?: number
+}): Promise<boolean> {
+  const failed = (info: string) => {
+    feedback.hideLoading()
+    if (info) feedback.showToast({ title: info, icon: 'none' })
+    return false
+  }
+  let payload: unknown
+  try {
+    payload = await o.api.post({ url: o.url, data: o.data })
+  } catch (answer) {
+    return failed(failedInfo(answer))
+  }
+  const member = asMemberRecord(payload)
+  if (!member) return failed(o.noMemberText)
+  feedback.showToast(o.successToast)
+  completeSignIn({ member, phone: o.phone, store: o.store, ctx: o.ctx, timers: o.timers, delayMs: o.delayMs })
+  return true
 }

@@ -12,8 +12,6 @@ export const CODE_GUARD_MS = 300
 export const COUNTDOWN_STEP_MS = 1000
 export const COUNTDOWN_FROM = 59
 
-export { failedInfo }
-
 export interface SmsCode {
   /** a code may be requested now */
   checkout: Ref<boolean>
