@@ -67,18 +67,8 @@ describe('registration', () => {
     const s = start()
     const answer = await s.post('/data/api.login/register', STORE)
     expect(answer).toMatchObject({ code: 1, info: '注册成功' })
-    const stored = {
-      username: '南山旗舰店',
-      phone: '13900139000',
-      region_province: '广东省',
-      province_id: '440000',
-      region_city: '深圳市',
-      city_id: '440300',
-      region_area: '南山区',
-      areas_id: '440305',
-      store_address: '深南大道9988号',
-      store_latlng: '22.5407,113.9538',
-    }
+    // the record keeps what the form sent, but the password and the code
+    const { type: _type, store_password: _password, phone_type: _phoneType, code: _code, ...stored } = STORE
     expect(answer.data).toMatchObject(stored)
     expect(answer.data).not.toHaveProperty('store_password')
     expect(answer.data.token).toMatch(/^[0-9a-f]{32}$/)

@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installContexts } from '@/context'
+import { flushPromises } from '@vue/test-utils'
 import { fakeDevice } from '@/platform/device/fake'
-import { resetFakes } from '@/components/__tests__/fakes'
 import { feedbackState } from '@/platform/feedback'
-import { resetHttpImpl, useHttpImpl, type HttpClient, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
+import type { HttpRequestOptions, HttpResponse } from '@/platform/http'
 import { shell } from '@/platform/shell'
-import PageHost from '@/platform/shell/PageHost.vue'
-import { resetStack, setPageLoader, stack } from '@/platform/shell/stack'
-import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
+import { stack } from '@/platform/shell/stack'
+import { storage } from '@/platform/storage'
+import { envelope, mountHost, setUpPages, tearDownPages } from './__tests__/pageKit'
 import Registered from './registered.vue'
 import { handOverBelow } from './map/handOver'
 
 let sent: HttpRequestOptions[]
-let host: VueWrapper
 let registerBody: unknown
 
-const envelope = (body: unknown): HttpResponse => ({ statusCode: 200, data: body, errMsg: 'request:ok' })
 const REGIONS: Record<string, unknown[]> = {
   '1:': [{ id: 44, name: '广东省' }],
   '2:44': [{ id: 4403, name: '深圳市' }],
@@ -47,7 +43,7 @@ const byText = (text: string) => [...page().querySelectorAll('button, [role="but
 const tapLine = (name: string) => tap([...document.querySelectorAll('.zq-region-picker__line')].find((l) => l.textContent?.includes(name)))
 
 async function open(kind: '2' | '3', below: string[] = []) {
-  host = mount(PageHost, { attachTo: document.body })
+  mountHost()
   for (const route of below) await shell.navigateTo({ url: route })
   await shell.navigateTo({ url: `/pages/login/registered?type=${kind}` })
   await flushPromises()
@@ -61,31 +57,12 @@ async function chooseRegion() {
 }
 
 beforeEach(() => {
-  sent = []
   registerBody = undefined
   fakeDevice()
-  useStorageImpl(createMemoryStorage())
-  useHttpImpl({
-    request: (o: HttpRequestOptions) => {
-      sent.push(o)
-      return { abort() {}, done: Promise.resolve(answer(o)) }
-    },
-  } as unknown as HttpClient)
-  installContexts()
-  setPageLoader(async (route) => (route === 'pages/login/registered' ? Registered : (await import('@/platform/shell/PlaceholderPage.vue')).default))
+  sent = setUpPages({ 'pages/login/registered': Registered }, answer)
 })
 
-afterEach(() => {
-  host?.unmount()
-  resetStack()
-  setPageLoader(null)
-  resetHttpImpl()
-  resetStorageImpl()
-  resetFakes()
-  vi.useRealTimers()
-  feedbackState.slot = null
-  document.body.innerHTML = ''
-})
+afterEach(tearDownPages)
 
 describe('the form of each kind', () => {
   it.each([

@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installContexts } from '@/context'
+import { flushPromises } from '@vue/test-utils'
 import { fakeDevice } from '@/platform/device/fake'
-import { resetFakes } from '@/components/__tests__/fakes'
 import { clearLocationLog, locationLog, resetLocationImpl, type Place } from '@/platform/location'
 import { fakeLocation } from '@/platform/location/fake'
 import { shell } from '@/platform/shell'
-import PageHost from '@/platform/shell/PageHost.vue'
-import { resetStack, setPageLoader } from '@/platform/shell/stack'
-import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
+import { envelope, mountHost, setUpPages, tearDownPages } from '../__tests__/pageKit'
 import MapPage from './map.vue'
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude })
@@ -22,32 +18,24 @@ const place = (name: string, o: Partial<Place> = {}): Place => ({
   ...o,
 })
 
-let host: VueWrapper
 const names = () => [...document.querySelectorAll('.address-map__name')].map((n) => n.textContent)
 
 async function open() {
-  host = mount(PageHost, { attachTo: document.body })
+  mountHost()
   await shell.navigateTo({ url: '/pages/login/map/map' })
   await flushPromises()
 }
 
 beforeEach(() => {
   fakeDevice()
-  useStorageImpl(createMemoryStorage())
-  installContexts()
+  // the map asks its server nothing
+  setUpPages({ 'pages/login/map/map': MapPage }, () => envelope({ code: 0, info: 'not asked' }))
   clearLocationLog()
-  setPageLoader(async (route) => (route === 'pages/login/map/map' ? MapPage : (await import('@/platform/shell/PlaceholderPage.vue')).default))
 })
 
 afterEach(() => {
-  host?.unmount()
-  resetStack()
-  setPageLoader(null)
-  resetStorageImpl()
+  tearDownPages()
   resetLocationImpl()
-  resetFakes()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('store address map', () => {
