@@ -4,10 +4,12 @@ import { homeHandlers } from './home.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
+import { registerHandlers } from './register.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
   ...loginHandlers,
+  ...registerHandlers,
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,

@@ -10,6 +10,7 @@ import { permissionLog } from './permissions'
 import { localNotices } from './push'
 import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { wechatLog } from './wechat'
+import { locationLog } from './location'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -34,6 +35,7 @@ export function exposeDevtools(): void {
     permissionLog,
     localNotices,
     wechatLog,
+    locationLog,
     dlna: dlnaSim,
     dlnaLog,
   }
