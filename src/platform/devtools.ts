@@ -7,6 +7,7 @@ import { feedbackState } from './feedback'
 import { overlayState } from './overlay'
 import { runtimeLog } from './runtime'
 import { permissionLog } from './permissions'
+import { libraryLog } from './media'
 import { localNotices } from './push'
 import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { wechatLog } from './wechat'
@@ -32,6 +33,7 @@ export function exposeDevtools(): void {
     overlays: overlayState,
     runtimeLog,
     permissionLog,
+    libraryLog,
     localNotices,
     wechatLog,
     dlna: dlnaSim,
