@@ -1,5 +1,6 @@
 import type { Handler } from '../api.ts'
 import { homeHandlers } from './home.ts'
+import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
@@ -10,4 +11,5 @@ export const handlers: Record<string, Handler> = {
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,
+  ...libraryHandlers,
 }
