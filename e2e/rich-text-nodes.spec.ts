@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, shot, test, watchTexts, type Stand } from './fixtures'
+import { appReady, expect, shot, test, watchTexts, type Stand } from './fixtures'
 import { buildHarness, frameCss, noPages, openBare, ORIGIN, type Bundle } from './harness'
 
 // The rich-text components on a bare page in Chromium, with the platform's picture preview and feedback over them.
@@ -352,4 +352,15 @@ test.describe('the older rich-text component', () => {
     await page.locator('.wxParse-img').nth(3).tap()
     expect(await library(page)).toEqual([{ kind: 'preview', urls: [JPG, PNG, `${JPG}?v=4`], current: 2, actions: [] }])
   })
+})
+
+test('in the app, the platform preview loads with its first use and the back key closes it', async ({ page }) => {
+  await page.goto('/#/pages/news/list')
+  await appReady(page)
+  await expect(page.locator('.preview-host')).toHaveCount(0)
+  await page.evaluate((urls) => (window as unknown as { tolvane: { previewImage(o: unknown): void } }).tolvane.previewImage({ urls, current: 1 }), [JPG, PNG])
+  await expect(page.locator('.preview-host .van-image-preview__index')).toHaveText('2 / 2')
+  await page.goBack()
+  await expect(page.locator('.preview-host')).toBeHidden()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { tolvane: { stack(): unknown[] } }).tolvane.stack().length)).toBe(1)
 })

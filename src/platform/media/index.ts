@@ -8,7 +8,6 @@ import type { AudioImpl, AudioLogEntry, AudioPlayer, MediaLibrary } from './type
 
 export { default as VideoView } from './VideoView.vue'
 export { default as AudioView } from './AudioView.vue'
-export { default as PreviewHost } from './PreviewHost.vue'
 export { clearLibraryLog, libraryLog } from './shared'
 export { createBrowserMediaLibrary, previewState } from './library'
 export type * from './types'
