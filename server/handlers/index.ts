@@ -1,4 +1,5 @@
 import type { Handler } from '../api.ts'
+import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
@@ -11,5 +12,6 @@ export const handlers: Record<string, Handler> = {
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,
+  ...creditHandlers,
   ...libraryHandlers,
 }

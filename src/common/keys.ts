@@ -38,3 +38,6 @@ export type DownloadListName = 'downloadSuccessList' | 'recordDownloadList'
 export function memberListKey(memberId: unknown, name: DownloadListName): string {
   return `${memberId ?? ''}${name}`
 }
+
+/** the member's reading size, written by the settings page: "f-52" large, "f-42" medium, "f-28" small */
+export const FONT_SIZE_KEY = 'fontSize'
