@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { appReady, expect, shot, test, watchTexts, type Stand } from './fixtures'
-import { buildHarness, frameCss, noPages, openBare, ORIGIN, type Bundle } from './harness'
+import { buildHarness, frameCss, noPages, openBare, type Bundle } from './harness'
 
 // The rich-text components on a bare page in Chromium, with the platform's picture preview and feedback over them.
-// API calls and sample media go on to this worker's stand-in server; nothing else is answered.
+// The bare page's origin is the harness's (127.0.0.1:9); API calls and sample media go on to this worker's
+// stand-in server, and nothing else is answered.
 
 type Demo = {
   mount(el: HTMLElement, name: 'parser' | 'wxParse' | 'previewImage', props?: Record<string, unknown>): void
@@ -169,7 +170,6 @@ test.describe('links and markup of the rich-text component', () => {
       '//example.org/page',
       '#part2',
     ])
-    expect(ORIGIN).toBe('http://127.0.0.1:9')
   })
 })
 

@@ -2,8 +2,7 @@
 // the browser tests in e2e/rich-text-nodes.spec.ts; built there as one script.
 import { createApp, h, reactive, ref, type Component } from 'vue'
 import { installContexts } from '@/context'
-import { setPageLoader, stack } from '@/platform/shell/stack'
-import { pressBackKey } from '@/platform/shell/stack'
+import { pressBackKey, setPageLoader, stack } from '@/platform/shell/stack'
 import { libraryLog } from '@/platform/media'
 import PreviewHost from '@/platform/media/PreviewHost.vue'
 import { runtimeLog } from '@/platform/runtime'
