@@ -37,6 +37,8 @@ export interface State {
   /** Playlists by member id. */
   playLists: Record<string, PlayItem[]>
   lastId: number
+  /** Pictures of information-library items that members saved. */
+  saves?: { mid: number; cid: string; at: number }[]
 }
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))

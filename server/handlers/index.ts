@@ -1,6 +1,7 @@
 import type { Handler } from '../api.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
+import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
@@ -14,4 +15,5 @@ export const handlers: Record<string, Handler> = {
   ...playListHandlers,
   ...homeHandlers,
   ...creditHandlers,
+  ...libraryHandlers,
 }

@@ -28,6 +28,8 @@ export const POPUP_SHOWN_KEY = 'index_pop_show'
 export const WIFI_HINT_KEY = 'wifi_hint'
 /** false when the member switched the network hints off */
 export const NETWORK_REMIND_KEY = 'networkRemind'
+/** "yes" or absent until iOS was first asked for the photo library by a save to the album, then "on" */
+export const IS_FIRST_DOWNLOAD_KEY = 'isFirstDownload'
 
 /** The two download lists each member has. */
 export type DownloadListName = 'downloadSuccessList' | 'recordDownloadList'

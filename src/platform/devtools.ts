@@ -7,6 +7,8 @@ import { feedbackState } from './feedback'
 import { overlayState } from './overlay'
 import { runtimeLog } from './runtime'
 import { permissionLog } from './permissions'
+import { libraryLog } from './media/shared'
+import { browserPreview } from './media/library'
 import { localNotices } from './push'
 import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { wechatLog } from './wechat'
@@ -33,6 +35,8 @@ export function exposeDevtools(): void {
     overlays: overlayState,
     runtimeLog,
     permissionLog,
+    libraryLog,
+    previewImage: browserPreview.previewImage,
     localNotices,
     wechatLog,
     locationLog,

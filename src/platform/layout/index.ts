@@ -1,0 +1,12 @@
+// Layout queries: intersection observers relative to the viewport.
+import { swappable } from '../swappable'
+import { createBrowserLayout } from './browser'
+import type { Layout } from './types'
+
+export type * from './types'
+export { createBrowserLayout } from './browser'
+
+const kind = swappable<Layout>(createBrowserLayout)
+export const layout = kind.api
+export const useLayoutImpl = kind.use
+export const resetLayoutImpl = kind.reset
