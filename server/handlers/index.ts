@@ -4,6 +4,7 @@ import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { registerHandlers } from './register.ts'
 
@@ -16,4 +17,5 @@ export const handlers: Record<string, Handler> = {
   ...homeHandlers,
   ...creditHandlers,
   ...libraryHandlers,
+  ...noticeHandlers,
 }
