@@ -129,6 +129,16 @@ test.describe('notice list', () => {
     await expect.poll(() => topQuery(page)).toEqual({ route: 'pages/webView/webView', query: { url } })
   })
 
+  test('a second tap while the first is on its way sends nothing more', async ({ page, seed, stand }) => {
+    await stand.answer({ path: SET_NOTICE, delayMs: 500 })
+    await open(page, seed, LIST)
+    const reward = notice(page, '恭喜获得排行榜奖励')
+    await reward.click()
+    await reward.click()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/news/list', 'pages/rankingList/rankingList'])
+    expect(await stand.requests(SET_NOTICE)).toHaveLength(1)
+  })
+
   test('a refused setNotice opens nothing and the notice stays without its pill', async ({ page, seed, stand }) => {
     await stand.answer({ path: SET_NOTICE, body: { code: 0, info: '消息不存在' } })
     await answerList(stand, NOTICE, [{ id: 999, type: 7, title: '过期奖励', status: 1, target: '0', coin: 2, create_at: '2026-12-01 08:00:00' }])
@@ -191,5 +201,16 @@ test.describe('comment reminders', () => {
       route: 'pages/classicalCourse/materialDetails/materialDetails',
       query: { pageType: '4', title: '素材详情', id: '3300' },
     })
+  })
+
+  test('a failed history page is asked again at the next show', async ({ page, seed, stand }) => {
+    await stand.answer({ path: HISTORY, status: 500, times: 1 })
+    await open(page, seed, '/#/pages/news/reminders')
+    await expect.poll(async () => (await stand.requests(HISTORY)).length).toBe(1)
+    await page.evaluate(() => (window as unknown as { tolvane: { shell: { navigateTo(o: { url: string }): unknown } } }).tolvane.shell.navigateTo({ url: '/pages/news/index' }))
+    await expect.poll(() => stackOf(page)).toHaveLength(2)
+    await page.goBack()
+    await expect(frame(page).locator('[data-test="comment"]')).toHaveCount(10)
+    expect((await stand.requests(HISTORY)).map((r) => r.fields.page)).toEqual(['1', '1'])
   })
 })
