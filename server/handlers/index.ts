@@ -3,6 +3,7 @@ import { homeHandlers } from './home.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
+import { videoHandlers } from './video.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -10,4 +11,5 @@ export const handlers: Record<string, Handler> = {
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,
+  ...videoHandlers,
 }
