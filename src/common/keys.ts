@@ -36,3 +36,8 @@ export type DownloadListName = 'downloadSuccessList' | 'recordDownloadList'
 export function memberListKey(memberId: unknown, name: DownloadListName): string {
   return `${memberId ?? ''}${name}`
 }
+
+/** Key of a member's play record of one play-record kind: the member id directly followed by the kind. */
+export function playRecordKey(memberId: unknown, kind: string): string {
+  return `${memberId ?? ''}${kind}`
+}
