@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installContexts, useStore } from '@/context'
+import { installContexts, servicesOf } from '@/context'
 import { fakeDevice } from '@/platform/device/fake'
 import { storage } from '@/platform/storage'
 import { USER_KEY } from '@/common/keys'
@@ -29,10 +29,10 @@ beforeEach(() => {
   installContexts()
   fakeDevice({ statusBarHeight: 30 })
   pauseAudio = vi.fn<() => void>()
-  useStore().module('simpleStore').setAudioContext({ play: vi.fn(), pause: pauseAudio })
+  servicesOf().store.module('simpleStore').setAudioContext({ play: vi.fn(), pause: pauseAudio })
 })
 afterEach(() => {
-  useStore().module('simpleStore').setAudioContext(null)
+  servicesOf().store.module('simpleStore').setAudioContext(null)
   resetFakes()
 })
 

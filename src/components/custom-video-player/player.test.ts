@@ -89,6 +89,21 @@ async function watch(video: FakeVideoDriver, from: number, to: number, d = 60, s
   await flushPromises()
 }
 
+/** The player goes, as its page unloads, and what it sends then has gone out. */
+async function leave(w: VueWrapper) {
+  w.unmount()
+  mounted = mounted.filter((m) => m !== w)
+  await flushPromises()
+}
+
+/** 15 s after creation, then to the end of the 60 s video, and the page leaves. */
+async function watchToEndAndLeave(w: VueWrapper, video: FakeVideoDriver) {
+  await tick(15000)
+  await watch(video, 59.5, 59.75)
+  await tick(0)
+  await leave(w)
+}
+
 const startedPlayer = async (props: Record<string, unknown> = {}) => {
   const placed = place(props)
   placed.video.emit('play')
@@ -380,12 +395,11 @@ describe('bus events', () => {
     expect(video.calls.length).toBe(n)
   })
 
-  it('removes only its own listeners when it goes', () => {
+  it('removes only its own listeners when it goes', async () => {
     const other = () => undefined
     bus.on('showApp', other)
     const { w } = place()
-    w.unmount()
-    mounted = mounted.filter((m) => m !== w)
+    await leave(w)
     expect(['closeApp', 'showApp', 'videoPause', 'showCoinPopup'].map((e) => bus.listenerCount(e))).toEqual([0, 1, 0, 0])
     expect(mainContext().navigateToInterceptors.size).toBe(0)
   })
@@ -408,9 +422,7 @@ describe('study reports', () => {
       await watch(video, at, at + 5)
       at += 5
     }
-    w.unmount()
-    mounted = []
-    await flushPromises()
+    await leave(w)
     // 5 s watched before the first jump and 5 s after each; the jumps count when they are at most two below 10 s
     expect(timeReport()).toEqual([expect.objectContaining({ learn_time: learn_time, is_finish: 0, study_type: 1, cid: '9' })])
   })
@@ -420,9 +432,7 @@ describe('study reports', () => {
     video.emit('play')
     await watch(video, 0, 8, 60, 0.1)
     await tick(8000)
-    w.unmount()
-    mounted = []
-    await flushPromises()
+    await leave(w)
     expect(fieldsOf(MARK)).toEqual([])
     expect(timeReport()).toEqual([{ mid: '1001', token: 'tok-1001', cid: '9', study_type: 1, learn_time: 9, is_finish: 0 }])
   })
@@ -430,12 +440,7 @@ describe('study reports', () => {
   it('a stored rule "0" sends the marks but no time report', async () => {
     storage.set(VIDEO_RECORD_RULES_KEY, '0')
     const { w, video } = await startedPlayer()
-    await tick(15000)
-    await watch(video, 59.5, 59.75)
-    await tick(0)
-    w.unmount()
-    mounted = []
-    await flushPromises()
+    await watchToEndAndLeave(w, video)
     expect(fieldsOf(MARK).map((f) => f?.status)).toEqual([1, 2])
     expect(timeReport()).toEqual([])
   })
@@ -485,12 +490,7 @@ describe('study reports', () => {
 
   it('a video library player reports nothing', async () => {
     const { w, video } = await startedPlayer({ playRecord: 'VideoLibrary', playRecordKey: '1001VideoLibrary', isStudyRead: false })
-    await tick(15000)
-    await watch(video, 59.5, 59.75)
-    await tick(0)
-    w.unmount()
-    mounted = []
-    await flushPromises()
+    await watchToEndAndLeave(w, video)
     expect(paths()).toEqual([DOUBLE])
   })
 })

@@ -1,6 +1,6 @@
 // The bus events a player sends to its page. Each carries the page it was sent from, and a host acts only on
 // those of its own player: a player alive on a lower page, or one that just went, reaches no other page.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue'
 import { bus } from '@/platform/bus'
 import { usePage } from '@/platform/shell'
 
@@ -20,7 +20,7 @@ export interface CoinNumber {
 
 /** The sender the calling component puts into its player events. */
 export function usePlayerSender(): PlayerSender {
-  return usePage()?.key
+  return getCurrentInstance() ? usePage()?.key : undefined
 }
 
 export interface PlayerEventHandlers {
