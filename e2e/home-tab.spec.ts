@@ -123,7 +123,7 @@ test.describe('home tab', () => {
   })
 
   test('a banner list holding a null shows its two banners and logs no error', async ({ page, stand }) => {
-    const banner = (id: number) => ({ id, title: `横幅${id}`, img: `/media/home/slider/slider-${id}.svg`, url: 'QDYM', status: 1 })
+    const banner = (id: number) => ({ id, title: `横幅${id}`, img: `/media/home/slider/slider-${id}.webp`, url: 'QDYM', status: 1 })
     await stand.answer({ path: SLIDER, body: { code: 1, info: '', data: [null, banner(1), banner(2)] } })
     await open(page)
     await expect(shownBanner(page)).toHaveAttribute('aria-label', '1 / 2')
@@ -147,7 +147,7 @@ test.describe('home tab', () => {
   })
 
   test('five icons show no indicator', async ({ page }) => {
-    const icons = Array.from({ length: 5 }, (_, i) => ({ id: i, title: `图标${i}`, img: '/media/home/icons/sign.svg', url: 'QDYM' }))
+    const icons = Array.from({ length: 5 }, (_, i) => ({ id: i, title: `图标${i}`, img: '/media/home/icons/sign.webp', url: 'QDYM' }))
     await answerBannerSet(page, 'icons', { code: 1, info: '', data: icons })
     await open(page)
     await expect(tab(page).locator('[data-test="icon-strip"] .home-icons__item')).toHaveCount(5)

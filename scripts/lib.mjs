@@ -1,7 +1,8 @@
 // Shared steps of the project's own commands.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { delimiter, dirname, join, normalize } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 export const root = new URL('..', import.meta.url).pathname
 
@@ -94,4 +95,31 @@ export function readEnvFile() {
     if (m) env[m[1]] = m[2]
   }
   return env
+}
+
+/**
+ * Gzipped size of the JavaScript and CSS a built page loads at once: the files its
+ * index.html names and their static imports; lazy chunks (dynamic import()) do not count.
+ * Returns undefined when the build has no index.html.
+ */
+export function entryWeight(distDir) {
+  const html = join(distDir, 'index.html')
+  if (!existsSync(html)) return undefined
+  const seen = new Set()
+  const queue = []
+  for (const m of readFileSync(html, 'utf8').matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)) {
+    queue.push(join(distDir, m[1]))
+  }
+  while (queue.length) {
+    const file = normalize(queue.shift())
+    if (seen.has(file) || !existsSync(file)) continue
+    seen.add(file)
+    if (!file.endsWith('.js')) continue
+    const code = readFileSync(file, 'utf8')
+    for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g)) {
+      if (m[1].startsWith('.')) queue.push(join(dirname(file), m[1]))
+    }
+  }
+  const files = [...seen].map((file) => ({ file: file.slice(distDir.length + 1), gzip: gzipSync(readFileSync(file)).length }))
+  return { files, total: files.reduce((sum, f) => sum + f.gzip, 0) }
 }

@@ -62,18 +62,43 @@ describe('sanitizeHtml', () => {
       '<p style="color:red;font-size:14px">a <strong>b</strong> <span class="k">c</span></p>' +
         '<img src="/static/images/a.png" width="100" alt="pic"><table><tbody><tr><td colspan="2">t</td></tr></tbody></table>',
     )
-    expect(box.querySelector('p')!.getAttribute('style')).toContain('color:red')
+    const p = box.querySelector('p')!
+    expect([p.style.color, p.style.fontSize]).toEqual(['red', '14px'])
     expect(box.querySelector('strong')!.textContent).toBe('b')
     expect(box.querySelector('img')!.getAttribute('width')).toBe('100')
     expect(box.querySelector('td')!.getAttribute('colspan')).toBe('2')
   })
 
+  it('drops every class, the UI kit\'s own included', () => {
+    const box = render('<div class="van-overlay"><p class="van-popup van-popup--center">x</p><span class="k">y</span></div>')
+    expect(box.querySelectorAll('[class]')).toHaveLength(0)
+    expect(box.textContent).toBe('xy')
+  })
+
+  // the browser's own CSS parser (escapes, comments, shorthands) is tried in e2e/rich-text.spec.ts
   it.each([
-    'background:url(https://track.example.com/p.gif)',
-    'width:expression(alert(1))',
-    'position:fixed;top:0;left:0;width:100%;height:100%',
-  ])('drops the inline style "%s"', (style) => {
-    expect(render(`<div style="${style}">x</div>`).querySelector('div')!.hasAttribute('style')).toBe(false)
+    ['a picture behind the text', 'background:url(https://track.example.com/p.gif)', {}],
+    ['an old expression', 'width:expression(alert(1));color:blue', { color: 'blue' }],
+    ['a full-screen layer', 'position:fixed;top:0;left:0;z-index:99999;width:100%;height:100%', { width: '100%', height: '100%' }],
+    ['a transform', 'transform:scale(50);color:red', { color: 'red' }],
+    ['a colour from a variable', 'color:var(--x);font-weight:bold', { 'font-weight': 'bold' }],
+    ['text and box styles', 'text-align:center;margin:4px;line-height:1.8', { 'text-align': 'center', 'margin-top': '4px', 'line-height': '1.8' }],
+  ])('keeps only the allowed properties of %s', (_name, style, kept) => {
+    const div = render(`<div style="${style}">x</div>`).querySelector('div')!
+    const left: Record<string, string> = {}
+    for (const name of Object.keys(kept)) left[name] = div.style.getPropertyValue(name)
+    expect(left).toEqual(kept)
+    const gone = ['position', 'z-index', 'top', 'left', 'transform', 'background-image', 'width'].filter((n) => !(n in kept))
+    expect(gone.filter((n) => div.style.getPropertyValue(n) !== '')).toEqual([])
+    if (Object.keys(kept).length === 0) expect(div.hasAttribute('style')).toBe(false)
+  })
+
+  it('cuts markup nested deeper than the limit before parsing it', () => {
+    const box = render('<div>'.repeat(5000) + 'deep')
+    let depth = 0
+    for (let el = box.firstElementChild; el; el = el.firstElementChild) depth++
+    expect(depth).toBe(256)
+    expect(box.textContent).toBe('')
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // The one way server HTML reaches the screen: an allow-list sanitiser over DOMPurify.
 import DOMPurify, { type Config } from 'dompurify'
+import { boundHtml } from './htmlBudget'
 
 /** Tags server rich text may use; everything else is dropped (its text kept, except for script-like tags). */
 const ALLOWED_TAGS = [
@@ -11,7 +12,7 @@ const ALLOWED_TAGS = [
 ]
 
 const ALLOWED_ATTR = [
-  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'controls', 'face', 'height',
+  'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'color', 'colspan', 'controls', 'face', 'height',
   'href', 'loop', 'muted', 'poster', 'rowspan', 'size', 'src', 'start', 'style', 'title', 'type', 'valign', 'width',
 ]
 
@@ -38,8 +39,54 @@ export const SANITIZE_CONFIG = {
 const ADDRESS_ATTRS = ['src', 'href', 'poster']
 const DATA_IMAGE = /^data:image\//i
 const WHITESPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g
-/** inline styles that fetch, run or lift content out of its box */
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|behavior\s*:|-moz-binding|@import|position\s*:\s*(?:fixed|sticky)/i
+/** Inline style properties kept, as the browser's CSS parser names them (shorthands arrive as their longhands). */
+const STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'text-align', 'text-indent', 'line-height', 'letter-spacing', 'word-spacing',
+  'white-space', 'white-space-collapse', 'text-wrap-mode', 'word-break', 'overflow-wrap', 'word-wrap',
+  'width', 'height', 'max-width', 'max-height', 'box-sizing', 'vertical-align', 'list-style-type',
+])
+const STYLE_FAMILIES = /^(?:font|text-decoration|margin|padding|border)(?:-[a-z]+)*$/
+/** CSS functions a kept value may call: colours and arithmetic; nothing that loads, refers or runs */
+const STYLE_FUNCTIONS = new Set([
+  'rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color', 'calc', 'min', 'max', 'clamp',
+])
+
+const keptProperty = (name: string) =>
+  STYLE_PROPERTIES.has(name) || (STYLE_FAMILIES.test(name) && !name.startsWith('border-image'))
+
+/** A value as the CSS parser gave it back: escapes resolved and comments gone, so what remains is what applies. */
+function keptValue(value: string): boolean {
+  if (value === '' || value.includes('\\')) return false
+  for (const [, fn] of value.toLowerCase().matchAll(/([\w-]*)\(/g)) {
+    if (!STYLE_FUNCTIONS.has(fn!)) return false
+  }
+  return true
+}
+
+/**
+ * Rebuilds the element's style attribute from what the browser's CSS parser reads in it, keeping only
+ * allow-listed properties with safe values: nothing that positions, transforms, layers or loads.
+ */
+function rebuildStyle(el: Element): void {
+  const raw = el.getAttribute('style')
+  if (raw === null) return
+  // a detached element of the sanitiser's own inert document reads the declarations
+  const probe = el.ownerDocument.createElement('div')
+  probe.setAttribute('style', raw)
+  const read = probe.style
+  const kept: [string, string][] = []
+  for (let i = 0; i < read.length; i++) {
+    const name = read.item(i)
+    const value = read.getPropertyValue(name)
+    // "initial" is what a shorthand gives the parts it does not set: the same as leaving them out
+    if (keptProperty(name) && value !== 'initial' && keptValue(value)) kept.push([name, value])
+  }
+  probe.removeAttribute('style')
+  for (const [name, value] of kept) probe.style.setProperty(name, value)
+  const css = probe.getAttribute('style')
+  if (css) el.setAttribute('style', css)
+  else el.removeAttribute('style')
+}
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
 
@@ -59,8 +106,7 @@ function instance(): ReturnType<typeof DOMPurify> {
         el.removeAttribute(name)
       }
     }
-    const style = el.getAttribute('style')
-    if (style !== null && UNSAFE_STYLE.test(style.replace(/\\/g, ''))) el.removeAttribute('style')
+    rebuildStyle(el)
   })
   purifier = p
   return p
@@ -68,8 +114,9 @@ function instance(): ReturnType<typeof DOMPurify> {
 
 /**
  * Server HTML made safe to render: only allow-listed tags and attributes,
- * no event handlers, addresses only http(s), relative or "#", data: only
- * for data:image/* pictures.
+ * no event handlers or classes, addresses only http(s), relative or "#",
+ * data: only for data:image/* pictures, inline styles rebuilt from an
+ * allow-list. Overlong or overdeep input is cut first (see boundHtml).
  */
 export function sanitizeHtml(html: string): string {
   if (html === null || html === undefined) return ''
@@ -77,5 +124,5 @@ export function sanitizeHtml(html: string): string {
   if (text === '') return ''
   const p = instance()
   if (!p.isSupported) return ''
-  return p.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false })
+  return p.sanitize(boundHtml(text), { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false })
 }

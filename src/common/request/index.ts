@@ -214,8 +214,9 @@ type Kind = 'get' | 'post' | 'upload'
 export function createApi(deps: ApiDeps = {}): Api {
   const client = (): HttpClient => deps.http ?? platformHttp
   const debugOn = () => deps.debug ?? buildConfig.debug
-  const log = (...args: unknown[]) => {
-    if (debugOn()) console.log('[api]', ...args)
+  // the masked copies are made only when the log is on: masking walks whole payloads
+  const log = (entry: () => unknown[]) => {
+    if (debugOn()) console.log('[api]', ...entry())
   }
 
   const send = async (kind: Kind, o: ApiOptions, url: string, base: string): Promise<HttpResponse> => {
@@ -249,12 +250,12 @@ export function createApi(deps: ApiDeps = {}): Api {
         const started = Date.now()
         const base = deps.baseUrl ?? buildConfig.appurl
         const url = serverAddress(o.url, base)
-        log('request', maskSecrets({
+        log(() => ['request', maskSecrets({
           url,
           method: kind === 'upload' ? 'POST' : (o.method ?? kind.toUpperCase()),
           data: maskSecrets(kind === 'upload' ? o.formData : o.data, { code: true }),
           ...(kind === 'upload' ? { filePath: o.filePath, name: o.name } : {}),
-        }))
+        })])
 
         const res: HttpResponse = (await send(kind, o, url, base)) ?? { statusCode: -1, errMsg: 'request:fail' }
         const outcome = outcomeOf(res.errMsg)
@@ -263,7 +264,7 @@ export function createApi(deps: ApiDeps = {}): Api {
 
         if (answered && isRecord(body) && body.code === 1) {
           const payload = (body.data ?? {}) as T
-          log('payload', o.url, `${Date.now() - started} ms`, maskSecrets(payload))
+          log(() => ['payload', o.url, `${Date.now() - started} ms`, maskSecrets(payload)])
           if (o.success) safely('success handler', () => o.success!(payload))
           resolve(payload)
           if (o.complete) safely('complete handler', o.complete)
@@ -278,7 +279,7 @@ export function createApi(deps: ApiDeps = {}): Api {
           reject({ ...res, aborted: true } satisfies ApiFailure)
           return
         }
-        log('failed', o.url, `${Date.now() - started} ms`, maskSecrets(res))
+        log(() => ['failed', o.url, `${Date.now() - started} ms`, maskSecrets(res)])
         safely('hideLoading', () => feedback.hideLoading())
         if (outcome === 'dropped') toast(DROPPED_TEXT)
         else if (!o.url.includes(SILENT_PATH)) toast(failureText(res, outcome))

@@ -10,6 +10,7 @@ import VideoTemp from '@/components/videoTemp.vue'
 import RichText from '@/components/RichText.vue'
 
 export { sanitizeHtml } from '@/utils/sanitize'
+export { boundHtml } from '@/utils/htmlBudget'
 
 const COMPONENTS: Record<string, Component> = {
   Header,

@@ -1,5 +1,5 @@
 import { sim } from '../sim'
-import { IOS_HOME_INDICATOR, tellAll } from './shared'
+import { IOS_HOME_INDICATOR, tellAll, windowSize } from './shared'
 import type { Device, NetworkStatusListener, OsName, SystemInfo } from './types'
 
 /** In a wide desktop browser the phone frame is at most this wide. */
@@ -50,11 +50,12 @@ export function createBrowserDevice(): Device {
     }
   }
 
+  const windowNow = windowSize()
   const info = (): SystemInfo => {
     const s = sim.get()
     const win = globalThis as unknown as Partial<Window>
-    const width = Math.min(win.innerWidth ?? 375, MAX_FRAME_WIDTH)
-    const height = win.innerHeight ?? 812
+    const { width: innerWidth, height } = windowNow()
+    const width = Math.min(innerWidth, MAX_FRAME_WIDTH)
     const notchedIphone = s.platform === 'ios' && s.statusBarHeight > 20
     return {
       platform: s.platform,

@@ -60,6 +60,15 @@ describe('system info', () => {
     const info = createBrowserDevice().getSystemInfoSync()
     expect(info).toMatchObject({ windowWidth: width, screenWidth: width, windowHeight: innerHeight })
   })
+
+  it('gives the new size after the window is resized', () => {
+    setWindow(390, 844)
+    const d = createBrowserDevice()
+    expect(d.getSystemInfoSync().windowWidth).toBe(390)
+    setWindow(360, 780)
+    window.dispatchEvent(new Event('resize'))
+    expect(d.getSystemInfoSync()).toMatchObject({ windowWidth: 360, windowHeight: 780 })
+  })
 })
 
 describe('network', () => {

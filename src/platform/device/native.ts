@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import type { ConnectionStatus } from '@capacitor/network'
 import { createBrowserDevice } from './browser'
-import { IOS_HOME_INDICATOR, tellAll } from './shared'
+import { IOS_HOME_INDICATOR, tellAll, windowSize } from './shared'
 import type { NetworkStatus, NetworkStatusListener, OsName, PrimableDevice, SystemInfo } from './types'
 
 /** Status bar height when the web view gives no safe-area inset. */
@@ -71,11 +71,11 @@ export function createNativeDevice(): PrimableDevice {
       }
     })())
 
+  const windowNow = windowSize()
   const info = (): SystemInfo => {
     if (!facts) return fallback.getSystemInfoSync()
     const win = globalThis as unknown as Partial<Window>
-    const width = win.innerWidth ?? 375
-    const height = win.innerHeight ?? 812
+    const { width, height } = windowNow()
     return {
       platform: facts.os,
       osName: facts.os,

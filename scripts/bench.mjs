@@ -1,0 +1,274 @@
+// npm run bench: the app beside a blank Vue page, measured in one Chromium run at a phone's size
+// with a 4x slower CPU. A benchmark, not a test: it prints figures and asserts nothing.
+//
+//   npm run bench [-- --runs 7]
+import { serve } from '@hono/node-server'
+import { chromium } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { build } from 'vite'
+import { createServer } from '../server/app.ts'
+import { TEST_MEMBER } from '../server/state.ts'
+import { entryWeight, findChromium, root } from './lib.mjs'
+
+const runsArg = process.argv.indexOf('--runs')
+const RUNS = Math.max(5, Number(runsArg > 0 ? process.argv[runsArg + 1] : process.env.BENCH_RUNS) || 5)
+const CPU_SLOWDOWN = 4
+const OPENS = 200
+const PAINT_LIMIT_MS = 60_000
+const HOME = '/#/pages/index/home/home'
+/** the page the home tab's search box opens */
+const NEXT_PAGE = 'pages/index/search/search'
+const FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
+
+/**
+ * Runs in every page before its scripts, given the check of the first paint. `window.__bench.painted`
+ * resolves to the time (ms since navigation start) of the paint that shows the check;
+ * `window.__bench.watch(name)` starts again with another check, counted from the next touch.
+ * It looks once a frame, so that watching costs the page next to nothing.
+ */
+function paintWatcher(first) {
+  if (window !== window.top) return
+  const loaded = (img) => !!img && img.complete && img.naturalWidth > 0
+  const visible = (el) => !!el && el.getClientRects().length > 0
+  const checks = {
+    list: () => document.querySelectorAll('[data-bench="list"] li').length > 0,
+    detail: () => visible(document.querySelector('[data-bench="detail"]')),
+    // the launch advert's picture
+    advert: () => loaded(document.querySelector('.advert__picture')),
+    // the skeleton gone and the picture of the first banner block shown
+    home: () => {
+      const tab = document.querySelector('.page-frame .home-tab')
+      return !!tab && !tab.querySelector('[data-test="skeleton"]') && loaded(tab.querySelector('.home-tab__content .home-swiper__img'))
+    },
+    // the top page is the search page and shows something
+    search: () => {
+      const frame = [...document.querySelectorAll('.page-frame')].pop()
+      const content = frame?.querySelector('.page-frame__scroll')?.firstElementChild
+      return frame?.dataset.route === 'pages/index/search/search' && visible(frame) && !!content && content.getBoundingClientRect().height > 0
+    },
+  }
+  const state = {}
+  const watch = (name, from) => {
+    let check = name
+    let settle
+    state.painted = new Promise((resolve) => (settle = resolve))
+    const look = () => {
+      if (!check) return
+      if (from() === undefined || !checks[check]()) return void requestAnimationFrame(look)
+      check = ''
+      // the frame this callback belongs to paints what the check saw
+      setTimeout(() => settle(performance.now() - from()))
+    }
+    requestAnimationFrame(look)
+  }
+  let tapped
+  addEventListener('touchstart', (e) => tapped === null && (tapped = e.timeStamp), { capture: true, passive: true })
+  state.watch = (name) => {
+    tapped = null
+    watch(name, () => tapped ?? undefined)
+  }
+  window.__bench = state
+  // A cold start's figure is the moment the browser reports it painted the element that shows the check
+  // (Element Timing), where it can: a callback after the check holds runs late on a busy main thread.
+  const timed = {
+    advert: '.advert__picture',
+    home: '.page-frame .home-tab .home-tab__content .home-swiper__img',
+    list: '[data-bench="list"] li',
+  }
+  if (!timed[first] || typeof PerformanceElementTiming === 'undefined') return void watch(first, () => 0)
+  let settle
+  state.painted = new Promise((resolve) => (settle = resolve))
+  const marker = new MutationObserver(() => {
+    const el = document.querySelector(timed[first])
+    if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench')
+  })
+  marker.observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list, observer) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier !== 'bench' || !checks[first]()) continue
+      observer.disconnect()
+      marker.disconnect()
+      settle(e.renderTime || e.loadTime)
+    }
+  }).observe({ type: 'element', buffered: true })
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+function listen(app) {
+  return new Promise((resolve) => {
+    const srv = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info) => resolve({ srv, url: `http://127.0.0.1:${info.port}` }))
+  })
+}
+
+async function main() {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error('✗ No Chromium found: install one (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
+    process.exit(1)
+  }
+
+  // both builds go to folders of their own, so dist/ stays as the last build left it
+  const out = mkdtempSync(join(tmpdir(), 'tolvane-bench-'))
+  const appDist = join(out, 'app')
+  const blankDist = join(out, 'blank')
+  console.log('▶ building the app (production) and the blank page')
+  await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } })
+  await build({
+    configFile: false,
+    root: join(root, 'bench/blank'),
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: blankDist, emptyOutDir: true, target: 'es2020' },
+  })
+
+  const appServer = createServer({ testMode: true, distDir: appDist })
+  const app = await listen(appServer.app)
+  const blank = await listen(createServer({ distDir: blankDist }).app)
+  const state = await (await fetch(`${app.url}/__test/state`)).json()
+  const member = state.members.find((m) => m.token === TEST_MEMBER.token)
+  const browser = await chromium.launch({ executablePath, args: FLAGS })
+
+  /** A fresh context and page at a phone's size with the slow CPU, watching for `check`; `signedIn` seeds the member record. */
+  async function open(check, signedIn) {
+    appServer.reset()
+    const context = await browser.newContext(PHONE)
+    if (signedIn) await context.addInitScript((user) => localStorage.setItem('pelkshop:user', JSON.stringify(user)), member)
+    await context.addInitScript(paintWatcher, check)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    return { context, page, cdp }
+  }
+
+  /** ms to the painted check the page watches, bounded. */
+  const painted = (page) =>
+    page.evaluate(
+      (limit) => Promise.race([window.__bench.painted, new Promise((_, fail) => setTimeout(() => fail(new Error('not painted in time')), limit))]),
+      PAINT_LIMIT_MS,
+    )
+
+  /** Arms the watcher, taps `selector`, and gives ms from the touch to the painted `check`. */
+  async function tapToPainted(page, selector, check) {
+    await page.evaluate((name) => window.__bench.watch(name), check)
+    await page.tap(selector)
+    return painted(page)
+  }
+
+  async function heapUsed(cdp) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+
+  const figures = { entry: [[], []], home: [[], []], next: [[], []], heapStart: [[], []], heap: [[], []] }
+  const keep = (name, side, value) => figures[name][side === 'app' ? 0 : 1].push(value)
+
+  for (let run = 1; run <= RUNS; run++) {
+    process.stdout.write(`▶ run ${run}/${RUNS}\r`)
+    // cold start to the first page painted: the launch advert of a signed-in member, the blank list
+    for (const [side, url, check] of [['app', `${app.url}/`, 'advert'], ['blank', `${blank.url}/`, 'list']]) {
+      const { context, page } = await open(check, side === 'app')
+      await page.goto(url)
+      keep('entry', side, await painted(page))
+      await context.close()
+    }
+    // cold start to the home tab painted, then the next page opened from it
+    {
+      const { context, page } = await open('home', true)
+      await page.goto(`${app.url}${HOME}`)
+      keep('home', 'app', await painted(page))
+      const close = page.locator('[data-test="activity-close"]')
+      await close.waitFor({ timeout: 10_000 }).then(() => close.tap(), () => undefined)
+      await page.waitForLoadState('networkidle')
+      await sleep(500)
+      keep('next', 'app', await tapToPainted(page, '.page-frame:visible [data-test="search"]', 'search'))
+      await context.close()
+    }
+    {
+      const { context, page } = await open('list', false)
+      await page.goto(`${blank.url}/`)
+      keep('home', 'blank', await painted(page))
+      await page.waitForLoadState('networkidle')
+      await sleep(500)
+      keep('next', 'blank', await tapToPainted(page, '[data-bench="list"] li', 'detail'))
+      await context.close()
+    }
+  }
+  process.stdout.write('\n')
+
+  // the heap after many opens and closes; it does not depend on the CPU's speed, so that loop runs unthrottled
+  for (let run = 1; run <= RUNS; run++) {
+    process.stdout.write(`▶ heap ${run}/${RUNS}\r`)
+    for (const side of ['app', 'blank']) {
+      const { context, page, cdp } = await open(side === 'app' ? 'home' : 'list', side === 'app')
+      await page.goto(side === 'app' ? `${app.url}${HOME}` : `${blank.url}/`)
+      await painted(page)
+      await page.waitForLoadState('networkidle')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      keep('heapStart', side, await heapUsed(cdp))
+      await page.evaluate(
+        async ({ opens, url, isApp }) => {
+          const w = window
+          for (let i = 0; i < opens; i++) {
+            if (isApp) {
+              await w.tolvane.shell.navigateTo({ url })
+              await w.tolvane.shell.navigateBack()
+            } else {
+              await w.blank.open()
+              await w.blank.close()
+            }
+          }
+          if (isApp) await w.tolvane.settled()
+        },
+        { opens: OPENS, url: `/${NEXT_PAGE}?hot=`, isApp: side === 'app' },
+      )
+      await page.waitForLoadState('networkidle')
+      keep('heap', side, await heapUsed(cdp))
+      await context.close()
+    }
+  }
+  process.stdout.write('\n')
+
+  await browser.close()
+  app.srv.close()
+  blank.srv.close()
+
+  const appWeight = entryWeight(appDist)
+  const blankWeight = entryWeight(blankDist)
+  rmSync(out, { recursive: true, force: true })
+
+  const ms = (v) => `${Math.round(v)} ms`
+  const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`
+  const kb = (v) => `${(v / 1024).toFixed(1)} KB`
+  const rows = [
+    ['cold start to the entry page painted', 'entry', ms],
+    ['cold start to the home tab painted', 'home', ms],
+    ['next page from the home tab, tap to painted', 'next', ms],
+    ['JS heap, home tab open', 'heapStart', mb],
+    [`JS heap after ${OPENS} page opens and closes`, 'heap', mb],
+  ].map(([label, name, unit]) => {
+    const [a, b] = figures[name].map(median)
+    return [label, unit(a), unit(b), `${(a / b).toFixed(1)}×`]
+  })
+  rows.push(['entry weight (gzipped JS+CSS)', kb(appWeight.total), kb(blankWeight.total), `${(appWeight.total / blankWeight.total).toFixed(1)}×`])
+
+  const head = ['figure', 'app', 'blank page', 'ratio']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
+  console.log(`\nmedian of ${RUNS} runs, Chromium at 390×844, CPU ${CPU_SLOWDOWN}× slower, fresh context per cold start\n`)
+  console.log(line(head))
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+  rows.forEach((r) => console.log(line(r)))
+}
+
+await main()
