@@ -159,7 +159,7 @@ test.describe('resume positions', () => {
   test('two players of one kind on the stack keep both positions; the app coming back plays the top one only', async ({ page }) => {
     await open(page, { url: SAMPLE_60, name: 'A', source_etag: 'a' })
     await playing(page, 1.5)
-    await navigateTo(page, route({ url: SAMPLE_10, name: 'B', source_etag: 'b' }))
+    await navigateTo(page, route({ url: SAMPLE_60, name: 'B', source_etag: 'b' }))
     await expect.poll(() => stackOf(page)).toEqual([PAGE, PAGE])
     await playing(page, 1)
     const lower = page.locator('.page-frame').first().locator('video')
@@ -169,7 +169,8 @@ test.describe('resume positions', () => {
     expect(positions.b).toBeGreaterThan(0.5)
 
     await emit(page, 'closeApp', { msg: '关闭AAP(或者切换到后台)' })
-    await expect.poll(async () => (await state(page)).paused).toBe(true)
+    // the player has heard the pause: its button offers to play
+    await expect(page.locator('.page-frame:visible [aria-label="播放"]')).toHaveCount(1)
     await emit(page, 'showApp', { msg: '打开AAP(或者切换到前台)' })
     await playing(page, 1)
     expect(await lower.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
