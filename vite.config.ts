@@ -24,7 +24,7 @@ function standInServer(): Plugin {
       const { getRequestListener } = await import('@hono/node-server')
       const listener = getRequestListener(createServer({ testMode: true }).app.fetch)
       server.middlewares.use((req, res, next) => {
-        if (/^\/(data|star|media|__test)\//.test(req.url ?? '')) void listener(req, res)
+        if (/^\/(data|star|media|place|__test)\//.test(req.url ?? '')) void listener(req, res)
         else next()
       })
     },

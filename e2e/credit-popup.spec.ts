@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test'
-import type { Plugin } from 'vite'
 import { expect, shot, test } from './fixtures'
-import { buildHarness, frameCss, openBare as openHarness, type Bundle } from './harness'
+import { buildHarness, frameCss, noPages, openBare as openHarness, type Bundle } from './harness'
 
 // The credit-reward popups over a sample page, built as one script for a bare page.
 let bundle: Bundle | undefined
-
-// The popup opens no page: pages of the page table are left out of the script.
-const noPages: Plugin = {
-  name: 'credit-popup-no-pages',
-  enforce: 'pre',
-  resolveId: (id, importer) => (/(^|\/)pages\/.+\.vue$/.test(id) && importer?.includes('/platform/shell/') ? '\0page-stub' : undefined),
-  load: (id) => (id === '\0page-stub' ? 'export default {}' : undefined),
-}
 
 interface Demo {
   mount(el: HTMLElement, o: { native?: boolean; number?: number; props?: Record<string, unknown>; playing?: boolean }): void

@@ -171,3 +171,18 @@ export async function watchTexts(page: Page, texts: string[]): Promise<() => Pro
   }, texts)
   return () => page.evaluate(() => [...(window as unknown as { seenTexts: string[] }).seenTexts])
 }
+
+/** The title of the toast on show; '' when none shows. */
+export async function toastTitle(page: Page): Promise<string> {
+  type Slot = { kind: string; title: string } | null
+  const slot = await page.evaluate(() => (window as unknown as { tolvane: { feedback: { slot: Slot } } }).tolvane.feedback.slot)
+  return slot?.kind === 'toast' ? slot.title : ''
+}
+
+/** A persisted key as the app stored it (JSON-decoded); null when absent. */
+export function storedKey(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+}

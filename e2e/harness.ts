@@ -17,6 +17,14 @@ export interface Bundle {
   css: string
 }
 
+/** Leaves the pages of the page table out of a harness script: the shell then loads none of them. */
+export const noPages: Plugin = {
+  name: 'harness-no-pages',
+  enforce: 'pre',
+  resolveId: (id, importer) => (/(^|\/)pages\/.+\.vue$/.test(id) && importer?.includes('/platform/shell/') ? '\0page-stub' : undefined),
+  load: (id) => (id === '\0page-stub' ? 'export default {}' : undefined),
+}
+
 /** Builds `src/components/__tests__/<entry>` as one IIFE script exposing `window[name]`. */
 export async function buildHarness(entry: string, name: string, plugins: Plugin[] = []): Promise<Bundle> {
   const out = (await build({

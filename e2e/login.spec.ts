@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, shot, stackOf, test, watchTexts } from './fixtures'
+import { appReady, expect, shot, stackOf, storedKey, test, toastTitle, watchTexts } from './fixtures'
 
 const LOGIN = '/#/pages/login/login_1'
 const SEND = '/data/api.login/sendsms'
@@ -7,19 +7,6 @@ const SIGN_IN = '/data/api.login/in'
 const A = '13800138000'
 const B = '13912345678'
 const SHARE_LINK = 'https://x.example/?tolvane.sorvath&pageType=2&parame=KZKC-15'
-
-type Slot = { kind: string; title: string; icon?: string } | null
-
-const slot = (page: Page) => page.evaluate(() => (window as unknown as { tolvane: { feedback: { slot: Slot } } }).tolvane.feedback.slot)
-const toastTitle = async (page: Page) => {
-  const s = await slot(page)
-  return s?.kind === 'toast' ? s.title : ''
-}
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : (JSON.parse(raw) as unknown)
-  }, key)
 
 const phoneField = (page: Page) => page.locator('input[name="phone"]')
 const codeField = (page: Page) => page.locator('input[name="code"]')
@@ -34,7 +21,7 @@ async function openLogin(page: Page): Promise<void> {
 async function fillForm(page: Page, phone: string, code: string, tick = true): Promise<void> {
   await phoneField(page).fill(phone)
   await codeField(page).fill(code)
-  if (tick) await page.locator('.login-1__tick').click()
+  if (tick) await page.locator('.agreement-line__tick').click()
 }
 
 test.describe('SMS code button', () => {
@@ -107,8 +94,8 @@ test.describe('sign-in', () => {
     expect(body.code).toBe(1)
 
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home'])
-    expect(await stored(page, 'pelkshop:user')).toEqual(body.data)
-    expect(await stored(page, 'recordAccountList')).toEqual([A, B])
+    expect(await storedKey(page, 'pelkshop:user')).toEqual(body.data)
+    expect(await storedKey(page, 'recordAccountList')).toEqual([A, B])
     const [sent] = await stand.requests(SIGN_IN)
     expect(sent!.method).toBe('POST')
     expect(sent!.fields).toEqual({ code: '123456', phone: A, phone_type: '1' })
@@ -139,7 +126,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => toastTitle(page)).toBe('验证码错误')
     await expect(phoneField(page)).toHaveValue(A)
     await expect(codeField(page)).toHaveValue('654321')
-    expect(await stored(page, 'pelkshop:user')).toBeNull()
+    expect(await storedKey(page, 'pelkshop:user')).toBeNull()
     expect(await stackOf(page)).toEqual(['pages/login/login_1'])
 
     // the member corrects the code and signs in
@@ -160,8 +147,8 @@ test('login/in answering code 1 without a member record shows no "登录成功" 
   // the answer has been handled once its toast shows
   await expect.poll(() => toastTitle(page)).toBe('登录失败，请重试')
   expect(await seen()).toEqual(['登录失败，请重试'])
-  expect(await stored(page, 'pelkshop:user')).toBeNull()
-  expect(await stored(page, 'recordAccountList')).toEqual([B])
+  expect(await storedKey(page, 'pelkshop:user')).toBeNull()
+  expect(await storedKey(page, 'recordAccountList')).toEqual([B])
   expect(await stackOf(page)).toEqual(['pages/login/login_1'])
   await expect(codeField(page)).toHaveValue('123456')
 })
@@ -184,7 +171,7 @@ test.describe('remembered numbers', () => {
     await expect(rows).toHaveText([A, B])
     await rows.nth(0).locator('.login-1__record-close').click()
     await expect(rows).toHaveText([B])
-    expect(await stored(page, 'recordAccountList')).toEqual([B])
+    expect(await storedKey(page, 'recordAccountList')).toEqual([B])
     await expect(phoneField(page)).toHaveValue('')
 
     // leaving the field closes the list
@@ -218,7 +205,7 @@ test.describe('screenshots at 390×844', () => {
   test('SMS login', async ({ page, seed }) => {
     await seed({ recordAccountList: [A, B] })
     await openLogin(page)
-    await page.locator('.login-1__tick').click()
+    await page.locator('.agreement-line__tick').click()
     await shot(page, 'login_1')
     await phoneField(page).fill('13')
     await expect(page.locator('.login-1__record')).toHaveCount(2)

@@ -7,6 +7,7 @@ import type { HttpBindings } from '@hono/node-server'
 import { Refusal, type ApiConfig, type Ctx, type Envelope, type Handler } from './api.ts'
 import { handlers as builtInHandlers } from './handlers/index.ts'
 import { createState, findMember, type State } from './state.ts'
+import { answerPlaces } from './places.ts'
 import { fileResponse } from './static.ts'
 import { TestDesk, type Answer } from './testMode.ts'
 
@@ -23,6 +24,8 @@ export interface ServerOptions {
   smsCode?: string
   /** The word SMS code requests must carry; default VITE_SECURE of the environment or `.env`, else "qbvz". */
   secure?: string
+  /** The map service key place searches must carry; default VITE_AMAP_KEY of the environment or `.env`, else "dev-map-key". */
+  mapKey?: string
   /** Extra handlers by exact path, over the built-in ones. */
   handlers?: Record<string, Handler>
   /** Largest API request body in bytes; default 10 MiB. */
@@ -41,12 +44,12 @@ const TOO_LARGE: Envelope = { code: 0, info: '请求内容过大' }
 const MALFORMED: Envelope = { code: 0, info: '请求格式错误' }
 const API_BODY_LIMIT = 10 * 1024 * 1024
 
-/** The `secure` word shared with the app's build settings. */
-function readSecure(): string {
-  if (process.env.VITE_SECURE) return process.env.VITE_SECURE
+/** A build setting the server shares with the app: the environment's, else the `.env` file's, else `fallback`. */
+function readSetting(name: string, fallback: string): string {
+  if (process.env[name]) return process.env[name]
   const envFile = join(repoDir, '.env')
-  const line = existsSync(envFile) ? /^VITE_SECURE=(.*)$/m.exec(readFileSync(envFile, 'utf8')) : null
-  return line?.[1]?.trim() || 'qbvz'
+  const line = existsSync(envFile) ? new RegExp(`^${name}=(.*)$`, 'm').exec(readFileSync(envFile, 'utf8')) : null
+  return line?.[1]?.trim() || fallback
 }
 
 /** Maps each API path to its data file: `<family>/<controller>/<action>.json` answers `/<family>/api.<controller>/<action>`. */
@@ -104,7 +107,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 class Dropped extends Error {}
 
 export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; reset(): void } {
-  const config: ApiConfig = { smsCode: opts.smsCode ?? '123456', secure: opts.secure ?? readSecure() }
+  const config: ApiConfig = { smsCode: opts.smsCode ?? '123456', secure: opts.secure ?? readSetting('VITE_SECURE', 'qbvz') }
+  const mapKey = opts.mapKey ?? readSetting('VITE_AMAP_KEY', 'dev-map-key')
   const handlers = { ...builtInHandlers, ...opts.handlers }
   const dataFiles = indexDataFiles(opts.dataDir ?? join(serverDir, 'data'))
   const distDir = opts.distDir ?? join(repoDir, 'dist')
@@ -173,6 +177,14 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
     desk.requests.push({ method: req.method, path: req.path, fields: req.fields, files, headers: req.headers, at: Date.now() })
     const answer = desk.takeAnswer(req.method, req.path)
     return answer ? answerSet(answer, c, () => answerApi(req)) : answerApi(req)
+  })
+
+  // the map service's place search, answered from sample places; the key comes in a header, never in the address
+  app.get('/place/:action', (c) => {
+    const fields = c.req.query()
+    if (desk) desk.requests.push({ method: 'GET', path: c.req.path, fields, files: {}, headers: Object.fromEntries(c.req.raw.headers), at: Date.now() })
+    const answer = answerPlaces(c.req.param('action'), fields, c.req.header('x-map-key'), mapKey)
+    return answer ? json(answer) : json(NOT_FOUND, 404)
   })
 
   // the app's own web pages: service agreement and privacy policy

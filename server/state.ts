@@ -37,6 +37,8 @@ export interface State {
   /** Playlists by member id. */
   playLists: Record<string, PlayItem[]>
   lastId: number
+  /** Pictures of information-library items that members saved. */
+  saves?: { mid: number; cid: string; at: number }[]
 }
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))
@@ -55,23 +57,37 @@ export function nextId(state: State): number {
   return ++state.lastId
 }
 
-/** Signs a phone number in: the same member as before for a known number, always with a new token. */
-export function signIn(state: State, phone: string, phoneType: string): Member {
-  let member = state.members.find((m) => m.phone === phone)
-  if (!member) {
-    const id = nextId(state)
-    const name = `会员${phone.slice(-4)}`
-    member = {
-      id, token: '', phone, mobile: phone, phone_type: phoneType,
-      username: name, nickname: name, headimg: '', avatar: '', clientid: '',
-      ...seed<Partial<Member>>('member.json'),
-    }
-    state.members.push(member)
-    state.playLists[id] = seed<PlayItem[]>('playList.json').map((item) => ({ ...item, id: nextId(state) }))
+/** A new member of the phone with the seed record and playlist, and `fields` over the record. */
+function createMember(state: State, phone: string, phoneType: string, fields: Partial<Member> = {}): Member {
+  const id = nextId(state)
+  const name = `会员${phone.slice(-4)}`
+  const member: Member = {
+    id, token: '', phone, mobile: phone, phone_type: phoneType,
+    username: name, nickname: name, headimg: '', avatar: '', clientid: '',
+    ...seed<Partial<Member>>('member.json'),
+    ...fields,
   }
+  state.members.push(member)
+  state.playLists[id] = seed<PlayItem[]>('playList.json').map((item) => ({ ...item, id: nextId(state) }))
+  return member
+}
+
+const withNewToken = (member: Member, phoneType: string): Member => {
   member.phone_type = phoneType
   member.token = randomBytes(16).toString('hex')
   return member
+}
+
+export const findByPhone = (state: State, phone: string): Member | undefined => state.members.find((m) => m.phone === phone)
+
+/** Signs a phone number in: the same member as before for a known number, always with a new token. */
+export function signIn(state: State, phone: string, phoneType: string): Member {
+  return withNewToken(findByPhone(state, phone) ?? createMember(state, phone, phoneType), phoneType)
+}
+
+/** Registers a phone not known yet with the fields of the form, and signs it in. */
+export function register(state: State, phone: string, phoneType: string, fields: Partial<Member>): Member {
+  return withNewToken(createMember(state, phone, phoneType, fields), phoneType)
 }
 
 /** The signed-in member with this id and token. */

@@ -1,15 +1,21 @@
 import type { Handler } from '../api.ts'
+import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
+import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
 import { videoHandlers } from './video.ts'
+import { registerHandlers } from './register.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
   ...loginHandlers,
+  ...registerHandlers,
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,
   ...videoHandlers,
+  ...creditHandlers,
+  ...libraryHandlers,
 }

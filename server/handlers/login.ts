@@ -1,25 +1,14 @@
-import { fail, ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
+import { fail, ok, requireField, requireMember, type Handler } from '../api.ts'
 import { signIn } from '../state.ts'
+import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
+import { registrationCodeRefusal } from './register.ts'
 
-const PHONE_MISSING = '请输入手机号码'
-const PHONE_WRONG = '该手机号码不正确，请重新输入'
 /** Kinds of SMS code this endpoint sends: sign-in and the two registrations. */
 const CODE_TYPES = new Set(['login', 'register_password', 'register_passbind'])
 
-/** `phone_type` as sent, or taken from the first digit: 2 for numbers beginning with 3, 5, 8 or 9. */
-function phoneTypeOf(ctx: Ctx, phone: string): '1' | '2' {
-  const sent = ctx.fields.phone_type
-  if (sent === '1' || sent === '2') return sent
-  return /^[3589]/.test(phone) ? '2' : '1'
-}
-
-/** Mainland mobiles (type 1) have 11 digits; the others at least nine. */
-function validPhone(phone: string, phoneType: '1' | '2'): boolean {
-  return phoneType === '1' ? /^1[3-9]\d{9}$/.test(phone) : /^[3589]\d{8,}$/.test(phone)
-}
-
 export const loginHandlers: Record<string, Handler> = {
-  // fields: type ("login", "register_password", "register_passbind"), phone, secure, phone_type
+  // fields: type ("login", "register_password", "register_passbind"), phone, secure, phone_type;
+  // a registration code also: password, username (store), point_name, store_name (service station)
   '/data/api.login/sendsms': (ctx) => {
     if (ctx.fields.secure !== ctx.config.secure) return fail('非法请求')
     const type = ctx.fields.type
@@ -27,6 +16,8 @@ export const loginHandlers: Record<string, Handler> = {
     const phone = (ctx.fields.phone ?? ctx.fields.mobile)?.trim()
     if (!phone) return fail(PHONE_MISSING)
     if (!validPhone(phone, phoneTypeOf(ctx, phone))) return fail(PHONE_WRONG)
+    const refusal = type === 'login' || type === undefined ? undefined : registrationCodeRefusal(ctx, phone)
+    if (refusal) return fail(refusal)
     return ok(undefined, '发送成功')
   },
 

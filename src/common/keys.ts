@@ -28,6 +28,8 @@ export const POPUP_SHOWN_KEY = 'index_pop_show'
 export const WIFI_HINT_KEY = 'wifi_hint'
 /** false when the member switched the network hints off */
 export const NETWORK_REMIND_KEY = 'networkRemind'
+/** "yes" or absent until iOS was first asked for the photo library by a save to the album, then "on" */
+export const IS_FIRST_DOWNLOAD_KEY = 'isFirstDownload'
 
 /** The two download lists each member has. */
 export type DownloadListName = 'downloadSuccessList' | 'recordDownloadList'
@@ -41,3 +43,5 @@ export function memberListKey(memberId: unknown, name: DownloadListName): string
 export function playRecordKey(memberId: unknown, kind: string): string {
   return `${memberId ?? ''}${kind}`
 }
+/** the member's reading size, written by the settings page: "f-52" large, "f-42" medium, "f-28" small */
+export const FONT_SIZE_KEY = 'fontSize'

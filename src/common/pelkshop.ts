@@ -42,6 +42,12 @@ export function back(delta = 1): Promise<{ errMsg: string }> {
   return shell.navigateBack({ delta })
 }
 
+/** Goes back one page; a page at the root of the stack has none below it and relaunches `url` instead. */
+export function backOr(url: string): void {
+  if (shell.getCurrentPages().length > 1) void back()
+  else void shell.reLaunch({ url })
+}
+
 /** A short toast of the text, without icon. */
 export function msg(text: unknown): void {
   feedback.showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 })

@@ -117,7 +117,7 @@ describe.each(variants)('$name', ({ Popup, cls, native, suffix }) => {
       method: 'POST',
       url: expect.stringMatching(/\/data\/api\.data\/getDoublesend$/),
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      data: { mid: 7, token: 'tk' },
+      data: { mid: '7', token: 'tk' },
     })
     expect(layer(w).exists()).toBe(false)
     expect(played()).toEqual([])

@@ -1,17 +1,15 @@
 // What both credit-reward popups share: the double-reward check, the coin sound, the timed close and the playlist pause.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { useHttpObservers, useStore } from '@/context'
-import { formPayload } from '@/common/request/form'
+import { DEFAULT_PERIOD_TITLE, doublePeriod } from '@/common/credits'
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { device } from '@/platform/device'
-import { storedMemberFields } from '@/common/member'
-import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
+import { playCoinSound } from '@/common/sound'
+import type { AudioPlayer } from '@/platform/media'
 
 export const COIN_SOUND = '/static/images/coin_auido_3.mp3'
 export const CLOSE_ICON = '/static/images/icon_close.png'
 export const REWARD_BG = '/static/images/credit_reward_bg.png'
-export const DOUBLE_URL = '/data/api.data/getDoublesend'
-export const DEFAULT_TITLE = '奖励'
 
 /** Colours of the sparks; spark i takes number (i + 1) mod 5. */
 export const SPARK_COLORS = ['#ffa933', '#ffe034', '#2893ff', '#15e3d1', '#8a78fd'] as const
@@ -36,13 +34,6 @@ export interface CreditRewardProps {
 /** '' nothing yet or closed, "one" single tip, "many" spark rain */
 export type RewardForm = '' | 'one' | 'many'
 
-export interface DoubleSend {
-  double_end?: string
-  double_send?: string
-  double_num?: string
-  double_title?: string
-}
-
 export interface Spark {
   /** px from the left edge */
   left: number
@@ -54,12 +45,6 @@ export interface Spark {
 /** The template with its first "$number" replaced by the credits. */
 export function tipOf(template: string, number: string | number): string {
   return template.replace('$number', () => String(number))
-}
-
-/** On while now is before `double_end` (read as local time, "-" as "/") and `double_send` is "1". */
-export function isDoublePeriod(d: DoubleSend, now: number = Date.now()): boolean {
-  const end = new Date((d.double_end ?? '').replace(/-/g, '/')).getTime()
-  return d.double_send === '1' && Number.isFinite(end) && now < end
 }
 
 /** The random draws of one spark: r1, r2, r3 in [0, 1), s = -1 or +1. */
@@ -94,7 +79,7 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
   const http = useHttpObservers()
 
   const multiple = ref<RewardForm>('')
-  const title = ref(DEFAULT_TITLE)
+  const title = ref(DEFAULT_PERIOD_TITLE)
   const audioIsPlay = ref(false)
   const screenWidth = ref(0)
   const screenHeight = ref(0)
@@ -124,15 +109,7 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
 
   function playCoin() {
     stopSound()
-    try {
-      const p = createAudioPlayer()
-      p.on('error', (e) => console.warn('coin sound failed', e.errMsg))
-      p.src = COIN_SOUND
-      p.play()
-      player = p
-    } catch (e) {
-      console.warn('coin sound failed', e)
-    }
+    player = playCoinSound(COIN_SOUND)
   }
 
   /** Forced by the close icon, or not forced by the timer. */
@@ -157,17 +134,11 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
   }
 
   async function checkPeriod() {
-    const data = await formPayload<DoubleSend | null>({
-      url: DOUBLE_URL,
-      method: 'POST',
-      data: storedMemberFields(),
-      http,
-    })
-    if (disposed) return
     // a failed or refused check counts as no double-reward period
-    const d: DoubleSend = data && typeof data === 'object' ? data : {}
-    title.value = d.double_title || DEFAULT_TITLE
-    show(isDoublePeriod(d) ? 'many' : 'one')
+    const period = await doublePeriod({ plain: true, http, method: 'POST' })
+    if (disposed) return
+    title.value = period.title
+    show(period.on ? 'many' : 'one')
   }
 
   function dispose() {

@@ -7,9 +7,12 @@ import { feedbackState } from './feedback'
 import { overlayState } from './overlay'
 import { runtimeLog } from './runtime'
 import { permissionLog } from './permissions'
+import { libraryLog } from './media/shared'
+import { browserPreview } from './media/library'
 import { localNotices } from './push'
 import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { wechatLog } from './wechat'
+import { locationLog } from './location'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -32,8 +35,11 @@ export function exposeDevtools(): void {
     overlays: overlayState,
     runtimeLog,
     permissionLog,
+    libraryLog,
+    previewImage: browserPreview.previewImage,
     localNotices,
     wechatLog,
+    locationLog,
     dlna: dlnaSim,
     dlnaLog,
   }

@@ -17,6 +17,10 @@ export interface SimSettings {
   permissionDelay: number
   /** iOS: whether the photo library is allowed */
   photoLibrary: boolean
+  /** iOS: what the member answers when the system asks for the photo library; unset leaves `photoLibrary` as it is */
+  photoLibraryAnswer?: boolean
+  /** how a save to the album ends */
+  albumSave: 'ok' | 'fail'
   /** network type the device reports */
   networkType: string
   /** launch arguments of this run; by default the app address's query */
@@ -39,6 +43,7 @@ const defaults: SimSettings = {
   permissions: {},
   permissionDelay: 300,
   photoLibrary: true,
+  albumSave: 'ok',
   networkType: 'wifi',
   clientId: 'sim-client-0001',
   wechat: { installed: true, shareAnswer: 'ok' },

@@ -13,7 +13,7 @@ const ALLOWED_TAGS = [
 
 const ALLOWED_ATTR = [
   'align', 'alt', 'border', 'cellpadding', 'cellspacing', 'color', 'colspan', 'controls', 'face', 'height',
-  'href', 'loop', 'muted', 'poster', 'rowspan', 'size', 'src', 'start', 'style', 'title', 'type', 'valign', 'width',
+  'href', 'id', 'loop', 'muted', 'poster', 'rowspan', 'size', 'src', 'start', 'style', 'title', 'type', 'valign', 'width',
 ]
 
 /**
@@ -33,7 +33,12 @@ export const SANITIZE_CONFIG = {
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,
   KEEP_CONTENT: true,
+  // ids stay for in-text anchors, prefixed so they can never name the app's own elements or window properties
+  SANITIZE_NAMED_PROPS: true,
 } satisfies Config
+
+/** What the sanitiser puts before every id of the text: an anchor "#x" names the element with id ID_PREFIX + "x". */
+export const ID_PREFIX = 'user-content-'
 
 /** Attributes whose value is loaded or followed as an address. */
 const ADDRESS_ATTRS = ['src', 'href', 'poster']
@@ -112,17 +117,35 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+/** The text to sanitise, cut to bounds; undefined when there is nothing to do. */
+function prepared(html: unknown): string | undefined {
+  if (html === null || html === undefined) return undefined
+  const text = String(html)
+  return text === '' ? undefined : boundHtml(text)
+}
+
 /**
  * Server HTML made safe to render: only allow-listed tags and attributes,
  * no event handlers or classes, addresses only http(s), relative or "#",
  * data: only for data:image/* pictures, inline styles rebuilt from an
- * allow-list. Overlong or overdeep input is cut first (see boundHtml).
+ * allow-list, ids prefixed with ID_PREFIX. Overlong or overdeep input is cut
+ * first (see boundHtml).
  */
 export function sanitizeHtml(html: string): string {
-  if (html === null || html === undefined) return ''
-  const text = String(html)
-  if (text === '') return ''
+  const text = prepared(html)
+  if (text === undefined) return ''
   const p = instance()
   if (!p.isSupported) return ''
-  return p.sanitize(boundHtml(text), { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false })
+  return p.sanitize(text, { ...SANITIZE_CONFIG, RETURN_TRUSTED_TYPE: false })
+}
+
+/**
+ * The same cleaning as sanitizeHtml, handed back as the cleaned nodes rather than a text, for renderers
+ * that walk them. The fragment belongs to the sanitiser's inert document: nothing in it loads or runs
+ * until a renderer builds elements of its own from it. Null where the sanitiser cannot run.
+ */
+export function sanitizeFragment(html: string): DocumentFragment | null {
+  const p = instance()
+  if (!p.isSupported) return null
+  return p.sanitize(prepared(html) ?? '', { ...SANITIZE_CONFIG, RETURN_DOM_FRAGMENT: true })
 }

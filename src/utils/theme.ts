@@ -7,7 +7,8 @@ export const FALLBACK_THEME_COLOR = '#00C4B3'
 
 export const THEME_FLAGS_ERROR = '请传入b、c、f(b:背景色,c:字体色,f:边框色)一个或者更多'
 
-export interface ThemeStyle {
+/** a type, not an interface, so that templates take it as a style */
+export type ThemeStyle = {
   backgroundColor?: string
   color?: string
   borderColor?: string

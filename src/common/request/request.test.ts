@@ -374,6 +374,7 @@ describe('debug logging', () => {
     ['phone numbers in addresses', { url: '/a?phone=912345678&phone_type=2&tel=1' }, {}, { url: '/a?phone=***&phone_type=2&tel=***' }],
     ['an envelope keeps its code', { code: 1, data: { token: 't', id: 5 } }, {}, { code: 1, data: { token: '***', id: 5 } }],
     ['nested and listed secrets', { list: [{ password: 'p', pwd: 'q', name: 'n' }], SecurityToken: 's', AccessKeySecret: 'k' }, {}, { list: [{ password: '***', pwd: '***', name: 'n' }], SecurityToken: '***', AccessKeySecret: '***' }],
+    ['a registration\'s store password', { store_password: 'nanshan-2468', password: 'p', store_latlng: '22.5,113.9' }, { code: true }, { store_password: '***', password: '***', store_latlng: '22.5,113.9' }],
     ['tokens in addresses', { url: 'https://x.example/a?mid=1&token=abc&page=2' }, {}, { url: 'https://x.example/a?mid=1&token=***&page=2' }],
     ['empty secrets stay as they are', { token: '', sms_code: undefined }, {}, { token: '', sms_code: undefined }],
   ] as const)('maskSecrets: %s', (_name, value, opts, masked) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { courseShareMessage, indicatorShift, indicatorWindow, listOf, noticeBadge, rankingRoute, shownBanners, signInShown } from './homeData'
+import { courseShareMessage, indicatorShift, indicatorWindow, listOf, noticeBadge, rankingRoute, shownBanners } from './homeData'
 
 describe('banners', () => {
   it('leave out status 0 and keep status 1 as a number or a text', () => {
@@ -32,21 +32,6 @@ describe('notice badge', () => {
     ['250', '99+'],
   ])('count %j shows %j', (count, badge) => {
     expect(noticeBadge(count)).toBe(badge)
-  })
-})
-
-describe('sign-in shortcut', () => {
-  const task = (o: Record<string, unknown>) => ({ today: [{ name: '分享内容', number: 5, is_show: 1 }, { name: '每日签到', number: 5, is_show: 1, ...o }] })
-  it.each([
-    ['a counted, shown sign-in task', task({}), true],
-    ['is_show as text', task({ is_show: '1' }), true],
-    ['number as text', task({ number: '3' }), true],
-    ['number 0', task({ number: 0 }), false],
-    ['hidden', task({ is_show: 0 }), false],
-    ['no sign-in task', { today: [{ name: '分享内容', number: 5, is_show: 1 }] }, false],
-    ['no today list', {}, false],
-  ])('%s: %s', (_, answer, shown) => {
-    expect(signInShown(answer)).toBe(shown)
   })
 })
 

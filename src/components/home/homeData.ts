@@ -88,13 +88,6 @@ export interface TutorialVideo {
   [key: string]: unknown
 }
 
-/** A task of the day from the task lists. */
-export interface DayTask {
-  name?: string
-  number?: number | string
-  is_show?: number | string
-}
-
 const isRecord = (v: unknown): v is object => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The records of a list: entries that are no record (null, texts, numbers, lists) are left out; none when it is no list. */
@@ -113,14 +106,6 @@ export function noticeBadge(total: unknown): string {
   const n = Number(total)
   if (total === '' || total === null || total === undefined || !Number.isFinite(n) || n <= 0) return ''
   return n > 99 ? '99+' : String(total)
-}
-
-export const SIGN_IN_TASK = '每日签到'
-
-/** The sign-in shortcut shows while the day's "每日签到" task counts and is shown. */
-export function signInShown(answer: unknown): boolean {
-  const today = listOf<DayTask>((answer as { today?: unknown } | null | undefined)?.today)
-  return today.some((t) => t?.name === SIGN_IN_TASK && Number(t.number) > 0 && String(t.is_show) === '1')
 }
 
 /** The page of the ranking link by its `type` text; other values (numbers included) open nothing. */

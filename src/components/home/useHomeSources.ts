@@ -1,5 +1,6 @@
 // The home tab's sources: what each request loads into the tab's state, and the refresh of the ten that a pull-down reloads.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ACTIVITY_HOME_URL, signInShown } from '@/common/credits'
 import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
 import { useTimers } from '@/composables/useTimers'
@@ -8,7 +9,6 @@ import { scalarText } from '@/utils/text'
 import {
   listOf,
   shownBanners,
-  signInShown,
   type Advert,
   type Banner,
   type CourseItem,
@@ -94,7 +94,7 @@ export function useHomeSources(api: Api) {
   const getHealthKnowledge = () => load('post', ATTACK_URL, { is_health: 1 }, (p) => (healthKnowledge.value = listOf<HealthItem>(p?.list)))
   const getSearchStr = () => load('post', '/data/api.data/getSearch', undefined, (p) => (hot_list.value = listOf<HotWord>(p)))
   const activeListOfSignIn = () =>
-    load('post', '/data/api.member.activity/getHome', memberFields(), (p) => (isShowSignIn.value = signInShown(p)))
+    load('post', ACTIVITY_HOME_URL, memberFields(), (p) => (isShowSignIn.value = signInShown(p)))
   const getRankingStatus = () =>
     load('post', '/data/api.data/getIndexgd', memberFields(), (p) => (rankingStatus.value = p && typeof p === 'object' ? p : {}))
   const getNoticeNumber = () =>

@@ -1,23 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installContexts } from '@/context'
+import { flushPromises } from '@vue/test-utils'
 import { fakeDevice } from '@/platform/device/fake'
-import { resetFakes } from '@/components/__tests__/fakes'
 import { feedbackState } from '@/platform/feedback'
-import { resetHttpImpl, useHttpImpl, type HttpClient, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
+import type { HttpRequestOptions, HttpResponse } from '@/platform/http'
 import { clearRuntimeLog, quitCount } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
-import PageHost from '@/platform/shell/PageHost.vue'
-import { resetStack, setPageLoader, stack } from '@/platform/shell/stack'
-import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
+import { stack } from '@/platform/shell/stack'
+import { storage } from '@/platform/storage'
+import { envelope, mountHost, setUpPages, tearDownPages } from './__tests__/pageKit'
 import Login1 from './login_1.vue'
 
 let sent: HttpRequestOptions[]
-let host: VueWrapper
 /** the sign-in answer's body when a test sets one */
 let signInBody: unknown
-
-const envelope = (body: unknown): HttpResponse => ({ statusCode: 200, data: body, errMsg: 'request:ok' })
 
 function answer(o: HttpRequestOptions): HttpResponse {
   if (o.url.endsWith('/data/api.data/getVersion2')) return envelope({ code: 1, info: '', data: { list: [{ version: '2.6.9', force: 0 }] } })
@@ -34,7 +29,7 @@ async function open(o: { platform?: 'android' | 'ios'; keys?: Record<string, unk
   const platform = o.platform ?? 'android'
   fakeDevice({ platform, osName: platform })
   for (const [k, v] of Object.entries(o.keys ?? {})) storage.set(k, v as string)
-  host = mount(PageHost, { attachTo: document.body })
+  mountHost()
   await shell.reLaunch({ url: '/pages/login/login_1' })
   await flushPromises()
 }
@@ -61,36 +56,17 @@ async function fillForm(phoneText: string, codeText: string) {
   phone.dispatchEvent(new Event('input'))
   code.value = codeText
   code.dispatchEvent(new Event('input'))
-  await tap(page().querySelector('.login-1__tick'))
+  await tap(page().querySelector('.agreement-line__tick'))
   return { phone, code }
 }
 
 beforeEach(() => {
-  sent = []
   signInBody = undefined
-  useStorageImpl(createMemoryStorage())
-  useHttpImpl({
-    request: (o: HttpRequestOptions) => {
-      sent.push(o)
-      return { abort() {}, done: Promise.resolve(answer(o)) }
-    },
-  } as unknown as HttpClient)
-  installContexts()
+  sent = setUpPages({ 'pages/login/login_1': Login1 }, answer)
   clearRuntimeLog()
-  setPageLoader(async (route) => (route === 'pages/login/login_1' ? Login1 : (await import('@/platform/shell/PlaceholderPage.vue')).default))
 })
 
-afterEach(() => {
-  host?.unmount()
-  resetStack()
-  setPageLoader(null)
-  resetHttpImpl()
-  resetStorageImpl()
-  resetFakes()
-  vi.useRealTimers()
-  feedbackState.slot = null
-  document.body.innerHTML = ''
-})
+afterEach(tearDownPages)
 
 describe('agreement dialog', () => {
   it.each([

@@ -1,15 +1,23 @@
 // Shared by the sign-in and registration forms: phone type, remembered numbers and what follows a sign-in.
+import { buildConfig } from '@/common/config'
+import { to } from '@/common/pelkshop'
+import type { Api } from '@/common/request'
+import { failedInfo } from '@/common/request/failure'
+import { feedback, type ToastOptions } from '@/platform/feedback'
+import type { FieldValue } from '@/platform/http'
 import { RECORD_ACCOUNT_KEY, RUNTIME_ARGUMENTS_KEY, USER_KEY } from '@/common/keys'
-import type { MemberRecord } from '@/common/member'
+import { asMemberRecord, type MemberRecord } from '@/common/member'
 import type { Cancel, Timers } from '@/composables/useTimers'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
-import { HOME_URL } from '@/utils/route'
+import { HOME_URL, routeWith } from '@/utils/route'
 import type { ActionName } from '@/store'
 
 /** Time between the sign-in toast and the relaunch of the home container. */
 export const HOME_RELAUNCH_DELAY_MS = 500
+/** The same after a registration, whose toast stays longer. */
+export const REGISTER_RELAUNCH_DELAY_MS = 1900
 
 export type PhoneType = 1 | 2
 
@@ -55,6 +63,16 @@ export function filterRecordAccounts(list: readonly string[], phone: string): st
   return list.filter((p) => p.includes(phone))
 }
 
+/**
+ * Opens the service agreement (1) or the privacy policy (otherwise), pages of
+ * the app's web host, in the in-app web page.
+ */
+export function navWebView(type: number): void {
+  const host = buildConfig.webHost
+  const [address, pageTitle] = type === 1 ? [`${host}/privacy2`, '服务协议'] : [`${host}/privacy`, '隐私协议']
+  void to(routeWith('pages/webView/webView', { url: address, pageTitle }))
+}
+
 export interface SignInStore {
   dispatch(name: ActionName): Promise<unknown>
 }
@@ -64,7 +82,8 @@ export const NO_MEMBER_TEXT = '登录失败，请重试'
 
 /**
  * Keeps the server's member record, loads the member's playlist and downloads,
- * remembers the phone, and relaunches the home container after 500 ms; a share
+ * remembers the phone, and relaunches the home container after `delayMs`
+ * (500 ms unless given); a share
  * link held for the sign-in is handed on once the home container is up.
  * The caller checks the record first (`asMemberRecord`): an answer without one
  * is a failed sign-in. The relaunch waits on the form's timers, so it goes with
@@ -76,13 +95,14 @@ export function completeSignIn(o: {
   store: SignInStore
   ctx: ScriptContext
   timers: Pick<Timers, 'later'>
+  delayMs?: number
 }): Cancel {
   storage.set(USER_KEY, o.member)
   for (const action of ['simpleStore/GET_AUDIO_LIST', 'download/initStorage'] as const) {
     o.store.dispatch(action).catch((e: unknown) => console.warn(`[sign-in] ${action} failed`, e))
   }
   rememberAccount(o.phone)
-  return o.timers.later(HOME_RELAUNCH_DELAY_MS, () => {
+  return o.timers.later(o.delayMs ?? HOME_RELAUNCH_DELAY_MS, () => {
     void shell.reLaunch({
       url: HOME_URL,
       success: () => {
@@ -90,4 +110,39 @@ export function completeSignIn(o: {
       },
     })
   })
+}
+
+/**
+ * Sends a sign-in or a registration; an answer with a member record shows `successToast` and completes the
+ * sign-in. Otherwise the loading box closes and the server's info (or `noMemberText` for a success without a
+ * record) shows, and the form keeps its values. Resolves whether it signed the member in.
+ */
+export async function sendSignIn(o: {
+  api: Pick<Api, 'post'>
+  url: string
+  data: Record<string, FieldValue>
+  phone: string
+  successToast: ToastOptions
+  noMemberText: string
+  store: SignInStore
+  ctx: ScriptContext
+  timers: Pick<Timers, 'later'>
+  delayMs?: number
+}): Promise<boolean> {
+  const failed = (info: string) => {
+    feedback.hideLoading()
+    if (info) feedback.showToast({ title: info, icon: 'none' })
+    return false
+  }
+  let payload: unknown
+  try {
+    payload = await o.api.post({ url: o.url, data: o.data })
+  } catch (answer) {
+    return failed(failedInfo(answer))
+  }
+  const member = asMemberRecord(payload)
+  if (!member) return failed(o.noMemberText)
+  feedback.showToast(o.successToast)
+  completeSignIn({ member, phone: o.phone, store: o.store, ctx: o.ctx, timers: o.timers, delayMs: o.delayMs })
+  return true
 }

@@ -2,6 +2,7 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { useCountdown } from '@/composables/useCountdown'
 import { useTimers, type Cancel } from '@/composables/useTimers'
+import { failedInfo } from '@/common/request/failure'
 import { feedback } from '@/platform/feedback'
 
 export const CODE_LABEL = '获取验证码'
@@ -10,13 +11,6 @@ export const CODE_AGAIN_LABEL = '重新获取'
 export const CODE_GUARD_MS = 300
 export const COUNTDOWN_STEP_MS = 1000
 export const COUNTDOWN_FROM = 59
-
-/** The server's `info` of a failed answer; '' when there was no answer. */
-export function failedInfo(failed: unknown): string {
-  const data = (failed as { data?: unknown } | null | undefined)?.data
-  const info = (data as { info?: unknown } | null | undefined)?.info
-  return typeof info === 'string' ? info : ''
-}
 
 export interface SmsCode {
   /** a code may be requested now */

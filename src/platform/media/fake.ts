@@ -1,8 +1,9 @@
-// Media for tests: audio players that keep their state in memory and fire what the test asks, and a video view a test drives.
+// Media for tests: audio players that keep their state in memory and fire what the test asks, a video view a
+// test drives, and the media library.
 import { defineComponent, h, onUnmounted } from 'vue'
-import { useAudioImpl } from './index'
+import { useAudioImpl, useMediaLibraryImpl } from './index'
 import { audioListeners } from './shared'
-import type { AudioEventMap, AudioEventName, AudioPlayer, VideoContext } from './types'
+import type { AlbumSaveKind, AudioEventMap, AudioEventName, AudioPlayer, MediaLibrary, PreviewImageOptions, VideoContext } from './types'
 
 /**
  * A player for tests: it keeps its state in memory, plays at once (firing
@@ -167,4 +168,38 @@ export function fakeVideoView() {
       return d
     },
   }
+}
+
+export interface FakeMediaLibrary extends MediaLibrary {
+  /** the previews opened, in order; `open` is the one showing, if any */
+  readonly previews: PreviewImageOptions[]
+  open: PreviewImageOptions | undefined
+  /** the saves asked for, in order */
+  readonly saves: { kind: AlbumSaveKind; path: string }[]
+  /** how the saves asked for from now on end: 'never' leaves them unanswered */
+  saveAnswer: 'ok' | 'fail' | 'never'
+}
+
+/** Installs a media library for tests (`resetMediaLibraryImpl` removes it). */
+export function fakeMediaLibrary(o: { saveAnswer?: FakeMediaLibrary['saveAnswer'] } = {}): FakeMediaLibrary {
+  const fake: FakeMediaLibrary = {
+    previews: [],
+    open: undefined,
+    saves: [],
+    saveAnswer: o.saveAnswer ?? 'ok',
+    previewImage(p) {
+      fake.previews.push(p)
+      fake.open = p
+    },
+    closePreviewImage() {
+      fake.open = undefined
+    },
+    saveToAlbum(kind, path) {
+      fake.saves.push({ kind, path })
+      if (fake.saveAnswer === 'never') return new Promise<void>(() => undefined)
+      return fake.saveAnswer === 'ok' ? Promise.resolve() : Promise.reject(new Error('saveImageToPhotosAlbum:fail'))
+    },
+  }
+  useMediaLibraryImpl(fake)
+  return fake
 }

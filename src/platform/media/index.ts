@@ -1,9 +1,15 @@
 // Media for pages: the video element (VideoView) and one-source audio players.
 import { swappable } from '../swappable'
+import { isNativePlatform } from '../native'
 import { createBrowserAudioPlayer } from './browser'
-import type { AudioImpl, AudioLogEntry, AudioPlayer } from './types'
+import { createBrowserMediaLibrary } from './library'
+import { createNativeMediaLibrary } from './native'
+import type { AudioImpl, AudioLogEntry, AudioPlayer, MediaLibrary } from './types'
 
 export { default as VideoView } from './VideoView.vue'
+export { default as AudioView } from './AudioView.vue'
+export { clearLibraryLog, libraryLog } from './shared'
+export { createBrowserMediaLibrary, previewState } from './library'
 export type * from './types'
 export { createBrowserAudioPlayer, finiteSeconds, videoErrorDetail } from './browser'
 
@@ -59,3 +65,9 @@ export function createAudioPlayer(): AudioPlayer {
     off: (event, cb) => player.off(event, cb),
   }
 }
+
+const library = swappable<MediaLibrary>(() => (isNativePlatform() ? createNativeMediaLibrary() : createBrowserMediaLibrary()))
+/** Picture preview and album saves. */
+export const mediaLibrary = library.api
+export const useMediaLibraryImpl = library.use
+export const resetMediaLibraryImpl = library.reset

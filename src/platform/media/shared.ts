@@ -1,4 +1,4 @@
-import type { AudioEventMap, AudioEventName, AudioListener } from './types'
+import type { AudioEventMap, AudioEventName, AudioListener, MediaLibraryRequest } from './types'
 
 /** Listeners by event, called in order; one that throws does not stop the others. */
 export function audioListeners() {
@@ -26,4 +26,11 @@ export function audioListeners() {
       map.clear()
     },
   }
+}
+
+/** Every request the media library received, in a browser and on the phone; tests read and clear it. */
+export const libraryLog: MediaLibraryRequest[] = []
+
+export function clearLibraryLog(): void {
+  libraryLog.length = 0
 }

@@ -86,3 +86,35 @@ export interface AudioLogEntry {
   kind: 'play' | 'pause' | 'destroy'
   src: string
 }
+
+/** The menu a long press on a previewed picture opens. */
+export interface PreviewLongPressActions {
+  itemList: string[]
+  /** an item was chosen while the picture at `index` was pressed */
+  success(r: { tapIndex: number; index: number }): void
+}
+
+export interface PreviewImageOptions {
+  /** picture addresses or local paths, in page order */
+  urls: string[]
+  /** the page shown first */
+  current: number
+  /** without it a long press does nothing */
+  longPressActions?: PreviewLongPressActions
+}
+
+export type AlbumSaveKind = 'image' | 'video'
+
+/** The phone's pictures: preview them full screen, save them to the album. */
+export interface MediaLibrary {
+  previewImage(o: PreviewImageOptions): void
+  closePreviewImage(): void
+  /** saves the picture or video at `path` (an address or a local path); rejects with the platform's message */
+  saveToAlbum(kind: AlbumSaveKind, path: string): Promise<void>
+}
+
+/** What the media library was asked, in order. */
+export type MediaLibraryRequest =
+  | { kind: 'preview'; urls: string[]; current: number; actions: string[] }
+  | { kind: 'preview-closed' }
+  | { kind: 'album-save'; saveKind: AlbumSaveKind; path: string; ok: boolean }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sim, type SimPermissionAnswer } from '../sim'
-import { clearPermissionLog, createSimPermissions, permissionLog, PERMISSION_REQUEST_FAILED } from './index'
+import { clearPermissionLog, createSimPermissions, IOS_PHOTO_LIBRARY, permissionLog, PERMISSION_REQUEST_FAILED } from './index'
 
 const NAME = 'android.permission.CAMERA'
 
@@ -42,5 +42,21 @@ describe('simulated permission requests', () => {
   it.each([true, false])('the iOS photo library allowed: %s', (photoLibrary) => {
     sim.reset({ photoLibrary })
     expect(createSimPermissions().isIosPhotoLibraryAllowed()).toBe(photoLibrary)
+  })
+
+  it.each([
+    // [allowed before, the member's answer, allowed after]
+    [false, true, true],
+    [false, false, false],
+    [true, undefined, true],
+    [false, undefined, false],
+  ])('the iOS photo-library ask: allowed %s, answered %s, allowed after: %s', async (before, answer, after) => {
+    sim.reset({ permissionDelay: 100, photoLibrary: before, photoLibraryAnswer: answer })
+    const perms = createSimPermissions()
+    const p = perms.requestIosPhotoLibrary()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(await p).toBe(after)
+    expect(perms.isIosPhotoLibraryAllowed()).toBe(after)
+    expect(permissionLog).toEqual([{ name: IOS_PHOTO_LIBRARY, answer: after }])
   })
 })

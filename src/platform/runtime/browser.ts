@@ -41,6 +41,20 @@ export function simulateNewIntent(args: string): void {
   for (const sink of [...simIntentSinks]) sink(args)
 }
 
+/** Opens a web address in a new tab; false for any other address. */
+function openTab(url: string): boolean {
+  if (!isWebAddress(url) || typeof globalThis.open !== 'function') return false
+  // without an opener the new page cannot navigate the app's tab; open() then
+  // returns null whether or not a window came up, so the call counts as handed over
+  try {
+    globalThis.open(url, '_blank', 'noopener,noreferrer')
+    return true
+  } catch (e) {
+    console.warn('window not opened', e)
+    return false
+  }
+}
+
 /**
  * The browser stand-in for the phone's runtime. A browser cannot quit or open
  * the settings, so those are recorded only; web addresses open in a new tab
@@ -71,18 +85,14 @@ export function createBrowserRuntime(): Runtime {
       }
     },
     openURL(url) {
-      let opened = false
-      if (isWebAddress(url) && typeof globalThis.open === 'function') {
-        // without an opener the new page cannot navigate the app's tab; open() then
-        // returns null whether or not a window came up, so the call counts as handed over
-        try {
-          globalThis.open(url, '_blank', 'noopener,noreferrer')
-          opened = true
-        } catch (e) {
-          console.warn('window not opened', e)
-        }
-      }
+      const opened = openTab(url)
       runtimeLog.push({ kind: 'open-url', url, opened })
+      return opened
+    },
+    openBrowserWindow(url) {
+      // a browser has no window of the app's own: a new tab stands in for it
+      const opened = openTab(url)
+      runtimeLog.push({ kind: 'browser-window', url, opened })
       return opened
     },
     openStorePage(url) {

@@ -88,16 +88,21 @@ describe('runtime', () => {
     expect(runtimeLog).toEqual([request])
   })
 
-  it('opens only web addresses in the browser, and records every address', () => {
+  it.each([
+    ['openURL', 'open-url'],
+    ['openBrowserWindow', 'browser-window'],
+  ] as const)('%s opens only web addresses, in a tab without an opener, and records every address', (method, kind) => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => ({}) as Window)
     const r = createBrowserRuntime()
-    expect(r.openURL('https://example.org/a')).toBe(true)
-    expect(r.openURL('itms-apps://itunes.apple.com/app/id1')).toBe(false)
+    expect(r[method]('https://example.org/a')).toBe(true)
+    expect(r[method]('itms-apps://itunes.apple.com/app/id1')).toBe(false)
+    expect(r[method]('javascript:alert(1)')).toBe(false)
     expect(open).toHaveBeenCalledTimes(1)
     expect(open).toHaveBeenCalledWith('https://example.org/a', '_blank', 'noopener,noreferrer')
     expect(runtimeLog).toEqual([
-      { kind: 'open-url', url: 'https://example.org/a', opened: true },
-      { kind: 'open-url', url: 'itms-apps://itunes.apple.com/app/id1', opened: false },
+      { kind, url: 'https://example.org/a', opened: true },
+      { kind, url: 'itms-apps://itunes.apple.com/app/id1', opened: false },
+      { kind, url: 'javascript:alert(1)', opened: false },
     ])
   })
 
@@ -228,6 +233,8 @@ describe('runtime on the phone', () => {
   it.each([
     { name: 'quit', platform: 'android', act: 'quit', request: { kind: 'quit' }, exits: 1 },
     { name: 'a web address', platform: 'ios', act: 'https://example.org/a', request: { kind: 'open-url', url: 'https://example.org/a', opened: true }, browser: 1 },
+    { name: 'a web address in the app\'s browser window', platform: 'android', act: 'window:https://example.org/b', request: { kind: 'browser-window', url: 'https://example.org/b', opened: true }, browser: 1 },
+    { name: 'another address in the app\'s browser window', platform: 'android', act: 'window:file:///etc/x', request: { kind: 'browser-window', url: 'file:///etc/x', opened: false } },
     { name: 'a store address', platform: 'ios', act: 'itms-apps://itunes.apple.com/app/id1', request: { kind: 'open-url', url: 'itms-apps://itunes.apple.com/app/id1', opened: false } },
     { name: 'the store app', platform: 'ios', act: 'store:itms-apps://apps.apple.com/app/id1', request: { kind: 'open-url', url: 'itms-apps://apps.apple.com/app/id1', opened: true }, href: 'itms-apps://apps.apple.com/app/id1' },
     { name: 'the store web page', platform: 'ios', act: 'store:https://apps.apple.com/app/id1', request: { kind: 'open-url', url: 'https://apps.apple.com/app/id1', opened: true }, browser: 1, href: '' },
@@ -248,12 +255,13 @@ describe('runtime on the phone', () => {
     if (act === 'quit') r.quit()
     else if (act === 'settings') r.openAppSettings()
     else if (act.startsWith('store:')) expect(r.openStorePage(act.slice(6))).toBe(request.opened)
+    else if (act.startsWith('window:')) expect(r.openBrowserWindow(act.slice(7))).toBe(browser === 1)
     else expect(r.openURL(act)).toBe(browser === 1)
     expect(runtimeLog).toEqual([request])
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(phone.exitApp).toHaveBeenCalledTimes(exits)
     expect(phone.open).toHaveBeenCalledTimes(browser)
-    if (browser) expect(phone.open).toHaveBeenCalledWith({ url: act.replace(/^store:/, '') })
+    if (browser) expect(phone.open).toHaveBeenCalledWith({ url: act.replace(/^(store|window):/, '') })
     if (href !== undefined) expect(globalThis.location.href).toBe(href)
   })
 })

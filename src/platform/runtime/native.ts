@@ -13,6 +13,15 @@ import {
 } from './shared'
 import type { NewIntentListener, PrimableRuntime } from './types'
 
+/** Opens a web address in the Browser plugin's window over the app; false for any other address. */
+function openInBrowser(url: string): boolean {
+  if (!isWebAddress(url)) return false
+  import('@capacitor/browser')
+    .then(({ Browser }) => Browser.open({ url }))
+    .catch((e: unknown) => console.warn('browser not opened', e))
+  return true
+}
+
 /**
  * The phone's runtime through the App and Browser plugins. The launch address
  * is read once by `prime` and follows each later re-opening through a link.
@@ -72,13 +81,13 @@ export function createNativeRuntime(): PrimableRuntime {
       }
     },
     openURL(url) {
-      const opened = isWebAddress(url)
+      const opened = openInBrowser(url)
       runtimeLog.push({ kind: 'open-url', url, opened })
-      if (opened) {
-        import('@capacitor/browser')
-          .then(({ Browser }) => Browser.open({ url }))
-          .catch((e: unknown) => console.warn('browser not opened', e))
-      }
+      return opened
+    },
+    openBrowserWindow(url) {
+      const opened = openInBrowser(url)
+      runtimeLog.push({ kind: 'browser-window', url, opened })
       return opened
     },
     openStorePage(url) {

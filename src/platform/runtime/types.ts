@@ -5,6 +5,7 @@ export type RuntimeRequest =
   | { kind: 'quit' }
   | { kind: 'app-settings'; address: string; action?: string }
   | { kind: 'open-url'; url: string; opened: boolean }
+  | { kind: 'browser-window'; url: string; opened: boolean }
   | { kind: 'orientation'; orientation: OrientationLock }
   | { kind: 'badge'; count: number }
   | { kind: 'splash-closed' }
@@ -29,6 +30,8 @@ export interface Runtime {
   openAppSettings(): void
   /** hands an address to the phone; true when something took it */
   openURL(url: string): boolean
+  /** opens an http(s) address in the app's built-in browser window; true when it opened */
+  openBrowserWindow(url: string): boolean
   /** opens the app's page in Apple's store: `itms-apps:` or `https://apps.apple.com/` addresses only; true when something took it */
   openStorePage(url: string): boolean
   lockOrientation(orientation: OrientationLock): void

@@ -1,0 +1,235 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
+import type { Member, State } from '../state.ts'
+import { sampleAnswer } from './home.ts'
+
+// Credits of a run: every member's ledger, sign-in days and the rewards already granted, booked into the
+// member's balance `coin_less`. A member's book starts from the sample ledger the first time it is needed.
+
+const seedDir = fileURLToPath(new URL('../seed/', import.meta.url))
+const seed = <T>(name: string): T => JSON.parse(readFileSync(seedDir + name, 'utf8')) as T
+
+type Kind = 'income' | 'use'
+
+interface SeedEntry {
+  daysAgo: number
+  name: string
+  keys: string
+  number: number
+  double_open?: number
+  double_title?: string
+}
+
+interface SignInSeed {
+  sign_number: Record<string, number>
+  sign_rule: { content: string }
+  browseCredits: number
+  readCredits: number
+}
+
+interface LedgerSeed {
+  signedDaysAgo: number[]
+  income: SeedEntry[]
+  use: SeedEntry[]
+}
+
+export interface LedgerEntry {
+  id: number
+  /** "YYYY-MM-DD" */
+  day: string
+  name: string
+  keys: string
+  number: number
+  double_open: number
+  double_title: string
+}
+
+interface Book {
+  /** newest first */
+  income: LedgerEntry[]
+  use: LedgerEntry[]
+  /** "YYYY-MM-DD" of every sign-in */
+  signDays: Set<string>
+  /** reward kind + key + day already granted */
+  granted: Set<string>
+}
+
+/** Entries of one ledger page. */
+export const LEDGER_PAGE_SIZE = 10
+const DAY_KEYS = ['sign_one', 'sign_two', 'sign_three', 'sign_four', 'sign_five', 'sign_six', 'sign_seven'] as const
+const SIGN_IN = '每日签到'
+const GIFT = '连续签到额外奖励'
+export const SIGNED_ALREADY = '今日已签到'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** The server's local date of `d`, "YYYY-MM-DD". */
+export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const daysAgo = (n: number, now = new Date()) => dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n))
+
+/** The balance a new member starts with: the sample ledger's income less its spending. */
+export function seedBalance(): number {
+  const s = seed<LedgerSeed>('coinLedger.json')
+  const sum = (list: SeedEntry[]) => list.reduce((n, e) => n + e.number, 0)
+  return sum(s.income) - sum(s.use)
+}
+
+const books = new WeakMap<State, Map<number, Book>>()
+let lastEntryId = 0
+
+const entryOf = (e: Omit<SeedEntry, 'daysAgo'>, day: string): LedgerEntry => ({
+  id: ++lastEntryId,
+  day,
+  name: e.name,
+  keys: e.keys,
+  number: e.number,
+  double_open: e.double_open ?? 0,
+  double_title: e.double_title ?? '',
+})
+
+/** The member's book; a new one holds the sample ledger, whose sum the member's seeded balance already is. */
+function bookOf(state: State, member: Member): Book {
+  let byMember = books.get(state)
+  if (!byMember) books.set(state, (byMember = new Map()))
+  let book = byMember.get(member.id)
+  if (!book) {
+    const s = seed<LedgerSeed>('coinLedger.json')
+    const fromSeed = (list: SeedEntry[]) => list.map((e) => entryOf(e, daysAgo(e.daysAgo)))
+    book = { income: fromSeed(s.income), use: fromSeed(s.use), signDays: new Set(s.signedDaysAgo.map((n) => daysAgo(n))), granted: new Set() }
+    byMember.set(member.id, book)
+  }
+  return book
+}
+
+/** Books credits into the balance and at the top of the income ledger. */
+function grant(member: Member, book: Book, entry: Omit<SeedEntry, 'daysAgo'>): void {
+  book.income.unshift(entryOf(entry, dayText(new Date())))
+  member.coin_less = Number(member.coin_less ?? 0) + entry.number
+}
+
+/** Consecutive sign-in days up to today, or up to yesterday while today is not signed yet. */
+function runOf(book: Book): number {
+  let n = book.signDays.has(daysAgo(0)) ? 0 : 1
+  let run = 0
+  while (book.signDays.has(daysAgo(n))) {
+    run++
+    n++
+  }
+  return run
+}
+
+/** The stand-in's own double-reward period, from its sample answer. */
+function periodMultiplier(): { on: boolean; num: number; title: string } {
+  const d = (sampleAnswer('/data/api.data/getDoublesend', undefined, {}).data ?? {}) as Record<string, string>
+  const end = new Date(String(d.double_end ?? '').replace(/-/g, '/')).getTime()
+  const on = d.double_send === '1' && Number.isFinite(end) && Date.now() < end
+  return { on, num: Number(d.double_num) || 1, title: d.double_title || '' }
+}
+
+/** One page of a ledger, grouped by day in the ledger's order: a day may go on on the next page. */
+export function ledgerPage(entries: LedgerEntry[], page: number): { day: Record<string, LedgerEntry[]>; page: { current: number; pages: number; total: number } } {
+  const pages = Math.max(1, Math.ceil(entries.length / LEDGER_PAGE_SIZE))
+  const day: Record<string, LedgerEntry[]> = {}
+  for (const e of entries.slice((page - 1) * LEDGER_PAGE_SIZE, page * LEDGER_PAGE_SIZE)) (day[e.day] ??= []).push(e)
+  return { day, page: { current: page, pages, total: entries.length } }
+}
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+
+function ledger(kind: Kind): Handler {
+  return (ctx) => {
+    const member = requireMember(ctx)
+    const page = Math.max(1, Math.trunc(Number(field(ctx, 'page'))) || 1)
+    return ok(ledgerPage(bookOf(ctx.state, member)[kind], page))
+  }
+}
+
+/** A reward granted once a day per member and key. */
+function dailyReward(kind: 'browse' | 'read', keyField: string, name: string): Handler {
+  return (ctx) => {
+    const member = requireMember(ctx)
+    const key = field(ctx, keyField)
+    if (!key) throw new Refusal('参数错误')
+    const book = bookOf(ctx.state, member)
+    const once = `${kind}#${key}#${dayText(new Date())}`
+    if (book.granted.has(once)) return ok({ coin_number: 0 })
+    book.granted.add(once)
+    const s = seed<SignInSeed>('signIn.json')
+    const number = kind === 'browse' ? s.browseCredits : s.readCredits
+    grant(member, book, { name, keys: '', number })
+    return ok({ coin_number: number })
+  }
+}
+
+function signInfo(ctx: Ctx): Envelope {
+  const member = requireMember(ctx)
+  const book = bookOf(ctx.state, member)
+  const s = seed<SignInSeed>('signIn.json')
+  return ok({
+    successions: book.signDays.size,
+    successions2: runOf(book),
+    today_sign: book.signDays.has(daysAgo(0)) ? 1 : 0,
+    sign_number: s.sign_number,
+    sign_rule: s.sign_rule,
+  })
+}
+
+export const creditHandlers: Record<string, Handler> = {
+  '/data/api.signin/signInfo': signInfo,
+
+  // one sign-in a day: the day's credits of the 7-day cycle, and on its seventh day the gift
+  '/data/api.signin/dosign': (ctx) => {
+    const member = requireMember(ctx)
+    const book = bookOf(ctx.state, member)
+    const today = daysAgo(0)
+    if (book.signDays.has(today)) throw new Refusal(SIGNED_ALREADY)
+    book.signDays.add(today)
+    const run = runOf(book)
+    const s = seed<SignInSeed>('signIn.json')
+    const coin = Number(s.sign_number[DAY_KEYS[(run - 1) % 7]!] ?? 0)
+    grant(member, book, { name: SIGN_IN, keys: SIGN_IN, number: coin })
+    const gift = run % 7 === 0
+    if (gift) {
+      const period = periodMultiplier()
+      const number = Number(s.sign_number.sign_ewai ?? 0) * (period.on ? period.num : 1)
+      grant(member, book, { name: GIFT, keys: GIFT, number, double_open: period.on ? 1 : 0, double_title: period.on ? period.title : '' })
+    }
+    return ok({ coin_number: coin, is_dalibao: gift ? 1 : 0 }, '签到成功')
+  },
+
+  // the member's sign-ins in one month
+  '/data/api.signin/rili': (ctx) => {
+    const member = requireMember(ctx)
+    const prefix = `${field(ctx, 'year')}-${pad(Number(field(ctx, 'month')))}-`
+    const days = [...bookOf(ctx.state, member).signDays].filter((d) => d.startsWith(prefix)).sort()
+    return ok({ info: days.map((date_day) => ({ date_day })) })
+  },
+
+  '/data/api.member.coin/get': ledger('income'),
+  '/data/api.member.coin/use': ledger('use'),
+
+  '/data/api.member.center/liulan': dailyReward('browse', 'key', '浏览内容'),
+  '/data/api.member.activity/read': dailyReward('read', 'cid', '阅读内容'),
+
+  // the activity home, its sign-in task showing today's sign-in and the days of the cycle
+  '/data/api.member.activity/getHome': (ctx) => {
+    const answer = sampleAnswer(ctx.path, undefined, {})
+    const member = ctx.member
+    if (!member || answer.code !== 1) return answer
+    const book = bookOf(ctx.state, member)
+    const s = seed<SignInSeed>('signIn.json')
+    const data = (answer.data ?? {}) as { today?: Record<string, unknown>[] }
+    const today = (data.today ?? []).map((task) =>
+      task.code === 'today_sign'
+        ? {
+            ...task,
+            status: book.signDays.has(daysAgo(0)) ? 1 : 0,
+            do_time: runOf(book) % 7,
+            set_time: 1,
+            rule: DAY_KEYS.map((k) => ({ number: s.sign_number[k] })),
+          }
+        : task,
+    )
+    return ok({ ...data, today })
+  },
+}

@@ -1,0 +1,123 @@
+// Saves to the phone's album: the storage permission, on iOS the photo library (asked once, the first time),
+// on Android the write permission, the offer of the settings page after a refusal, then the save itself.
+// One save runs at a time, and every wait on the phone is bounded.
+import { device } from '@/platform/device'
+import { feedback } from '@/platform/feedback'
+import { mediaLibrary, type AlbumSaveKind } from '@/platform/media'
+import { permissions } from '@/platform/permissions'
+import { storage } from '@/platform/storage'
+import { useTimers } from '@/composables/useTimers'
+import { IS_FIRST_DOWNLOAD_KEY } from '@/common/keys'
+import { memberFields } from '@/common/member'
+import type { StoreRoot } from '@/store'
+
+/** 'saved'; 'failed' (the save failed or never answered); 'stopped' (a permission is missing); 'busy' (another save runs). */
+export type AlbumSaveResult = 'saved' | 'failed' | 'stopped' | 'busy'
+
+export const ALBUM_REFUSED_MODAL = {
+  title: '提示',
+  content: '请授权相册或存储权限后在进行下载,是否去授权对应权限？',
+} as const
+
+/** Longest wait for one answer of the phone (a permission, the save). */
+export const ALBUM_WAIT_MS = 60000
+
+const ANDROID_WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE'
+
+let running = false
+let asking = false
+
+class TimedOut extends Error {}
+
+/** The promise's value, or a TimedOut rejection once ALBUM_WAIT_MS have passed. */
+function bounded<T>(p: Promise<T>): Promise<T> {
+  const timers = useTimers()
+  return new Promise<T>((resolve, reject) => {
+    timers.later(ALBUM_WAIT_MS, () => reject(new TimedOut('no answer')))
+    p.then(resolve, reject).finally(() => timers.dispose())
+  })
+}
+
+async function offerSettings(store: StoreRoot): Promise<void> {
+  const r = await feedback.showModal({ ...ALBUM_REFUSED_MODAL })
+  if (r.confirm) await store.dispatch('app/gotoAppPermissionSetting')
+}
+
+/** Whether the album may be written, asking the phone as the platform needs. */
+async function albumAllowed(): Promise<boolean> {
+  if (device.getSystemInfoSync().platform !== 'ios') {
+    const answer = await bounded(permissions.requestAndroidPermission(ANDROID_WRITE))
+    return answer.granted.length > 0
+  }
+  const first = storage.get<string>(IS_FIRST_DOWNLOAD_KEY) || 'yes'
+  if (first === 'yes') {
+    // the system asks the member only once; the key says it has been asked, before the answer comes
+    storage.set(IS_FIRST_DOWNLOAD_KEY, 'on')
+    return bounded(permissions.requestIosPhotoLibrary())
+  }
+  return permissions.isIosPhotoLibraryAllowed()
+}
+
+/**
+ * Saves the picture or video at `path` to the album of the phone, with the permissions that takes. A refused
+ * permission offers the settings page; what the member is told of the save itself is the caller's.
+ */
+export async function saveToAlbum(kind: AlbumSaveKind, path: string, store: StoreRoot): Promise<AlbumSaveResult> {
+  if (running) return 'busy'
+  running = true
+  try {
+    if ((await store.dispatch('app/requestPermissions', 'WRITE_EXTERNAL_STORAGE')) !== 1) return 'stopped'
+    let allowed: boolean
+    try {
+      allowed = await albumAllowed()
+    } catch (e) {
+      console.warn('album permission not answered', e)
+      allowed = false
+    }
+    if (!allowed) {
+      await offerSettings(store)
+      return 'stopped'
+    }
+    await bounded(mediaLibrary.saveToAlbum(kind, path))
+    return 'saved'
+  } catch (e) {
+    console.warn('album save failed', e)
+    return 'failed'
+  } finally {
+    running = false
+  }
+}
+
+export const SAVE_PICTURE_ASK = { title: '提示', content: '是否保存该图片？' } as const
+/** `savePictureType` of an information-library item: this text, "_" and the item's id. */
+const LIBRARY_ITEM = 'resourceExtractionDes'
+
+/**
+ * A picture of rich text saved after the member confirms: "保存成功", and for a picture of an
+ * information-library item a report of the save; "保存失败" when it fails. Nothing while a save runs.
+ */
+export async function askAndSavePicture(src: string, o: { savePictureType?: string; store: StoreRoot }): Promise<AlbumSaveResult> {
+  if (running || asking || !src) return 'busy'
+  asking = true
+  let confirmed: boolean
+  try {
+    confirmed = (await feedback.showModal({ ...SAVE_PICTURE_ASK })).confirm
+  } finally {
+    asking = false
+  }
+  if (!confirmed) return 'stopped'
+  const result = await saveToAlbum('image', src, o.store)
+  if (result === 'saved') {
+    feedback.showToast({ title: '保存成功', icon: 'none' })
+    const type = o.savePictureType ?? ''
+    if (type.includes(LIBRARY_ITEM)) {
+      // the answer is not used; a failure is the request layer's to show
+      o.store.context.api
+        .post({ url: '/data/api.zytq/addSave', data: { ...memberFields(), cid: type.split('_')[1] ?? '' } })
+        .catch(() => undefined)
+    }
+  } else if (result === 'failed') {
+    feedback.showToast({ title: '保存失败', icon: 'error' })
+  }
+  return result
+}

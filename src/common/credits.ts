@@ -1,0 +1,227 @@
+// Credit rewards: what pages report to the server and what it grants, the double-reward period, the expiry tip,
+// the mall flag and the activity home. The server decides every grant; these calls only carry what it answers.
+import type { Api } from '@/common/request'
+import { formPayload } from '@/common/request/form'
+import { memberFields } from '@/common/member'
+import type { FieldValue, HttpClient, HttpMethod } from '@/platform/http'
+import { scalarText } from '@/utils/text'
+
+export const BROWSE_URL = '/data/api.member.center/liulan'
+export const TASK_URL = '/data/api.member.activity/push'
+export const READ_URL = '/data/api.member.activity/read'
+export const DOUBLE_URL = '/data/api.data/getDoublesend'
+export const TIPS_URL = '/data/api.member.activity/getTips'
+export const SHOP_URL = '/data/api.data/getShop'
+export const ACTIVITY_HOME_URL = '/data/api.member.activity/getHome'
+
+/**
+ * How a call travels: through a script context's request layer (its toasts and forced sign-out), or as a
+ * plain form request straight to the base address, which shows nothing and reads the envelope itself.
+ */
+export type Via = { api: Api } | { plain: true; http?: HttpClient }
+
+/** A grant of credits: how many (0 = none), or null when the call failed. */
+export type Grant = number | null
+
+/** A number the server sent as a number or a text; anything unreadable is 0. */
+export const numberOf = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** `coin_number` of a grant answer; a missing or unreadable one is 0. */
+export const coinNumberOf = (payload: unknown): number =>
+  numberOf(payload && typeof payload === 'object' ? (payload as { coin_number?: unknown }).coin_number : undefined)
+
+/** The payload, or undefined when the call failed (the request layer has already told the member). */
+function send<T>(via: Via, method: HttpMethod, url: string, data: Record<string, FieldValue> = {}): Promise<T | undefined> {
+  const fields = { ...memberFields(), ...data }
+  if ('api' in via) {
+    const call = method === 'GET' ? via.api.get<T>({ url, data: fields }) : via.api.post<T>({ url, data: fields })
+    return call.then((p) => p, () => undefined)
+  }
+  // a plain answer without data counts as a failure
+  return formPayload<T>({ url, method, data: fields, http: via.http }).then((p) => (p === undefined || p === null ? undefined : p))
+}
+
+const grantOf = (payload: unknown): Grant => (payload === undefined ? null : coinNumberOf(payload))
+
+// ---- browse reward ----
+
+/** The letter of a browse-reward key, by kind of content. */
+export type BrowseLetter =
+  | 'A' // enterprise news article
+  | 'B' // internal journal article
+  | 'C' // course, once one of its lessons was watched
+  | 'D' // good-life content
+  | 'E' // shared material
+  | 'F' // brand-library video
+  | 'G' // product of the product hall
+  | 'H' // health-knowledge article
+  | 'I' // e-book
+
+/** "<letter>#<id>"; '' when the id is empty, which is never sent. */
+export function browseKey(letter: BrowseLetter, id: unknown): string {
+  const text = scalarText(id).trim()
+  return text ? `${letter}#${text}` : ''
+}
+
+/** GET the browse reward of `key` (through the layer on web-view pages, plain on native ones); an empty key sends nothing and grants 0. */
+export function browseReward(key: string, via: Via): Promise<Grant> {
+  if (!key) return Promise.resolve(0)
+  return send<unknown>(via, 'GET', BROWSE_URL, { key }).then(grantOf)
+}
+
+// ---- task-done report ----
+
+/** The two task codes the app reports itself. */
+export type TaskCode = 'today_query' | 'today_share'
+
+/** Reports a done task through the request layer: GET from the search page, POST from the home tab. */
+export function reportTask(code: TaskCode, api: Api, method: HttpMethod): Promise<Grant> {
+  return send<unknown>({ api }, method, TASK_URL, { code }).then(grantOf)
+}
+
+/** The home tab's report after a course share whose series counts for study (`is_study` the number 1). */
+export function reportShare(api: Api): Promise<Grant> {
+  return reportTask('today_share', api, 'POST')
+}
+
+// ---- reading reward ----
+
+/** The reading reward of a content id: a plain form POST with `type` "course". */
+export function readingReward(cid: FieldValue, http?: HttpClient): Promise<Grant> {
+  return send<unknown>({ plain: true, http }, 'POST', READ_URL, { cid, type: 'course' }).then(grantOf)
+}
+
+// ---- double-reward period ----
+
+/** The period answer; every field is a text. */
+export interface DoubleSend {
+  double_end?: string
+  double_send?: string
+  double_num?: string
+  double_title?: string
+}
+
+export interface DoublePeriod {
+  on: boolean
+  /** `double_num` as a number (0 when unreadable); meaningful only while `on` */
+  multiplier: number
+  /** the title of the period's reward */
+  title: string
+}
+
+export const DEFAULT_PERIOD_TITLE = '奖励'
+
+/** On while `double_send` is the text "1" and now is before `double_end` (read as local time, "-" as "/"). */
+export function isDoublePeriod(d: DoubleSend, now: number = Date.now()): boolean {
+  const end = new Date(scalarText(d.double_end).replace(/-/g, '/')).getTime()
+  return d.double_send === '1' && Number.isFinite(end) && now < end
+}
+
+/** The period of an answer; a missing or failed answer is no period. */
+export function periodOf(d: DoubleSend | null | undefined, now: number = Date.now()): DoublePeriod {
+  const answer: DoubleSend = d && typeof d === 'object' ? d : {}
+  return {
+    on: isDoublePeriod(answer, now),
+    multiplier: numberOf(answer.double_num ?? '0'),
+    title: scalarText(answer.double_title) || DEFAULT_PERIOD_TITLE,
+  }
+}
+
+/**
+ * Asks for the period: through the request layer (a GET), or as a plain GET or form POST. A failed or
+ * refused request counts as no period, so a caller waiting for it always goes on.
+ */
+export function doublePeriod(via: { api: Api } | { plain: true; http?: HttpClient; method: HttpMethod }): Promise<DoublePeriod> {
+  const method = 'api' in via ? 'GET' : via.method
+  return send<DoubleSend>(via, method, DOUBLE_URL).then((d) => periodOf(d))
+}
+
+// ---- expiry tip, mall flag ----
+
+export interface ExpiryTip {
+  is_show?: unknown
+  tips?: unknown
+}
+
+/** The tip's text while the server says to show it; '' otherwise. */
+export function tipText(tip: ExpiryTip | null | undefined): string {
+  return tip?.is_show ? scalarText(tip.tips) : ''
+}
+
+/** The credit expiry tip (the balance page); null when the call failed. */
+export function expiryTip(api: Api): Promise<ExpiryTip | null> {
+  return send<ExpiryTip>({ api }, 'GET', TIPS_URL).then((t) => (t && typeof t === 'object' ? t : null))
+}
+
+/** Whether the credits mall is open: `shop_open` exactly the number 1. */
+export function mallOpen(api: Api): Promise<boolean> {
+  return send<{ shop_open?: unknown }>({ api }, 'GET', SHOP_URL).then((p) => p?.shop_open === 1)
+}
+
+// ---- activity home ----
+
+/** A task of the activity home, as far as the app reads it. */
+export interface TaskRecord {
+  name?: string
+  /** the title of the task's group */
+  type?: string
+  code?: string
+  /** 1 = done */
+  status?: number | string
+  /** credits of the task; records with none above 0 are not shown */
+  number?: number | string
+  /** "1" (compared as text) = may be shown */
+  is_show?: number | string
+  do_time?: number | string
+  set_time?: number | string
+  shuoming?: string
+  text?: string
+  button?: string
+  /** the sign-in task: per day of the cycle, `number` of the next sign-in; a browse task: its browse-reward key */
+  rule?: unknown
+  [field: string]: unknown
+}
+
+/** The six groups of the activity home, in the order the task centre shows them, with their default titles. */
+export const TASK_GROUPS = [
+  ['today', '每日任务'],
+  ['xinde', '学习心得任务'],
+  ['liulan', '浏览任务'],
+  ['xianshi', '限时任务'],
+  ['spread', '特别任务'],
+  ['study', '邀请任务'],
+] as const
+
+export type TaskGroup = (typeof TASK_GROUPS)[number][0]
+export type ActivityHome = Record<TaskGroup, TaskRecord[]>
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The six groups of an answer; a missing group, or one that is no list, is empty, and entries that are no record go. */
+export function activityHomeOf(answer: unknown): ActivityHome {
+  const source = isRecord(answer) ? answer : {}
+  const groups = {} as ActivityHome
+  for (const [key] of TASK_GROUPS) {
+    const list = source[key]
+    groups[key] = Array.isArray(list) ? (list.filter(isRecord) as TaskRecord[]) : []
+  }
+  return groups
+}
+
+/** The activity home (task centre, home tab); null when the call failed. */
+export function activityHome(api: Api): Promise<ActivityHome | null> {
+  return send<unknown>({ api }, 'POST', ACTIVITY_HOME_URL).then((p) => (p === undefined ? null : activityHomeOf(p)))
+}
+
+export const SIGN_IN_TASK = '每日签到'
+
+/** A task record the lists show: credits above 0 and `is_show` "1" as text. */
+export const taskCounts = (t: TaskRecord): boolean => numberOf(t.number) > 0 && String(t.is_show) === '1'
+
+/** The home tab's sign-in shortcut shows while the day's "每日签到" task counts and is shown. */
+export function signInShown(answer: unknown): boolean {
+  return activityHomeOf(answer).today.some((t) => t.name === SIGN_IN_TASK && taskCounts(t))
+}
