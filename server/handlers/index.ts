@@ -6,6 +6,7 @@ import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
+import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -15,6 +16,7 @@ export const handlers: Record<string, Handler> = {
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,
+  ...videoHandlers,
   ...creditHandlers,
   ...libraryHandlers,
   ...noticeHandlers,
