@@ -191,7 +191,12 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
   for (const name of ['privacy', 'privacy2']) {
     app.get(`/${name}`, (c) => fileResponse(webDir, `/${name}.html`, c.req.raw) ?? c.notFound())
   }
-  app.get('/media/*', (c) => fileResponse(mediaDir, c.req.path.slice('/media'.length), c.req.raw) ?? c.notFound())
+  // the object store's first frame of a video ("?vframe/jpg/…"): the picture beside it with the same name
+  app.get('/media/*', (c) => {
+    const path = c.req.path.slice('/media'.length)
+    const frame = new URL(c.req.url).search.startsWith('?vframe/jpg') ? path.replace(/\.[a-z0-9]+$/i, '.jpg') : path
+    return fileResponse(mediaDir, frame, c.req.raw) ?? c.notFound()
+  })
   // the build fingerprints what it puts under assets/, so those files never change under their names
   app.get('/assets/*', (c) => fileResponse(distDir, c.req.path, c.req.raw, 'public, max-age=31536000, immutable') ?? c.notFound())
   app.get('*', (c) => fileResponse(distDir, c.req.path, c.req.raw) ?? c.notFound())

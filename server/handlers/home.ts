@@ -60,7 +60,7 @@ function withCounts(answer: Envelope, counts: Map<string, number>, field: string
   return { ...answer, data: { ...data, list } }
 }
 
-/** Credits of the day's tasks, granted once per member and run. */
+/** Credits of the day's tasks, granted once per member and day. */
 const TASK_CREDITS: Record<string, string> = { today_share: '5', today_query: '2' }
 
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
@@ -105,7 +105,8 @@ export const homeHandlers: Record<string, Handler> = {
   '/data/api.member.activity/push': (ctx) => {
     const code = field(ctx, 'code')
     const done = runOf(ctx.state).tasksDone
-    const key = `${field(ctx, 'mid')}#${code}`
+    // once per member and day
+    const key = `${field(ctx, 'mid')}#${code}#${new Date().toISOString().slice(0, 10)}`
     const credits = TASK_CREDITS[code]
     if (!credits || done.has(key)) return ok({ coin_number: '0' })
     done.add(key)

@@ -8,6 +8,7 @@ import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
+import { searchHandlers } from './search.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -20,4 +21,5 @@ export const handlers: Record<string, Handler> = {
   ...creditHandlers,
   ...libraryHandlers,
   ...noticeHandlers,
+  ...searchHandlers,
 }

@@ -45,3 +45,6 @@ export function playRecordKey(memberId: unknown, kind: string): string {
 }
 /** the member's reading size, written by the settings page: "f-52" large, "f-42" medium, "f-28" small */
 export const FONT_SIZE_KEY = 'fontSize'
+
+/** The global search's history: keyword texts, most recent first, each once. */
+export const SEARCH_HISTORY_KEY = 'historyList'

@@ -1,0 +1,95 @@
+// The search sources: the six general kinds and the eight brand kinds, each with its endpoint, keyword field,
+// fixed fields and row preparation.
+import { highlightHtml } from '@/utils/highlight'
+
+export type Row = Record<string, any>
+
+export type NavType =
+  | 'premiumCourses' | 'learningExperienceDes' | 'goodLife' | 'activityRecords' | 'materialDetails' | 'helpAndFeedback'
+  | 'enterpriseIntro' | 'productExhibition' | 'EBookDetails' | 'playVideo' | 'resourceExtractionDes'
+  | 'healthKnowledge' | 'corporateNews' | 'enterpriseJournal'
+
+export interface SearchSource {
+  name: string
+  navType: NavType
+  url: string
+  keyWord: string
+  params: Record<string, string | number>
+  /** the row with the fields the card reads, highlighted for the keyword */
+  handleDataFn: (row: Row, keyword: string) => Row
+}
+
+const FIRST_FRAME = '?vframe/jpg/offset/0'
+const text = (v: unknown): string => (v == null ? '' : String(v))
+const frameOf = (source: unknown): string => (text(source) ? text(source) + FIRST_FRAME : '')
+
+/** Highlights the named fields; a subtitle only where the row has one. */
+function marked(row: Row, keyword: string, fields: string[]): Row {
+  if (!keyword) return row
+  for (const f of fields) {
+    if (f === 'subtitle' && !row.subtitle) continue
+    row[f] = highlightHtml(row[f], keyword)
+  }
+  return row
+}
+
+/** The row preparations shared by both tables; `withSubtitle` adds the subtitle to the highlighted fields. */
+const prep = {
+  course: (withSubtitle: boolean) => (r: Row, k: string) =>
+    marked({ ...r, logo: r.logo || frameOf(r.source), read_num: r.number_reads, isVideo: true }, k, withSubtitle ? ['title', 'subtitle'] : ['title']),
+  cover: (fields: string[]) => (r: Row, k: string) => marked({ ...r, logo: r.cover }, k, fields),
+}
+
+export const tabBar: SearchSource[] = [
+  { name: '精品课', navType: 'premiumCourses', url: '/data/api.course/getContentList', keyWord: 'title', params: {}, handleDataFn: prep.course(true) },
+  {
+    name: '学习心得', navType: 'learningExperienceDes', url: '/data/api.member.shareContent/all', keyWord: 'content', params: {},
+    handleDataFn: (r, k) => {
+      const info = (r.content_info ?? {}) as Row
+      return marked({ ...r, logo: info.logo || frameOf(info.source), read_num: r.number_reads, title: r.content }, k, ['title', 'subtitle'])
+    },
+  },
+  {
+    name: '好生活', navType: 'goodLife', url: '/data/api.attack/getContent', keyWord: 'title', params: {},
+    handleDataFn: (r, k) => {
+      const video = text(r.source).includes('.mp4')
+      return marked(video ? { ...r, isVideo: true, logo: r.logo || frameOf(r.source) } : { ...r }, k, ['title', 'subtitle'])
+    },
+  },
+  { name: '活动中心', navType: 'activityRecords', url: '/data/api.member.activity/get', keyWord: 'title', params: {}, handleDataFn: prep.cover(['title', 'subtitle']) },
+  {
+    name: '分享交流', navType: 'materialDetails', url: '/data/api.member.media/all', keyWord: 'remark', params: {},
+    handleDataFn: (r, k) => {
+      const video = r.type === 'video'
+      const first = Array.isArray(r.source) ? text(r.source[0]) : text(r.source).split(',')[0] ?? ''
+      return marked({ ...r, title: r.remark, ...(video ? { isVideo: true, logo: frameOf(r.source) } : { logo: first }) }, k, ['title', 'subtitle'])
+    },
+  },
+  { name: '帮助与反馈', navType: 'helpAndFeedback', url: '/data/api.help/getContent', keyWord: 'title', params: {}, handleDataFn: prep.cover(['title']) },
+]
+
+/**
+ * The brand sources. The search page asks two rows of most and highlights subtitles too; the result list
+ * page sends no `limit` and highlights the title alone (`forList`).
+ */
+export function brandSources(forList: boolean): SearchSource[] {
+  const limit = (n: Record<string, number>) => (forList ? omitLimit(n) : n)
+  const both = forList ? ['title'] : ['title', 'subtitle']
+  return [
+    { name: '公司介绍', navType: 'enterpriseIntro', url: '/star/api.member.company/get', keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: (r, k) => marked({ ...r, logo: r.study_cover }, k, ['title']) },
+    { name: '产品展馆', navType: 'productExhibition', url: '/star/api.member.product/get', keyWord: 'name_cn', params: limit({ limit: 2 }), handleDataFn: prep.cover(['name_cn']) },
+    { name: '电子书', navType: 'EBookDetails', url: '/data/api.member.ebook/get', keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: (r, k) => marked({ ...r, logo: r.cover || r.study_cover }, k, both) },
+    { name: '视频资源库', navType: 'playVideo', url: '/data/api.video/getContent', keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: prep.course(!forList) },
+    { name: '信息库', navType: 'resourceExtractionDes', url: '/data/api.zytq/getContent', keyWord: 'title', params: {}, handleDataFn: prep.cover(both) },
+    { name: '健康知识', navType: 'healthKnowledge', url: '/star/api.member.trade/get', keyWord: 'title', params: {}, handleDataFn: prep.cover(both) },
+    { name: '企业资讯', navType: 'corporateNews', url: '/star/api.member.trends/get', keyWord: 'title', params: limit({ type: 1, limit: 2 }), handleDataFn: prep.cover(['title']) },
+    { name: '企业内刊', navType: 'enterpriseJournal', url: '/star/api.member.trends/get', keyWord: 'title', params: limit({ type: 2, limit: 2 }), handleDataFn: prep.cover(['title']) },
+  ]
+}
+
+function omitLimit(fields: Record<string, number>): Record<string, number> {
+  const { limit: _limit, ...rest } = fields
+  return rest
+}
+
+export const ruvTabs = brandSources(false)
