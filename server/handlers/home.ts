@@ -30,7 +30,7 @@ export function sampleAnswer(path: string, variant?: string, empty: unknown = []
 interface HomeRun {
   advertReads: Map<string, number>
   tutorialViews: Map<string, number>
-  /** member id + task code */
+  /** member id + task code + day */
   tasksDone: Set<string>
 }
 

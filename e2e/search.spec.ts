@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test'
+import { appReady, expect, member, shot, stackOf, test } from './fixtures'
+
+const SEARCH = '/#/pages/index/search/search'
+const TASK = '/data/api.member.activity/push'
+const HOT = '/data/api.data/getSearch'
+
+/** The fourteen sources: path, keyword field and the fixed fields besides it. */
+const SOURCES: [string, string, Record<string, string>][] = [
+  ['/data/api.course/getContentList', 'title', {}],
+  ['/data/api.member.shareContent/all', 'content', {}],
+  ['/data/api.attack/getContent', 'title', {}],
+  ['/data/api.member.activity/get', 'title', {}],
+  ['/data/api.member.media/all', 'remark', {}],
+  ['/data/api.help/getContent', 'title', {}],
+  ['/star/api.member.company/get', 'title', { limit: '2' }],
+  ['/star/api.member.product/get', 'name_cn', { limit: '2' }],
+  ['/data/api.member.ebook/get', 'title', { limit: '2' }],
+  ['/data/api.video/getContent', 'title', { limit: '2' }],
+  ['/data/api.zytq/getContent', 'title', {}],
+  ['/star/api.member.trade/get', 'title', {}],
+  ['/star/api.member.trends/get', 'title', { type: '1', limit: '2' }],
+  ['/star/api.member.trends/get', 'title', { type: '2', limit: '2' }],
+]
+
+const frame = (page: Page) => page.locator('.page-frame:visible')
+const tab = (page: Page, n: number) => frame(page).locator(`[data-test="tab-${n}"]`)
+
+async function open(page: Page, seed: (keys: Record<string, unknown>) => Promise<void>, url = SEARCH, keys: Record<string, unknown> = {}) {
+  await seed({ 'pelkshop:user': member, ...keys })
+  await page.goto(url)
+  await appReady(page)
+}
+
+async function searchFor(page: Page, word: string) {
+  await frame(page).locator('[data-test="search-field"]').fill(word)
+  await frame(page).locator('[data-test="search-go"]').click()
+}
+
+async function pullDown(page: Page, n: number) {
+  const box = (await tab(page, n).boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 25)
+  await page.mouse.up()
+}
+
+test.describe('global search', () => {
+  test('a search asks every source once with page 1, its keyword field and exactly its fixed fields', async ({ page, seed, stand }) => {
+    await open(page, seed)
+    await expect(frame(page).locator('[data-test="hot-word"]').first()).toBeVisible()
+    await shot(page, 'search-start')
+    await stand.clearRequests()
+    await searchFor(page, 'Tea')
+    await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
+    await shot(page, 'search-overview')
+    const sent = (await stand.requests()).filter((r) => SOURCES.some(([p]) => p === r.path))
+    expect(sent).toHaveLength(14)
+    for (const [path, key, fixed] of SOURCES) {
+      const hits = sent.filter((r) => r.path === path && (fixed.type === undefined || r.fields.type === fixed.type))
+      expect(hits, path).toHaveLength(1)
+      expect(hits[0]!.method).toBe('GET')
+      expect(hits[0]!.fields).toEqual({ mid: String(member.id), token: member.token, page: '1', [key]: 'Tea', ...fixed })
+    }
+  })
+
+  test('a course row highlights the keyword with its own case and opens the course page with swapped ids', async ({ page, seed }) => {
+    await open(page, seed)
+    await searchFor(page, 'TEA')
+    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    const first = tab(page, 2).locator('[data-test="result"]').first()
+    await expect(first.locator('[data-test="title"] span')).toHaveText(['tea'])
+    await expect(first.locator('[data-test="title"]')).toHaveText('Green tea (3.5)')
+    await expect(first.locator('[data-test="subtitle"]')).toHaveText('Taught by a tea master')
+    await expect(tab(page, 2).locator('[data-test="result"]').nth(1).locator('[data-test="subtitle"]')).toHaveCount(0)
+    await shot(page, 'search-courses')
+    await first.click()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/search/search', 'pages/classicalCourse/classDetail'])
+    const url = decodeURIComponent(page.url())
+    expect(url).toContain('pageType=2&title=精品课&id=6&cid=14&source_etag=etag-c0&keyword=TEA')
+  })
+
+  test('a hot word earns the search credits once; a history entry sends no report and moves to the front', async ({ page, seed, stand }) => {
+    await stand.answer({ path: HOT, body: { code: 1, info: '', data: [{ title: 'Tea' }] } })
+    await open(page, seed, SEARCH, { historyList: ['Oolong', 'Tea garden'] })
+    await frame(page).locator('[data-test="hot-word"]', { hasText: 'Tea' }).click()
+    await expect(page.locator('.audio-style')).toHaveAttribute('aria-label', /2/)
+    expect(await stand.requests(TASK)).toHaveLength(1)
+    expect((await stand.requests(TASK))[0]!.fields.code).toBe('today_query')
+    const history = await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))
+    expect(history).toEqual(['Tea', 'Oolong', 'Tea garden'])
+  })
+})
