@@ -186,3 +186,12 @@ export function storedKey(page: Page, key: string): Promise<unknown> {
     return raw === null ? null : (JSON.parse(raw) as unknown)
   }, key)
 }
+
+/** A finger pulling the content down by `distance` px from the point (x, y). */
+export async function touchPull(page: Page, x: number, y: number, distance = 260): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (to: number) => [{ x, y: to }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
+  for (let to = y; to <= y + distance; to += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test } from './fixtures'
+import { appReady, expect, member, shot, stackOf, test, touchPull } from './fixtures'
 
 const SEARCH = '/#/pages/index/search/search'
 const TASK = '/data/api.member.activity/push'
@@ -39,11 +39,7 @@ async function searchFor(page: Page, word: string) {
 
 async function pullDown(page: Page, n: number) {
   const box = (await tab(page, n).boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 20)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 25)
-  await page.mouse.up()
+  await touchPull(page, box.x + box.width / 2, box.y + 20)
 }
 
 test.describe('global search', () => {
@@ -90,5 +86,66 @@ test.describe('global search', () => {
     expect((await stand.requests(TASK))[0]!.fields.code).toBe('today_query')
     const history = await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))
     expect(history).toEqual(['Tea', 'Oolong', 'Tea garden'])
+  })
+
+  test('a history entry tapped after a hot word sends no report', async ({ page, seed, stand }) => {
+    await stand.answer({ path: HOT, body: { code: 1, info: '', data: [{ title: 'Tea' }] } })
+    await open(page, seed, SEARCH, { historyList: ['tea'] })
+    await frame(page).locator('[data-test="hot-word"]', { hasText: 'Tea' }).click()
+    await expect.poll(async () => (await stand.requests(TASK)).length).toBe(1)
+    await page.locator('.audio-style__close').click().catch(() => undefined)
+    await page.reload()
+    await appReady(page)
+    await frame(page).locator('[data-test="history-word"]', { hasText: 'tea' }).click()
+    await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
+    expect(await stand.requests(TASK)).toHaveLength(1)
+  })
+
+  test('"查看更多" of a brand section opens the result list, which pages to its end and starts again on a pull-down', async ({ page, seed, stand }) => {
+    await open(page, seed)
+    await searchFor(page, 'tea')
+    await tab(page, 0).locator('[data-test="brand-section"]', { hasText: '公司介绍' }).locator('[data-test="brand-more"]').click()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/search/search', 'pages/index/list/list'])
+    expect(decodeURIComponent(page.url())).toContain('navType=enterpriseIntro&title=tea')
+    await expect(frame(page).locator('[data-test="result"]')).toHaveCount(3)
+    await expect(frame(page).locator('.zq-header')).toContainText('搜索结果')
+    await expect(frame(page)).toContainText('没有更多了~')
+    await shot(page, 'search-list')
+    const company = '/star/api.member.company/get'
+    expect((await stand.requests(company)).at(-1)!.fields).toEqual({ mid: String(member.id), token: member.token, page: '1', title: 'tea' })
+    await stand.clearRequests()
+    const box = (await frame(page).locator('.van-pull-refresh').boundingBox())!
+    await touchPull(page, box.x + 100, box.y + 80)
+    await expect.poll(async () => (await stand.requests(company)).map((r) => r.fields.page)).toEqual(['1'])
+  })
+
+  test('"清除历史" empties the history; a search without rows shows the empty state in every tab', async ({ page, seed }) => {
+    await open(page, seed, SEARCH, { historyList: ['Oolong'] })
+    await frame(page).locator('[data-test="clear-history"]').click()
+    await expect(page.getByText('搜索记录已清除')).toBeVisible()
+    await expect(frame(page)).toContainText('暂无历史')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual([])
+    await searchFor(page, 'nothing-like-this')
+    for (let n = 0; n < 8; n++) {
+      await frame(page).locator('.van-tab').nth(n).click()
+      await expect(tab(page, n)).toContainText('暂无数据~~')
+    }
+  })
+
+  test('one refused source: the others show, the box closes, a pull-down in its tab asks it again', async ({ page, seed, stand }) => {
+    const course = '/data/api.course/getContentList'
+    await stand.answer({ path: course, body: { code: 0, info: '课程暂不可用' }, times: 1 })
+    await open(page, seed)
+    await searchFor(page, 'tea')
+    await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(frame(page).locator('[data-test="general-section"]', { hasText: '精品课' })).toHaveCount(0)
+    await expect(frame(page).locator('[data-test="general-section"]', { hasText: '好生活' })).toHaveCount(1)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual(['tea'])
+    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    await stand.clearRequests()
+    await pullDown(page, 2)
+    await expect(tab(page, 2).locator('[data-test="result"]').first()).toBeVisible()
+    expect((await stand.requests(course)).map((r) => r.fields.page)).toEqual(['1'])
   })
 })
