@@ -5,6 +5,7 @@ import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
+import { quizHandlers } from './quiz.ts'
 import { registerHandlers } from './register.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -16,4 +17,5 @@ export const handlers: Record<string, Handler> = {
   ...homeHandlers,
   ...creditHandlers,
   ...libraryHandlers,
+  ...quizHandlers,
 }
