@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { answerText, choiceListOf, choose, quizFields, quizQuery, useTimeText } from './quiz'
+
+describe('quiz time text', () => {
+  it.each([
+    [59, '59秒'],
+    [61, '1分1秒'],
+    [0, '0秒'],
+    [125, '2分5秒'],
+    [3700, '61分40秒'],
+    ['x', '0秒'],
+  ])('%s s reads %s', (s, text) => expect(useTimeText(s)).toBe(text))
+})
+
+describe('quiz options', () => {
+  const choice = { A: '绿茶', B: '白茶', C: '黑茶', D: '黄茶' }
+
+  it('come in key order, pre-chosen from the earlier answer', () => {
+    expect(choiceListOf(choice, 'BD').map((o) => [o.num, o.select])).toEqual([['A', false], ['B', true], ['C', false], ['D', true]])
+  })
+
+  it('on multiple choice toggle and read in display order', () => {
+    const options = choiceListOf(choice, '')
+    choose(options, 2, true)
+    choose(options, 0, true)
+    choose(options, 3, true)
+    choose(options, 3, true)
+    expect(answerText(options)).toBe('AC')
+  })
+
+  it('on single choice keep only the last tapped, also when tapped again', () => {
+    const options = choiceListOf(choice, 'A')
+    choose(options, 1, false)
+    choose(options, 1, false)
+    expect(answerText(options)).toBe('B')
+  })
+})
+
+describe('quiz request fields', () => {
+  it('carry only the attempt keys of the query, which never replace member, page or answer fields', () => {
+    const params = quizQuery({ study_type: '1', cid: '51', mid: '9', token: 'x', page: '7', user_answer: 'Z', content_title: '%E8%8C%B6' })
+    expect(params).toEqual({ study_type: '1', cid: '51', content_title: '茶' })
+    const fields = quizFields(params, { page: 2, limit: 1 }, { user_answer: 'B' })
+    expect(fields).toMatchObject({ page: 2, limit: 1, user_answer: 'B', study_type: '1' })
+    expect(fields.mid).not.toBe('9')
+  })
+})
