@@ -1,23 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app.ts'
 import { QUIZ_DONE, SUBMITTED } from './quiz.ts'
+import { signedInRun } from './testClient.ts'
 
-type Answer = { code: number; info: string; data: any }
-
-async function start() {
-  const { app } = createServer()
-  const raw = async (path: string, fields: Record<string, string>, method: string): Promise<Answer> => {
-    const query = new URLSearchParams(fields).toString()
-    const init: RequestInit = method === 'POST' ? { method, body: new URLSearchParams(fields) } : { method }
-    const res = await app.fetch(new Request(`http://tolvane.test${path}${method === 'GET' && query ? `?${query}` : ''}`, init))
-    return (await res.json()) as Answer
-  }
-  const login = await raw('/data/api.login/in', { phone: '13800138012', code: '123456', phone_type: '1' }, 'POST')
-  const me = { mid: String(login.data.id), token: login.data.token }
-  const call = (path: string, fields: Record<string, string> = {}, method = 'GET') => raw(path, { ...me, ...fields }, method)
-  return { call }
-}
+const start = () => signedInRun('13800138012')
 
 const Q = '/data/api.member.studyQuestion/'
 const COURSE = { study_type: '1', cid: '511' }

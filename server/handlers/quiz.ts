@@ -179,6 +179,17 @@ function startAttempt(ctx: Ctx, restart: boolean) {
   return ok({ exam_id: attempt.exam_id, answer_list })
 }
 
+/** Keeps the request's answer in the member's open attempt. */
+function keepAnswer(ctx: Ctx): { member: Member; attempt: Attempt; questions: Question[] } {
+  const member = requireMember(ctx)
+  const { key, questions } = quizOf(ctx)
+  const attempt = attemptOf(ctx, member, key)
+  if (attempt.submitted) throw new Refusal(SUBMITTED)
+  const { question, answer } = answerOf(ctx, questions)
+  attempt.answers.set(question.id, answer)
+  return { member, attempt, questions }
+}
+
 export const quizHandlers: Record<string, Handler> = {
   // the quiz items of one kind, a page at a time, with the member's quiz state
   '/data/api.member.studyQuestion/getContent': (ctx) => {
@@ -213,23 +224,13 @@ export const quizHandlers: Record<string, Handler> = {
 
   // the answer to one question, kept in the attempt
   '/data/api.member.studyQuestion/nextQuestion': (ctx) => {
-    const member = requireMember(ctx)
-    const { key, questions } = quizOf(ctx)
-    const attempt = attemptOf(ctx, member, key)
-    if (attempt.submitted) throw new Refusal(SUBMITTED)
-    const { question, answer } = answerOf(ctx, questions)
-    attempt.answers.set(question.id, answer)
+    keepAnswer(ctx)
     return ok(undefined)
   },
 
   // the last answer, then the score; credits for a perfect score, once per attempt
   '/data/api.member.studyQuestion/putExam': (ctx) => {
-    const member = requireMember(ctx)
-    const { key, questions } = quizOf(ctx)
-    const attempt = attemptOf(ctx, member, key)
-    if (attempt.submitted) throw new Refusal(SUBMITTED)
-    const { question, answer } = answerOf(ctx, questions)
-    attempt.answers.set(question.id, answer)
+    const { member, attempt, questions } = keepAnswer(ctx)
     attempt.submitted = true
     attempt.score = score(attempt, questions)
     let coin_number = 0
