@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LEDGER_PAGE_SIZE, seedBalance } from './credits.ts'
-import { signedInRun, type Answer } from './testClient.ts'
+import { startRun, type Answer } from './testRun.ts'
 
-/** A fresh run with one signed-in member; `call` sends the member's fields with every request. */
-const start = () => signedInRun('13800138011')
+/** A fresh run with one signed-in member. */
+const start = () => startRun('13800138011')
 
 const ledgerDays = (a: Answer) => Object.keys(a.data.day as object)
 const entries = (a: Answer) => Object.values(a.data.day as Record<string, { name: string; number: number }[]>).flat()

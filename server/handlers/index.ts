@@ -4,8 +4,10 @@ import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
+import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -15,7 +17,9 @@ export const handlers: Record<string, Handler> = {
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,
+  ...videoHandlers,
   ...creditHandlers,
   ...libraryHandlers,
   ...quizHandlers,
+  ...noticeHandlers,
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { QUIZ_DONE, SUBMITTED } from './quiz.ts'
-import { signedInRun } from './testClient.ts'
+import { startRun } from './testRun.ts'
 
-const start = () => signedInRun('13800138012')
+const start = () => startRun('13800138012')
 
 const Q = '/data/api.member.studyQuestion/'
 const COURSE = { study_type: '1', cid: '511' }

@@ -27,3 +27,8 @@ export function decodeOnce(raw: string): string {
     return raw
   }
 }
+
+/** Every value of a page's query decoded once. */
+export function decodeQuery(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, decodeOnce(String(v ?? ''))]))
+}

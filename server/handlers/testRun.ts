@@ -1,10 +1,11 @@
-// For handler tests: a fresh run of the stand-in with one member signed in, called in process.
 import { createServer } from '../app.ts'
+
+// Handler tests: a fresh run with one member signed in by phone.
 
 export type Answer = { code: number; info: string; data: any }
 
-/** A new run; `call` sends the member's `mid` and `token` with every request, `raw` sends only the fields given. */
-export async function signedInRun(phone: string) {
+/** `call` sends the member's fields with every request, GET fields in the query and POST fields as a form. */
+export async function startRun(phone: string) {
   const { app } = createServer()
   const raw = async (path: string, fields: Record<string, string>, method: string): Promise<Answer> => {
     const query = new URLSearchParams(fields).toString()
