@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerText, choiceListOf, choose, quizFields, quizQuery, useTimeText } from './quiz'
+import { answerText, choiceListOf, choose, quizContentRoute, quizFields, quizQuery, useTimeText } from './quiz'
 
 describe('quiz time text', () => {
   it.each([
@@ -44,4 +44,14 @@ describe('quiz request fields', () => {
     expect(fields).toMatchObject({ page: 2, limit: 1, user_answer: 'B', study_type: '1' })
     expect(fields.mid).not.toBe('9')
   })
+})
+
+describe('the quiz title link', () => {
+  const lesson = { id: 511, cid: 51, source_etag: 'e-511' }
+  it.each([
+    ['the stored lesson of this quiz', '1', '511', lesson, '/pages/classicalCourse/classDetail?pageType=2&title=%E7%B2%BE%E5%93%81%E8%AF%BE&id=51&cid=511&source_etag=e-511'],
+    ['a lesson stored for another quiz opens nothing', '1', '512', lesson, null],
+    ['nothing stored for a lesson', '1', '511', null, null],
+    ['a video of another quiz opens by its own id', '2', '801', lesson, '/pages/cadrelle/playVideo/playVideo?id=801&cate_id=&source_etag='],
+  ])('%s', (_, type, cid, stored, route) => expect(quizContentRoute(type, cid, stored)).toBe(route))
 })

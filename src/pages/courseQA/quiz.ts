@@ -95,9 +95,18 @@ export function contentRoute(studyType: string, item: Record<string, unknown>): 
   return null
 }
 
-/** The title link: opens the lesson or video of the stored quiz item; nothing without one. */
-export function openQuizContent(studyType: unknown): void {
-  const item = storedQuizItem()
-  const url = item && contentRoute(scalarText(studyType), item)
+/**
+ * The title link: the lesson or video of the stored quiz item when that item is this quiz's (`cid`); a video of
+ * another quiz opens by its id alone, a lesson of another quiz nothing (its series is not known here).
+ */
+export function quizContentRoute(studyType: unknown, cid: unknown, stored: Record<string, unknown> | null): string | null {
+  const type = scalarText(studyType)
+  const own = scalarText(cid)
+  if (stored && (own === '' || scalarText(stored.id) === own)) return contentRoute(type, stored)
+  return type === '2' && own !== '' ? contentRoute(type, { id: own }) : null
+}
+
+export function openQuizContent(studyType: unknown, cid: unknown): void {
+  const url = quizContentRoute(studyType, cid, storedQuizItem())
   if (url) void shell.navigateTo({ url })
 }
