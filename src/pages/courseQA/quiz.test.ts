@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerText, choiceListOf, choose, quizContentRoute, quizFields, quizQuery, useTimeText } from './quiz'
+import { answerText, choiceListOf, choose, mayTakeQuiz, quizContentRoute, quizFields, quizQuery, useTimeText } from './quiz'
 
 describe('quiz time text', () => {
   it.each([
@@ -54,4 +54,15 @@ describe('the quiz title link', () => {
     ['nothing stored for a lesson', '1', '511', null, null],
     ['a video of another quiz opens by its own id', '2', '801', lesson, '/pages/cadrelle/playVideo/playVideo?id=801&cate_id=&source_etag='],
   ])('%s', (_, type, cid, stored, route) => expect(quizContentRoute(type, cid, stored)).toBe(route))
+})
+
+describe('who may take a quiz', () => {
+  it.each([
+    ['no study record', undefined, true],
+    ['an empty list', [], false],
+    ['a list with entries', [{ finish_type: 2 }], false],
+    ['learned', { finish_type: 2, finish_count: 0 }, true],
+    ['in progress, never finished', { finish_type: 1, finish_count: 0 }, false],
+    ['in progress, finished before', { finish_type: 1, finish_count: 2 }, true],
+  ])('%s', (_, study_data, open) => expect(mayTakeQuiz(study_data)).toBe(open))
 })

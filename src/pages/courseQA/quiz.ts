@@ -78,6 +78,14 @@ export function useTimeText(seconds: unknown): string {
   return `${minutes ? `${minutes}分` : ''}${total % 60}秒`
 }
 
+/** A quiz is open without a study record, or once the content is learned or finished at least once; a list means none. */
+export function mayTakeQuiz(study_data: unknown): boolean {
+  if (study_data === undefined || study_data === null) return true
+  if (Array.isArray(study_data) || typeof study_data !== 'object') return false
+  const r = study_data as { finish_type?: unknown; finish_count?: unknown }
+  return Number(r.finish_type) === 2 || Number(r.finish_count) >= 1
+}
+
 export const typeLabel = (type: unknown): string => (Number(type) === 2 ? '多选题' : '单选题')
 
 /** The quiz item the quiz list stored last; null when there is none. */
