@@ -6,6 +6,7 @@ import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
+import { quizHandlers } from './quiz.ts'
 import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
 
@@ -19,5 +20,6 @@ export const handlers: Record<string, Handler> = {
   ...videoHandlers,
   ...creditHandlers,
   ...libraryHandlers,
+  ...quizHandlers,
   ...noticeHandlers,
 }
