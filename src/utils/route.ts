@@ -27,3 +27,15 @@ export function decodeOnce(raw: string): string {
     return raw
   }
 }
+
+/**
+ * A page's address as the playlist keeps it: "/route?" and its query as held,
+ * key=value joined by "&", values not encoded ("/route?" for a page without query).
+ */
+export function pageAddress(page: { route: string; options?: Record<string, string> } | undefined): string {
+  if (!page) return ''
+  const query = Object.entries(page.options ?? {})
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  return `/${page.route}?${query}`
+}
