@@ -6,6 +6,8 @@ import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
 import { registerHandlers } from './register.ts'
+import { speechHandlers } from './speech.ts'
+import { studyHandlers } from './study.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -16,4 +18,6 @@ export const handlers: Record<string, Handler> = {
   ...homeHandlers,
   ...creditHandlers,
   ...libraryHandlers,
+  ...speechHandlers,
+  ...studyHandlers,
 }

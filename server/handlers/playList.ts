@@ -1,4 +1,4 @@
-import { ok, requireMember, type Ctx, type Handler } from '../api.ts'
+import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import { nextId, type PlayItem } from '../state.ts'
 
 const listOf = (ctx: Ctx): PlayItem[] => (ctx.state.playLists[requireMember(ctx).id] ??= [])
@@ -28,7 +28,8 @@ export const playListHandlers: Record<string, Handler> = {
   '/data/api.member.PlayList/del': (ctx) => {
     const list = listOf(ctx)
     const at = list.findIndex((item) => String(item.id) === ctx.fields.id)
-    if (at >= 0) list.splice(at, 1)
+    if (at < 0) throw new Refusal('该音频不在播放列表中')
+    list.splice(at, 1)
     return ok(undefined, '删除成功')
   },
 }
