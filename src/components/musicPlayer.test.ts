@@ -11,6 +11,7 @@ beforeEach(() => {
   installContexts()
   simple().showMini = false
   simple().showList = false
+  simple().audioCurrent = -1
 })
 afterEach(resetFakes)
 
@@ -37,6 +38,7 @@ describe('mini audio bar', () => {
   ])('%s on %s, number %i: %irpx from the bottom', async (model, route, number, bottom) => {
     simple().showMini = true
     simple().audioList = [{ id: 1, title: '晨间冥想' }]
+    simple().audioCurrent = 0
     const w = await place({ model, route, number })
     expect(w.attributes('style')).toContain('height: calc(140 * var(--rpx))')
     expect(w.find('.music-player__bar').attributes('style')).toContain(`bottom: calc(${bottom} * var(--rpx))`)
