@@ -150,7 +150,8 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     audioContext.value = player ? markRaw(player as AudioPlayer) : null
   }
 
-  function UP_AUDIO_LIST(o: { play?: boolean; list?: AudioItem[] } = {}) {
+  function UP_AUDIO_LIST(o: { play?: boolean; list?: AudioItem[] } = {}, ctx?: StoreContext) {
+    use(ctx)
     audioList.value = Array.isArray(o.list) ? o.list : []
     if (o.play && audioList.value.length) CHANGE_PLAY_AUDIO({ index: audioList.value.length - 1 })
   }
@@ -264,7 +265,8 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     player.play()
   }
 
-  function AUDIO_DESTROY(o: { isChangeShowList?: boolean; isPlayEnd?: boolean } = {}) {
+  function AUDIO_DESTROY(o: { isChangeShowList?: boolean; isPlayEnd?: boolean } = {}, ctx?: StoreContext) {
+    use(ctx)
     const player = audioContext.value
     if (!player) return
     const { isChangeShowList = true, isPlayEnd = false } = o
@@ -292,7 +294,8 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     if (isChangeShowList) showList.value = false
   }
 
-  function CHANGE_PLAY_AUDIO(o: { index: number; isPlayEnd?: boolean }) {
+  function CHANGE_PLAY_AUDIO(o: { index: number; isPlayEnd?: boolean }, ctx?: StoreContext) {
+    use(ctx)
     AUDIO_DESTROY({ isChangeShowList: false, isPlayEnd: o.isPlayEnd ?? false })
     audioCurrent.value = o.index
     INIT_AUDIO_CONTEXT()
@@ -455,8 +458,8 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     return DEL_AUDIO_LIST_ITEM(arg, ctx)
   }
 
-  function LIST_CLICK_CHANGE(index: number) {
-    CHANGE_PLAY_AUDIO({ index })
+  function LIST_CLICK_CHANGE(index: number, ctx?: StoreContext) {
+    CHANGE_PLAY_AUDIO({ index }, ctx)
   }
 
   return {
