@@ -1,6 +1,13 @@
 import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import { nextId, type PlayItem } from '../state.ts'
 
+/** Lengths in seconds of the sample clips, which an added item carries as its duration. */
+const CLIP_SECONDS: Record<string, number> = {
+  '/media/audio/sample-1.mp3': 185,
+  '/media/audio/sample-2.mp3': 600,
+  '/media/audio/sample-10s.mp3': 10,
+}
+
 const listOf = (ctx: Ctx): PlayItem[] => (ctx.state.playLists[requireMember(ctx).id] ??= [])
 
 const sameContent = (item: PlayItem, f: Record<string, string>) =>
@@ -17,7 +24,7 @@ export const playListHandlers: Record<string, Handler> = {
       list.push({
         id: nextId(ctx.state), art_id: f.art_id ?? '', cid: f.cid ?? '', pid: f.pid ?? '',
         title: f.title ?? '', name_cn: '', type: f.type ?? '', audio: f.audio ?? '', source_audio: '',
-        url: f.url ?? '', image: f.image ?? '', duration: 0, is_study: 1,
+        url: f.url ?? '', image: f.image ?? '', duration: CLIP_SECONDS[f.audio ?? ''] ?? 0, is_study: 1,
       })
     }
     return ok(undefined, '添加成功')
