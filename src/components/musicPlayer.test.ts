@@ -52,3 +52,23 @@ describe('mini audio bar', () => {
     expect(w.attributes('style')).toContain('height: calc(0 * var(--rpx))')
   })
 })
+
+describe('the title opens the item page', () => {
+  it.each([
+    ['a detail page of routerList replaces itself', 'pages/businessMovement/detail', '/pages/cadrelle/productExhibitionDetail?id=3', 'redirectTo'],
+    ['another page opens it on top', 'pages/classicalCourse/search/search', '/pages/businessMovement/detail?id=5&pageType=1', 'navigateTo'],
+    ['a web address opens nothing', 'pages/news/list', 'https://evil.example/x', undefined],
+    ['a route outside the page table opens nothing', 'pages/news/list', '/pages/nope/nope?id=1', undefined],
+    ['the very page it was added on does nothing', 'pages/news/list', '/pages/news/list?', undefined],
+  ])('%s', async (_name, route, url, kind) => {
+    simple().showMini = true
+    simple().audioList = [{ id: 1, title: '晨间冥想', url }]
+    simple().audioCurrent = 0
+    fakeDevice({ model: 'Pixel 7' })
+    const shell = fakeShell([route])
+    const w = mount(MusicPlayer)
+    await flushPromises()
+    await w.get('.music-player__title').trigger('click')
+    expect(shell.calls.filter((c) => c.startsWith('navigateTo') || c.startsWith('redirectTo'))).toEqual(kind ? [`${kind} ${url}`] : [])
+  })
+})

@@ -14,7 +14,7 @@ export interface FakeShell {
   finish(): void
 }
 
-type UrlKind = 'navigateTo' | 'reLaunch'
+type UrlKind = 'navigateTo' | 'redirectTo' | 'reLaunch'
 
 /**
  * A page stack of the given routes; records navigations and answers them at once. A navigation to a
@@ -59,6 +59,13 @@ export function fakeShell(routes: string[] = []): FakeShell {
     navigateBack: vi.fn((o: BackOptions = {}) => {
       state.calls.push(`navigateBack ${o.delta ?? 1}`)
       return settle('navigateBack', o)
+    }),
+    redirectTo: vi.fn((o: NavOptions) => {
+      const refused = unknown('redirectTo', o)
+      if (refused) return refused
+      state.calls.push(`redirectTo ${o.url}`)
+      o.complete?.()
+      return Promise.resolve({ errMsg: 'redirectTo:ok' })
     }),
     reLaunch: vi.fn((o: NavOptions) => {
       const refused = unknown('reLaunch', o)
