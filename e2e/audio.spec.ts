@@ -1,7 +1,7 @@
 // The playlist from an article: the voice block, the mini player and its panel, the lock-screen notice, read-aloud.
 import type { Page, Route } from '@playwright/test'
 import { expect, member, shot, test } from './fixtures'
-import { buildHarness, frameCss, noPages, openBare, ORIGIN, type Bundle } from './harness'
+import { buildHarness, frameCss, noPages, openBare, type Bundle } from './harness'
 
 let bundle: Bundle
 test.beforeAll(async () => {
@@ -41,7 +41,6 @@ async function open(page: Page, serverUrl: string, content = '') {
   )
 }
 
-const demo = <T>(page: Page, fn: (d: Demo) => T) => page.evaluate(fn as never) as Promise<T>
 
 test.beforeEach(async ({ stand }) => {
   await stand.reset()
@@ -60,7 +59,7 @@ test('the voice block adds without playing, then plays from its icon into the mi
   expect(paths).toEqual(['POST isAdd', 'POST add', 'GET getList'])
   const [add] = await stand.requests('/data/api.member.playList/add')
   expect(add!.fields).toMatchObject({ url: '/pages/businessMovement/detail?id=501&pageType=1', type: 'dynamic', art_id: '501' })
-  expect(await demo(page, () => (window as any).AudioDemo.store().audioCurrent)).toBe(-1)
+  expect(await page.evaluate(() => (window as unknown as { AudioDemo: Demo }).AudioDemo.store().audioCurrent)).toBe(-1)
   await expect(page.locator('.music-player__bar')).toHaveCount(0)
 
   await block.getByRole('button', { name: '播放', exact: true }).click()
@@ -93,12 +92,12 @@ test('the notice wraps round the list and hides on an unknown button', async ({ 
   await page.locator('.intelligent-voice').getByRole('button', { name: '播放', exact: true }).click()
   await expect(page.locator('.music-player__bar')).toBeVisible()
   // the seed's two items come first, the article's last
-  await demo(page, () => (window as any).AudioDemo.audioNoticeSim.press(3))
+  await page.evaluate(() => (window as unknown as { AudioDemo: Demo }).AudioDemo.audioNoticeSim.press(3))
   await expect(page.locator('.music-player__title')).toHaveText('品牌故事：一杯好茶的旅程')
-  await demo(page, () => (window as any).AudioDemo.audioNoticeSim.press(0))
+  await page.evaluate(() => (window as unknown as { AudioDemo: Demo }).AudioDemo.audioNoticeSim.press(0))
   await expect(page.locator('.music-player__title')).toHaveText('早会要点：新品陈列')
-  await demo(page, () => (window as any).AudioDemo.audioNoticeSim.press(9))
-  expect(await demo(page, () => (window as any).AudioDemo.audioNoticeSim.shown)).toBe(false)
+  await page.evaluate(() => (window as unknown as { AudioDemo: Demo }).AudioDemo.audioNoticeSim.press(9))
+  expect(await page.evaluate(() => (window as unknown as { AudioDemo: Demo }).AudioDemo.audioNoticeSim.shown)).toBe(false)
   await expect(page.locator('.music-player__bar')).toBeVisible()
 })
 

@@ -71,7 +71,7 @@ afterEach(() => {
 
 describe('listening-time report', () => {
   it('61.2 s heard without jumps, then closed, sends one report of 62 s', async () => {
-    const s = setUp()
+    setUp()
     r.commit('simpleStore/CHANGE_PLAY_AUDIO', { index: 0 })
     hear(61.2)
     r.commit('simpleStore/AUDIO_DESTROY')
@@ -85,7 +85,7 @@ describe('listening-time report', () => {
     { jumps: [10], added: 0 },
     { jumps: [2, 2, 2], added: 0 },
   ])('forward jumps $jumps add $added s', async ({ jumps, added }) => {
-    const s = setUp()
+    setUp()
     r.commit('simpleStore/CHANGE_PLAY_AUDIO', { index: 0 })
     hear(20)
     for (const j of jumps) jump(j)
@@ -98,7 +98,7 @@ describe('listening-time report', () => {
     ['without art_id', { art_id: undefined }],
     ['whose is_study is not 1', { is_study: 0 }],
   ])('an item %s is never reported', async (_name, change) => {
-    const s = setUp({}, { list: [{ ...ITEMS[0]!, ...change }] })
+    setUp({}, { list: [{ ...ITEMS[0]!, ...change }] })
     r.commit('simpleStore/CHANGE_PLAY_AUDIO', { index: 0 })
     hear(30)
     r.commit('simpleStore/AUDIO_DESTROY')
@@ -107,7 +107,7 @@ describe('listening-time report', () => {
   })
 
   it('listening of an unreported item never flows into the next report', async () => {
-    const s = setUp()
+    setUp()
     r.commit('simpleStore/CHANGE_PLAY_AUDIO', { index: 1 })
     hear(30)
     r.commit('simpleStore/CHANGE_PLAY_AUDIO', { index: 0 })
