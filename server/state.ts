@@ -41,8 +41,6 @@ export interface State {
   saves?: { mid: number; cid: string; at: number }[]
   /** Speech-service tokens handed out, which the speech stream accepts. */
   speechTokens?: string[]
-  /** Listening-time reports of playlist audio. */
-  listenReports?: { mid: number; cid: string; learn_time: number; is_finish: number }[]
 }
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))

@@ -5,9 +5,9 @@ import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { playListHandlers } from './playList.ts'
+import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
 import { speechHandlers } from './speech.ts'
-import { studyHandlers } from './study.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -16,8 +16,8 @@ export const handlers: Record<string, Handler> = {
   ...memberHandlers,
   ...playListHandlers,
   ...homeHandlers,
+  ...videoHandlers,
   ...creditHandlers,
   ...libraryHandlers,
   ...speechHandlers,
-  ...studyHandlers,
 }

@@ -39,5 +39,9 @@ export function memberListKey(memberId: unknown, name: DownloadListName): string
   return `${memberId ?? ''}${name}`
 }
 
+/** Key of a member's play record of one play-record kind: the member id directly followed by the kind. */
+export function playRecordKey(memberId: unknown, kind: string): string {
+  return `${memberId ?? ''}${kind}`
+}
 /** the member's reading size, written by the settings page: "f-52" large, "f-42" medium, "f-28" small */
 export const FONT_SIZE_KEY = 'fontSize'

@@ -39,3 +39,8 @@ export function pageAddress(page: { route: string; options?: Record<string, stri
     .join('&')
   return `/${page.route}?${query}`
 }
+
+/** Every value of a page's query decoded once. */
+export function decodeQuery(query: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, decodeOnce(String(v ?? ''))]))
+}

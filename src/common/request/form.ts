@@ -13,6 +13,8 @@ export interface FormRequestOptions {
   http?: HttpClient
   /** ms; the client's 60000 when absent */
   timeout?: number
+  /** the request goes on when the page is closed */
+  keepalive?: boolean
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -29,7 +31,7 @@ export async function formRequest(o: FormRequestOptions): Promise<HttpResponse> 
     header['Content-Type'] = FORM_TYPE
   }
   try {
-    const request = { url: serverAddress(o.url), method, header, data: o.data, timeout: o.timeout }
+    const request = { url: serverAddress(o.url), method, header, data: o.data, timeout: o.timeout, ...(o.keepalive ? { keepalive: true } : {}) }
     const res = await (o.http ?? mainHttp).request(request).done
     return res ?? { statusCode: -1, errMsg: 'request:fail' }
   } catch (err) {

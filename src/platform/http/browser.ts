@@ -82,7 +82,7 @@ function request(o: HttpRequestOptions): HttpTask {
 
   const run = async (): Promise<HttpResponse> => {
     try {
-      const res = await globalThis.fetch(url, { method, headers: header, body, signal: controller.signal })
+      const res = await globalThis.fetch(url, { method, headers: header, body, signal: controller.signal, keepalive: o.keepalive })
       const text = await res.text()
       return { statusCode: res.status, data: parseBody(text), header: headerMap(res.headers), errMsg: 'request:ok' }
     } catch {

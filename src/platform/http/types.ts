@@ -10,6 +10,8 @@ export interface HttpRequestOptions {
   data?: Record<string, FieldValue>
   /** ms; 60000 when absent */
   timeout?: number
+  /** the request goes on when the page that sent it is closed (reports sent on the way out) */
+  keepalive?: boolean
 }
 
 /**

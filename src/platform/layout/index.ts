@@ -1,10 +1,10 @@
-// Layout queries: intersection observers relative to the viewport.
+// Layout queries: intersection observers relative to the viewport, and where a drawn element lies.
 import { swappable } from '../swappable'
 import { createBrowserLayout } from './browser'
 import type { Layout } from './types'
 
 export type * from './types'
-export { createBrowserLayout } from './browser'
+export { createBrowserLayout, measure, pointX } from './browser'
 
 const kind = swappable<Layout>(createBrowserLayout)
 export const layout = kind.api

@@ -1,4 +1,4 @@
-// Layout queries the renderers need: when drawn elements come near the screen.
+// Layout queries: when drawn elements come near the screen, and where they lie.
 
 /** Extra room around the screen, in px, within which an element counts as near it. */
 export interface ViewportMargins {
@@ -18,4 +18,20 @@ export interface Layout {
    * calls `report` for each change; the returned function stops it.
    */
   observeIntersection(targets: Element[], margins: ViewportMargins, report: (r: IntersectionReport) => void): () => void
+}
+
+/** An element's box in px. */
+export interface Box {
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
+
+/** What a position is read from: a touch point or a pointer event. */
+export interface ScreenPoint {
+  clientX: number
+  clientY: number
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VideoView from './VideoView.vue'
 import { videoErrorDetail, type VideoContext } from './index'
+import { pressBackKey, resetStack } from '../shell/stack'
 
 type Props = InstanceType<typeof VideoView>['$props']
 
@@ -13,6 +14,7 @@ function place(props: Props = {}) {
 }
 
 afterEach(() => {
+  resetStack()
   vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
@@ -107,34 +109,110 @@ describe('the control handle', () => {
     expect(w.emitted('error')).toBeUndefined()
   })
 
-  it('goes full screen turned the asked way and reports the change', async () => {
+  it('goes full screen inside the phone frame, turned the asked way, and reports the change', async () => {
     const { w, handle } = place()
-    const root = w.element as HTMLElement
-    const requestFullscreen = vi.fn(() => Promise.resolve())
-    Object.assign(root, { requestFullscreen })
-    let current: Element | null = null
-    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => current })
-    const exitFullscreen = vi.fn(() => Promise.resolve())
-    Object.assign(document, { exitFullscreen })
-
-    handle.requestFullScreen({ direction: 90 })
-    expect(requestFullscreen).toHaveBeenCalledOnce()
-    current = root
-    root.dispatchEvent(new Event('fullscreenchange'))
+    const stage = () => w.find('.video-view__stage')
+    handle.requestFullScreen({ direction: -90 })
+    await flushPromises()
+    expect(w.classes()).toContain('video-view--full')
+    expect(stage().attributes('data-turned')).toBe('90')
     handle.exitFullScreen()
-    expect(exitFullscreen).toHaveBeenCalledOnce()
-    current = null
-    root.dispatchEvent(new Event('fullscreenchange'))
+    await flushPromises()
+    expect(w.classes()).not.toContain('video-view--full')
+    expect(stage().attributes('data-turned')).toBeUndefined()
     handle.requestFullScreen({ direction: 0 })
-    current = root
-    root.dispatchEvent(new Event('fullscreenchange'))
+    await flushPromises()
+    expect(stage().attributes('data-turned')).toBeUndefined()
+    handle.requestFullScreen({ direction: 90 })
+    await flushPromises()
+    expect(stage().attributes('data-turned')).toBe('-90')
 
     expect(w.emitted('fullscreenchange')).toEqual([
       [{ fullScreen: true, direction: 'horizontal' }],
       [{ fullScreen: false, direction: 'vertical' }],
       [{ fullScreen: true, direction: 'vertical' }],
+      [{ fullScreen: true, direction: 'horizontal' }],
     ])
-    delete (document as { fullscreenElement?: unknown }).fullscreenElement
+  })
+
+  it('the back key leaves full screen first, then reaches the page again', async () => {
+    const { w, handle } = place()
+    handle.requestFullScreen({ direction: 0 })
+    await flushPromises()
+    await expect(pressBackKey()).resolves.toBe('handled')
+    await flushPromises()
+    expect(w.classes()).not.toContain('video-view--full')
+    await expect(pressBackKey()).resolves.toBe('quit')
+  })
+
+  it('a play after a failed load loads the source again', () => {
+    const { el, handle } = place()
+    const load = vi.spyOn(el, 'load').mockImplementation(() => undefined)
+    vi.spyOn(el, 'play').mockResolvedValue(undefined)
+    handle.play()
+    Object.defineProperty(el, 'error', { configurable: true, get: () => ({ code: 2, message: '' }) })
+    handle.play()
+    expect(load).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the start position', () => {
+  it.each([
+    [12, 30, 12],
+    [30, 30, 0],
+    [3725, 60, 0],
+  ])('%s s of a %s s video starts at %s s', (initialTime, duration, at) => {
+    const { el } = place({ initialTime })
+    Object.defineProperty(el, 'duration', { configurable: true, get: () => duration })
+    el.dispatchEvent(new Event('loadedmetadata'))
+    expect(el.currentTime).toBe(at)
+  })
+})
+
+describe('gestures over the picture', () => {
+  const box = { left: 0, top: 0, right: 300, bottom: 200, width: 300, height: 200, x: 0, y: 0, toJSON: () => ({}) }
+  const pointer = (el: Element, type: string, x: number, y: number) => el.dispatchEvent(Object.assign(new Event(type), { clientX: x, clientY: y, pointerId: 1 }))
+  const tap = (el: Element) => {
+    pointer(el, 'pointerdown', 10, 10)
+    pointer(el, 'pointerup', 10, 10)
+  }
+
+  it('a tap reports the control toggle; a double tap plays or pauses only with the play gesture', () => {
+    const plain = place()
+    tap(plain.el)
+    tap(plain.el)
+    expect(plain.w.emitted('controlstoggle')).toHaveLength(2)
+
+    const gesture = place({ playGesture: true })
+    const play = vi.spyOn(gesture.el, 'play').mockResolvedValue(undefined)
+    tap(gesture.el)
+    tap(gesture.el)
+    expect(gesture.w.emitted('controlstoggle')).toHaveLength(1)
+    expect(play).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    [true, 25],
+    [false, 10],
+  ])('a swipe a quarter of the picture to the right, progress gesture %s: at %s s, and no control toggle', (progressGesture, at) => {
+    const { w, el } = place({ progressGesture })
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(box as DOMRect)
+    Object.defineProperty(el, 'duration', { configurable: true, get: () => 60 })
+    el.currentTime = 10
+    pointer(el, 'pointerdown', 100, 100)
+    pointer(el, 'pointermove', 175, 105)
+    pointer(el, 'pointerup', 175, 105)
+    expect(el.currentTime).toBe(at)
+    expect(w.emitted('controlstoggle')).toBeUndefined()
+  })
+
+  it('a swipe up the right half with the vertical gesture turns the volume up', () => {
+    const { el } = place({ vslideGesture: true })
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(box as DOMRect)
+    el.volume = 0.5
+    pointer(el, 'pointerdown', 250, 150)
+    pointer(el, 'pointermove', 250, 110)
+    expect(el.volume).toBeCloseTo(0.7)
   })
 })
 

@@ -1,7 +1,9 @@
-// Media for tests: audio players that keep their state in memory and fire what the test asks.
+// Media for tests: audio players that keep their state in memory and fire what the test asks, a video view a
+// test drives, and the media library.
+import { defineComponent, h, onUnmounted } from 'vue'
 import { useAudioImpl, useMediaLibraryImpl } from './index'
 import { audioListeners } from './shared'
-import type { AlbumSaveKind, AudioEventMap, AudioEventName, AudioPlayer, MediaLibrary, PreviewImageOptions } from './types'
+import type { AlbumSaveKind, AudioEventMap, AudioEventName, AudioPlayer, MediaLibrary, PreviewImageOptions, VideoContext } from './types'
 
 /**
  * A player for tests: it keeps its state in memory, plays at once (firing
@@ -79,6 +81,93 @@ export function fakeAudio(o: { failPlay?: boolean; duration?: number } = {}): Fa
     },
   })
   return fake
+}
+
+/** One placed fake video view: what it was asked, and the reports a test makes it send. */
+export interface FakeVideoDriver {
+  /** handle calls in order: "play", "pause", "stop", "seek 12", "requestFullScreen -90", "exitFullScreen" */
+  readonly calls: string[]
+  /** the props it has now */
+  readonly props: Record<string, unknown>
+  /** true until it is unmounted */
+  readonly mounted: boolean
+  /** sends one of the view's events */
+  emit(event: VideoViewEvent, payload?: unknown): void
+  /** a time update at `currentTime` of `duration` seconds */
+  time(currentTime: number, duration: number): void
+}
+
+export type VideoViewEvent =
+  | 'play'
+  | 'pause'
+  | 'ended'
+  | 'error'
+  | 'timeupdate'
+  | 'waiting'
+  | 'seeked'
+  | 'controlstoggle'
+  | 'loadedmetadata'
+  | 'fullscreenchange'
+
+const VIEW_EVENTS: VideoViewEvent[] = ['play', 'pause', 'ended', 'error', 'timeupdate', 'waiting', 'seeked', 'controlstoggle', 'loadedmetadata', 'fullscreenchange']
+const VIEW_PROPS = ['src', 'autoplay', 'muted', 'controls', 'objectFit', 'loop', 'poster', 'showCenterPlayBtn', 'initialTime', 'playGesture', 'progressGesture', 'vslideGesture']
+
+/**
+ * A stand-in for `VideoView` in component tests (`global.stubs: { VideoView: fake.component }`): it draws its
+ * slot, records the handle's calls and sends only the reports the test makes. Full-screen requests report
+ * their change at once, as the real view does after its redraw.
+ */
+export function fakeVideoView() {
+  const drivers: FakeVideoDriver[] = []
+  const component = defineComponent({
+    name: 'VideoView',
+    props: VIEW_PROPS,
+    emits: VIEW_EVENTS,
+    setup(props, { emit, expose, slots }) {
+      const calls: string[] = []
+      let mounted = true
+      const send = (event: VideoViewEvent, payload?: unknown) => (emit as (e: string, p?: unknown) => void)(event, payload)
+      const driver: FakeVideoDriver = {
+        calls,
+        get props() {
+          return { ...props }
+        },
+        get mounted() {
+          return mounted
+        },
+        emit: send,
+        time: (currentTime, duration) => send('timeupdate', { currentTime, duration }),
+      }
+      drivers.push(driver)
+      const handle: VideoContext = {
+        play: () => void calls.push('play'),
+        pause: () => void calls.push('pause'),
+        stop: () => void calls.push('stop'),
+        seek: (s) => void calls.push(`seek ${s}`),
+        requestFullScreen(o = {}) {
+          calls.push(`requestFullScreen ${o.direction ?? ''}`.trim())
+          send('fullscreenchange', { fullScreen: true, direction: o.direction ? 'horizontal' : 'vertical' })
+        },
+        exitFullScreen() {
+          calls.push('exitFullScreen')
+          send('fullscreenchange', { fullScreen: false, direction: 'vertical' })
+        },
+      }
+      expose(handle)
+      onUnmounted(() => (mounted = false))
+      return () => h('div', { class: 'fake-video-view' }, slots.default?.())
+    },
+  })
+  return {
+    component,
+    drivers,
+    /** the view placed last */
+    get last(): FakeVideoDriver {
+      const d = drivers[drivers.length - 1]
+      if (!d) throw new Error('no video view was placed')
+      return d
+    },
+  }
 }
 
 export interface FakeMediaLibrary extends MediaLibrary {

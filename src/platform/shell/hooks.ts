@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { HookName, PageInstance } from './stack'
+import { topPage, type HookName, type PageInstance } from './stack'
 import type { EventChannel } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -39,4 +39,10 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register
 /** The opened page's end of the channel its opener passed in navigateTo. */
 export function useOpenerEventChannel(): EventChannel | undefined {
   return usePage()?.openerChannel
+}
+
+/** Whether the calling component's page is the top of the stack now; outside a page it counts as on top. */
+export function useIsTopPage(): () => boolean {
+  const page = usePage()
+  return () => !page || topPage() === page
 }

@@ -18,12 +18,13 @@ export {
   onReachBottom,
   onPageScroll,
   usePage,
+  useIsTopPage,
   useOpenerEventChannel,
   type BackPressEvent,
 } from './hooks'
 export { onAppHook, emitAppHook, type AppHook } from './lifecycle'
 export { parseUrl, parseQuery, buildQuery } from './routes'
-export { statusBar, type StatusBarStyle } from './statusBar'
+export { statusBar, setWindowFullScreen, type StatusBarStyle } from './statusBar'
 
 /** The page stack and window services pages call. */
 export interface Shell {

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { shell } from './index'
-import { onBackPress, onHide, onLoad, onShow, onUnload, useOpenerEventChannel } from './hooks'
+import { onBackPress, onHide, onLoad, onShow, onUnload, useIsTopPage, useOpenerEventChannel } from './hooks'
+import SimStatusBar from './SimStatusBar.vue'
+import { setWindowFullScreen } from './statusBar'
 import { useScriptContext } from './context'
 import { pressBackKey, resetStack, setPageLoader, settled, stack, STACK_LIMIT } from './stack'
 import { parseQuery } from './routes'
@@ -273,4 +275,34 @@ it('waits for queued navigations', async () => {
   void shell.navigateTo({ url: '/pages/news/index' })
   await settled()
   expect(routes()).toEqual(['pages/index/home/home', 'pages/news/index'])
+})
+
+describe('the window', () => {
+  it('a page reads itself on top until another page covers it', async () => {
+    const onTop = new Map<string, () => boolean>()
+    setPageLoader(async (route) =>
+      defineComponent({
+        setup() {
+          onTop.set(route, useIsTopPage())
+          return () => h('div')
+        },
+      }),
+    )
+    await shell.reLaunch({ url: '/pages/news/index' })
+    await shell.navigateTo({ url: '/pages/news/list' })
+    expect([onTop.get('pages/news/index')!(), onTop.get('pages/news/list')!()]).toEqual([false, true])
+    await shell.navigateBack()
+    expect(onTop.get('pages/news/index')!()).toBe(true)
+  })
+
+  it('its full-screen mode hides the status bar until it ends', async () => {
+    const bar = mount(SimStatusBar)
+    setWindowFullScreen(true)
+    await nextTick()
+    expect(bar.find('.sim-status-bar').exists()).toBe(false)
+    setWindowFullScreen(false)
+    await nextTick()
+    expect(bar.find('.sim-status-bar').exists()).toBe(true)
+    bar.unmount()
+  })
 })

@@ -1,0 +1,52 @@
+import { ok, requireMember, type Ctx, type Handler } from '../api.ts'
+import type { State } from '../state.ts'
+import { sampleAnswer } from './home.ts'
+
+// The video player's server: records of the single video page by id, study marks and study-time reports.
+// Credits are granted once a run per member and item: an end mark of a video, a finished study time.
+
+/** Credits of an end mark (status 2) and of a report whose `is_finish` is 1. */
+export const END_MARK_CREDITS = 2
+export const FINISHED_TIME_CREDITS = 3
+
+const granted = new WeakMap<State, Set<string>>()
+
+function grantOnce(ctx: Ctx, key: string, credits: number): number {
+  let done = granted.get(ctx.state)
+  if (!done) granted.set(ctx.state, (done = new Set()))
+  const k = `${requireMember(ctx).id}#${key}`
+  if (done.has(k)) return 0
+  done.add(k)
+  return credits
+}
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+
+/** A study mark: status 1 the video was begun, 2 its end was reached. */
+const studyMark =
+  (kind: string): Handler =>
+  (ctx) => {
+    requireMember(ctx)
+    const credits = field(ctx, 'status') === '2' ? grantOnce(ctx, `${kind}#mark#${field(ctx, 'rid')}`, END_MARK_CREDITS) : 0
+    return ok({ coin_number: credits })
+  }
+
+export const videoHandlers: Record<string, Handler> = {
+  // a tutorial video by id; an unknown id answers an empty record
+  '/data/api.member.course/help_content': (ctx) => sampleAnswer(ctx.path, field(ctx, 'id'), {}),
+  // a video by id, as the only row of `list`; an unknown id answers an empty list
+  '/data/api.data/getSource': (ctx) => sampleAnswer(ctx.path, field(ctx, 'id'), { list: [], page: { current: 1, pages: 0, total: 0 } }),
+
+  '/data/api.member.course/studyRead': studyMark('course'),
+  '/data/api.member.video/studyread': studyMark('video'),
+  '/data/api.member.attack/studyread': studyMark('attack'),
+  '/data/api.member.media/studyread': studyMark('media'),
+
+  // effective study time in whole seconds (`learn_time`), by `study_type`; a finished one grants credits once
+  '/data/api.member.study/studyRead': (ctx) => {
+    requireMember(ctx)
+    const finished = field(ctx, 'is_finish') === '1'
+    const credits = finished ? grantOnce(ctx, `time#${field(ctx, 'study_type')}#${field(ctx, 'cid')}`, FINISHED_TIME_CREDITS) : 0
+    return ok({ coin_number: credits })
+  },
+}
