@@ -16,8 +16,8 @@ import type { StoreContext } from '../index'
 
 export type { AudioPlayer }
 
-/** One item of the server-kept playlist; `duration` holds its clock text once stored. */
-export interface AudioItem {
+/** The fields a playlist item and a content record share. */
+interface AudioFields {
   id?: number | string
   art_id?: number | string
   title?: string
@@ -25,25 +25,21 @@ export interface AudioItem {
   type?: string
   audio?: string
   source_audio?: string
-  url?: string
-  duration?: string | number
-  is_study?: number | string
   [key: string]: unknown
 }
 
+/** One item of the server-kept playlist; `duration` holds its clock text once stored. */
+export interface AudioItem extends AudioFields {
+  url?: string
+  duration?: string | number
+  is_study?: number | string
+}
+
 /** A content record put on the playlist by the voice block. */
-export interface AudioContent {
-  id?: number | string
-  art_id?: number | string
-  title?: string
-  name_cn?: string
-  type?: string
-  audio?: string
-  source_audio?: string
+export interface AudioContent extends AudioFields {
   source?: string
   logo?: string
   cid?: number | string
-  [key: string]: unknown
 }
 
 type IndexArg = number | { index: number }
