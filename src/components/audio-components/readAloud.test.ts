@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installContexts, servicesOf } from '@/context'
-import { resetAudioImpl } from '@/platform/media'
+import { audioLog, clearAudioLog, resetAudioImpl } from '@/platform/media'
 import { fakeAudio, type FakeAudio } from '@/platform/media/fake'
 import { resetHttpImpl, useHttpImpl, type HttpRequestOptions } from '@/platform/http'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
@@ -99,6 +99,15 @@ describe('read-aloud bar', () => {
     expect(audio.players[1]!.destroyed).toBe(true)
     await w.get('button').trigger('click')
     expect(audio.players[2]!.src).toBe(audio.players[1]!.src)
+  })
+
+  it('the audio log keeps neither the speech token nor the text', async () => {
+    clearAudioLog()
+    const w = mount(ReadAloud, { props: { content: '秘密的文字' } })
+    await flushPromises()
+    await w.get('button').trigger('click')
+    expect(audioLog.length).toBeGreaterThan(0)
+    expect(JSON.stringify(audioLog)).not.toMatch(/speech-1|%E7%A7%98/)
   })
 
   it('pausing and tapping again resumes the same player; unmounting destroys it', async () => {
