@@ -35,7 +35,7 @@ test.describe('page stack in the browser', () => {
     expect(await nav('navigateTo', '/pages/news/list?is_read=1')).toBe('navigateTo:ok')
     await expect(page).toHaveURL(/#\/pages\/news\/list\?is_read=1$/)
     await expect(page.locator('.page-frame:visible')).toHaveCount(1)
-    await expect(page.locator('.page-frame:visible [data-placeholder]')).toContainText('消息列表')
+    await expect(page.locator('.page-frame:visible .zq-header')).toContainText('消息列表')
 
     expect(await nav('redirectTo', '/pages/news/detail?id=9')).toBe('redirectTo:ok')
     expect(await stackOf(page)).toEqual(['pages/index/home/home', 'pages/news/index', 'pages/news/detail'])

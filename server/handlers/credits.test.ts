@@ -2,25 +2,11 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createServer } from '../app.ts'
 import { LEDGER_PAGE_SIZE, seedBalance } from './credits.ts'
+import { startRun, type Answer } from './testRun.ts'
 
-type Answer = { code: number; info: string; data: any }
-
-/** A fresh run with one signed-in member; `call` sends the member's fields with every request. */
-async function start() {
-  const { app } = createServer()
-  const raw = async (path: string, fields: Record<string, string>, method: string): Promise<Answer> => {
-    const query = new URLSearchParams(fields).toString()
-    const init: RequestInit = method === 'POST' ? { method, body: new URLSearchParams(fields) } : { method }
-    const res = await app.fetch(new Request(`http://tolvane.test${path}${method === 'GET' && query ? `?${query}` : ''}`, init))
-    return (await res.json()) as Answer
-  }
-  const login = await raw('/data/api.login/in', { phone: '13800138011', code: '123456', phone_type: '1' }, 'POST')
-  const me = { mid: String(login.data.id), token: login.data.token }
-  const call = (path: string, fields: Record<string, string> = {}, method = 'GET') => raw(path, { ...me, ...fields }, method)
-  return { call, raw, me }
-}
+/** A fresh run with one signed-in member. */
+const start = () => startRun('13800138011')
 
 const ledgerDays = (a: Answer) => Object.keys(a.data.day as object)
 const entries = (a: Answer) => Object.values(a.data.day as Record<string, { name: string; number: number }[]>).flat()

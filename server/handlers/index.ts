@@ -4,6 +4,7 @@ import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
@@ -20,4 +21,5 @@ export const handlers: Record<string, Handler> = {
   ...creditHandlers,
   ...libraryHandlers,
   ...speechHandlers,
+  ...noticeHandlers,
 }

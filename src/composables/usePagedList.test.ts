@@ -122,6 +122,15 @@ describe('requests', () => {
     expect(calls[1].data).toMatchObject({ tab: 'b', page: 2 })
   })
 
+  it('carries the page number in the field it is given', async () => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList('/a', () => ({}), { api, limit: null, pageField: 'array_page' })
+    void list.load()
+    await calls[0].answer(answer(1, 20, 2))
+    void list.load()
+    expect(calls.map((c) => c.data)).toEqual([{ array_page: 1 }, { array_page: 2 }])
+  })
+
   it('defaults to GET with 10 rows; a null limit sends none; the address may be computed', async () => {
     const { api, calls } = fakeApi()
     usePagedList('/a', () => ({}), { api }).load()

@@ -15,6 +15,8 @@ export interface PagedListOptions<T> {
   /** how many pages the server has; `page.pages` by default */
   pagesOf?: (payload: any) => number
   method?: 'get' | 'post'
+  /** the field that carries the page number; `page` by default */
+  pageField?: string
   /** the request layer; the calling page's own by default */
   api?: Api
   /** after each answered page, with its rows and its number */
@@ -50,6 +52,7 @@ export function usePagedList<T = any>(
   const limit = opts.limit === undefined ? 10 : opts.limit
   const rowsOf = opts.rowsOf ?? (defaultRows as (payload: any) => T[])
   const pagesOf = opts.pagesOf ?? defaultPages
+  const pageField = opts.pageField ?? 'page'
 
   const rows = ref([]) as Ref<T[]>
   const status = ref<LoadStatus>('more')
@@ -63,7 +66,7 @@ export function usePagedList<T = any>(
 
   /** the page request; the request layer settles it in every case, an abort as a failure */
   function request(pageNo: number): Promise<unknown> {
-    const data: Record<string, FieldValue> = { ...(params() as Record<string, FieldValue>), page: pageNo }
+    const data: Record<string, FieldValue> = { ...(params() as Record<string, FieldValue>), [pageField]: pageNo }
     if (limit !== null) data.limit = limit
     const address = typeof url === 'function' ? url() : url
     return opts.method === 'post' ? client.post({ url: address, data }) : client.get({ url: address, data })

@@ -1,0 +1,20 @@
+import { createServer } from '../app.ts'
+
+// Handler tests: a fresh run with one member signed in by phone.
+
+export type Answer = { code: number; info: string; data: any }
+
+/** `call` sends the member's fields with every request, GET fields in the query and POST fields as a form. */
+export async function startRun(phone: string) {
+  const { app } = createServer()
+  const raw = async (path: string, fields: Record<string, string>, method: string): Promise<Answer> => {
+    const query = new URLSearchParams(fields).toString()
+    const init: RequestInit = method === 'POST' ? { method, body: new URLSearchParams(fields) } : { method }
+    const res = await app.fetch(new Request(`http://tolvane.test${path}${method === 'GET' && query ? `?${query}` : ''}`, init))
+    return (await res.json()) as Answer
+  }
+  const login = await raw('/data/api.login/in', { phone, code: '123456', phone_type: '1' }, 'POST')
+  const me = { mid: String(login.data.id), token: login.data.token as string }
+  const call = (path: string, fields: Record<string, string> = {}, method = 'GET') => raw(path, { ...me, ...fields }, method)
+  return { call, raw, me }
+}

@@ -1,0 +1,33 @@
+// Comment notices of the member's materials, as both comment pages show them.
+import { routeWith } from '@/utils/route'
+import { timeToDate } from '@/utils/dates'
+import { scalarText } from '@/utils/text'
+import { MATERIAL_PAGE } from './noticeRoutes'
+
+export interface CommentNotice {
+  id: number | string
+  cid: number | string
+  content?: string
+  create_at?: string
+  member?: { headimg?: string; username?: string } | null
+  kecheng?: { type?: string; logo?: string; remark?: string } | null
+}
+
+export interface CommentEntry extends CommentNotice {
+  /** the relative time of the comment */
+  time: string
+}
+
+/** The time text, read as a local date and time, shown as how long ago it was. */
+export function commentTime(createAt: unknown): string {
+  const ms = new Date(scalarText(createAt).replace(/-/g, '/')).getTime()
+  return Number.isNaN(ms) ? '' : timeToDate(ms)
+}
+
+/** The entries of an answer; anything but an array holds none. */
+export function commentEntries(payload: unknown): CommentEntry[] {
+  if (!Array.isArray(payload)) return []
+  return (payload as CommentNotice[]).map((c) => ({ ...c, time: commentTime(c?.create_at) }))
+}
+
+export const materialRoute = (c: CommentNotice) => routeWith(MATERIAL_PAGE, { pageType: 4, title: '素材详情', id: c.cid })
