@@ -9,6 +9,7 @@ import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
 import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
+import { speechHandlers } from './speech.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -21,5 +22,6 @@ export const handlers: Record<string, Handler> = {
   ...creditHandlers,
   ...libraryHandlers,
   ...quizHandlers,
+  ...speechHandlers,
   ...noticeHandlers,
 }

@@ -24,12 +24,18 @@ const kind = swappable<AudioImpl>(() => ({ createAudioPlayer: createBrowserAudio
 export const useAudioImpl = kind.use
 export const resetAudioImpl = kind.reset
 
+/** A source as the log keeps it: a speech-stream address carries a token and the text read, so neither is kept. */
+function loggedSrc(src: string): string {
+  const at = src.indexOf('/stream/v1/tts')
+  return at < 0 ? src : `${src.slice(0, at)}/stream/v1/tts?…`
+}
+
 /** A new player from the current implementation; its play, pause and destroy calls go into `audioLog`. */
 export function createAudioPlayer(): AudioPlayer {
   const player = kind.current().createAudioPlayer()
   let destroyed = false
   const record = (what: AudioLogEntry['kind']) => {
-    if (!destroyed) audioLog.push({ kind: what, src: player.src })
+    if (!destroyed) audioLog.push({ kind: what, src: loggedSrc(player.src) })
   }
   return {
     get src() {
