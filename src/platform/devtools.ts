@@ -13,7 +13,7 @@ import { localNotices } from './push'
 import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
 import { wechatLog } from './wechat'
-import { locationLog } from './location'
+import { locationLog } from './location/shared'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the

@@ -1,4 +1,6 @@
-// Media for pages: the video element (VideoView) and one-source audio players.
+// Media for pages: one-source audio players and the media library. The video and audio elements are
+// components of their own (`@/platform/media/VideoView.vue`, `AudioView.vue`), so only the pages that draw
+// them load them.
 import { swappable } from '../swappable'
 import { isNativePlatform } from '../native'
 import { createBrowserAudioPlayer } from './browser'
@@ -6,8 +8,6 @@ import { createBrowserMediaLibrary } from './library'
 import { createNativeMediaLibrary } from './native'
 import type { AudioImpl, AudioLogEntry, AudioPlayer, MediaLibrary } from './types'
 
-export { default as VideoView } from './VideoView.vue'
-export { default as AudioView } from './AudioView.vue'
 export { clearLibraryLog, libraryLog } from './shared'
 export { createBrowserMediaLibrary, previewState } from './library'
 export type * from './types'
