@@ -48,3 +48,6 @@ export const FONT_SIZE_KEY = 'fontSize'
 
 /** The global search's history: keyword texts, most recent first, each once. */
 export const SEARCH_HISTORY_KEY = 'historyList'
+
+/** the quiz item last chosen on the quiz list, for the quiz pages' title link */
+export const ANSWER_CONTENT_KEY = 'answerContentDes'

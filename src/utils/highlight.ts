@@ -1,69 +1,103 @@
-// Keyword marks in server texts: the text is sanitised first, then matches are wrapped in its text nodes only.
-import { sanitizeFragment } from './sanitize'
+// Marking words in server HTML: after sanitising, in text nodes only, matched literally.
+import { ID_PREFIX, sanitizeFragment } from './sanitize'
 
-/** The mark put around every match. */
-export const HIGHLIGHT_STYLE = 'color:red;background: #ff0;'
+export interface HighlightOptions {
+  ignoreCase?: boolean
+  /** the span's whole style, in place of the colour alone */
+  style?: string
+  /** text inside an element for which this holds is left as it is */
+  skip?: (el: Element) => boolean
+}
+
+/**
+ * The sanitised HTML with every literal occurrence of each term in its text wrapped in a span of `color`.
+ * Terms have no pattern meaning and never match markup; empty terms mark nothing; `ignoreCase` matches
+ * regardless of letter case. Where two terms overlap, the one found first wins.
+ */
+export function highlightHtml(html: string, terms: string[], color: string, o: HighlightOptions = {}): string {
+  const fragment = sanitizeFragment(html)
+  if (!fragment) return ''
+  const doc = fragment.ownerDocument
+  const box = doc.createElement('div')
+  box.append(fragment)
+  const words = [...new Set(terms.filter((t) => t !== ''))]
+  if (words.length) {
+    const fold = (s: string) => (o.ignoreCase ? s.toLowerCase() : s)
+    const walker = doc.createTreeWalker(box, 4 /* NodeFilter.SHOW_TEXT */)
+    const texts: Text[] = []
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text)
+    const style = o.style ?? `color: ${color}`
+    for (const node of texts) if (!within(node, box, o.skip)) mark(node, words.map(fold), fold, style)
+  }
+  // the renderer sanitises again and prefixes ids once more: hand it the ids as the server wrote them
+  for (const el of box.querySelectorAll('[id]')) {
+    const id = el.getAttribute('id') ?? ''
+    if (id.startsWith(ID_PREFIX)) el.setAttribute('id', id.slice(ID_PREFIX.length))
+  }
+  return box.innerHTML
+}
+
+/** Splits one text node around the matches, left to right. */
+function mark(node: Text, words: string[], fold: (s: string) => string, style: string): void {
+  const text = node.data
+  const folded = fold(text)
+  const parts: (string | { hit: string })[] = []
+  let from = 0
+  let at = 0
+  while (at < text.length) {
+    const word = words.find((w) => folded.startsWith(w, at))
+    if (!word) {
+      at++
+      continue
+    }
+    if (at > from) parts.push(text.slice(from, at))
+    parts.push({ hit: text.slice(at, at + word.length) })
+    at += word.length
+    from = at
+  }
+  if (!parts.length) return
+  if (from < text.length) parts.push(text.slice(from))
+  const doc = node.ownerDocument
+  const nodes = parts.map((p) => {
+    if (typeof p === 'string') return doc.createTextNode(p)
+    const span = doc.createElement('span')
+    span.setAttribute('style', style)
+    span.textContent = p.hit
+    return span
+  })
+  node.replaceWith(...nodes)
+}
+
+/** Whether the node lies inside an element of the box that `skip` names. */
+function within(node: Node, box: Element, skip?: (el: Element) => boolean): boolean {
+  if (!skip) return false
+  for (let n = node.parentElement; n && n !== box; n = n.parentElement) if (skip(n)) return true
+  return false
+}
+
+// ---- search keywords ----
+
+/** The mark of a search keyword. */
+export const KEYWORD_STYLE = 'color:red;background: #ff0;'
+
+/** A keyword mark, as written or as the sanitiser rebuilt its style. */
+function isKeywordMark(el: Element): boolean {
+  if (el.tagName !== 'SPAN') return false
+  const style = (el.getAttribute('style') ?? '').replace(/\s+/g, '')
+  return /color:red/.test(style) && /background(-color)?:(#ff0|#ffff00|rgb\(255,255,0\))/.test(style)
+}
+
+/**
+ * The server text made safe, with each occurrence of the search keyword marked: literally, regardless of
+ * letter case, never again inside a mark already there. An empty keyword marks nothing.
+ */
+export function markKeyword(text: unknown, keyword: string): string {
+  return highlightHtml(text == null ? '' : String(text), [keyword], '', { ignoreCase: true, style: KEYWORD_STYLE, skip: isKeywordMark })
+}
 
 /** Whether the text holds the keyword, compared literally without regard to letter case. */
 export function containsKeyword(text: string, keyword: string): boolean {
   return keyword !== '' && text.toLowerCase().includes(keyword.toLowerCase())
-}
-
-/** A span the rule itself wrote (its style as the sanitiser rebuilds it, or as written). */
-function isMark(node: Node | null): boolean {
-  for (let n = node; n; n = n.parentNode) {
-    if (n.nodeType === 1 && (n as Element).tagName === 'SPAN') {
-      const style = ((n as Element).getAttribute('style') ?? '').replace(/\s+/g, '')
-      if (/color:red/.test(style) && /background(-color)?:(#ff0|#ffff00|rgb\(255,255,0\))/.test(style)) return true
-    }
-  }
-  return false
-}
-
-/** Start offsets of every literal, case-free match of the keyword in the text, none overlapping. */
-function matchesIn(text: string, keyword: string): number[] {
-  const hay = text.toLowerCase()
-  const needle = keyword.toLowerCase()
-  const found: number[] = []
-  for (let at = hay.indexOf(needle); at !== -1; at = hay.indexOf(needle, at + needle.length)) found.push(at)
-  return found
-}
-
-/**
- * The server text made safe and with each occurrence of the keyword wrapped in the highlight span, as HTML
- * for the rich-text path. An empty keyword marks nothing; occurrences already inside a mark stay as they are.
- */
-export function highlightHtml(text: unknown, keyword: string): string {
-  const source = text == null ? '' : String(text)
-  const fragment = sanitizeFragment(source)
-  if (!fragment) return ''
-  const doc = fragment.ownerDocument
-  if (keyword !== '') {
-    const texts: Text[] = []
-    const walker = doc.createTreeWalker(fragment, 4 /* NodeFilter.SHOW_TEXT */)
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text)
-    for (const node of texts) {
-      if (isMark(node.parentNode)) continue
-      const value = node.data
-      const at = matchesIn(value, keyword)
-      if (at.length === 0) continue
-      const parts = doc.createDocumentFragment()
-      let from = 0
-      for (const start of at) {
-        if (start > from) parts.appendChild(doc.createTextNode(value.slice(from, start)))
-        const mark = doc.createElement('span')
-        mark.setAttribute('style', HIGHLIGHT_STYLE)
-        mark.textContent = value.slice(start, start + keyword.length)
-        parts.appendChild(mark)
-        from = start + keyword.length
-      }
-      if (from < value.length) parts.appendChild(doc.createTextNode(value.slice(from)))
-      node.parentNode!.replaceChild(parts, node)
-    }
-  }
-  const box = doc.createElement('div')
-  box.appendChild(fragment)
-  return box.innerHTML
 }
 
 /** The text with every tag removed, as a page title. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import '@/components/__tests__/happyDomShims'
-import { highlightHtml } from '@/utils/highlight'
+import { markKeyword } from '@/utils/highlight'
 import { resultRoute } from './cadrelleRoutes'
 
 const decoded = (url: string | null) => (url === null ? null : decodeURIComponent(url))
@@ -19,7 +19,7 @@ describe('where a search result opens', () => {
   })
 
   it('a company article opens with its plain title; a value with "&" stays one value', () => {
-    const url = resultRoute('enterpriseIntro', { id: 4, title: highlightHtml('Tea & co', 'tea') }, 'a&b')
+    const url = resultRoute('enterpriseIntro', { id: 4, title: markKeyword('Tea & co', 'tea') }, 'a&b')
     expect(url).toBe('/pages/cadrelle/strengthCadrelle/strengthCadrelle?title=Tea%20%26%20co&id=4&keyword=a%26b')
   })
 })

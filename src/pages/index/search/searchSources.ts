@@ -1,6 +1,6 @@
 // The search sources: the six general kinds and the eight brand kinds, each with its endpoint, keyword field,
 // fixed fields and row preparation.
-import { highlightHtml } from '@/utils/highlight'
+import { markKeyword } from '@/utils/highlight'
 
 export type Row = Record<string, any>
 
@@ -28,7 +28,7 @@ function marked(row: Row, keyword: string, fields: string[]): Row {
   if (!keyword) return row
   for (const f of fields) {
     if (f === 'subtitle' && !row.subtitle) continue
-    row[f] = highlightHtml(row[f], keyword)
+    row[f] = markKeyword(row[f], keyword)
   }
   return row
 }
