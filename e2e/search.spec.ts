@@ -148,4 +148,20 @@ test.describe('global search', () => {
     await expect(tab(page, 2).locator('[data-test="result"]').first()).toBeVisible()
     expect((await stand.requests(course)).map((r) => r.fields.page)).toEqual(['1'])
   })
+
+  test('a general tab loads on from page 2 at the bottom, to its last page', async ({ page, seed, stand }) => {
+    const course = '/data/api.course/getContentList'
+    await open(page, seed)
+    await searchFor(page, 'tea')
+    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    await expect(tab(page, 2).locator('[data-test="result"]')).toHaveCount(10)
+    await stand.clearRequests()
+    await page.mouse.move(195, 500)
+    await expect(async () => {
+      await page.mouse.wheel(0, 4000)
+      await expect(tab(page, 2).locator('[data-test="result"]')).toHaveCount(12, { timeout: 500 })
+    }).toPass({ timeout: 5000 })
+    await expect(tab(page, 2)).toContainText('没有更多了~')
+    expect((await stand.requests(course)).map((r) => r.fields.page)).toEqual(['2'])
+  })
 })
