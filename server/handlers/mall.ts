@@ -5,7 +5,7 @@ import { ok, requireMember, type Ctx, type Handler } from '../api.ts'
 // The credits mall's goods lists: exchange and pre-sale goods of samples/mallGoods.json, paged by `page`
 // (PAGE_SIZE a page) and filtered by a part of the name in `name`.
 
-export const PAGE_SIZE = 4
+export const PAGE_SIZE = 6
 
 type Goods = Record<string, unknown> & { name: string }
 
