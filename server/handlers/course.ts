@@ -83,7 +83,7 @@ export const SERIES: Series[] = [
     lesson('L72', 'S7', '第2讲 绿茶的冲泡', { source: V60, new_course: 1, is_share: 1, logo: '/media/home/course/course-2.webp' }),
     lesson('L73', 'S7', '第3讲 红茶的冲泡', { is_read: 1 }),
     lesson('L74', 'S7', '第4讲 茶器与茶席'),
-  ], { remark: '入门课程，适合零基础', wg_open: 1, wg_img: '/static/learningLibrary/my_13.png' }),
+  ], { remark: '入门课程，适合零基础', wg_open: 1, wg_img: '/media/course/manuscript.png' }),
   series('S8', '高级品鉴（付费）', [lesson('L81', 'S8', '第1讲 名优茶品鉴')], { is_ok: 0, is_score: 1 }),
   series('S9', '茶与生活', [
     lesson('L91', 'S9', '第1讲 茶与四季', { is_study: 1, is_exam: 1, study_data: studyData(2, 1) }),
@@ -156,7 +156,10 @@ function memberLesson(ctx: Ctx, l: Lesson): Lesson {
   }
 }
 
-const seriesRow = ({ lessons, ...rest }: Series) => rest
+const seriesRow = (s: Series): Row => {
+  const { lessons: _lessons, ...rest } = s
+  return rest
+}
 
 function toggle(set: 'likes' | 'collections', add: boolean): Handler {
   return (ctx) => {

@@ -173,6 +173,7 @@ export function useContentActions(o: ContentActionsOptions) {
     comments,
     toggleLike: () => toggle('like'),
     toggleCollect: () => toggle('collect'),
+    setContent: (text: string) => (content.value = text),
     openComment,
     closeComment,
     sendComment,
