@@ -47,3 +47,6 @@ export function playRecordKey(memberId: unknown, kind: string): string {
 export const FONT_SIZE_KEY = 'fontSize'
 /** the content item a new learning note starts from (a lesson record plus `content_type`), read by the note release page */
 export const RELEASE_ARTICLES_KEY = 'releaseLearningArticles'
+
+/** the quiz item last chosen on the quiz list, for the quiz pages' title link */
+export const ANSWER_CONTENT_KEY = 'answerContentDes'
