@@ -1,6 +1,7 @@
 import { fail, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { sampleAnswer } from './home.ts'
+import { quizHandlers } from './quiz.ts'
 
 // Course series and their lessons: the detail page's series, lessons, rights check, history, comments, likes,
 // favourites, shares, learning notes and quiz state. Writes are kept per run and member.
@@ -83,7 +84,7 @@ export const SERIES: Series[] = [
     lesson('L72', 'S7', '第2讲 绿茶的冲泡', { source: V60, new_course: 1, is_share: 1, logo: '/media/home/course/course-2.webp' }),
     lesson('L73', 'S7', '第3讲 红茶的冲泡', { is_read: 1 }),
     lesson('L74', 'S7', '第4讲 茶器与茶席'),
-  ], { remark: '入门课程，适合零基础', wg_open: 1, wg_img: '/media/course/manuscript.png' }),
+  ], { remark: '入门课程，适合零基础', wg_open: 1, wg_content: '<p>茶艺入门课程文稿：认识茶类、器具与冲泡。</p>', wg_img: '/media/course/manuscript.png' }),
   series('S8', '高级品鉴（付费）', [lesson('L81', 'S8', '第1讲 名优茶品鉴')], { is_ok: 0, is_score: 1 }),
   series('S9', '茶与生活', [
     lesson('L91', 'S9', '第1讲 茶与四季', { is_study: 1, is_exam: 1, study_data: studyData(2, 1) }),
@@ -179,10 +180,10 @@ export const courseHandlers: Record<string, Handler> = {
   '/data/api.course/getContent': (ctx) => {
     const id = field(ctx, 'id')
     const cate = field(ctx, 'cate_id')
-    if (id) {
-      const s = findSeries(id)
-      return ok({ list: s ? [seriesRow(s)] : [], page: { current: 1, pages: 1, total: s ? 1 : 0 } })
-    }
+    const s = id ? findSeries(id) : undefined
+    if (s) return ok({ list: [seriesRow(s)], page: { current: 1, pages: 1, total: 1 } })
+    // other ids: the quiz pages' series with their manuscripts
+    if (id) return quizHandlers['/data/api.course/getContent']!(ctx)
     if (cate && ctx.method === 'GET') {
       const list = SERIES.filter((s) => s.cate_id === cate && s.is_ok === 1).map((s) => ({ ...seriesRow(s), data: s.lessons }))
       return ok({ list, page: { current: 1, pages: 1, total: list.length } })
