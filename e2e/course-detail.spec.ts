@@ -86,6 +86,7 @@ test.describe('course detail: loading and rights', () => {
   test('a paid series shows only its dialog; "去兑换" opens the mall, "取消" goes back', async ({ page, stand }) => {
     await openOverHome(page, { pageType: 2, title: '精品课', id: 'S8' })
     await expect(frame(page).getByText('该课程为付费课程，需要进行兑换才能正常观看。')).toBeVisible()
+    await shot(page, 'course-paid')
     expect(await stand.requests(LIST)).toHaveLength(0)
     await frame(page).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => stackOf(page)).toEqual([HOME])
@@ -98,6 +99,7 @@ test.describe('course detail: loading and rights', () => {
   test('a refused lesson shows the check\'s info and its video never gets an address', async ({ page, stand }) => {
     await open(page, { id: 'S7', cid: 'L74' })
     await expect(frame(page).getByText('该课程暂未开放')).toBeVisible()
+    await shot(page, 'course-refused')
     await expect(video(page)).toHaveCount(0)
     expect(await stand.requests(HISTORY)).toHaveLength(0)
   })
@@ -106,6 +108,9 @@ test.describe('course detail: loading and rights', () => {
     await open(page, { id: 'S9', cid: 'L92', current: 3 })
     await expect(frame(page).getByRole('tab', { name: '学习心得' })).toHaveAttribute('aria-selected', 'true')
     await expect(frame(page).locator('[data-test="note-card"]')).toHaveCount(1)
+    await shot(page, 'course-notes', 500)
+    await frame(page).getByRole('tab', { name: '更多内容' }).click()
+    await shot(page, 'course-more', 500)
   })
 })
 
@@ -128,6 +133,7 @@ test.describe('course detail: end of a lesson', () => {
     const seen = await watchTexts(page, ['即将播放下一课程'])
     await endLesson(page)
     await expect(frame(page).getByText('去分享学习心得和答题吧~')).toBeVisible({ timeout: 10_000 })
+    await shot(page, 'course-prompt')
     await frame(page).getByRole('button', { name: '发布心得' }).click()
     await expect.poll(() => stackOf(page)).toEqual([PAGE, 'pages/learningLibrary/releaseLearningExperience/releaseLearningExperience'])
     expect(page.url()).toContain('source=video')
@@ -154,6 +160,7 @@ test.describe('course detail: likes, comments and sharing', () => {
     const seen = await watchTexts(page, ['获得3学分!', '评论成功！'])
     await frame(page).getByRole('button', { name: '评论', exact: true }).click()
     await frame(page).getByLabel('评论内容').fill('水温八十度正好')
+    await shot(page, 'course-comment-bar')
     await frame(page).getByRole('button', { name: '发表' }).click()
     await expect.poll(seen).toEqual(['获得3学分!'])
     await expect(frame(page).getByRole('tab', { name: '评论' })).toHaveAttribute('aria-selected', 'true')
