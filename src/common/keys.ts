@@ -45,6 +45,8 @@ export function playRecordKey(memberId: unknown, kind: string): string {
 }
 /** the member's reading size, written by the settings page: "f-52" large, "f-42" medium, "f-28" small */
 export const FONT_SIZE_KEY = 'fontSize'
+/** the content item a new learning note starts from (a lesson record plus `content_type`), read by the note release page */
+export const RELEASE_ARTICLES_KEY = 'releaseLearningArticles'
 
 /** The global search's history: keyword texts, most recent first, each once. */
 export const SEARCH_HISTORY_KEY = 'historyList'

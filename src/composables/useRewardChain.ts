@@ -25,6 +25,8 @@ export interface RewardChain {
    * with the browse grant, or null where a call failed (the chain stops there) or the page went.
    */
   run(cid: FieldValue, key: string): Promise<Grant>
+  /** whether the last run's period request answered a double-reward period */
+  inPeriod(): boolean
   /** stops the chain where it stands */
   dispose(): void
 }
@@ -41,6 +43,7 @@ export function useRewardChain(coin_number: Ref<number>, page: RewardChainPage):
   let current = 0
   /** ends the pause under way early, as a stop */
   let stopPause: (() => void) | undefined
+  let periodOn = false
 
   /** true after `ms`; false when the chain is stopped first */
   function pauseFor(ms: number): Promise<boolean> {
@@ -59,6 +62,7 @@ export function useRewardChain(coin_number: Ref<number>, page: RewardChainPage):
   async function run(cid: FieldValue, key: string): Promise<Grant> {
     stopPause?.()
     const own = ++current
+    periodOn = false
     const live = () => !disposed && own === current
 
     const read = await readingReward(cid, http)
@@ -70,6 +74,7 @@ export function useRewardChain(coin_number: Ref<number>, page: RewardChainPage):
       // a failed period request counts as no period
       const period = await doublePeriod({ plain: true, http, method: 'GET' })
       if (!live()) return null
+      periodOn = period.on
       pause = period.on ? PERIOD_PAUSE_MS : SINGLE_PAUSE_MS
     }
     if (read > 0) {
@@ -91,5 +96,5 @@ export function useRewardChain(coin_number: Ref<number>, page: RewardChainPage):
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { run, dispose }
+  return { run, inPeriod: () => periodOn, dispose }
 }

@@ -30,7 +30,7 @@ export function exposeDevtools(): void {
     shell,
     settled,
     pressBackKey,
-    stack: () => stack.map((p) => ({ route: p.route, options: { ...p.options }, context: p.context.id })),
+    stack: () => stack.map((p) => ({ route: p.route, options: { ...p.options }, context: p.context.id, title: p.title.value })),
     context: (index?: number) => (index === undefined ? stack[stack.length - 1] : stack[index])?.context,
     feedback: feedbackState,
     overlays: overlayState,

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, ref, type EffectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { installContexts } from '@/context'
+import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
+import { resetWechatImpl, useWechatImpl, type WebPageShare, type Wechat } from '@/platform/wechat'
+import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
+import { useContentActions } from './useContentActions'
+
+const E = {
+  addLike: '/like/add',
+  delLike: '/like/del',
+  addCollection: '/keep/add',
+  delCollection: '/keep/del',
+  addComment: '/comment/add',
+  getComment: '/comment/list',
+  addShare: '/share/add',
+}
+
+let server: FakeServer
+let scope: EffectScope
+let toasts: ToastOptions[]
+let shared: WebPageShare[]
+
+beforeEach(() => {
+  installContexts()
+  seedStorage()
+  server = fakeServer()
+  server.answers.set(E.getComment, ok({ list: [], page: { pages: 0 } }))
+  toasts = []
+  shared = []
+  useFeedbackImpl({ showToast: (o: ToastOptions) => void toasts.push(o), showLoading: () => undefined, hideLoading: () => undefined } as unknown as Feedback)
+  useWechatImpl({ share: async (m: WebPageShare) => (shared.push(m), { ok: true, cancelled: false, errMsg: 'share:ok' }) } as unknown as Wechat)
+  scope = effectScope()
+})
+
+afterEach(() => {
+  scope.stop()
+  resetFeedbackImpl()
+  resetWechatImpl()
+  resetKit()
+})
+
+function setup(item: Record<string, unknown> = { id: 'L1', my_liked: 0, number_likes: 4, my_collection: 1, number_collection: 2 }) {
+  const coins: number[] = []
+  const commented = vi.fn()
+  const record = ref(item)
+  const a = scope.run(() =>
+    useContentActions({
+      item: record,
+      endpoints: E,
+      shareFields: { study_type: 1 },
+      shareMessage: (id) => ({ provider: 'weixin', type: 0, scene: 'WXSceneSession', href: `https://x/?share_id=${id}`, title: 't' }),
+      onCoins: (n) => coins.push(n),
+      onCommented: commented,
+    }),
+  )!
+  return { a, record, coins, commented }
+}
+
+const titles = () => toasts.map((t) => t.title)
+
+describe('like and favourite', () => {
+  it.each([
+    ['a like with credits', 'toggleLike', ok({ coin_number: 2 }), { my_liked: 1, number_likes: 5 }, [], [2]],
+    ['a like without credits', 'toggleLike', ok({ coin_number: 0 }), { my_liked: 1, number_likes: 5 }, ['点赞成功！'], []],
+    ['dropping a favourite', 'toggleCollect', ok([]), { my_collection: 0, number_collection: 1 }, ['取消收藏成功'], []],
+    ['a refused like', 'toggleLike', { code: 0, info: '点赞太频繁了' }, { my_liked: 0, number_likes: 4 }, ['点赞太频繁了'], []],
+  ] as const)('%s', async (_, action, answer, state, shown, granted) => {
+    server.answers.set(E.addLike, answer)
+    server.answers.set(E.delCollection, answer)
+    const { a, record, coins } = setup()
+    await a[action]()
+    expect(record.value).toMatchObject(state)
+    expect(titles()).toEqual(shown)
+    expect(coins).toEqual(granted)
+  })
+
+  it('sends one request for a double tap', async () => {
+    server.answers.set(E.addLike, ok({}))
+    const { a, record } = setup()
+    await Promise.all([a.toggleLike(), a.toggleLike()])
+    expect(server.to(E.addLike)).toHaveLength(1)
+    expect(record.value.number_likes).toBe(5)
+  })
+})
+
+describe('comments', () => {
+  it('refuses an empty text without sending, and sends blanks as they are', async () => {
+    server.answers.set(E.addComment, ok({ coin_number: 0 }))
+    const { a } = setup()
+    a.openComment()
+    await a.sendComment()
+    expect(titles()).toEqual(['请输入评论内容'])
+    a.setContent('  ')
+    await a.sendComment()
+    expect(server.to(E.addComment)[0]?.data).toMatchObject({ cid: 'L1', content: '  ' })
+  })
+
+  it.each([
+    ['a refusal', { code: 0, info: '评论含有违规内容' }, ['评论含有违规内容']],
+    ['an answer of another code without info', { code: -1, info: '' }, []],
+  ])('after %s the text stays, the bar stays open and "发表" works again', async (_, answer, shown) => {
+    server.answers.set(E.addComment, answer)
+    const { a, commented } = setup()
+    a.openComment()
+    a.setContent('好课')
+    await a.sendComment()
+    expect([a.content.value, a.showCommentInput.value, a.commentFlag.value]).toEqual(['好课', true, true])
+    expect(titles()).toEqual(shown)
+    expect(commented).not.toHaveBeenCalled()
+    await a.sendComment()
+    expect(server.to(E.addComment)).toHaveLength(2)
+  })
+
+  it('a taken comment with credits closes the bar, grants them without "评论成功！" and reloads the list', async () => {
+    server.answers.set(E.addComment, ok({ coin_number: 3 }))
+    const { a, coins, commented } = setup()
+    a.openComment()
+    a.setContent('好课')
+    await a.sendComment()
+    await flushPromises()
+    expect([a.content.value, a.showCommentInput.value]).toEqual(['', false])
+    expect(coins).toEqual([3])
+    expect(titles()).toEqual([])
+    expect(commented).toHaveBeenCalledOnce()
+    expect(server.to(E.getComment)).toHaveLength(1)
+  })
+
+  it('sends one comment at a time', async () => {
+    server.answers.set(E.addComment, ok({}))
+    const { a } = setup()
+    a.openComment()
+    a.setContent('x')
+    await Promise.all([a.sendComment(), a.sendComment()])
+    expect(server.to(E.addComment)).toHaveLength(1)
+  })
+})
+
+describe('sharing', () => {
+  it('records the share first and sends its id; a refused record shares nothing', async () => {
+    server.answers.set(E.addShare, ok({ share_id: 77 }))
+    const { a } = setup()
+    await a.share()
+    expect(server.to(E.addShare)[0]?.data).toMatchObject({ cid: 'L1', study_type: 1 })
+    expect(shared.map((m) => m.href)).toEqual(['https://x/?share_id=77'])
+    server.answers.set(E.addShare, FAIL)
+    await a.share()
+    expect(shared).toHaveLength(1)
+  })
+})

@@ -1,0 +1,193 @@
+// The end of a lesson on the course page: reading and browse rewards, a note or quiz prompt or the next lesson,
+// and the quiz entry and note writing the prompts and floating buttons start. Nothing of it runs once the page
+// is gone.
+import { onScopeDispose, ref, type Ref } from 'vue'
+import { feedback } from '@/platform/feedback'
+import type { HttpClient } from '@/platform/http'
+import { getCurrentPages, shell } from '@/platform/shell'
+import { storage } from '@/platform/storage'
+import { browseKey } from '@/common/credits'
+import { RELEASE_ARTICLES_KEY } from '@/common/keys'
+import { plainEnvelope } from '@/common/request/plain'
+import { usePlayerEvents } from '@/components/custom-video-player/playerEvents'
+import { useRewardChain } from '@/composables/useRewardChain'
+import { useTimers, type Cancel } from '@/composables/useTimers'
+import { routeWith } from '@/utils/route'
+import { textOf } from '@/utils/text'
+import {
+  ANALYSIS_ROUTE,
+  NEXT_LESSON_TOAST,
+  NOT_LEARNED_TOAST,
+  QUIZ_RESULT_ROUTE,
+  QUIZ_ROUTE,
+  RELEASE_NOTE_URL,
+  browseWait,
+  isLearned,
+  nextLesson,
+  nextLessonLink,
+  promptAfterLesson,
+  type LessonRecord,
+  type Prompt,
+} from './courseDetail'
+
+export const LESSON_LIST_URL = '/data/api.course/getContentList'
+export const IS_EXAM_URL = '/data/api.member.studyQuestion/getIsExam'
+export const NEXT_LESSON_MS = 1500
+
+export interface LessonEndOptions {
+  lesson: () => LessonRecord
+  courseList: () => LessonRecord[]
+  seriesId: () => string
+  coin_number: Ref<number>
+  http?: HttpClient
+}
+
+export function useLessonEnd(o: LessonEndOptions) {
+  const timers = useTimers()
+  const rewards = useRewardChain(o.coin_number, 'video')
+  const isPlayEndFlag = ref(false)
+  const completionTimes = ref(0)
+  const popupType = ref<Prompt>('studyAndAnswer')
+  const isShowReleasePopup = ref(false)
+  const isShowAnswer = ref(false)
+  const answerRes = ref<{ exam_id?: unknown }>({})
+  let videoJumpTimer: Cancel | undefined
+  let gone = false
+
+  /** The lesson as the server has it now; undefined when the request failed. */
+  async function freshLesson(): Promise<LessonRecord | undefined> {
+    const l = o.lesson()
+    const env = await plainEnvelope<{ list?: LessonRecord[] }>(o.http, 'POST', LESSON_LIST_URL, { cid: o.seriesId(), id: textOf(l.id) })
+    return env?.code === 1 && Array.isArray(env.data?.list) ? env.data.list[0] : undefined
+  }
+
+  async function onEnd(): Promise<void> {
+    if (isPlayEndFlag.value || gone) return
+    isPlayEndFlag.value = true
+    const l = o.lesson()
+    const browse = await rewards.run(textOf(l.id), browseKey('C', l.cid))
+    if (gone) return
+    // a failed reward ends the chain
+    if (browse === null) {
+      isPlayEndFlag.value = false
+      return
+    }
+    await timers.wait(browseWait(browse, rewards.inPeriod()))
+    if (gone) return
+    let next: Prompt | 'next' = 'next'
+    if (Number(l.is_study) === 1) {
+      const fresh = await freshLesson()
+      if (gone) return
+      next = promptAfterLesson(l, fresh, completionTimes.value)
+    }
+    if (next === 'next') moveNext()
+    else openPrompt(next)
+  }
+
+  function openPrompt(type: Prompt): void {
+    popupType.value = type
+    isShowReleasePopup.value = true
+    completionTimes.value++
+  }
+
+  function moveNext(): void {
+    isPlayEndFlag.value = false
+    const next = nextLesson(o.courseList(), o.lesson())
+    if (!next || gone) return
+    feedback.showToast({ title: NEXT_LESSON_TOAST, icon: 'none', duration: NEXT_LESSON_MS, mask: true })
+    if (videoJumpTimer) return
+    videoJumpTimer = timers.later(NEXT_LESSON_MS, () => {
+      void shell.redirectTo({ url: nextLessonLink(o.seriesId(), next) }).finally(() => {
+        videoJumpTimer = undefined
+      })
+    })
+  }
+
+  function closePrompt(): void {
+    isShowReleasePopup.value = false
+    if (isPlayEndFlag.value) moveNext()
+  }
+
+  function writeNote(): void {
+    isPlayEndFlag.value = false
+    closePrompt()
+    storage.set(RELEASE_ARTICLES_KEY, { ...o.lesson(), content_type: 1 })
+    void shell.navigateTo({ url: RELEASE_NOTE_URL })
+  }
+
+  async function quizEntry(): Promise<void> {
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]?.route
+    if (below === QUIZ_ROUTE || below === QUIZ_RESULT_ROUTE) {
+      void shell.navigateBack()
+      return
+    }
+    const id = textOf(o.lesson().id)
+    feedback.showLoading({ title: '', mask: true })
+    try {
+      const fresh = await freshLesson()
+      if (gone) return
+      if (!isLearned(fresh)) {
+        feedback.hideLoading()
+        feedback.showToast({ title: NOT_LEARNED_TOAST, icon: 'none' })
+        return
+      }
+      const env = await plainEnvelope<{ is_finish_exam?: unknown; exam_id?: unknown }>(o.http, 'POST', IS_EXAM_URL, { cid: id, study_type: 1 })
+      if (gone || !env || env.code !== 1) return
+      if (Number(env.data?.is_finish_exam) === 1) {
+        answerRes.value = env.data ?? {}
+        isShowAnswer.value = true
+      } else {
+        void shell.navigateTo({ url: routeWith(QUIZ_ROUTE, { study_type: 1, cid: id }) })
+      }
+    } finally {
+      feedback.hideLoading()
+    }
+  }
+
+  function showAnalysis(): void {
+    isShowAnswer.value = false
+    const url = routeWith(ANALYSIS_ROUTE, { exam_id: answerRes.value.exam_id, study_type: 1, cid: o.lesson().id, isShowUserAnswer: 'no' })
+    void shell.navigateTo({ url })
+  }
+
+  /** The prompt's right button. */
+  function promptConfirm(): void {
+    if (popupType.value === 'answer') void quizEntry()
+    else writeNote()
+  }
+
+  /** The prompt's left button: "去答题" keeps the prompt open, "暂不" closes it. */
+  function promptCancel(from: 'btn' | 'icon'): void {
+    if (from === 'btn' && popupType.value === 'studyAndAnswer') void quizEntry()
+    else closePrompt()
+  }
+
+  usePlayerEvents({
+    endOfVideoPlayback: () => void onEnd(),
+    getCoinNumber: (n) => (o.coin_number.value = n),
+  })
+
+  onScopeDispose(() => {
+    gone = true
+    videoJumpTimer?.()
+    videoJumpTimer = undefined
+  })
+
+  return {
+    isPlayEndFlag,
+    completionTimes,
+    popupType,
+    isShowReleasePopup,
+    isShowAnswer,
+    answerRes,
+    onEnd,
+    openPrompt,
+    closePrompt,
+    writeNote,
+    quizEntry,
+    showAnalysis,
+    promptConfirm,
+    promptCancel,
+  }
+}
