@@ -1,6 +1,7 @@
 import { fail, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { sampleAnswer } from './home.ts'
+import { searchHandlers } from './search.ts'
 import { quizHandlers } from './quiz.ts'
 
 // Course series and their lessons: the detail page's series, lessons, rights check, history, comments, likes,
@@ -191,8 +192,10 @@ export const courseHandlers: Record<string, Handler> = {
     return sampleAnswer(ctx.path, undefined, { list: [], page: { pages: 0, total: 0 } })
   },
 
-  // the lessons of a series; with `id` only that lesson, as it stands now
+  // the lessons of a series (`cid`); with `id` only that lesson, as it stands now
   '/data/api.course/getContentList': (ctx) => {
+    // without a series it is the global search's course source
+    if (!field(ctx, 'cid')) return searchHandlers['/data/api.course/getContentList']!(ctx)
     const s = findSeries(field(ctx, 'cid'))
     const id = field(ctx, 'id')
     const lessons = (s?.lessons ?? []).filter((l) => !id || l.id === id).map((l) => memberLesson(ctx, l))
