@@ -1,4 +1,5 @@
 import type { Handler } from '../api.ts'
+import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
@@ -20,4 +21,5 @@ export const handlers: Record<string, Handler> = {
   ...creditHandlers,
   ...libraryHandlers,
   ...noticeHandlers,
+  ...courseHandlers,
 }
