@@ -45,3 +45,5 @@ export function playRecordKey(memberId: unknown, kind: string): string {
 }
 /** the member's reading size, written by the settings page: "f-52" large, "f-42" medium, "f-28" small */
 export const FONT_SIZE_KEY = 'fontSize'
+/** the category the older course page last showed; written only */
+export const CLASSICAL_COURSE_CURRENT_KEY = 'classicalCourseCurrent'
