@@ -49,7 +49,9 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
-  stand: async ({ server, request }, use) => {
+  // every test starts on a fresh server run, whether it drives the server or not: a sign-in of an
+  // earlier test in the worker would otherwise have changed the known member's token
+  stand: [async ({ server, request }, use) => {
     const at = (p: string) => `${server.url}${p}`
     const stand: Stand = {
       url: server.url,
@@ -69,7 +71,7 @@ export const test = base.extend<
     }
     await stand.reset()
     await use(stand)
-  },
+  }, { auto: true }],
   seed: async ({ page }, use) => {
     await use(async (keys) => {
       await page.addInitScript((entries) => {

@@ -69,7 +69,12 @@ export async function openBare(
   page: Page,
   o: { path: string; bundle: Bundle; css: string; answer?: (r: Route, pathname: string) => Promise<boolean> | boolean; before?: () => Promise<void> },
 ): Promise<void> {
-  await page.route('**/*', async (r) => {
+  // a request still in flight when the test ends finds its page gone: that answer is moot
+  const moot = (e: unknown) => {
+    if (!/disposed|closed/i.test(String(e))) throw e
+  }
+  await page.route('**/*', (r) => answerBare(r).catch(moot))
+  async function answerBare(r: Route): Promise<void> {
     const { pathname, origin } = new URL(r.request().url())
     if (origin !== ORIGIN) return r.fulfill({ status: 404, body: '' })
     if (pathname === o.path) return r.fulfill({ contentType: 'text/html', body: BARE_HTML })
@@ -79,7 +84,7 @@ export async function openBare(
       return r.fulfill({ body: readFileSync(file), contentType: TYPES[extname(file).slice(1)] ?? 'application/octet-stream' })
     }
     return r.fulfill({ status: 404, body: '' })
-  })
+  }
   await page.goto(`${ORIGIN}${o.path}`)
   await o.before?.()
   await page.addStyleTag({ content: o.css + o.bundle.css })

@@ -8,6 +8,7 @@ import { Refusal, type ApiConfig, type Ctx, type Envelope, type Handler } from '
 import { handlers as builtInHandlers } from './handlers/index.ts'
 import { createState, findMember, type State } from './state.ts'
 import { answerPlaces } from './places.ts'
+import { refuseSpeech } from './handlers/speech.ts'
 import { fileResponse } from './static.ts'
 import { TestDesk, type Answer } from './testMode.ts'
 
@@ -109,6 +110,7 @@ class Dropped extends Error {}
 export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; reset(): void } {
   const config: ApiConfig = { smsCode: opts.smsCode ?? '123456', secure: opts.secure ?? readSetting('VITE_SECURE', 'qbvz') }
   const mapKey = opts.mapKey ?? readSetting('VITE_AMAP_KEY', 'dev-map-key')
+  const ttsAppKey = readSetting('VITE_TTS_APPKEY', 'devTtsAppKey0001')
   const handlers = { ...builtInHandlers, ...opts.handlers }
   const dataFiles = indexDataFiles(opts.dataDir ?? join(serverDir, 'data'))
   const distDir = opts.distDir ?? join(repoDir, 'dist')
@@ -185,6 +187,15 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
     if (desk) desk.requests.push({ method: 'GET', path: c.req.path, fields, files: {}, headers: Object.fromEntries(c.req.raw.headers), at: Date.now() })
     const answer = answerPlaces(c.req.param('action'), fields, c.req.header('x-map-key'), mapKey)
     return answer ? json(answer) : json(NOT_FOUND, 404)
+  })
+
+  // the cloud speech stream: about a second of spoken audio for a text, when the query carries what the service wants
+  app.get('/stream/v1/tts', (c) => {
+    const fields = c.req.query()
+    if (desk) desk.requests.push({ method: 'GET', path: c.req.path, fields, files: {}, headers: {}, at: Date.now() })
+    const refused = refuseSpeech(fields, state, ttsAppKey)
+    if (refused) return c.text(refused, 400)
+    return fileResponse(mediaDir, '/audio/tts-clip.mp3', c.req.raw) ?? c.notFound()
   })
 
   // the app's own web pages: service agreement and privacy policy

@@ -39,6 +39,8 @@ export interface State {
   lastId: number
   /** Pictures of information-library items that members saved. */
   saves?: { mid: number; cid: string; at: number }[]
+  /** Speech-service tokens handed out, which the speech stream accepts. */
+  speechTokens?: string[]
 }
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))

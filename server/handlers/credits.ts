@@ -107,6 +107,11 @@ function grant(member: Member, book: Book, entry: Omit<SeedEntry, 'daysAgo'>): v
   member.coin_less = Number(member.coin_less ?? 0) + entry.number
 }
 
+/** Books credits another part of the stand-in grants (a quiz reward) into the member's balance and ledger. */
+export function bookCredits(state: State, member: Member, name: string, number: number): void {
+  grant(member, bookOf(state, member), { name, keys: '', number })
+}
+
 /** Consecutive sign-in days up to today, or up to yesterday while today is not signed yet. */
 function runOf(book: Book): number {
   let n = book.signDays.has(daysAgo(0)) ? 0 : 1

@@ -7,8 +7,10 @@ import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
+import { quizHandlers } from './quiz.ts'
 import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
+import { speechHandlers } from './speech.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -20,6 +22,8 @@ export const handlers: Record<string, Handler> = {
   ...videoHandlers,
   ...creditHandlers,
   ...libraryHandlers,
+  ...quizHandlers,
+  ...speechHandlers,
   ...noticeHandlers,
   ...courseHandlers,
 }

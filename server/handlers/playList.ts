@@ -1,5 +1,12 @@
-import { ok, requireMember, type Ctx, type Handler } from '../api.ts'
+import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import { nextId, type PlayItem } from '../state.ts'
+
+/** Lengths in seconds of the sample clips, which an added item carries as its duration. */
+const CLIP_SECONDS: Record<string, number> = {
+  '/media/audio/sample-1.mp3': 185,
+  '/media/audio/sample-2.mp3': 600,
+  '/media/audio/sample-10s.mp3': 10,
+}
 
 const listOf = (ctx: Ctx): PlayItem[] => (ctx.state.playLists[requireMember(ctx).id] ??= [])
 
@@ -17,7 +24,7 @@ export const playListHandlers: Record<string, Handler> = {
       list.push({
         id: nextId(ctx.state), art_id: f.art_id ?? '', cid: f.cid ?? '', pid: f.pid ?? '',
         title: f.title ?? '', name_cn: '', type: f.type ?? '', audio: f.audio ?? '', source_audio: '',
-        url: f.url ?? '', image: f.image ?? '', duration: 0, is_study: 1,
+        url: f.url ?? '', image: f.image ?? '', duration: CLIP_SECONDS[f.audio ?? ''] ?? 0, is_study: 1,
       })
     }
     return ok(undefined, '添加成功')
@@ -28,7 +35,8 @@ export const playListHandlers: Record<string, Handler> = {
   '/data/api.member.PlayList/del': (ctx) => {
     const list = listOf(ctx)
     const at = list.findIndex((item) => String(item.id) === ctx.fields.id)
-    if (at >= 0) list.splice(at, 1)
+    if (at < 0) throw new Refusal('该音频不在播放列表中')
+    list.splice(at, 1)
     return ok(undefined, '删除成功')
   },
 }

@@ -22,6 +22,12 @@ export const buildConfig = {
   shareUrl: text('VITE_SHARE_URL'),
   logoUrl: text('VITE_LOGO_URL'),
   amapKey: text('VITE_AMAP_KEY'),
+  /** host of the cloud speech stream; empty → the page's own origin */
+  ttsHost: (text('VITE_TTS_HOST') || runtime.origin()).replace(/\/+$/, ''),
+  /** app key of the cloud speech service */
+  ttsAppKey: text('VITE_TTS_APPKEY'),
+  /** cover picture of the lock-screen audio notice */
+  audioCoverUrl: text('VITE_AUDIO_COVER_URL') || '/static/images/logo.png',
   updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY'),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
   webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),

@@ -45,5 +45,8 @@ export function playRecordKey(memberId: unknown, kind: string): string {
 }
 /** the member's reading size, written by the settings page: "f-52" large, "f-42" medium, "f-28" small */
 export const FONT_SIZE_KEY = 'fontSize'
+
+/** the quiz item last chosen on the quiz list, for the quiz pages' title link */
+export const ANSWER_CONTENT_KEY = 'answerContentDes'
 /** the category the older course page last showed; written only */
 export const CLASSICAL_COURSE_CURRENT_KEY = 'classicalCourseCurrent'

@@ -11,8 +11,9 @@ import { libraryLog } from './media/shared'
 import { browserPreview } from './media/library'
 import { localNotices } from './push'
 import { dlnaSim, dlnaLog } from './plugins/dlna'
+import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
 import { wechatLog } from './wechat'
-import { locationLog } from './location'
+import { locationLog } from './location/shared'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -42,5 +43,7 @@ export function exposeDevtools(): void {
     locationLog,
     dlna: dlnaSim,
     dlnaLog,
+    audioNotice: audioNoticeSim,
+    audioNoticeLog,
   }
 }

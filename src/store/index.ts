@@ -1,6 +1,7 @@
 import { createPinia, type Pinia } from 'pinia'
 import type { Api } from '@/common/request'
 import { appActions, appMutations, useAppStore, type AppStore } from './modules/app'
+import { audioActions, audioMutations, useAudioStore, type AudioStore } from './modules/audio'
 import { downloadActions, downloadMutations, useDownloadStore, type DownloadStore } from './modules/download'
 import { simpleStoreActions, simpleStoreMutations, useSimpleStore, type SimpleStore } from './modules/simpleStore'
 import { useVideoStore, videoActions, videoMutations, type VideoStore } from './modules/video'
@@ -16,6 +17,7 @@ export interface StoreModules {
   simpleStore: SimpleStore
   video: VideoStore
   download: DownloadStore
+  audio: AudioStore
 }
 
 export type ModuleName = keyof StoreModules
@@ -25,6 +27,7 @@ export interface StoreRootState {
   readonly simpleStore: SimpleStore['$state']
   readonly video: VideoStore['$state']
   readonly download: DownloadStore['$state']
+  readonly audio: AudioStore['$state']
 }
 
 interface ModuleEntry {
@@ -39,6 +42,7 @@ const MODULES = {
   simpleStore: { pinia: 'media', use: useSimpleStore, mutations: simpleStoreMutations, actions: simpleStoreActions },
   video: { pinia: 'media', use: useVideoStore, mutations: videoMutations, actions: videoActions },
   download: { pinia: 'media', use: useDownloadStore, mutations: downloadMutations, actions: downloadActions },
+  audio: { pinia: 'media', use: useAudioStore, mutations: audioMutations, actions: audioActions },
 } as const satisfies Record<ModuleName, ModuleEntry>
 
 type Kind = 'mutations' | 'actions'
@@ -124,6 +128,9 @@ export function createStoreRoot(o: { appPinia: Pinia; mediaPinia: Pinia; api: Ap
       get download() {
         return module('download').$state
       },
+      get audio() {
+        return module('audio').$state
+      },
     },
     context,
     dispatch<N extends ActionName>(name: N, payload?: PayloadOf<N>): Promise<ResultOf<N>> {
@@ -161,6 +168,7 @@ export function createMediaPinia(): Pinia {
   useSimpleStore(pinia)
   useVideoStore(pinia)
   useDownloadStore(pinia)
+  useAudioStore(pinia)
   return pinia
 }
 

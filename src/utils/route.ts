@@ -28,6 +28,18 @@ export function decodeOnce(raw: string): string {
   }
 }
 
+/**
+ * A page's address as the playlist keeps it: "/route?" and its query as held,
+ * key=value joined by "&", values not encoded ("/route?" for a page without query).
+ */
+export function pageAddress(page: { route: string; options?: Record<string, string> } | undefined): string {
+  if (!page) return ''
+  const query = Object.entries(page.options ?? {})
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  return `/${page.route}?${query}`
+}
+
 /** Every value of a page's query decoded once. */
 export function decodeQuery(query: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, decodeOnce(String(v ?? ''))]))

@@ -14,7 +14,7 @@ export interface FakeShell {
   finish(): void
 }
 
-type UrlKind = 'navigateTo' | 'reLaunch'
+type UrlKind = 'navigateTo' | 'redirectTo' | 'reLaunch'
 
 /**
  * A page stack of the given routes; records navigations and answers them at once. A navigation to a
@@ -48,6 +48,13 @@ export function fakeShell(routes: string[] = []): FakeShell {
     o.complete?.()
     return Promise.resolve(err)
   }
+  const replace = (kind: 'redirectTo' | 'reLaunch', o: NavOptions): Promise<{ errMsg: string }> => {
+    const refused = unknown(kind, o)
+    if (refused) return refused
+    state.calls.push(`${kind} ${o.url}`)
+    o.complete?.()
+    return Promise.resolve({ errMsg: `${kind}:ok` })
+  }
   useShellImpl({
     getCurrentPages: () => state.routes.map((route): PageRecord => ({ route, options: {}, $vm: {} })),
     navigateTo: vi.fn((o: NavOptions) => {
@@ -60,13 +67,8 @@ export function fakeShell(routes: string[] = []): FakeShell {
       state.calls.push(`navigateBack ${o.delta ?? 1}`)
       return settle('navigateBack', o)
     }),
-    reLaunch: vi.fn((o: NavOptions) => {
-      const refused = unknown('reLaunch', o)
-      if (refused) return refused
-      state.calls.push(`reLaunch ${o.url}`)
-      o.complete?.()
-      return Promise.resolve({ errMsg: 'reLaunch:ok' })
-    }),
+    redirectTo: vi.fn((o: NavOptions) => replace('redirectTo', o)),
+    reLaunch: vi.fn((o: NavOptions) => replace('reLaunch', o)),
   } as unknown as Shell)
   return state
 }

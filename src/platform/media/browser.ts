@@ -8,7 +8,7 @@ const MEDIA_ERRORS: Record<number, string> = {
   4: 'source not supported',
 }
 
-const PASSED_EVENTS = ['play', 'pause', 'ended', 'timeupdate', 'canplay'] as const
+const PASSED_EVENTS = ['play', 'pause', 'ended', 'timeupdate', 'canplay', 'seeking', 'seeked'] as const
 
 /** A player on an HTMLAudioElement of its own, not placed in the page. */
 export function createBrowserAudioPlayer(): AudioPlayer {

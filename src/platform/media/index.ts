@@ -1,4 +1,6 @@
-// Media for pages: the video element (VideoView) and one-source audio players.
+// Media for pages: one-source audio players and the media library. The video and audio elements are
+// components of their own (`@/platform/media/VideoView.vue`, `AudioView.vue`), so only the pages that draw
+// them load them.
 import { swappable } from '../swappable'
 import { isNativePlatform } from '../native'
 import { createBrowserAudioPlayer } from './browser'
@@ -6,8 +8,6 @@ import { createBrowserMediaLibrary } from './library'
 import { createNativeMediaLibrary } from './native'
 import type { AudioImpl, AudioLogEntry, AudioPlayer, MediaLibrary } from './types'
 
-export { default as VideoView } from './VideoView.vue'
-export { default as AudioView } from './AudioView.vue'
 export { clearLibraryLog, libraryLog } from './shared'
 export { createBrowserMediaLibrary, previewState } from './library'
 export type * from './types'
@@ -24,12 +24,18 @@ const kind = swappable<AudioImpl>(() => ({ createAudioPlayer: createBrowserAudio
 export const useAudioImpl = kind.use
 export const resetAudioImpl = kind.reset
 
+/** A source as the log keeps it: a speech-stream address carries a token and the text read, so neither is kept. */
+function loggedSrc(src: string): string {
+  const at = src.indexOf('/stream/v1/tts')
+  return at < 0 ? src : `${src.slice(0, at)}/stream/v1/tts?…`
+}
+
 /** A new player from the current implementation; its play, pause and destroy calls go into `audioLog`. */
 export function createAudioPlayer(): AudioPlayer {
   const player = kind.current().createAudioPlayer()
   let destroyed = false
   const record = (what: AudioLogEntry['kind']) => {
-    if (!destroyed) audioLog.push({ kind: what, src: player.src })
+    if (!destroyed) audioLog.push({ kind: what, src: loggedSrc(player.src) })
   }
   return {
     get src() {

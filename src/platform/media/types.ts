@@ -55,6 +55,8 @@ export interface AudioEventMap {
   ended: undefined
   timeupdate: undefined
   canplay: undefined
+  seeking: undefined
+  seeked: undefined
   error: AudioError
 }
 

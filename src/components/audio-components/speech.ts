@@ -1,0 +1,31 @@
+// Read-aloud through the cloud speech stream: plain text in fixed chunks, one stream address per chunk.
+import { buildConfig } from '@/common/config'
+import { memberFields } from '@/common/member'
+import { formRequest } from '@/common/request/form'
+import { textOf } from '@/utils/text'
+
+export const CHUNK_UNITS = 300
+const TOKEN_URL = '/data/api.member.aliyun/token'
+
+/** The text cut at every 300 UTF-16 units from the start; the last chunk holds the rest. */
+export function speechChunks(text: string): string[] {
+  const chunks: string[] = []
+  for (let at = 0; at < text.length; at += CHUNK_UNITS) chunks.push(text.slice(at, at + CHUNK_UNITS))
+  return chunks
+}
+
+/** The stream address that speaks one chunk. */
+export function streamAddress(token: string, chunk: string, o: { host?: string; appKey?: string } = {}): string {
+  const host = o.host ?? buildConfig.ttsHost
+  const appKey = o.appKey ?? buildConfig.ttsAppKey
+  return `${host}/stream/v1/tts?appkey=${encodeURIComponent(appKey)}&token=${encodeURIComponent(token)}&text=${encodeURIComponent(chunk)}&format=mp3&voice=sijia&sample_rate=16000`
+}
+
+/** The speech-service token of the signed-in member, '' when the server gives none. Never logged. */
+export async function getAiToken(): Promise<string> {
+  const res = await formRequest({ url: TOKEN_URL, method: 'GET', data: memberFields() })
+  const body = res.data
+  if (typeof body !== 'object' || body === null) return ''
+  const data = (body as { data?: unknown }).data
+  return typeof data === 'object' && data !== null ? textOf((data as { Id?: unknown }).Id) : ''
+}
