@@ -194,3 +194,25 @@ test.describe('more courses and study records', () => {
     await expect(frame(page).getByText('暂无学习记录')).toBeVisible()
   })
 })
+
+test.describe('catalogue page and older category page', () => {
+  test('the catalogue page takes its route key from the query', async ({ page }) => {
+    await open(page, 'pages/classicalCourse/index?id=6')
+    await expect(catalogue(page).locator('.course-catalogue__cate.is-on')).toContainText('门店经营')
+    await expect(catalogue(page).locator('.course-catalogue__sub.is-on')).toHaveText('会员运营')
+  })
+
+  test('the older page lists one page of the key sub-category; its search bar opens the search; back goes home', async ({ page, stand }) => {
+    await open(page, 'pages/classicalCourse/classicalCourse?id=7%2C702')
+    await expect(frame(page).locator('[data-test="series"]').first()).toContainText('茶叶的采摘')
+    await shot(page, 'courses-older-page')
+    const [asked] = await stand.requests(CONTENT)
+    expect(asked!.method).toBe('POST')
+    expect(asked!.fields).toMatchObject({ cate_id: '702', title: '' })
+    expect(asked!.fields.page).toBeUndefined()
+    await expect(frame(page).locator('.old-course__chip.is-on')).toHaveText(['入门', '会员运营', '原料工艺'])
+    await frame(page).locator('[data-test="search-bar"]').click()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/classicalCourse/classicalCourse', 'pages/classicalCourse/search/search'])
+    expect(await topQuery(page)).toEqual({ cate_id: '702' })
+  })
+})

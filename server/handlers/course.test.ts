@@ -18,10 +18,11 @@ describe('course catalogue', () => {
     expect(byCate.page.total).toBeGreaterThan(bySub.page.total)
   })
 
-  it('the home tab keeps its own sample answer', async () => {
+  it('the home tab keeps its sample answer, and a series asked by id its manuscript', async () => {
     const { call } = await startRun('13800138032')
     const home = (await call(`${C}/getContent`, { from: 'home', is_hot: '1' }, 'POST')).data
     expect(home.list[0].id).toBe(51)
+    expect((await call(`${C}/getContent`, { id: '51' }, 'POST')).data.list[0]).toMatchObject({ id: 51, wg_content: expect.any(String) })
   })
 
   it('the lesson search matches titles or teacher names; a teacher filter keeps to that teacher', async () => {

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import { sampleAnswer } from './home.ts'
+import { quizHandlers } from './quiz.ts'
+
+const manuscript = quizHandlers['/data/api.course/getContent']!
 
 // The course catalogue: categories with sub-categories, series with their lessons, teachers, the lesson search and
 // the member's study-record groups, from `seed/courses.json`. A lesson's study state follows from its id, so every
@@ -73,6 +76,8 @@ const lessons = (s: CourseSeed) => s.series.flatMap((series) => series.data)
 const has = (text: string, part: string) => text.includes(part)
 
 function getContent(ctx: Ctx): Envelope {
+  // one series by its id is the manuscript's answer
+  if ((ctx.fields.id ?? '') !== '') return manuscript(ctx)
   // the home tab's hot courses keep their own sample answer
   if (ctx.fields.from === 'home') return sampleAnswer(ctx.path)
   const s = seed()
