@@ -50,3 +50,11 @@ export function selectByKey(list: Category[], parts: string[], now: Selection): 
 
 /** The selection a tap on category i makes: its first sub-category. */
 export const selectCategory = (list: Category[], i: number): Selection => ({ tab_index: i, cate_id: firstSub(list[i]) })
+
+/** Rows of a list answer, keeping the answer's `page.total` in `totals[panel]` on the way. */
+export function rowsKeepingTotal<T>(totals: { value: unknown[] }, panel: number): (payload: any) => T[] {
+  return (p) => {
+    totals.value[panel] = p?.page?.total
+    return Array.isArray(p?.list) ? p.list : []
+  }
+}
