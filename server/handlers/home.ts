@@ -69,9 +69,10 @@ export const homeHandlers: Record<string, Handler> = {
   // banner sets by `keys`: slider, topslider, icons (and those of other tabs)
   '/data/api.data/getSlider': (ctx) => sampleAnswer(ctx.path, field(ctx, 'keys')),
 
-  // good-life items with `is_life` 1, health knowledge with `is_health` 1
+  // good-life items with `is_life` 1, health knowledge with `is_health` 1, one item by `id`
   '/data/api.attack/getContent': (ctx) => {
-    const variant = field(ctx, 'is_health') === '1' ? 'health' : field(ctx, 'is_life') === '1' ? 'life' : undefined
+    const id = field(ctx, 'id')
+    const variant = id ? `id-${id}` : field(ctx, 'is_health') === '1' ? 'health' : field(ctx, 'is_life') === '1' ? 'life' : undefined
     return sampleAnswer(ctx.path, variant, { list: [], page: { pages: 0, total: 0 } })
   },
 

@@ -3,6 +3,7 @@ import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
+import { mallHandlers } from './mall.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
@@ -25,5 +26,6 @@ export const handlers: Record<string, Handler> = {
   ...quizHandlers,
   ...speechHandlers,
   ...noticeHandlers,
+  ...mallHandlers,
   ...courseHandlers,
 }

@@ -276,3 +276,40 @@ describe('dispose', () => {
     expect(list.rows.value).toEqual([])
   })
 })
+
+describe('held params and settling', () => {
+  it('later pages keep the fields of the refresh that started them; the next refresh reads them again', async () => {
+    const { api, calls } = fakeApi()
+    let name = '壶'
+    const list = usePagedList<string>('/data/api.x/list', () => ({ name }), { api, holdParams: true, limit: null })
+    void list.refresh()
+    await calls[0].answer(answer(1, 2, 3))
+    name = '杯'
+    void list.load()
+    await calls[1].answer(answer(2, 2, 3))
+    void list.refresh()
+    await calls[2].answer(answer(1, 2, 3))
+    expect(calls.map((c) => [c.data.page, c.data.name])).toEqual([
+      [1, '壶'],
+      [2, '壶'],
+      [1, '杯'],
+    ])
+  })
+
+  it('reports every answer of its generation, answered or failed, and none after a refresh', async () => {
+    const { api, calls } = fakeApi()
+    const onSettle = vi.fn()
+    const list = usePagedList<string>('/data/api.x/list', () => ({}), { api, onSettle })
+    void list.load()
+    await calls[0].answer(answer(1, 2, 3))
+    void list.load()
+    await calls[1].fail()
+    expect(onSettle).toHaveBeenCalledTimes(2)
+    void list.load()
+    void list.refresh()
+    await calls[2].answer(answer(2, 2, 3))
+    expect(onSettle).toHaveBeenCalledTimes(2)
+    await calls[3].answer(answer(1, 2, 3))
+    expect(onSettle).toHaveBeenCalledTimes(3)
+  })
+})

@@ -21,6 +21,10 @@ export interface PagedListOptions<T> {
   api?: Api
   /** after each answered page, with its rows and its number */
   onPage?(rows: T[], page: number): void
+  /** after every answer of the current generation, answered or failed */
+  onSettle?(): void
+  /** read `params` at each refresh only: later pages keep the fields of the refresh that started them */
+  holdParams?: boolean
 }
 
 export interface PagedList<T> {
@@ -63,10 +67,12 @@ export function usePagedList<T = any>(
   // answers of an older generation (before a refresh or dispose) are dropped
   let generation = 0
   let inFlight: Promise<void> | undefined
+  let held: Record<string, unknown> | undefined
+  const fields = () => (opts.holdParams ? (held ??= params()) : params())
 
   /** the page request; the request layer settles it in every case, an abort as a failure */
   function request(pageNo: number): Promise<unknown> {
-    const data: Record<string, FieldValue> = { ...(params() as Record<string, FieldValue>), [pageField]: pageNo }
+    const data: Record<string, FieldValue> = { ...(fields() as Record<string, FieldValue>), [pageField]: pageNo }
     if (limit !== null) data.limit = limit
     const address = typeof url === 'function' ? url() : url
     return opts.method === 'post' ? client.post({ url: address, data }) : client.get({ url: address, data })
@@ -87,12 +93,14 @@ export function usePagedList<T = any>(
         else status.value = 'more'
         page.value = pageNo + 1
         opts.onPage?.(got, pageNo)
+        opts.onSettle?.()
       },
       () => {
         // failed (the request layer has told the member) or aborted: the same page can be asked again
         if (gen !== generation) return
         status.value = 'more'
         error.value = true
+        opts.onSettle?.()
       },
     )
     const settled = run.finally(() => {
@@ -112,6 +120,7 @@ export function usePagedList<T = any>(
     generation++
     inFlight = undefined
     const gen = generation
+    held = undefined
     page.value = 1
     rows.value = []
     status.value = 'more'

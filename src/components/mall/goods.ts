@@ -1,0 +1,32 @@
+// The mall's goods kinds and what their cards read of a goods record.
+export type GoodsType = 'goods' | 'preSaleGoods'
+
+export interface GoodsRecord {
+  id: number | string
+  name?: string
+  thumb?: string
+  scoreprice?: number | string
+  yuanscore?: number | string
+  /** 1: exchange open; any other value: not yet open */
+  is_open?: number | string
+  stock?: number | string
+  [field: string]: unknown
+}
+
+export const GOODS_URL = '/data/api.member.leescore_goods/get'
+export const PRE_SALE_URL = '/data/api.member.leescore_ysgoods/get'
+export const BALANCE_URL = '/data/api.member.center/get'
+
+const DETAIL: Record<GoodsType, string> = {
+  goods: 'pages/mall/productDetails/productDetails',
+  preSaleGoods: 'pages/mall/preSaleGoodsDetails/preSaleGoodsDetails',
+}
+
+export const detailRoute = (t: GoodsType): string => DETAIL[t]
+
+/** Sold out at a stock of 0 or less; a record without `stock` is not. */
+export function isSoldOut(item: GoodsRecord): boolean {
+  if (item.stock === undefined || item.stock === null || item.stock === '') return false
+  const n = Number(item.stock)
+  return Number.isFinite(n) && n <= 0
+}

@@ -1,0 +1,26 @@
+// A banner set of the slider endpoint by its key, kept in answer order; a failure is the request layer's toast.
+import { ref } from 'vue'
+import { memberFields } from '@/common/member'
+import { useApi } from '@/context'
+import type { JumpItem } from '@/utils/jumpSwiper'
+
+export const SLIDER_URL = '/data/api.data/getSlider'
+
+export interface Slide extends JumpItem {
+  img?: string
+}
+
+export function useSlider(keys: string) {
+  const api = useApi()
+  const slides = ref<Slide[]>([])
+  let alive = true
+  function load(): Promise<void> {
+    return api.post<unknown>({ url: SLIDER_URL, data: { ...memberFields(), keys } }).then(
+      (p) => {
+        if (alive) slides.value = Array.isArray(p) ? (p.filter((s) => typeof s === 'object' && s !== null) as Slide[]) : []
+      },
+      () => undefined,
+    )
+  }
+  return { slides, load, dispose: () => (alive = false) }
+}
