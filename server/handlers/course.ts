@@ -75,7 +75,7 @@ function paged<T>(rows: T[], pageText: string | undefined, size: number): { list
 const lessons = (s: CourseSeed) => s.series.flatMap((series) => series.data)
 const has = (text: string, part: string) => text.includes(part)
 
-function getContent(ctx: Ctx): Envelope {
+function getContent(ctx: Ctx): Envelope | Promise<Envelope> {
   // one series by its id is the manuscript's answer
   if ((ctx.fields.id ?? '') !== '') return manuscript(ctx)
   // the home tab's hot courses keep their own sample answer
