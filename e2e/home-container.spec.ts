@@ -31,6 +31,8 @@ const tolvane = <R>(page: Page, fn: (t: Tolvane) => R | Promise<R>) =>
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__item[data-tab="${index}"]`)
 const tab = (page: Page, name: string) => frame(page).locator(`.tab-placeholder[data-tab="${name}"]`)
+const courses = (page: Page) => frame(page).locator('[data-test="course-catalogue"]')
+const COURSES = '/data/api.course/getContent'
 const prop = (page: Page, name: string, key: string) => tab(page, name).locator(`[data-prop="${key}"] dd`)
 const badges = (page: Page) => frame(page).locator('.home-tabbar__item:has(.home-tabbar__new) .home-tabbar__label')
 
@@ -82,11 +84,11 @@ test.describe('home container', () => {
     await shot(page, 'home-container-learning')
   })
 
-  test('a category path reaches the course tab, and is ignored on the home tab', async ({ page }) => {
+  test('a category path reaches the course tab, and is ignored on the home tab', async ({ page, stand }) => {
     await open(page, 'current=2&id=5%2C9&from=active')
-    await expect(prop(page, 'classicalCourse', 'options.id')).toHaveText('5,9')
-    await expect(prop(page, 'classicalCourse', 'fromPage')).toHaveText('active')
-    await expect(tab(page, 'classicalCourse').locator('.zq-custom-status-bar__arrow')).toBeVisible()
+    await expect(courses(page).locator('.course-catalogue__cate.is-on')).toContainText('茶艺课堂')
+    await expect.poll(async () => (await stand.requests(COURSES)).filter((r) => r.fields.from !== 'home').map((r) => r.fields.cate_id)).toEqual(['9'])
+    await expect(courses(page).getByRole('button', { name: '返回' })).toBeVisible()
   })
 
   test('leaving the learning tab asks first: "继续阅读" stays, "确定" switches in place', async ({ page, stand }) => {
@@ -148,9 +150,9 @@ test.describe('home container', () => {
 
   test('tapping the current entry on a page with extra keys reloads it without them', async ({ page }) => {
     await open(page, 'current=2&id=5')
-    await expect(prop(page, 'classicalCourse', 'options.id')).toHaveText('5')
+    await expect(courses(page).locator('.course-catalogue__cate.is-on')).toContainText('茶艺课堂')
     await entry(page, 2).click()
-    await expect(prop(page, 'classicalCourse', 'options.id')).toHaveText('（空）')
+    await expect(courses(page).locator('.course-catalogue__cate.is-on')).toContainText('综合')
     expect((await tolvane(page, (t) => t.stack())).map((p) => p.options)).toEqual([{ current: '2' }])
   })
 

@@ -1,6 +1,6 @@
 import { fail, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
-import { sampleAnswer } from './home.ts'
+import { catalogueHandlers } from './catalogue.ts'
 import { searchHandlers } from './search.ts'
 import { quizHandlers } from './quiz.ts'
 
@@ -189,13 +189,17 @@ export const courseHandlers: Record<string, Handler> = {
       const list = SERIES.filter((s) => s.cate_id === cate && s.is_ok === 1).map((s) => ({ ...seriesRow(s), data: s.lessons }))
       return ok({ list, page: { current: 1, pages: 1, total: list.length } })
     }
-    return sampleAnswer(ctx.path, undefined, { list: [], page: { pages: 0, total: 0 } })
+    // the catalogue's lists by category and title (the home tab's hot courses keep their sample answer there)
+    return catalogueHandlers['/data/api.course/getContent']!(ctx)
   },
 
   // the lessons of a series (`cid`); with `id` only that lesson, as it stands now
   '/data/api.course/getContentList': (ctx) => {
-    // without a series it is the global search's course source
-    if (!field(ctx, 'cid')) return searchHandlers['/data/api.course/getContentList']!(ctx)
+    if (!field(ctx, 'cid')) {
+      // the course search and teacher pages ask by teacher; the global search's course source by title alone
+      const byTeacher = 'teacher_name' in ctx.fields || 'teacher_id' in ctx.fields
+      return (byTeacher ? catalogueHandlers : searchHandlers)['/data/api.course/getContentList']!(ctx)
+    }
     const s = findSeries(field(ctx, 'cid'))
     const id = field(ctx, 'id')
     const lessons = (s?.lessons ?? []).filter((l) => !id || l.id === id).map((l) => memberLesson(ctx, l))

@@ -1,4 +1,5 @@
 import type { Handler } from '../api.ts'
+import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
@@ -28,6 +29,7 @@ export const handlers: Record<string, Handler> = {
   ...speechHandlers,
   ...noticeHandlers,
   ...searchHandlers,
+  ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,
 }

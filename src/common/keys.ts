@@ -53,3 +53,5 @@ export const SEARCH_HISTORY_KEY = 'historyList'
 
 /** the quiz item last chosen on the quiz list, for the quiz pages' title link */
 export const ANSWER_CONTENT_KEY = 'answerContentDes'
+/** the category the older course page last showed; written only */
+export const CLASSICAL_COURSE_CURRENT_KEY = 'classicalCourseCurrent'
