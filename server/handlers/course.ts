@@ -185,7 +185,8 @@ export const courseHandlers: Record<string, Handler> = {
     if (s) return ok({ list: [seriesRow(s)], page: { current: 1, pages: 1, total: 1 } })
     // other ids: the quiz pages' series with their manuscripts
     if (id) return quizHandlers['/data/api.course/getContent']!(ctx)
-    if (cate && ctx.method === 'GET') {
+    // a category of the detail page's own series: its more-content list; other categories are the catalogue's
+    if (cate && ctx.method === 'GET' && SERIES.some((x) => x.cate_id === cate)) {
       const list = SERIES.filter((s) => s.cate_id === cate && s.is_ok === 1).map((s) => ({ ...seriesRow(s), data: s.lessons }))
       return ok({ list, page: { current: 1, pages: 1, total: list.length } })
     }
