@@ -139,6 +139,21 @@ export function doublePeriod(via: { api: Api } | { plain: true; http?: HttpClien
   return send<DoubleSend>(via, method, DOUBLE_URL).then((d) => periodOf(d))
 }
 
+// ---- balance ----
+
+export const BALANCE_URL = '/data/api.member.center/get'
+
+/**
+ * The member's credit balance as the server gives it ("0" when it sends none); null when the call
+ * failed, which the request layer has already toasted, so callers keep what they show.
+ */
+export function creditBalance(api: Api): Promise<string | null> {
+  return api.get<{ coin_less?: unknown } | undefined>({ url: BALANCE_URL, data: memberFields() }).then(
+    (p) => scalarText(p?.coin_less) || '0',
+    () => null,
+  )
+}
+
 // ---- expiry tip, mall flag ----
 
 export interface ExpiryTip {

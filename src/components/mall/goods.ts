@@ -15,7 +15,6 @@ export interface GoodsRecord {
 
 export const GOODS_URL = '/data/api.member.leescore_goods/get'
 export const PRE_SALE_URL = '/data/api.member.leescore_ysgoods/get'
-export const BALANCE_URL = '/data/api.member.center/get'
 
 const DETAIL: Record<GoodsType, string> = {
   goods: 'pages/mall/productDetails/productDetails',
