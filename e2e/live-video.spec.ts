@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, storedKey, test, toastTitle } from './fixtures'
+import { appReady, expect, member, shot, stackOf, storedKey, test, toastTitle, touchPull } from './fixtures'
 
 const PAGE = 'pages/lookVideo/LiveVideo'
 const HOME = 'pages/index/home/home'
@@ -178,4 +178,15 @@ test.describe('live video: returning to the page', () => {
       expect(await stand.requests(COMMENTS)).toHaveLength(times)
     })
   }
+
+  test('the pull-down asks for the configuration, then for page 1 of the comments, and ends', async ({ page, stand }) => {
+    await open(page)
+    await expect(rows(page)).toHaveCount(10)
+    await stand.clearRequests()
+    await touchPull(page, 200, 600)
+    await expect.poll(async () => (await stand.requests()).map((r) => r.path).filter((p) => p === CHECK || p === COMMENTS)).toEqual([CHECK, COMMENTS])
+    expect((await stand.requests(COMMENTS))[0]!.fields.page).toBe('1')
+    await expect(frame(page).locator('.van-pull-refresh__head')).toHaveText('')
+    await expect(video(page)).toHaveAttribute('src', /sample-600s\.webm/)
+  })
 })

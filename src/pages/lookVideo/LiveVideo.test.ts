@@ -190,6 +190,43 @@ describe('live page: the configuration', () => {
   })
 })
 
+describe('live page: the header', () => {
+  const padding = () => $('.live-video__comments')?.style.paddingTop
+
+  it('the comments start under the header: the title line counts once a room title came', async () => {
+    let answer!: (v: unknown) => void
+    server.answers.set(CHECK_URL, () => new Promise((r) => (answer = r)))
+    await open()
+    expect(padding()).toBe('calc(528 * var(--rpx))')
+    answer(LIVE)
+    await flushPromises()
+    expect(padding()).toBe('calc(606 * var(--rpx))')
+  })
+
+  it('"9:16" fills the window less the status bar and two bars, without the full-screen button', async () => {
+    await open('?liveRoomId=9&size=9:16')
+    // 844 - 30 - 2 * 88 rpx at 390 px wide
+    expect(made.players[0]!.props).toMatchObject({ boxStyle: { width: '750rpx', height: '722.48px' }, isShowFullIcon: false, detail: { size: '9:16' } })
+    expect(padding()).toBe(`calc(${(722.48 * 750) / 390 + 78 + 66 + 40} * var(--rpx))`)
+  })
+
+  it('the debug log shows the token masked', async () => {
+    const { buildConfig } = await import('@/common/config')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const debug = buildConfig.debug
+    ;(buildConfig as { debug: boolean }).debug = true
+    try {
+      await open()
+    } finally {
+      ;(buildConfig as { debug: boolean }).debug = debug
+    }
+    const logged = JSON.stringify(log.mock.calls)
+    log.mockRestore()
+    expect(logged).toContain('"token":"***"')
+    expect(logged).not.toContain(MEMBER.token)
+  })
+})
+
 describe('live page: the end of playback', () => {
   it.each(['videoStartTimeExceeded', 'endOfVideoPlayback'])('after %s the player goes on the next frame, the ended cover 50 ms later', async (event) => {
     await open()
