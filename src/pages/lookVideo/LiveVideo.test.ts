@@ -389,7 +389,7 @@ describe('live page: comments', () => {
   })
 
   const typeAndSend = async (text: string) => {
-    const input = $('.live-video__input') as HTMLInputElement
+    const input = $('.comment-field__input') as HTMLInputElement
     input.value = text
     input.dispatchEvent(new Event('input'))
     await tap([...$$('button')].find((b) => b.textContent === '发送'))
@@ -409,7 +409,7 @@ describe('live page: comments', () => {
       ['POST', expect.objectContaining({ cid: '9', content: '好茶', mid: String(MEMBER.id), token: MEMBER.token })],
     ])
     expect(lastToast()).toBe('评论成功！')
-    expect(($('.live-video__input') as HTMLInputElement).value).toBe('')
+    expect(($('.comment-field__input') as HTMLInputElement).value).toBe('')
     expect(server.to(COMMENT_URL).map((o) => fields(o).page)).toEqual([1, 1])
   })
 
@@ -423,7 +423,7 @@ describe('live page: comments', () => {
     server.answers.set(ADD_COMMENT_URL, answer === 'drop' ? () => 'not an envelope' : answer)
     await typeAndSend('再来一泡')
     expect(lastToast()).toBe(text)
-    expect(($('.live-video__input') as HTMLInputElement).value).toBe('再来一泡')
+    expect(($('.comment-field__input') as HTMLInputElement).value).toBe('再来一泡')
     expect(server.to(COMMENT_URL)).toHaveLength(1)
   })
 
