@@ -176,6 +176,17 @@ describe('live page: the configuration', () => {
     expect(topPage()?.route).toBe('pages/index/home/home')
   })
 
+  it('a refusal answered after the page closed shows no dialog', async () => {
+    let answer!: (v: unknown) => void
+    server.answers.set(CHECK_URL, () => new Promise((r) => (answer = r)))
+    await open()
+    const { shell } = await import('@/platform/shell')
+    await shell.reLaunch({ url: '/pages/index/home/home' })
+    answer({ code: 0, info: '您暂无观看该直播的权限' })
+    await flushPromises()
+    expect(modals).toHaveLength(0)
+  })
+
   it.each([
     ['the info', { code: 2, info: '服务维护中', msg: 'm' }, '服务维护中'],
     ['the msg', { code: 1, msg: '暂无配置' }, '暂无配置'],

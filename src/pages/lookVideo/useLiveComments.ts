@@ -1,7 +1,7 @@
 // The live room's comments: paged by the server (no page size sent), reset after a post, a pull-down or a
 // return to the page; answers of a list that was reset meanwhile are dropped. One post at a time; a refused
 // or failed post keeps the typed text.
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import type { HttpClient } from '@/platform/http'
 import { memberFields } from '@/common/member'
@@ -62,6 +62,8 @@ export function useLiveComments(o: { roomId: () => string; http?: HttpClient }) 
   const content = ref('')
   /** no post is on its way */
   const commentFlag = ref(true)
+  let closed = false
+  if (getCurrentScope()) onScopeDispose(() => (closed = true))
 
   /** Starts the list again at page 1; without a member it is empty and nothing is asked. */
   function initGetCommentList(): Promise<void> {
@@ -89,6 +91,7 @@ export function useLiveComments(o: { roomId: () => string; http?: HttpClient }) 
       return toast('请先登录')
     }
     const env = await plainEnvelope(o.http, 'POST', ADD_COMMENT_URL, { cid: o.roomId(), content: text })
+    if (closed) return
     commentFlag.value = true
     done()
     if (!env) return toast(NETWORK_TEXT)

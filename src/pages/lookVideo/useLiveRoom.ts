@@ -1,7 +1,7 @@
 // The live room's header: the configuration asked by plain POST and its status against the phone's clock
 // (waiting with a check each second, playing from the joining position, ended), the refusal dialog over the
 // white mask, and the end of playback. Every one-shot step goes with the page.
-import { ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { feedback } from '@/platform/feedback'
 import type { HttpClient } from '@/platform/http'
 import { getCurrentPages, shell } from '@/platform/shell'
@@ -52,8 +52,9 @@ export function useLiveRoom(o: { http?: HttpClient; size: () => string; onTitle:
   let timeCheckInterval: Cancel | undefined
   /** the end steps still to run */
   const endSteps = new Set<Cancel>()
-  /** answers of a configuration asked before the latest are dropped */
+  /** answers of a configuration asked before the latest, or after the page closed, are dropped */
   let asked = 0
+  if (getCurrentScope()) onScopeDispose(() => asked++)
 
   function stopCheck(): void {
     timeCheckInterval?.()
