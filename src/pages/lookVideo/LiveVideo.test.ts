@@ -216,9 +216,9 @@ describe('live page: the header', () => {
 
   it('"9:16" fills the window less the status bar and two bars, without the full-screen button', async () => {
     await open('?liveRoomId=9&size=9:16')
-    // 844 - 30 - 2 * 88 rpx at 390 px wide
-    expect(made.players[0]!.props).toMatchObject({ boxStyle: { width: '750rpx', height: '722.48px' }, isShowFullIcon: false, detail: { size: '9:16' } })
-    expect(padding()).toBe(`calc(${(722.48 * 750) / 390 + 78 + 66 + 40} * var(--rpx))`)
+    // the window under the 30 px status bar and the 44 px shell bar, less the status bar and 2 * 88 rpx at 390 px wide
+    expect(made.players[0]!.props).toMatchObject({ boxStyle: { width: '750rpx', height: '648.48px' }, isShowFullIcon: false, detail: { size: '9:16' } })
+    expect(padding()).toBe(`calc(${(648.48 * 750) / 390 + 78 + 66 + 40} * var(--rpx))`)
   })
 
   it('the debug log shows the token masked', async () => {
