@@ -392,6 +392,16 @@ describe('live page: comments', () => {
     expect(rows()).toHaveLength(1)
   })
 
+  it('a failed page is not shown as an empty list, and the bottom asks for it again', async () => {
+    server.answers.set(COMMENT_URL, { code: 0, info: '服务器开小差了' })
+    await open()
+    expect(textOf('.content-comments')).toBe('评论')
+    server.answers.set(COMMENT_URL, ok({ list: [official], page: { pages: 1 } }))
+    await fire('onReachBottom')
+    expect(server.to(COMMENT_URL).map((o) => fields(o).page)).toEqual([1, 1])
+    expect(rows()).toHaveLength(1)
+  })
+
   it('a sign-in text shows for 2000 ms and leaves the list empty', async () => {
     server.answers.set(COMMENT_URL, { code: 0, info: '您的账号已经在其他设备登录！' })
     await open()
