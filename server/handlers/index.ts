@@ -10,6 +10,7 @@ import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
+import { rankingHandlers } from './rankings.ts'
 import { videoHandlers } from './video.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
@@ -32,4 +33,5 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,
+  ...rankingHandlers,
 }
