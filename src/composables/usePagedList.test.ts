@@ -127,6 +127,22 @@ describe('refused answers', () => {
   })
 })
 
+describe('refreshing in place', () => {
+  it('keeps the rows shown until page 1 replaces them, and after a failed page 1', async () => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    void list.load()
+    await calls[0].answer(answer(1, 2, 2))
+    void list.refresh({ keepRows: true })
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+    await calls[1].fail()
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+    void list.refresh({ keepRows: true })
+    await calls[2].answer(answer(1, 1, 1))
+    expect(list.rows.value).toEqual(['p1-0'])
+  })
+})
+
 describe('requests', () => {
   it('sends the params with page and limit, by the method and address asked for', async () => {
     const { api, calls } = fakeApi()

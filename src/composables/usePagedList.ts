@@ -42,8 +42,8 @@ export interface PagedList<T> {
   error: Ref<boolean>
   /** fetches the next page while the status is `more`; joins the request in flight */
   load(): Promise<void>
-  /** starts again at page 1; always ends the pull-down */
-  refresh(): Promise<void>
+  /** starts again at page 1; always ends the pull-down. `keepRows`: the rows shown stay until page 1 replaces them */
+  refresh(o?: { keepRows?: boolean }): Promise<void>
   /** drops every answer still to come */
   dispose(): void
 }
@@ -127,13 +127,13 @@ export function usePagedList<T = any>(
     return fetchPage()
   }
 
-  async function refresh(): Promise<void> {
+  async function refresh(o: { keepRows?: boolean } = {}): Promise<void> {
     generation++
     inFlight = undefined
     const gen = generation
     held = undefined
     page.value = 1
-    rows.value = []
+    if (!o?.keepRows) rows.value = []
     status.value = 'more'
     error.value = false
     try {
