@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FAIL, type FakeServer } from '@/components/home/__tests__/homeKit'
 import { storage } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/shell'
 import { $, $$, fire, openPage, startKit, stopKit, tap, textOf } from '@/pages/user/__tests__/pageKit'
-import { decodeOnce } from '@/utils/route'
-import { rankAnswer, words } from './__tests__/rankKit'
+import { openedAbove, rankAnswer, words } from './__tests__/rankKit'
 import RankingList2 from './rankingList2.vue'
 
 const GET_RANK = '/data/api.member.media_rank/getRank'
@@ -19,12 +18,7 @@ afterEach(stopKit)
 
 const open = () => openPage('/pages/rankingList/rankingList2', { 'pages/rankingList/rankingList2': RankingList2 })
 const places = () => $$('.page-frame:not([hidden]) [data-test="row"] .ranking-list__cell--place').map((el) => el.textContent?.trim())
-const opened = async () => {
-  await vi.waitFor(() => expect(getCurrentPages().length).toBe(2))
-  const top = getCurrentPages()[1]!
-  const query = Object.entries(top.options ?? {}).map(([k, v]) => `${k}=${decodeOnce(String(v))}`)
-  return `${top.route}?${query.join('&')}`
-}
+const opened = () => openedAbove(1)
 
 describe('material ranking', () => {
   it('asks once for page 1 of the current activity and shows places 1 to 20 of 24', async () => {

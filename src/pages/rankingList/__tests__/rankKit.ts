@@ -1,5 +1,8 @@
 // Answers of the ranking endpoints for the ranking pages' tests.
+import { expect, vi } from 'vitest'
 import { ok } from '@/components/home/__tests__/homeKit'
+import { getCurrentPages } from '@/platform/shell'
+import { decodeOnce } from '@/utils/route'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -68,4 +71,12 @@ export function words(el: Element | null | undefined): string {
   }
   if (el) walk(el)
   return out.join(' ')
+}
+
+/** The route and decoded query of the page opened over a stack of `below` pages, once it is open. */
+export async function openedAbove(below: number): Promise<string> {
+  await vi.waitFor(() => expect(getCurrentPages().length).toBe(below + 1))
+  const top = getCurrentPages()[below]!
+  const query = Object.entries(top.options ?? {}).map(([k, v]) => `${k}=${decodeOnce(String(v))}`)
+  return `${top.route}?${query.join('&')}`
 }
