@@ -32,7 +32,7 @@ const entry = (i: number) => ({
   member: { username: `会员${i + 1}`, headimg: `/media/a${i + 1}.png` },
 })
 
-function voteAnswer(o: { entries?: number; start_time?: string; end_time?: string } = {}): { code: number; info: string; data: Record<string, unknown> } {
+function voteAnswer(o: { entries?: number; start_time?: string; end_time?: string } = {}) {
   return ok({
     vote_list: Array.from({ length: o.entries ?? 7 }, (_, i) => entry(i)),
     hd_info: { id: 2, title: '创意标语评选', start_time: o.start_time ?? '2027-01-01 00:00:00', end_time: o.end_time ?? '2027-01-05 12:00:00', content: '<p>投票规则</p>' },
@@ -263,7 +263,7 @@ describe('slogan entry detail', () => {
     expect(loading()).toBe('投票中~')
     await tap(voteButton())
     expect(server.to(VOTE)).toMatchObject([{ method: 'POST', data: { cid: '5', vid: '2', mid: '7', token: 'tk-7' } }])
-    server.answers.set(GET_VOTE, ok({ ...voteAnswer({ start_time, end_time }).data, vote_list: [{ ...entry(4), counts: 97 }] }))
+    server.answers.set(GET_VOTE, ok({ ...(voteAnswer({ start_time, end_time }).data as Record<string, unknown>), vote_list: [{ ...entry(4), counts: 97 }] }))
     settle(ok())
     await fire('onReady')
     expect(toast()).toBe('投票成功')
