@@ -123,7 +123,7 @@ test.describe('slogan vote', () => {
     await shot(page, 'ideas-vote-list')
     await frame(page).locator('[data-test="entry"]').nth(1).getByRole('button', { name: '查看说明' }).click()
     await expect(page.locator('[data-test="analysis"]')).toContainText('课程与好物同在一个应用里。')
-    await shot(page, 'ideas-explanation')
+    await shot(page, 'ideas-explanation', 400)
     await page.locator('[data-test="analysis"]').getByRole('button', { name: '确定' }).click()
     await expect(page.locator('[data-test="analysis"]')).toBeHidden()
     await frame(page).locator('[data-test="refresh"]').click()
