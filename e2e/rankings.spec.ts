@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, toastTitle } from './fixtures'
+import { appReady, expect, member, picturesDrawn, shot, stackOf, test, toastTitle } from './fixtures'
 
 const GET_RANK = '/data/api.data/getRank'
 const MEDIA_RANK = '/data/api.member.media_rank/getRank'
@@ -16,9 +16,6 @@ async function open(page: Page, seed: (keys: Record<string, unknown>) => Promise
   await appReady(page)
 }
 
-/** Every picture shown has decoded. */
-const picturesDrawn = (page: Page) =>
-  expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
 
 test.describe('credit ranking', () => {
   test('inside the window: page 1 of 20 for the id, "200+" for place 230, and an empty third place', async ({ page, seed, stand }) => {
