@@ -10,6 +10,7 @@ import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
+import { rankingHandlers } from './rankings.ts'
 import { videoHandlers } from './video.ts'
 import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
@@ -34,4 +35,5 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,
+  ...rankingHandlers,
 }
