@@ -1,7 +1,7 @@
 // One paged list per tab, for a tab strip kept in step with a swiper: the strip's tap moves the swiper, the
 // swiper's settling is what loads the tab. An answer for a tab no longer shown is dropped, and that tab can be
 // asked again; each tab's pull-down always ends.
-import { effectScope, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type EffectScope } from 'vue'
+import { effectScope, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type EffectScope, type Ref, type ShallowRef } from 'vue'
 import type { Api } from '@/common/request'
 import { useApi } from '@/context'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
@@ -25,12 +25,12 @@ export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>,
 }
 
 export interface TabbedList<Tab, Row> {
-  tabs: { readonly value: Tab[] }
-  lists: { readonly value: PagedList<Row>[] }
+  tabs: ShallowRef<Tab[]>
+  lists: ShallowRef<PagedList<Row>[]>
   /** index of the tab shown */
-  current: { value: number }
+  current: Ref<number>
   /** `page.total` of each tab's last answer; undefined until the first */
-  totals: { readonly value: unknown[] }
+  totals: Ref<unknown[]>
   enter: TabEnter
   /** new tabs, `start` shown and loaded; the old lists' answers are dropped */
   setTabs(tabs: Tab[], start?: number): void
