@@ -5,15 +5,14 @@ import type { State } from '../state.ts'
 import { bump, withCounts } from './home.ts'
 import { searchHandlers } from './search.ts'
 
-// The brand tab and its lists, from `samples/brand.json` (pictures in `media/brand/`): icons, hot adverts with the
-// read counts of a run, enterprise news, e-books and library items of the tab, health knowledge by trade tag,
-// recommendations by type, videos by category or sub-label, products by tag. A request that searches by title
-// (`title`, or a non-empty `name_cn`) reaches the global search's samples instead.
+// The brand tab and its lists, from `samples/brand.json` (pictures in `media/brand/`; the tab's icons are a data
+// file): hot adverts with the read counts of a run, enterprise news, e-books and library items of the tab, health
+// knowledge by trade tag, recommendations by type, videos by category or sub-label, products by tag. A request that
+// searches by title (`title`, or a non-empty `name_cn`) reaches the global search's samples instead.
 
 type Row = Record<string, unknown>
 
 interface BrandSamples {
-  icons: Row[]
   adverts: Row[]
   news: Row[]
   ebooks: Row[]
@@ -66,8 +65,6 @@ function videosOf(s: BrandSamples, cateId: string): Row[] {
 }
 
 export const brandHandlers: Record<string, Handler> = {
-  '/star/api.icons/get': () => ok(samples().icons),
-
   '/star/api.member.ad/get': (ctx) => withCounts(firstRows(samples().adverts, ctx), readsOf(ctx.state), 'read_num'),
   '/star/api.member.ad/addReadNum': (ctx) => {
     const id = field(ctx, 'id')

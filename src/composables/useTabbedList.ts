@@ -84,10 +84,11 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
   function setTabs(next: Tab[], first = 0): void {
     scope?.stop()
     scope = effectScope(true)
-    tabs.value = next
+    // the tab shown first, then the tabs: a swiper made for them starts there
+    current.value = first >= 0 && first < next.length ? first : 0
     totals.value = next.map(() => undefined)
     lists.value = scope.run(() => next.map(makeList)) ?? []
-    current.value = first >= 0 && first < next.length ? first : 0
+    tabs.value = next
     void start(current.value)
   }
 
