@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
 import type { Api, ApiOptions } from '@/common/request'
 import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
-import { useTabbedList, type TabEnter } from './useTabbedList'
+import { tabsFromAnswer, useTabbedList, type TabEnter } from './useTabbedList'
 
 interface Call {
   data: Record<string, unknown>
@@ -141,5 +141,23 @@ describe('tabbed list', () => {
     await old.answer(page('B', 2, 1, 1))
     expect(t.rows(0)).toEqual([])
     expect(t.last().data).toEqual({ tags: 'X', page: 1 })
+  })
+})
+
+describe('tabs from an answer', () => {
+  const tags = [{ id: 11, title: '睡眠' }, null, { id: '12', title: '饮食' }, 'x', { id: 13, title: '运动' }]
+  it.each([
+    ['12', 1],
+    ['13', 2],
+    ['99', 0],
+    ['', 0],
+  ])('a route id "%s" starts at tab %i; entries that are no record are left out', (id, start) => {
+    const [tabs, first] = tabsFromAnswer(tags, (t) => String(t.title), id)
+    expect(tabs).toEqual(['睡眠', '饮食', '运动'])
+    expect(first).toBe(start)
+  })
+
+  it('an answer that is no list makes no tabs', () => {
+    expect(tabsFromAnswer({ list: [] }, (t) => t, '1')).toEqual([[], 0])
   })
 })

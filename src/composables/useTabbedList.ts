@@ -45,6 +45,16 @@ export interface TabbedList<Tab, Row> {
   dispose(): void
 }
 
+/**
+ * The tabs an answer's records make, in answer order, and the index of the first whose `id` as text is `id`
+ * (0 when none is); an answer that is no list makes none.
+ */
+export function tabsFromAnswer<Tab>(answer: unknown, make: (record: Record<string, unknown>) => Tab, id: string): [Tab[], number] {
+  const records = (Array.isArray(answer) ? answer : []).filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+  const start = id === '' ? -1 : records.findIndex((r) => (typeof r.id === 'number' || typeof r.id === 'string' ? String(r.id) : '') === id)
+  return [records.map(make), Math.max(start, 0)]
+}
+
 /** Drops what a list still waits for; a page it was fetching can be asked again. */
 function drop(list: PagedList<unknown>): void {
   list.dispose()
