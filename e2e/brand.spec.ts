@@ -215,6 +215,17 @@ test.describe('product hall', () => {
       ['茶叶', '1'],
     ])
   })
+  test('the end of a tag's grid asks its next page once; the last page ends the list', async ({ page, stand }) => {
+    await open(page, 'pages/cadrelle/productExhibition/productExhibition')
+    const pane = frame(page).locator('[data-tab="0"] .tabbed-lists__pane')
+    await expect(pane.locator('[data-test="product"]')).toHaveCount(10)
+    await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(pane.locator('[data-test="product"]')).toHaveCount(12)
+    await expect(pane.getByText('没有更多了~')).toBeVisible()
+    await pane.evaluate((el) => el.scrollTo(0, 0))
+    await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    expect((await stand.requests(PRODUCTS)).map((r) => r.fields.page)).toEqual(['1', '2'])
+  })
 })
 
 test.describe('featured recommendations', () => {
