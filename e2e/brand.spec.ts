@@ -215,7 +215,8 @@ test.describe('product hall', () => {
       ['茶叶', '1'],
     ])
   })
-  test('the end of a tag's grid asks its next page once; the last page ends the list', async ({ page, stand }) => {
+
+  test('the end of a tag grid asks its next page once; the last page ends the list', async ({ page, stand }) => {
     await open(page, 'pages/cadrelle/productExhibition/productExhibition')
     const pane = frame(page).locator('[data-tab="0"] .tabbed-lists__pane')
     await expect(pane.locator('[data-test="product"]')).toHaveCount(10)
