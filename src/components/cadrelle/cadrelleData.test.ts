@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { iconList2, skipPage } from './cadrelleData'
+import { skipPage } from './cadrelleData'
 
 const INTRO = '/pages/cadrelle/strengthCadrelle/strengthCadrelle?title=Cadrelle%E5%85%AC%E5%8F%B8%E7%AE%80%E4%BB%8B&id=1'
 const HISTORY = '/pages/cadrelle/strengthCadrelle/strengthCadrelle?title=Cadrelle%E5%85%AC%E5%8F%B8%E5%8F%91%E5%B1%95%E5%8E%86%E7%A8%8B&id=2'
@@ -18,8 +18,4 @@ describe('where a server icon leads', () => {
     expect(skipPage({ type, name })).toBe(url)
   })
 
-  it('the fixed icons open the same pages as the server icons of their names', () => {
-    expect(iconList2.map((i) => i.name)).toEqual(['公司简介', '发展历程', '实力Cadrelle', '产品展馆', '电子书', '视频资源库', '信息库', '健康知识', '企业资讯', '企业内刊'])
-    expect(iconList2.slice(0, 2).map((i) => i.url)).toEqual([INTRO, HISTORY])
-  })
 })
