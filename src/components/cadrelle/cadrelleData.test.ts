@@ -17,5 +17,4 @@ describe('where a server icon leads', () => {
   ])('type %s, name %s: %s', (type, name, url) => {
     expect(skipPage({ type, name })).toBe(url)
   })
-
 })
