@@ -29,6 +29,8 @@ export const buildConfig = {
   /** cover picture of the lock-screen audio notice */
   audioCoverUrl: text('VITE_AUDIO_COVER_URL') || '/static/images/logo.png',
   updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY'),
+  /** content host of the material feed's banner picture; empty → the page's own origin */
+  contentHost: (text('VITE_CONTENT_HOST') || runtime.origin()).replace(/\/+$/, ''),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
   webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
 } as const
