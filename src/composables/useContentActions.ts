@@ -50,6 +50,21 @@ export interface CommentRow {
   [field: string]: unknown
 }
 
+/** One reply of a comment's thread (`son_comment`). */
+export interface CommentReply {
+  id?: number | string
+  comment_id?: number | string
+  /** the writer */
+  mid?: number | string
+  /** the member answered */
+  did?: number | string
+  /** the publisher of the item */
+  user_id?: number | string
+  m_username?: string
+  d_username?: string
+  content?: string
+}
+
 export interface ContentActionsOptions {
   item: Ref<Record<string, unknown>>
   endpoints: ContentEndpoints
