@@ -39,7 +39,7 @@ const pics = (...names: string[]) => names.map((n) => `/media/search/${n}.jpg`).
 
 /** The sample materials: `is_youxiu` 1 rows are the recommended tab's, `view` 0 rows never show. */
 const MATERIALS: Row[] = [
-  { id: 11, mid: 15, type: 'video', source: '/media/video/sample-10s.webm', logo: '', source_etag: 'etag-media-11', size: '16:9', is_down: 1, remark: '门店新品上架，来看看我们的陈列。', tags: '门店风采', is_youxiu: 0, is_top: 1, number_reads: 120, number_likes: 8, number_collection: 3, number_comment: 0, create_at: '2026-12-28 10:00:00' },
+  { id: 11, mid: 15, type: 'video', source: '/media/material/clip.webm', logo: '', source_etag: 'etag-media-11', size: '16:9', is_down: 1, remark: '门店新品上架，来看看我们的陈列。', tags: '门店风采', is_youxiu: 0, is_top: 1, number_reads: 120, number_likes: 8, number_collection: 3, number_comment: 0, create_at: '2026-12-28 10:00:00' },
   { id: 12, mid: 15, type: 'image', source: pics('tea', 'life', 'hall'), remark: '唇膏试色分享：三种颜色，日常通勤都合适。', tags: '活动素材', is_youxiu: 0, is_top: 0, number_reads: 80, number_likes: 5, number_collection: 2, number_comment: 0, create_at: '2026-12-27 09:30:00' },
   { id: 13, mid: 16, type: 'image', source: '', remark: '今天给大家讲讲泡茶的水温：绿茶八十度左右，红茶九十度以上，乌龙茶要用沸水。多试几次就能找到自己喜欢的口感。', tags: '产品体验', is_youxiu: 0, is_top: 0, number_reads: 60, number_likes: 12, number_collection: 6, number_comment: 0, create_at: '2026-12-26 08:00:00' },
   { id: 14, mid: 16, type: 'image', source: pics('book'), remark: '还在审核中的素材', tags: '产品体验', is_youxiu: 0, is_top: 0, view: 0, number_reads: 0, number_likes: 0, number_collection: 0, number_comment: 0, create_at: '2026-12-25 08:00:00' },
@@ -208,7 +208,7 @@ export const materialHandlers: Record<string, Handler> = {
     const who = Number(field(ctx, 'find_mid'))
     const rows = MATERIALS.filter((r) => Number(r.mid) === who && r.tags === '活动素材' && viewOf(r) === 1).map((r) => {
       const { member: _m, ...row } = shown(ctx, r)
-      return { ...row, ...memberOf(who) }
+      return { ...row, ...memberOf(who) } as Row
     })
     const like_numbers = rows.reduce((n, r) => n + Number(r.number_likes), 0)
     return paged(ctx, rows, { like_numbers })
