@@ -78,7 +78,34 @@ test.describe('material feed', () => {
   })
 })
 
+test('a text longer than four lines starts folded under "全文"', async ({ page }) => {
+  await open(page, `${FEED}?current=1&tag=${encodeURIComponent('产品体验')}`)
+  const card = frame(page).locator('[data-test="material-card"]').filter({ hasText: '泡茶的水温' })
+  const fold = card.locator('[data-test="fold"]')
+  await expect(fold).toHaveText('全文')
+  const folded = await card.locator('[data-test="remark"]').evaluate((el) => el.clientHeight)
+  await fold.click()
+  await expect(fold).toHaveText('收起')
+  expect(await card.locator('[data-test="remark"]').evaluate((el) => el.clientHeight)).toBeGreaterThan(folded)
+  await expect(frame(page).locator('[data-test="material-card"]').filter({ hasText: '日常分享第3条' }).locator('[data-test="fold"]')).toHaveCount(0)
+})
+
 test.describe('material detail', () => {
+  test('a like changes mark and count only on code 1, else the info shows', async ({ page, stand }) => {
+    await stand.answer({ path: '/data/api.member.center/liulan', body: { code: 1, info: '', data: { coin_number: 0 } } })
+    await open(page, `${DETAIL}?id=13&media_type=image`)
+    const like = frame(page).getByRole('button', { name: '点赞' })
+    await expect(like).toHaveText('12')
+    await stand.answer({ path: LIKE, body: { code: 0, info: '操作太频繁' }, times: 1 })
+    const seen = await watchTexts(page, ['操作太频繁', '获得2学分!'])
+    await like.click()
+    await expect.poll(seen).toEqual(['操作太频繁'])
+    await expect(like).toHaveText('12')
+    await like.click()
+    await expect(like).toHaveText('13')
+    await expect.poll(seen).toEqual(['操作太频繁', '获得2学分!'])
+  })
+
   test('a picture set sends its study mark and the browse reward at once', async ({ page, stand }) => {
     await open(page, `${DETAIL}?id=12&media_type=image`)
     await expect(frame(page).locator('[data-test="tile"]')).toHaveCount(3)
