@@ -1,21 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { createServer } from '../app.ts'
-
-const member = { mid: '1001', token: 'tok-e2e-1001' }
-
-function start() {
-  const { app } = createServer({ testMode: true })
-  const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}) => {
-    const body = new URLSearchParams(Object.entries({ ...member, ...fields }).map(([k, v]) => [k, String(v)]))
-    const req =
-      method === 'GET'
-        ? new Request(`http://tolvane.test${path}?${body}`)
-        : new Request(`http://tolvane.test${path}`, { method, body, headers: { 'content-type': 'application/x-www-form-urlencoded' } })
-    return (await (await app.fetch(req)).json()) as { code: number; info: string; data: any }
-  }
-  return { get: (p: string, f?: Record<string, string | number>) => call('GET', p, f), post: (p: string, f?: Record<string, string | number>) => call('POST', p, f) }
-}
+import { startTestRun as start } from './testRun.ts'
 
 const ALL = '/data/api.member.media/all'
 const feed = (s: ReturnType<typeof start>, f: Record<string, string | number>) =>

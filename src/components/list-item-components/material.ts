@@ -48,6 +48,16 @@ export function pictureList(source: unknown): string[] {
   return text ? text.split('|') : []
 }
 
+/** The like, favourite and comment endpoints of a material, for the shared content actions. */
+export const MATERIAL_ENDPOINTS = {
+  addLike: '/data/api.member.media/addLike',
+  delLike: '/data/api.member.media/delLike',
+  addCollection: '/data/api.member.media/addCollection',
+  delCollection: '/data/api.member.media/delCollection',
+  addComment: '/data/api.member.media/addComment',
+  getComment: '/data/api.member.media/getComment',
+}
+
 /** One row made ready to show: the relative time, a picture set's addresses as a list. */
 export function prepareMaterial(row: MaterialRecord): MaterialRecord {
   const out: MaterialRecord = { ...row, create_at: commentTime(row.create_at) }
