@@ -78,6 +78,18 @@ test.describe('material feed', () => {
   })
 })
 
+test('the notice bar shows the count of new comment notices and leads to them; none, no bar', async ({ page, stand }) => {
+  await open(page, FEED)
+  const bar = frame(page).locator('[data-test="notice"]')
+  await expect(bar).toHaveText('3条新消息')
+  await bar.click()
+  await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/news/reminder')
+  await stand.answer({ path: '/data/api.member.media/getUserList', body: { code: 1, info: '', data: [] } })
+  await page.goBack()
+  await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(FEED)
+  await expect(bar).toHaveCount(0)
+})
+
 test('a text longer than four lines starts folded under "全文"', async ({ page }) => {
   await open(page, `${FEED}?current=1&tag=${encodeURIComponent('产品体验')}`)
   const card = frame(page).locator('[data-test="material-card"]').filter({ hasText: '泡茶的水温' })
@@ -116,6 +128,16 @@ test.describe('material detail', () => {
     const [browse] = await stand.requests('/data/api.member.center/liulan')
     expect(browse!.fields).toMatchObject({ key: 'E#12' })
     await shot(page, 'material-detail-pictures')
+  })
+
+  test('opened with credits for a video: the popup at once, the video 1.7 s later, no browse reward before its end', async ({ page, stand }) => {
+    await open(page, `${DETAIL}?id=11&media_type=video&new_status=1&coin_number=3`)
+    const seen = await watchTexts(page, ['获得3学分!'])
+    const at = Date.now()
+    await expect.poll(seen).toEqual(['获得3学分!'])
+    await expect(frame(page).locator('video')).toHaveAttribute('src', /clip\.webm/, { timeout: 5000 })
+    expect(Date.now() - at).toBeGreaterThan(1200)
+    expect(await stand.requests('/data/api.member.center/liulan')).toEqual([])
   })
 
   test('a removed material: "移除本条消息" deletes the notice and goes back about 2 s later', async ({ page, stand }) => {
@@ -187,6 +209,31 @@ test.describe('material and member search', () => {
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/user/personalPage/personalPage')
     const [list] = await stand.requests('/data/api.member.media/get')
     expect(list!.fields).toMatchObject({ other_id: '15', status: '2', page: '1' })
+  })
+
+  test('a new keyword searched on one tab reloads only that tab', async ({ page, stand }) => {
+    await open(page, 'pages/user/materialCenterTxstSearch/materialCenterTxstSearch')
+    const f = frame(page)
+    const box = f.getByRole('searchbox', { name: '搜索素材/用户' })
+    await box.fill('唇膏')
+    await f.getByRole('button', { name: '搜索' }).click()
+    await f.getByRole('tab', { name: '用户信息' }).click()
+    await expect(f.locator('[data-test="search-user"]')).toHaveCount(1)
+    await box.fill('茶')
+    await f.getByRole('button', { name: '搜索' }).click()
+    await expect(f.locator('[data-test="search-user"]')).toHaveText([/茶艺师阿青/])
+    await f.getByRole('tab', { name: '用户素材' }).click()
+    await expect(f.locator('[data-test="material-card"]').first()).toContainText('唇膏')
+    expect((await stand.requests(ALL)).map((r) => r.fields.remark)).toEqual(['唇膏'])
+    expect((await stand.requests('/data/api.member.center/searchMember')).map((r) => r.fields.username)).toEqual(['唇膏', '茶'])
+  })
+
+  test('a member without approved materials: "共0篇", the empty picture, no footer', async ({ page }) => {
+    await open(page, 'pages/user/personalPage/personalPage?mid=999')
+    const f = frame(page)
+    await expect(f.locator('[data-test="empty"]')).toContainText('暂无数据~~')
+    await expect(f.locator('[data-test="total"]')).toHaveText('共0篇')
+    await expect(f.locator('.loading-text-footer')).toHaveCount(0)
   })
 
   test('the activity page lists the member activity materials; a like raises "获赞" by one', async ({ page, stand }) => {
