@@ -6,6 +6,7 @@ import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
+import { materialHandlers } from './materials.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
@@ -38,4 +39,5 @@ export const handlers: Record<string, Handler> = {
   ...courseHandlers,
   ...mallHandlers,
   ...rankingHandlers,
+  ...materialHandlers,
 }
