@@ -5,6 +5,7 @@ import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
+import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
@@ -32,4 +33,5 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,
+  ...mallOrderHandlers,
 }
