@@ -104,7 +104,7 @@ test.describe('shopping cart', () => {
     await byTest(page, 'goods-item').nth(1).locator('.zq-checkbox').click()
     await byTest(page, 'delete').click()
     await page.getByText('是否移出购物车？').waitFor()
-    await page.locator('.zq-coustom-popup__confirm, .zq-coustom-popup button', { hasText: '确定' }).first().click()
+    await page.locator('.zq-coustom-popup__confirm').click()
     await expect(byTest(page, 'goods-item')).toHaveCount(1)
     await expect(byTest(page, 'manage')).toHaveText('管理')
     const [del] = await stand.requests(`${API}leescore_cart/delete`)
@@ -285,6 +285,54 @@ test.describe('checkout and the address book', () => {
     await byTest(page, 'pay').click()
     await expectToast(page, '可用学分不足，兑换失败')
     expect(await topRoute(page)).toBe('pages/mall/confirmOrder/confirmOrder')
+  })
+
+  test('in select mode an edited address goes back past the list to the checkout, which shows it', async ({ page, seed, stand }) => {
+    await seed({ GOODS_DETAILS: { type: 'des', data: [{ id: 12, name: '文化衫', number: 1, scoreprice: 25, gui_name: '尺码', guige: 'S' }] } })
+    await open(page, seed, 'pages/mall/confirmOrder/confirmOrder')
+    await expect(byTest(page, 'address-card')).toContainText('王芳')
+    await byTest(page, 'address-body').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/mall/addressManagement/addressManagement')
+    await byTest(page, 'address-edit').nth(1).click()
+    await expect(byTest(page, 'delete')).toHaveCount(0)
+    await byTest(page, 'name').fill('王芳芳')
+    await byTest(page, 'save').click()
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/mall/confirmOrder/confirmOrder')
+    await expect(byTest(page, 'address-card')).toContainText('王芳芳')
+    expect(await stackOf(page)).toEqual(['pages/mall/confirmOrder/confirmOrder'])
+  })
+
+  test('leaving the list backwards after opening the held address hands the checkout the fresh copy', async ({ page, seed, stand }) => {
+    await seed({ GOODS_DETAILS: { type: 'des', data: [{ id: 12, name: '文化衫', number: 1, scoreprice: 25, gui_name: '尺码', guige: 'S' }] } })
+    await open(page, seed, 'pages/mall/confirmOrder/confirmOrder')
+    await byTest(page, 'address-body').click()
+    await expect(byTest(page, 'address-card')).toHaveCount(2)
+    const list = (await stand.requests(ADDRESSES)).length
+    await byTest(page, 'address-edit').nth(1).click()
+    await expect(frame(page).locator('.zq-custom-status-bar')).toContainText('编辑地址')
+    // meanwhile the address changed on the server: the list fetches it again when it shows
+    const held = ((await (await page.request.get(`${stand.url}${ADDRESSES}?mid=${member.id}&token=${member.token}`)).json()).data.list as { id: number; is_default: number }[]).find((a) => a.is_default === 1)!
+    await stand.answer({ path: ADDRESSES, body: { code: 1, info: '', data: { list: [{ ...held, name: '王小芳' }] } } })
+    await page.evaluate(() => (window as unknown as { tolvane: { pressBackKey(): Promise<unknown> } }).tolvane.pressBackKey())
+    await expect.poll(async () => (await stand.requests(ADDRESSES)).length).toBe(list + 2)
+    await page.evaluate(() => (window as unknown as { tolvane: { pressBackKey(): Promise<unknown> } }).tolvane.pressBackKey())
+    await expect.poll(() => topRoute(page)).toBe('pages/mall/confirmOrder/confirmOrder')
+    await expect(byTest(page, 'address-card')).toContainText('王小芳')
+  })
+
+  test('outside select mode the editor deletes an address after the confirm dialog and goes back to the list', async ({ page, seed, stand }) => {
+    await open(page, seed, 'pages/mall/addressManagement/addressManagement?isSelect=0&isAddAddress=1')
+    await expect(byTest(page, 'address-card')).toHaveCount(2)
+    await byTest(page, 'address-body').first().click()
+    expect(await topRoute(page)).toBe('pages/mall/addressManagement/addressManagement')
+    await byTest(page, 'address-edit').first().click()
+    await byTest(page, 'delete').click()
+    await page.getByText('是否删除该地址？').waitFor()
+    await page.locator('.zq-coustom-popup__confirm').click()
+    await expectToast(page, '删除成功')
+    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/mall/addressManagement/addressManagement')
+    await expect(byTest(page, 'address-card')).toHaveCount(1)
+    expect((await stand.requests(`${API}address/remove`)).length).toBe(1)
   })
 
   test('the editor refuses a wrong phone and a blank name, and keeps a detail address with #&=% as it is', async ({ page, seed, stand }) => {
