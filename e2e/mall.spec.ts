@@ -287,7 +287,7 @@ test.describe('checkout and the address book', () => {
     expect(await topRoute(page)).toBe('pages/mall/confirmOrder/confirmOrder')
   })
 
-  test('in select mode an edited address goes back past the list to the checkout, which shows it', async ({ page, seed, stand }) => {
+  test('in select mode an edited address goes back past the list to the checkout, which shows it', async ({ page, seed }) => {
     await seed({ GOODS_DETAILS: { type: 'des', data: [{ id: 12, name: '文化衫', number: 1, scoreprice: 25, gui_name: '尺码', guige: 'S' }] } })
     await open(page, seed, 'pages/mall/confirmOrder/confirmOrder')
     await expect(byTest(page, 'address-card')).toContainText('王芳')
