@@ -276,6 +276,16 @@ test.describe('checkout and the address book', () => {
     expect(state.members.find((m: { id: number }) => m.id === member.id).coin_less).toBe(184 - 115)
   })
 
+  test('an unreadable hand-over shows a dialog whose button goes back, and builds no order', async ({ page, seed, stand }) => {
+    await seed({ GOODS_DETAILS: { type: 'other', data: [{ id: 1, number: 1 }] } })
+    await open(page, seed, 'pages/mall/shoppingCart/shoppingCart')
+    await page.evaluate(() => (window as unknown as { tolvane: { shell: { navigateTo(o: { url: string }): void } } }).tolvane.shell.navigateTo({ url: '/pages/mall/confirmOrder/confirmOrder' }))
+    await expect(page.getByText('订单商品信息有误，请返回重新选择')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/mall/shoppingCart/shoppingCart')
+    expect([...(await stand.requests(ORDER)), ...(await stand.requests(CART_ORDER)), ...(await stand.requests(ADDRESSES))]).toEqual([])
+  })
+
   test('an order above the balance is refused with the server info and the page stays', async ({ page, seed }) => {
     await open(page, seed, 'pages/mall/productDetails/productDetails?id=101')
     await byTest(page, 'redeem-now').click()
