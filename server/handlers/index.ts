@@ -7,6 +7,7 @@ import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
 import { materialHandlers } from './materials.ts'
+import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
@@ -40,4 +41,5 @@ export const handlers: Record<string, Handler> = {
   ...mallHandlers,
   ...rankingHandlers,
   ...materialHandlers,
+  ...mallOrderHandlers,
 }
