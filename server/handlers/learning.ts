@@ -110,7 +110,7 @@ function ebook(i: number): Row {
 
 const COMPANY: Row[] = [
   { id: 71, content_type: 7, title: '公司介绍', study_title: 'Cadrelle 品牌介绍', cover: '/media/home/course/course-1.webp', read_num: 88, study_data: studyOf(71, 7) },
-  { id: 72, content_type: 7, title: '发展历程', cover: '/media/home/course/course-2.webp', read_num: 64, content_info: { id: 9072 }, study_data: studyOf(72, 7) },
+  { id: 72, content_type: 7, title: '发展历程', cover: '/media/home/course/course-2.webp', read_num: 64, content_info: { id: 9072 }, study_data: { finish_type: 2, finish_text: '已学完' } },
 ]
 
 /** A row of a kind the tab has no card state for (an activity introduction). */

@@ -29,6 +29,8 @@ export const buildConfig = {
   /** cover picture of the lock-screen audio notice */
   audioCoverUrl: text('VITE_AUDIO_COVER_URL') || '/static/images/logo.png',
   updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY'),
+  /** small picture before "学习心得" in the learning tab's bar; empty: none */
+  learningPillIcon: text('VITE_LEARNING_PILL_ICON'),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
   webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
 } as const

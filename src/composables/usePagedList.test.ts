@@ -122,13 +122,15 @@ describe('requests', () => {
     expect(calls[1].data).toMatchObject({ tab: 'b', page: 2 })
   })
 
-  it('carries the page number in the field it is given', async () => {
+  it('carries the page number and size in the fields it is given', async () => {
     const { api, calls } = fakeApi()
     const list = usePagedList('/a', () => ({}), { api, limit: null, pageField: 'array_page' })
     void list.load()
     await calls[0].answer(answer(1, 20, 2))
     void list.load()
     expect(calls.map((c) => c.data)).toEqual([{ array_page: 1 }, { array_page: 2 }])
+    usePagedList('/b', () => ({}), { api, limit: 20, pageField: 'array_page', limitField: 'array_limit' }).load()
+    expect(calls[2]!.data).toEqual({ array_page: 1, array_limit: 20 })
   })
 
   it('defaults to GET with 10 rows; a null limit sends none; the address may be computed', async () => {
@@ -274,6 +276,17 @@ describe('dispose', () => {
     scope.stop()
     await calls[0].answer(answer(1, 3, 1))
     expect(list.rows.value).toEqual([])
+  })
+
+  it('a reset empties the list without asking, and the answer in flight no longer lands', async () => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    void list.load()
+    await calls[0].answer(answer(1, 3, 2))
+    void list.load()
+    list.reset()
+    await calls[1].answer(answer(2, 3, 2))
+    expect([list.rows.value, list.status.value, list.page.value, calls.length]).toEqual([[], 'more', 1, 2])
   })
 })
 

@@ -15,8 +15,10 @@ export interface PagedListOptions<T> {
   /** how many pages the server has; `page.pages` by default */
   pagesOf?: (payload: any) => number
   method?: 'get' | 'post'
-  /** the field that carries the page number; `page` by default */
+  /** the field that carries the page number; `page` by default (`array_page` for the study lists) */
   pageField?: string
+  /** the field that carries the page size; `limit` by default (`array_limit` for the study lists) */
+  limitField?: string
   /** the request layer; the calling page's own by default */
   api?: Api
   /** after each answered page, with its rows and its number */
@@ -40,6 +42,8 @@ export interface PagedList<T> {
   load(): Promise<void>
   /** starts again at page 1; always ends the pull-down */
   refresh(): Promise<void>
+  /** back to an empty page 1 without fetching; answers still to come are dropped */
+  reset(): void
   /** drops every answer still to come */
   dispose(): void
 }
@@ -57,6 +61,7 @@ export function usePagedList<T = any>(
   const rowsOf = opts.rowsOf ?? (defaultRows as (payload: any) => T[])
   const pagesOf = opts.pagesOf ?? defaultPages
   const pageField = opts.pageField ?? 'page'
+  const limitField = opts.limitField ?? 'limit'
 
   const rows = ref([]) as Ref<T[]>
   const status = ref<LoadStatus>('more')
@@ -73,7 +78,7 @@ export function usePagedList<T = any>(
   /** the page request; the request layer settles it in every case, an abort as a failure */
   function request(pageNo: number): Promise<unknown> {
     const data: Record<string, FieldValue> = { ...(fields() as Record<string, FieldValue>), [pageField]: pageNo }
-    if (limit !== null) data.limit = limit
+    if (limit !== null) data[limitField] = limit
     const address = typeof url === 'function' ? url() : url
     return opts.method === 'post' ? client.post({ url: address, data }) : client.get({ url: address, data })
   }
@@ -116,15 +121,19 @@ export function usePagedList<T = any>(
     return fetchPage()
   }
 
-  async function refresh(): Promise<void> {
+  function reset(): void {
     generation++
     inFlight = undefined
-    const gen = generation
     held = undefined
     page.value = 1
     rows.value = []
     status.value = 'more'
     error.value = false
+  }
+
+  async function refresh(): Promise<void> {
+    reset()
+    const gen = generation
     try {
       await fetchPage()
     } finally {
@@ -144,5 +153,5 @@ export function usePagedList<T = any>(
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { rows, status, page, refreshing, error, load, refresh, dispose }
+  return { rows, status, page, refreshing, error, load, refresh, reset, dispose }
 }
