@@ -33,7 +33,6 @@ const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__
 const tab = (page: Page, name: string) => frame(page).locator(`.tab-placeholder[data-tab="${name}"], .learning-library[data-tab="${name}"]`)
 const courses = (page: Page) => frame(page).locator('[data-test="course-catalogue"]')
 const COURSES = '/data/api.course/getContent'
-const prop = (page: Page, name: string, key: string) => tab(page, name).locator(`[data-prop="${key}"] dd`)
 const learningTab = (page: Page, name: string) => tab(page, 'learningLibrary').getByRole('tab', { name, exact: true })
 const ADD_STUDY_READ = '/data/api.member.study/addStudyRead'
 const STUDY_READ = '/data/api.member.study/getStudyRead'
