@@ -55,3 +55,8 @@ export const SEARCH_HISTORY_KEY = 'historyList'
 export const ANSWER_CONTENT_KEY = 'answerContentDes'
 /** the category the older course page last showed; written only */
 export const CLASSICAL_COURSE_CURRENT_KEY = 'classicalCourseCurrent'
+
+/** Key of a member's e-book reading record (e-book id to the last page shown): the member id directly followed by "EBookRecord". */
+export function ebookRecordKey(memberId: unknown): string {
+  return `${memberId ?? ''}EBookRecord`
+}

@@ -3,7 +3,7 @@
 // `code` 1 answer; one request per button is on its way at a time; credits granted go to the page's count.
 import { ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { FieldValue, HttpClient } from '@/platform/http'
+import type { FieldValue, HttpClient, HttpMethod } from '@/platform/http'
 import { wechat, type WebPageShare } from '@/platform/wechat'
 import { coinNumberOf } from '@/common/credits'
 import { plainApi, plainEnvelope } from '@/common/request/plain'
@@ -57,30 +57,47 @@ export interface ContentActionsOptions {
   /** the field the item's id is sent as; `cid` when absent */
   idField?: string
   /** more fields of the share-record request, e.g. `study_type` */
-  shareFields?: Record<string, FieldValue>
+  shareFields?: Record<string, FieldValue> | (() => Record<string, FieldValue>)
   /** the WeChat message of a share with its share id */
   shareMessage(share_id: string): WebPageShare
   /** credits an answer granted */
   onCoins(n: number): void
   /** after a comment was taken */
   onCommented?(): void
+  /** after WeChat took the share */
+  onShared?(): void
   http?: HttpClient
+  /** the method of the writes; POST when absent */
+  method?: HttpMethod
+  /** comments a page; none sent when absent */
+  commentLimit?: number
+  /** the typed comment is sent trimmed, and one of blanks only counts as empty */
+  trimComment?: boolean
+  /** the toast of an empty comment */
+  emptyCommentText?: string
+  /** the comment input stays open after a comment was taken */
+  keepCommentOpen?: boolean
+  /** the toasts of an unlike and an un-collect */
+  cancelToasts?: { like: string; collect: string }
 }
 
 const SEND_EMPTY = '请输入评论内容'
+const CANCEL_TOASTS = { like: '取消点赞成功', collect: '取消收藏成功' }
 
 export function useContentActions(o: ContentActionsOptions) {
   const f = o.fields ?? COURSE_FIELDS
   const idField = o.idField ?? 'cid'
   const idOf = () => ({ [idField]: textOf(o.item.value.id) })
   const busy = { like: false, collect: false, share: false }
+  const method = o.method ?? 'POST'
+  const cancelToasts = o.cancelToasts ?? CANCEL_TOASTS
 
   const showCommentInput = ref(false)
   const commentFlag = ref(false)
   const content = ref('')
 
   const comments = usePagedList<CommentRow>(o.endpoints.getComment, idOf, {
-    limit: null,
+    limit: o.commentLimit ?? null,
     api: plainApi(o.http),
     rowsOf: (p) => (Array.isArray(p?.list) ? (p.list as CommentRow[]) : []).map((r) => ({ ...r, showTime: commentTime(r?.create_at) })),
   })
@@ -95,7 +112,7 @@ export function useContentActions(o: ContentActionsOptions) {
       const on = Number(o.item.value[flag]) === 1
       const e = o.endpoints
       const url = which === 'like' ? (on ? e.delLike : e.addLike) : on ? e.delCollection : e.addCollection
-      const env = await plainEnvelope(o.http, 'POST', url, idOf())
+      const env = await plainEnvelope(o.http, method, url, idOf())
       if (!env) return
       if (env.code !== 1) {
         if (env.info) feedback.showToast({ title: env.info, icon: 'none' })
@@ -104,7 +121,7 @@ export function useContentActions(o: ContentActionsOptions) {
       const item = o.item.value
       item[flag] = on ? 0 : 1
       item[count] = Math.max(0, (Number(item[count]) || 0) + (on ? -1 : 1))
-      if (on) return feedback.showToast({ title: which === 'like' ? '取消点赞成功' : '取消收藏成功', icon: 'none' })
+      if (on) return feedback.showToast({ title: which === 'like' ? cancelToasts.like : cancelToasts.collect, icon: 'none' })
       const coins = coinNumberOf(env.data)
       if (coins > 0) o.onCoins(coins)
       else feedback.showToast({ title: which === 'like' ? '点赞成功！' : '收藏成功！', icon: 'success' })
@@ -124,10 +141,11 @@ export function useContentActions(o: ContentActionsOptions) {
   }
 
   async function sendComment(): Promise<void> {
-    if (content.value === '') return feedback.showToast({ title: SEND_EMPTY, icon: 'none' })
+    const text = o.trimComment ? content.value.trim() : content.value
+    if (text === '') return feedback.showToast({ title: o.emptyCommentText ?? SEND_EMPTY, icon: 'none' })
     if (!commentFlag.value) return
     commentFlag.value = false
-    const env = await plainEnvelope(o.http, 'POST', o.endpoints.addComment, { ...idOf(), content: content.value })
+    const env = await plainEnvelope(o.http, method, o.endpoints.addComment, { ...idOf(), content: text })
     commentFlag.value = true
     if (!env) return
     if (env.code !== 1) {
@@ -136,7 +154,7 @@ export function useContentActions(o: ContentActionsOptions) {
       return
     }
     content.value = ''
-    closeComment()
+    if (!o.keepCommentOpen) closeComment()
     o.onCommented?.()
     const coins = coinNumberOf(env.data)
     if (coins > 0) o.onCoins(coins)
@@ -152,13 +170,14 @@ export function useContentActions(o: ContentActionsOptions) {
       let share_id = '0'
       if (o.endpoints.addShare) {
         feedback.showLoading({ title: '', mask: true })
-        const env = await plainEnvelope<{ share_id?: unknown }>(o.http, 'POST', o.endpoints.addShare, { ...idOf(), ...(o.shareFields ?? {}) })
+        const env = await plainEnvelope<{ share_id?: unknown }>(o.http, method, o.endpoints.addShare, { ...idOf(), ...(typeof o.shareFields === 'function' ? o.shareFields() : (o.shareFields ?? {})) })
         feedback.hideLoading()
         if (!env || env.code !== 1) return
         share_id = textOf(env.data?.share_id) || '0'
       }
       const result = await wechat.share(o.shareMessage(share_id))
-      if (!result.ok && !result.cancelled) console.warn('[share]', result.errMsg)
+      if (result.ok) o.onShared?.()
+      else if (!result.cancelled) console.warn('[share]', result.errMsg)
     } catch (e) {
       console.warn('[share] failed', e)
     } finally {
