@@ -100,6 +100,28 @@ test.describe('learning tab', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home', 'pages/cadrelle/strengthCadrelle/strengthCadrelle'])
   })
 
+  test('a drag past the last tab opens my learning once, but not within 750 ms of a tap on its label', async ({ page, stand }) => {
+    await stand.answer(noWelcome)
+    await stand.answer(noNotices)
+    await open(page, 'current=3')
+    await expect(tabRow(page)).toHaveCount(6)
+    const drag = async () => {
+      await page.mouse.move(300, 500)
+      await page.mouse.down()
+      for (let x = 290; x >= 150; x -= 20) await page.mouse.move(x, 505)
+      await page.mouse.up()
+    }
+    await tabRow(page).nth(5).click()
+    await drag()
+    await page.waitForTimeout(200)
+    expect(await stackOf(page)).toEqual(['pages/index/home/home'])
+    await page.waitForTimeout(700)
+    await drag()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home', 'pages/learningLibrary/my/my'])
+    await page.waitForTimeout(300)
+    expect(await stackOf(page)).toHaveLength(2)
+  })
+
   test('a failed page is asked again on a pull-down', async ({ page, stand }) => {
     await stand.answer(noWelcome)
     await stand.answer(noNotices)
