@@ -14,7 +14,6 @@ import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
 import { wechatLog } from './wechat'
 import { locationLog } from './location/shared'
-import { keyboardSim } from './keyboard'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -46,6 +45,5 @@ export function exposeDevtools(): void {
     dlnaLog,
     audioNotice: audioNoticeSim,
     audioNoticeLog,
-    keyboard: keyboardSim,
   }
 }
