@@ -1,5 +1,6 @@
 import { fail, ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { searchHandlers } from './search.ts'
 
 // The learning tab and the e-books: study categories, content by kind and study state, the welcome window and
 // its inviter, the study notices, and the e-books with their likes, collections, comments, shares and reading
@@ -159,9 +160,7 @@ interface LearningRun {
   likes: Set<string>
   collections: Set<string>
   comments: Map<string, Row[]>
-  shares: { mid: number; cid: string; share_id: number }[]
   reports: Record<string, string>[]
-  nextShare: number
 }
 
 const runs = new WeakMap<State, LearningRun>()
@@ -173,7 +172,7 @@ function runOf(state: State): LearningRun {
       { id: 1, headimg: '/static/images/logo.png', username: '茶友小林', content: '图文很清楚，适合新人。', create_at: '2026-12-30 10:00:00', reply: '谢谢支持' },
       { id: 2, headimg: '/static/images/logo.png', username: '阿青', content: '第二章很实用', create_at: '2026-12-29 09:00:00', reply: '' },
     ])
-    run = { welcomed: new Map(), noticesRead: new Set(), likes: new Set(), collections: new Set(), comments, shares: [], reports: [], nextShare: 300 }
+    run = { welcomed: new Map(), noticesRead: new Set(), likes: new Set(), collections: new Set(), comments, reports: [] }
     runs.set(state, run)
   }
   return run
@@ -271,8 +270,9 @@ export const learningHandlers: Record<string, Handler> = {
     return ok({ list: ctx.fields.is_read === '2' ? unread : NOTICES })
   },
 
-  // the e-book list (page 1), or one e-book by `id`
+  // the e-book list (page 1), or one e-book by `id`; with a `title` the global search's source
   '/data/api.member.ebook/get': (ctx) => {
+    if (ctx.fields.title !== undefined && !(ctx.fields.id ?? '').trim()) return searchHandlers['/data/api.member.ebook/get']!(ctx)
     requireMember(ctx)
     if ((ctx.fields.id ?? '').trim()) return ok({ list: [bookView(ctx, bookOf(ctx))] })
     return ok({ list: BOOKS.map((b) => ({ id: b.id, cover: b.cover, title: b.title, desc: b.desc })), page: { current: 1, pages: 1, total: BOOKS.length } })
@@ -303,15 +303,6 @@ export const learningHandlers: Record<string, Handler> = {
     list.unshift({ id: list.length + 100, headimg: String(member.headimg ?? ''), username: String(member.username ?? ''), content, create_at: at, reply: '' })
     run.comments.set(String(book.id), list)
     return ok({ coin_number: 0 }, '评论成功')
-  },
-
-  '/data/api.member.study/addStudyShare': (ctx) => {
-    const member = requireMember(ctx)
-    const cid = requireField(ctx, 'cid', '参数错误')
-    const run = runOf(ctx.state)
-    const share_id = ++run.nextShare
-    run.shares.push({ mid: member.id, cid, share_id })
-    return ok({ share_id })
   },
 
   // the reading report of a visit; recorded as it came
