@@ -143,6 +143,29 @@ test.describe('e-book reader', () => {
     await expect(dialog(page)).toHaveCount(0)
   })
 
+  test('the contents mark the chapter of the page and turn to another; the title marks the search word; a like counts once', async ({ page, stand }) => {
+    await open(page, `${READER}?id=61&isShowList=yes&resetting=yes&keyword=${encodeURIComponent('艺')}`)
+    await expect(picture(page)).toHaveAttribute('src', '/media/ebook/b1/3.jpg')
+    const mark = frame(page).locator('.ebook-reader__bar-title span', { hasText: '艺' })
+    await expect(mark).toHaveCSS('background-color', 'rgb(255, 255, 0)')
+
+    await frame(page).getByRole('button', { name: '目录' }).click()
+    const toc = page.locator('[data-test="toc"]')
+    await expect(toc.locator('.ebook-reader__chapter')).toHaveCount(5)
+    await expect(toc.locator('#chapter_3')).not.toHaveCSS('color', 'rgb(0, 0, 0)')
+    await expect(toc.locator('#chapter_2')).toHaveCSS('color', 'rgb(0, 0, 0)')
+    await expect(toc.locator('.ebook-reader__chapter').nth(2)).toHaveCSS('padding-left', /px/)
+    await shot(page, 'ebook-contents', 400)
+    await toc.getByText('第二章 冲泡').click()
+    await expect(toc).toBeHidden()
+    await expect(picture(page)).toHaveAttribute('src', '/media/ebook/b1/5.jpg')
+
+    const like = frame(page).getByRole('button', { name: '点赞' })
+    await like.dblclick()
+    await expect(like).toHaveText('13')
+    expect(await stand.requests('/data/api.member.ebook/setGood')).toHaveLength(1)
+  })
+
   test('without an id it says so and asks nothing', async ({ page, stand }) => {
     await open(page, READER)
     await expect(dialog(page)).toContainText('找不到当前电子书，请稍后重试~')
