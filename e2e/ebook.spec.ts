@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, storedKey, test, toastTitle } from './fixtures'
+import { appReady, expect, member, shot, stackOf, storedKey, test, watchTexts } from './fixtures'
 
 const LIST = '/#/pages/EBook/EBookList/EBookList'
 const READER = '/#/pages/EBook/EBookDetails/EBookDetails'
@@ -97,8 +97,9 @@ test.describe('e-book reader', () => {
     await dialog(page).getByRole('button', { name: '从头开始' }).click()
     await expect(picture(page)).toHaveAttribute('src', '/media/ebook/b1/1.jpg')
 
+    const seen = await watchTexts(page, ['已经是第一页了~', '请输入回复信息'])
     await frame(page).getByRole('button', { name: '上一页' }).click()
-    await expect.poll(() => toastTitle(page)).toBe('已经是第一页了~')
+    await expect.poll(seen).toEqual(['已经是第一页了~'])
 
     const box = (await picture(page).boundingBox())!
     await page.mouse.move(box.x + 50, box.y + 50)
@@ -112,7 +113,7 @@ test.describe('e-book reader', () => {
     await expect(comments.locator('[data-test="comment-row"]')).toHaveCount(1)
     await page.getByRole('textbox', { name: '评论内容' }).fill('   ')
     await page.getByRole('button', { name: '发表' }).click()
-    await expect.poll(() => toastTitle(page)).toBe('请输入回复信息')
+    await expect.poll(seen).toEqual(['已经是第一页了~', '请输入回复信息'])
     expect(await stand.requests(COMMENT)).toHaveLength(0)
 
     await page.getByRole('textbox', { name: '评论内容' }).fill(' 图很清楚 ')
@@ -138,9 +139,12 @@ test.describe('e-book reader', () => {
     await page.mouse.up()
     await expect(dialog(page)).toContainText('是否下载该图片？')
     await shot(page, 'ebook-sideways-download')
+    const seen = await watchTexts(page, ['已保存至相册', '图片下载失败'])
     await dialog(page).getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => toastTitle(page), { timeout: 8000 }).toBe('已保存至相册')
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(dialog(page)).toHaveCount(0, { timeout: 10000 })
+    await expect.poll(seen, { timeout: 8000 }).toEqual(['已保存至相册'])
+    const saved = await page.evaluate(() => (window as unknown as { tolvane: { libraryLog: unknown[] } }).tolvane.libraryLog)
+    expect(JSON.stringify(saved)).toContain('image')
   })
 
   test('the contents mark the chapter of the page and turn to another; the title marks the search word; a like counts once', async ({ page, stand }) => {
