@@ -4,6 +4,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
+import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
 import { materialHandlers } from './materials.ts'
@@ -42,4 +43,5 @@ export const handlers: Record<string, Handler> = {
   ...rankingHandlers,
   ...materialHandlers,
   ...mallOrderHandlers,
+  ...learningHandlers,
 }

@@ -3,7 +3,7 @@
 // `code` 1 answer; one request per button is on its way at a time; credits granted go to the page's count.
 import { ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { FieldValue, HttpClient } from '@/platform/http'
+import type { FieldValue, HttpClient, HttpMethod } from '@/platform/http'
 import { wechat, type WebPageShare } from '@/platform/wechat'
 import { coinNumberOf } from '@/common/credits'
 import { plainApi, plainEnvelope, type Envelope } from '@/common/request/plain'
@@ -72,15 +72,17 @@ export interface ContentActionsOptions {
   /** the field the item's id is sent as; `cid` when absent */
   idField?: string
   /** more fields of the share-record request, e.g. `study_type` */
-  shareFields?: Record<string, FieldValue>
+  shareFields?: Record<string, FieldValue> | (() => Record<string, FieldValue>)
   /** the WeChat message of a share with its share id */
   shareMessage(share_id: string): WebPageShare
   /** credits an answer granted */
   onCoins(n: number): void
   /** after a comment was taken */
   onCommented?(): void
+  /** after WeChat took the share */
+  onShared?(): void
   http?: HttpClient
-  /** sends a like or favourite toggle; a plain form POST by default. Null: no answer (nothing to show) */
+  /** sends a like or favourite toggle; a plain form request (`method`) by default. Null: no answer (nothing to show) */
   send?(url: string, fields: Record<string, FieldValue>): Promise<Envelope | null>
   /**
    * After a taken toggle, with the mark before the tap; when given, the item is left as it is (its host
@@ -89,10 +91,18 @@ export interface ContentActionsOptions {
   onToggled?(which: 'like' | 'collect', wasOn: boolean): void
   /** the toasts of taken toggles, where the page's wording differs */
   texts?: Partial<ToggleTexts>
-  /** rows per comment page, sent as `limit`; none by default */
-  commentLimit?: number | null
   /** more fields of a comment post (the comment and member a reply goes to) */
   commentFields?(): Record<string, FieldValue>
+  /** the method of the writes; POST when absent */
+  method?: HttpMethod
+  /** comments a page, sent as `limit`; none sent when absent */
+  commentLimit?: number | null
+  /** the typed comment is sent trimmed, and one of blanks only counts as empty */
+  trimComment?: boolean
+  /** the toast of an empty comment */
+  emptyCommentText?: string
+  /** the comment input stays open after a comment was taken */
+  keepCommentOpen?: boolean
 }
 
 export interface ToggleTexts {
@@ -111,8 +121,9 @@ export function useContentActions(o: ContentActionsOptions) {
   const idField = o.idField ?? 'cid'
   const idOf = () => ({ [idField]: textOf(o.item.value.id) })
   const busy = { like: false, collect: false, share: false }
+  const method = o.method ?? 'POST'
   const texts: ToggleTexts = { ...TEXTS, ...o.texts }
-  const send = o.send ?? ((url: string, fields: Record<string, FieldValue>) => plainEnvelope(o.http, 'POST', url, fields))
+  const send = o.send ?? ((url: string, fields: Record<string, FieldValue>) => plainEnvelope(o.http, method, url, fields))
 
   const showCommentInput = ref(false)
   const commentFlag = ref(false)
@@ -166,10 +177,11 @@ export function useContentActions(o: ContentActionsOptions) {
   }
 
   async function sendComment(): Promise<void> {
-    if (content.value === '') return feedback.showToast({ title: SEND_EMPTY, icon: 'none' })
+    const text = o.trimComment ? content.value.trim() : content.value
+    if (text === '') return feedback.showToast({ title: o.emptyCommentText ?? SEND_EMPTY, icon: 'none' })
     if (!commentFlag.value) return
     commentFlag.value = false
-    const env = await plainEnvelope(o.http, 'POST', o.endpoints.addComment, { ...idOf(), content: content.value, ...(o.commentFields?.() ?? {}) })
+    const env = await plainEnvelope(o.http, method, o.endpoints.addComment, { ...idOf(), content: text, ...(o.commentFields?.() ?? {}) })
     commentFlag.value = true
     if (!env) return
     if (env.code !== 1) {
@@ -178,7 +190,7 @@ export function useContentActions(o: ContentActionsOptions) {
       return
     }
     content.value = ''
-    closeComment()
+    if (!o.keepCommentOpen) closeComment()
     o.onCommented?.()
     const coins = coinNumberOf(env.data)
     if (coins > 0) o.onCoins(coins)
@@ -194,13 +206,14 @@ export function useContentActions(o: ContentActionsOptions) {
       let share_id = '0'
       if (o.endpoints.addShare) {
         feedback.showLoading({ title: '', mask: true })
-        const env = await plainEnvelope<{ share_id?: unknown }>(o.http, 'POST', o.endpoints.addShare, { ...idOf(), ...(o.shareFields ?? {}) })
+        const env = await plainEnvelope<{ share_id?: unknown }>(o.http, method, o.endpoints.addShare, { ...idOf(), ...(typeof o.shareFields === 'function' ? o.shareFields() : (o.shareFields ?? {})) })
         feedback.hideLoading()
         if (!env || env.code !== 1) return
         share_id = textOf(env.data?.share_id) || '0'
       }
       const result = await wechat.share(o.shareMessage(share_id))
-      if (!result.ok && !result.cancelled) console.warn('[share]', result.errMsg)
+      if (result.ok) o.onShared?.()
+      else if (!result.cancelled) console.warn('[share]', result.errMsg)
     } catch (e) {
       console.warn('[share] failed', e)
     } finally {
