@@ -27,7 +27,7 @@ export function createBrowserKeyboard(): Keyboard & { sim: KeyboardSim } {
   const measure = () => {
     if (!viewport) return
     // below 80 px it is the browser's own bars, not a keyboard
-    const taken = window.innerHeight - viewport.height
+    const taken = window.innerHeight - viewport.height - viewport.offsetTop
     tell(taken > 80 ? taken : 0)
   }
   return {
