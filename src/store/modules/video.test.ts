@@ -144,7 +144,6 @@ describe('a cast on the simulated renderer', () => {
 })
 
 describe('study mark of a cast that reached its end', () => {
-  const fields = (o: HttpRequestOptions) => Object.fromEntries(new URL(o.url, 'http://x').searchParams)
 
   it.each([
     { kind: 'ExcellentCourse', path: '/data/api.member.course/studyRead' },
@@ -164,7 +163,7 @@ describe('study mark of a cast that reached its end', () => {
     expect(sent!.method).toBe('GET')
     expect(sent!.header).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded' })
     expect(new URL(sent!.url, 'http://x').pathname).toBe(path)
-    expect({ ...fields(sent!), ...(sent!.data as object) }).toMatchObject({ mid: '7', token: 't7', cid: '3', rid: '11', status: '2' })
+    expect(sent!.data).toEqual({ mid: '7', token: 't7', cid: '3', rid: '11', status: 2 })
   })
 
   it('keeps one report in flight and clears the lock on a failure', async () => {
