@@ -90,7 +90,7 @@ async function launch(r = root()) {
   return r
 }
 
-const storedList = () => storage.get<{ source_etag: string }[]>('7downloadSuccessList') ?? []
+const storedList = () => (storage.get<{ source_etag: string }[]>('7downloadSuccessList') || [])
 const statuses = (r: StoreRoot) => Object.fromEntries(Object.values(r.state.download.list).map((e) => [e.source_etag, e.status]))
 
 describe('initDownloadList', () => {
@@ -310,8 +310,8 @@ describe('queueing, finishing and the member controls', () => {
   })
 
   it.each([
-    { name: 'Android refusing the storage write', platform: 'android', android: { WRITE_EXTERNAL_STORAGE: 0 as const }, photoLibrary: true, modal: [] as string[] },
-    { name: 'iOS without photo-library access', platform: 'ios', android: {}, photoLibrary: false, modal: ['请授权相册后在进行下载,是否去授权相册权限？'] },
+    { name: 'Android refusing the storage write', platform: 'android', android: { WRITE_EXTERNAL_STORAGE: 0 } as Record<string, 0>, photoLibrary: true, modal: [] as string[] },
+    { name: 'iOS without photo-library access', platform: 'ios', android: {} as Record<string, 0>, photoLibrary: false, modal: ['请授权相册后在进行下载,是否去授权相册权限？'] },
   ])('$name queues nothing', async ({ platform, android, photoLibrary, modal }) => {
     phone.info = { ...phone.info, platform: platform as 'ios', osName: platform as 'ios' }
     perms.android = android
