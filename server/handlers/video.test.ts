@@ -90,3 +90,19 @@ describe('sample videos', () => {
     expect((await res.arrayBuffer()).byteLength).toBe(100)
   })
 })
+
+describe('download save marks', () => {
+  const saves = async (app: ReturnType<typeof start>['app']) =>
+    ((await (await app.fetch(new Request('http://tolvane.test/__test/state'))).json()) as { videoSaves?: unknown[] }).videoSaves ?? []
+
+  it.each([
+    ['/data/api.member.course/addSave', 'course'],
+    ['/data/api.member.video/addSave', 'video'],
+  ])('%s records the member and the video; a wrong token or no id is refused', async (path, kind) => {
+    const { get, app } = start()
+    expect(await get(path, { ...member, cid: 31 })).toEqual({ code: 1, info: '保存成功' })
+    expect((await get(path, { ...member, token: 'wrong', cid: 31 })).code).toBe(0)
+    expect(await get(path, { ...member, cid: '' })).toEqual({ code: 0, info: '参数错误' })
+    expect(await saves(app)).toEqual([{ kind, mid: 1001, cid: '31', at: expect.any(Number) }])
+  })
+})
