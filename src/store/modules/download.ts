@@ -6,7 +6,6 @@ import { feedback } from '@/platform/feedback'
 import { mediaLibrary } from '@/platform/media'
 import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
-import { albumPermission } from '@/common/albumSave'
 import { memberListKey } from '@/common/keys'
 import { memberRecord } from '@/common/member'
 import { getCurrentDate } from '@/utils/dates'
@@ -286,6 +285,8 @@ export const useDownloadStore = defineStore('download', () => {
   async function addToDownloadList2(item: DownloadItem | null, ctx?: StoreContext) {
     if (!item || !ctx) return
     try {
+      // the permission steps load with the first download, not with the app
+      const { albumPermission } = await import('@/common/albumSave')
       if (await albumPermission(ctx, DOWNLOAD_REFUSED_MODAL)) queueItem(item)
     } catch (e) {
       console.debug('[download] not queued', e)
