@@ -170,6 +170,44 @@ test.describe('remote page', () => {
     expect(await asked(page, 'seek')).toHaveLength(1)
   })
 
+  test('a drag seeks once, 300 ms after its last move, to the dragged share of the duration', async ({ page }) => {
+    await casting(page)
+    await emit(page, { code: 0, position: 0, duration: 600 })
+    const before = (await asked(page, 'seek')).length
+    const track = await frame(page).locator('.dina__track').boundingBox()
+    const knob = frame(page).getByRole('slider', { name: '投屏进度' })
+    const box = (await knob.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    for (const share of [0.2, 0.35, 0.5]) await page.mouse.move(track!.x + track!.width * share, box.y + box.height / 2)
+    await expect(frame(page).getByText('05:00', { exact: true })).toBeVisible()
+    await page.waitForTimeout(150)
+    expect(await asked(page, 'seek')).toHaveLength(before)
+    await expect.poll(async () => (await asked(page, 'seek')).length).toBe(before + 1)
+    await page.mouse.up()
+    const last = (await asked(page, 'seek')).at(-1)!.position!
+    expect(last).toBeCloseTo(300, 0)
+    await page.waitForTimeout(500)
+    expect(await asked(page, 'seek')).toHaveLength(before + 1)
+  })
+
+  test('a live cast shows volume, play or pause and "结束投屏" only; its start position still seeks once', async ({ page }) => {
+    await page.goto(`/#/${HOME}`)
+    await appReady(page)
+    await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), `/${REMOTE}?${encodeQuery({ currentTime: 30, isLive: 1 })}`)
+    await expect(button(page, '音量加')).toBeVisible()
+    await expect(button(page, '音量减')).toBeVisible()
+    await expect(button(page, '播放')).toBeVisible()
+    await expect(frame(page).getByRole('button', { name: '结束投屏' })).toBeVisible()
+    await expect(button(page, '后退10秒')).toHaveCount(0)
+    await expect(button(page, '快进10秒')).toHaveCount(0)
+    await expect(frame(page).getByRole('slider')).toHaveCount(0)
+    await emit(page, { code: 2 })
+    await emit(page, { code: 0, position: 3, duration: 600 })
+    await expect(button(page, '暂停')).toBeVisible()
+    await expect.poll(async () => (await asked(page, 'seek')).map((r) => r.position)).toEqual([30])
+  })
+
   test('an early end with the remote page on top: "投屏结束" and one page back', async ({ page }) => {
     await casting(page)
     await emit(page, { code: 0, position: 100, duration: 600 })
