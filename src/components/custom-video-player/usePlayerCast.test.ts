@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import { resetDeviceImpl } from '@/platform/device'
 import { fakeDevice, type FakeDevice } from '@/platform/device/fake'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback } from '@/platform/feedback'
 import type { HttpClient, HttpRequestOptions } from '@/platform/http'
