@@ -11,6 +11,7 @@ import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
 import { videoHandlers } from './video.ts'
+import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
@@ -23,6 +24,7 @@ export const handlers: Record<string, Handler> = {
   ...playListHandlers,
   ...homeHandlers,
   ...videoHandlers,
+  ...liveHandlers,
   ...creditHandlers,
   ...libraryHandlers,
   ...quizHandlers,
