@@ -149,6 +149,22 @@ test.describe('download page', () => {
     await expect(entries(page).getByRole('button', { name: '暂停下载' })).toBeVisible()
   })
 
+  test('a video the album refuses shows "保存失败" in red with only its delete control', async ({ page, phone }) => {
+    await phone({ permissionDelay: 0, albumSave: 'fail' })
+    await openOverHome(page, LOOK, sample('f1', '存不下的视频'))
+    await tapDownload(page)
+    await expect.poll(() => toastTitle(page)).toBe('保存失败，请稍后重试')
+    await navigateTo(page, `/${DOWNLOADS}`)
+    const error = entries(page).getByText('保存失败', { exact: true })
+    await expect(error).toBeVisible()
+    await expect(error).toHaveCSS('color', 'rgb(255, 0, 0)')
+    await expect(entries(page).getByRole('button')).toHaveCount(1)
+    await entries(page).getByRole('button', { name: '删除' }).click()
+    await page.getByRole('dialog').filter({ hasText: '是否取消下载' }).getByRole('button', { name: '确定' }).click()
+    await expect(entries(page)).toHaveCount(0)
+    await expect(records(page)).toHaveCount(0)
+  })
+
   test('after a reload off Wi-Fi the unfinished downloads come back paused', async ({ page, phone }) => {
     await phone({ permissionDelay: 0 })
     holdDownloads(page)
