@@ -127,7 +127,7 @@ describe('a cast on the simulated renderer', () => {
     { name: 'early, with the remote page on top, ends and leaves it', at: 200, top: REMOTE_PAGE, restarts: 0, toasts: ['投屏结束'], backs: 1, after: ended },
     { name: 'early, on another page, ends quietly', at: 200, top: 'pages/index/index', restarts: 0, toasts: [], backs: 0, after: ended },
     { name: 'before any progress counts as early', at: -1, top: REMOTE_PAGE, restarts: 0, toasts: ['投屏结束'], backs: 1, after: ended },
-  ])('an end report $name', ({ at, top, restarts, toasts: shown, backs: left, after }) => {
+  ])('an end report $name', async ({ at, top, restarts, toasts: shown, backs: left, after }) => {
     topRoute = top
     const store = started()
     vi.advanceTimersByTime(500)
@@ -140,6 +140,8 @@ describe('a cast on the simulated renderer', () => {
     expect(store.flag).toBe(false)
     vi.advanceTimersByTime(500)
     expect(store).toMatchObject(after)
+    // the finished mark of a restart settles inside its own test
+    await vi.waitFor(() => expect(store.readLoading).toBe(false))
   })
 })
 
@@ -156,7 +158,7 @@ describe('study mark of a cast that reached its end', () => {
     vi.advanceTimersByTime(500)
     dlnaSim.emit({ code: 0, position: 299, duration: 300 })
     dlnaSim.emit({ code: 1 })
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(store.readLoading).toBe(false))
     if (!path) return expect(requests).toEqual([])
     expect(requests).toHaveLength(1)
     const [sent] = requests
@@ -173,11 +175,12 @@ describe('study mark of a cast that reached its end', () => {
     store.playRecord = 'ExcellentCourse'
     void store.setStudyRead()
     void store.setStudyRead()
-    expect(requests).toHaveLength(1)
     expect(store.readLoading).toBe(true)
+    await vi.waitFor(() => expect(requests).toHaveLength(1))
+    void store.setStudyRead()
     fail()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(store.readLoading).toBe(false)
+    await vi.waitFor(() => expect(store.readLoading).toBe(false))
+    expect(requests).toHaveLength(1)
   })
 })
 

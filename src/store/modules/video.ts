@@ -4,8 +4,6 @@ import { feedback } from '@/platform/feedback'
 import { dlna, type DlnaDevice, type DlnaListener, type DlnaReport } from '@/platform/plugins/dlna'
 import { getCurrentPages, shell } from '@/platform/shell'
 import { memberFields } from '@/common/member'
-import { formRequest } from '@/common/request/form'
-import { STUDY_KINDS, isPlayRecordKind } from '@/components/custom-video-player/videoRecord'
 import { textOf } from '@/utils/text'
 
 /** The video being cast, as the player shows it. */
@@ -106,10 +104,16 @@ export const useVideoStore = defineStore('video', () => {
 
   /** The finished mark of the cast video's kind; one in flight, the answer is not read. */
   async function setStudyRead() {
-    const kind = isPlayRecordKind(playRecord.value) ? STUDY_KINDS[playRecord.value] : undefined
-    if (!kind || readLoading.value) return
+    if (readLoading.value) return
     readLoading.value = true
     try {
+      // the study paths and the plain request load with the first finished cast, not with the app
+      const [{ STUDY_KINDS, isPlayRecordKind }, { formRequest }] = await Promise.all([
+        import('@/components/custom-video-player/videoRecord'),
+        import('@/common/request/form'),
+      ])
+      const kind = isPlayRecordKind(playRecord.value) ? STUDY_KINDS[playRecord.value] : undefined
+      if (!kind) return
       const res = await formRequest({
         url: kind.markPath,
         header: { 'Content-Type': 'application/x-www-form-urlencoded' },
