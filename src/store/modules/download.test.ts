@@ -323,6 +323,19 @@ describe('queueing, finishing and the member controls', () => {
     expect(r.state.download.list).toEqual({})
   })
 
+  it('on iOS the first download has the system ask for the photo library once, marks it asked and queues', async () => {
+    phone.info = { ...phone.info, platform: 'ios', osName: 'ios' }
+    perms.photoLibrary = false
+    perms.askAnswer = true
+    const r = await launch()
+    await r.dispatch('download/addToDownloadList', item('x'))
+    await vi.waitFor(() => expect(statuses(r)).toEqual({ x: 'downloader' }))
+    expect(storage.get('isFirstDownload')).toBe('on')
+    await r.dispatch('download/addToDownloadList', item('y'))
+    await vi.waitFor(() => expect(Object.keys(r.state.download.list)).toEqual(['x', 'y']))
+    expect(perms.asked).toEqual(['ios.photoLibrary'])
+  })
+
   it('a finished download is saved to the album, listed first as finished, and the next one starts', async () => {
     const r = await queued('x', 'y')
     r.module('download').downloadSuccessList = []
