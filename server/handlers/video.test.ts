@@ -62,7 +62,8 @@ describe('study reports', () => {
 })
 
 describe('sample videos', () => {
-  const videos = readdirSync(join(serverDir, 'media/video'))
+  const files = readdirSync(join(serverDir, 'media/video'))
+  const videos = files.filter((f) => !f.endsWith('.jpg'))
 
   it('are WebM files of a few MB at most', () => {
     expect(videos.sort()).toEqual(['sample-10s.webm', 'sample-600s.webm', 'sample-60s.webm', 'sample-portrait.webm'])
@@ -70,6 +71,16 @@ describe('sample videos', () => {
       const bytes = readFileSync(join(serverDir, 'media/video', name))
       expect(bytes.subarray(0, 4).toString('hex'), name).toBe('1a45dfa3')
       expect(bytes.length, name).toBeLessThan(3_000_000)
+    }
+  })
+
+  it('each have their first frame beside them as a small JPEG, and nothing else is there', () => {
+    const frames = files.filter((f) => f.endsWith('.jpg'))
+    expect(frames.sort()).toEqual(videos.map((v) => v.replace(/\.webm$/, '.jpg')).sort())
+    for (const name of frames) {
+      const bytes = readFileSync(join(serverDir, 'media/video', name))
+      expect(bytes.subarray(0, 3).toString('hex'), name).toBe('ffd8ff')
+      expect(bytes.length, name).toBeLessThan(50_000)
     }
   })
 
