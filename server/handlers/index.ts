@@ -1,15 +1,19 @@
 import type { Handler } from '../api.ts'
+import { brandHandlers } from './brand.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
+import { materialHandlers } from './materials.ts'
+import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
+import { rankingHandlers } from './rankings.ts'
 import { videoHandlers } from './video.ts'
 import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
@@ -31,7 +35,11 @@ export const handlers: Record<string, Handler> = {
   ...speechHandlers,
   ...noticeHandlers,
   ...searchHandlers,
+  ...brandHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,
+  ...rankingHandlers,
+  ...materialHandlers,
+  ...mallOrderHandlers,
 }
