@@ -3,11 +3,13 @@
 // `code` 1 answer; one request per button is on its way at a time; credits granted go to the page's count.
 import { ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { FieldValue, HttpClient } from '@/platform/http'
+import type { FieldValue, HttpClient, HttpMethod } from '@/platform/http'
 import { wechat, type WebPageShare } from '@/platform/wechat'
 import { coinNumberOf } from '@/common/credits'
-import { plainApi, plainEnvelope } from '@/common/request/plain'
-import { commentTime } from '@/pages/news/comments'
+import { memberFields } from '@/common/member'
+import type { Api } from '@/common/request'
+import { plainApi, plainEnvelope, type Envelope } from '@/common/request/plain'
+import { withShowTime } from '@/utils/rowTimes'
 import { textOf } from '@/utils/text'
 import { usePagedList } from './usePagedList'
 
@@ -50,6 +52,17 @@ export interface CommentRow {
   [field: string]: unknown
 }
 
+/** The success toasts of like and favourite, and whether they show beside granted credits. */
+export interface ActionToasts {
+  liked: string
+  collected: string
+  icon: 'success' | 'none'
+  /** the toast shows even when the answer granted credits */
+  withCoins: boolean
+}
+
+const DEFAULT_TOASTS: ActionToasts = { liked: '点赞成功！', collected: '收藏成功！', icon: 'success', withCoins: false }
+
 export interface ContentActionsOptions {
   item: Ref<Record<string, unknown>>
   endpoints: ContentEndpoints
@@ -64,6 +77,17 @@ export interface ContentActionsOptions {
   onCoins(n: number): void
   /** after a comment was taken */
   onCommented?(): void
+  /** calls go through this request layer (its failure toasts, its sign-out); plain form requests without one */
+  api?: Api
+  /** the method of a comment post; POST when absent */
+  commentMethod?: HttpMethod
+  /** comments per page, sent as `limit`; none sent when absent */
+  commentLimit?: number | null
+  /** more of a comment row's preparation, after its `showTime` */
+  commentRow?(row: CommentRow): CommentRow
+  /** every answered comments page, e.g. for its total */
+  onCommentsAnswer?(payload: any): void
+  toasts?: Partial<ActionToasts>
   http?: HttpClient
 }
 
@@ -74,15 +98,33 @@ export function useContentActions(o: ContentActionsOptions) {
   const idField = o.idField ?? 'cid'
   const idOf = () => ({ [idField]: textOf(o.item.value.id) })
   const busy = { like: false, collect: false, share: false }
+  const toasts = { ...DEFAULT_TOASTS, ...o.toasts }
+
+  /** One call as an envelope; null when it never got an answer. Through the request layer a refusal has been
+   *  shown already, so its envelope carries no `info` of its own. */
+  async function send<T = unknown>(method: HttpMethod, url: string, data: Record<string, FieldValue>): Promise<Envelope<T> | null> {
+    if (!o.api) return plainEnvelope<T>(o.http, method, url, data)
+    const call = method === 'GET' ? o.api.get : o.api.post
+    try {
+      const payload = await call<T>({ url, data: { ...memberFields(), ...data } })
+      return { code: 1, info: '', data: payload }
+    } catch {
+      return { code: 0, info: '', data: undefined }
+    }
+  }
 
   const showCommentInput = ref(false)
   const commentFlag = ref(false)
   const content = ref('')
 
   const comments = usePagedList<CommentRow>(o.endpoints.getComment, idOf, {
-    limit: null,
-    api: plainApi(o.http),
-    rowsOf: (p) => (Array.isArray(p?.list) ? (p.list as CommentRow[]) : []).map((r) => ({ ...r, showTime: commentTime(r?.create_at) })),
+    limit: o.commentLimit ?? null,
+    api: o.api ?? plainApi(o.http),
+    rowsOf: (p) => {
+      o.onCommentsAnswer?.(p)
+      const rows = (Array.isArray(p?.list) ? (p.list as CommentRow[]) : []).map((r) => withShowTime(r))
+      return o.commentRow ? rows.map(o.commentRow) : rows
+    },
   })
 
   /** Toggles a flag and its counter on the server's `code` 1; the grant of an add goes to the count. */
@@ -95,7 +137,7 @@ export function useContentActions(o: ContentActionsOptions) {
       const on = Number(o.item.value[flag]) === 1
       const e = o.endpoints
       const url = which === 'like' ? (on ? e.delLike : e.addLike) : on ? e.delCollection : e.addCollection
-      const env = await plainEnvelope(o.http, 'POST', url, idOf())
+      const env = await send('POST', url, idOf())
       if (!env) return
       if (env.code !== 1) {
         if (env.info) feedback.showToast({ title: env.info, icon: 'none' })
@@ -107,7 +149,7 @@ export function useContentActions(o: ContentActionsOptions) {
       if (on) return feedback.showToast({ title: which === 'like' ? '取消点赞成功' : '取消收藏成功', icon: 'none' })
       const coins = coinNumberOf(env.data)
       if (coins > 0) o.onCoins(coins)
-      else feedback.showToast({ title: which === 'like' ? '点赞成功！' : '收藏成功！', icon: 'success' })
+      if (coins <= 0 || toasts.withCoins) feedback.showToast({ title: which === 'like' ? toasts.liked : toasts.collected, icon: toasts.icon })
     } finally {
       busy[which] = false
     }
@@ -127,7 +169,7 @@ export function useContentActions(o: ContentActionsOptions) {
     if (content.value === '') return feedback.showToast({ title: SEND_EMPTY, icon: 'none' })
     if (!commentFlag.value) return
     commentFlag.value = false
-    const env = await plainEnvelope(o.http, 'POST', o.endpoints.addComment, { ...idOf(), content: content.value })
+    const env = await send(o.commentMethod ?? 'POST', o.endpoints.addComment, { ...idOf(), content: content.value })
     commentFlag.value = true
     if (!env) return
     if (env.code !== 1) {
@@ -140,7 +182,7 @@ export function useContentActions(o: ContentActionsOptions) {
     o.onCommented?.()
     const coins = coinNumberOf(env.data)
     if (coins > 0) o.onCoins(coins)
-    else feedback.showToast({ title: '评论成功！', icon: 'success' })
+    if (coins <= 0 || toasts.withCoins) feedback.showToast({ title: '评论成功！', icon: 'success' })
     void comments.refresh()
   }
 
@@ -152,7 +194,7 @@ export function useContentActions(o: ContentActionsOptions) {
       let share_id = '0'
       if (o.endpoints.addShare) {
         feedback.showLoading({ title: '', mask: true })
-        const env = await plainEnvelope<{ share_id?: unknown }>(o.http, 'POST', o.endpoints.addShare, { ...idOf(), ...(o.shareFields ?? {}) })
+        const env = await send<{ share_id?: unknown }>('POST', o.endpoints.addShare, { ...idOf(), ...(o.shareFields ?? {}) })
         feedback.hideLoading()
         if (!env || env.code !== 1) return
         share_id = textOf(env.data?.share_id) || '0'
