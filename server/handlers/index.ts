@@ -1,4 +1,6 @@
 import type { Handler } from '../api.ts'
+import { articleHandlers } from './articles.ts'
+import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
@@ -32,4 +34,7 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,
+  // after the search and course handlers, whose answers they keep for requests that are not theirs
+  ...brandVideoHandlers,
+  ...articleHandlers,
 }
