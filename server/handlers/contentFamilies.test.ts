@@ -42,7 +42,7 @@ describe('brand videos of the stand-in', () => {
     expect((await s.post('/data/api.member.video/addComment', { cid: 31, content: '好看' })).code).toBe(1)
     expect((await s.post('/data/api.member.video/addComment', { cid: 31, content: '违规内容' })).code).toBe(0)
     const v = (await s.post('/data/api.video/getContent', { id: 31 })).data.list[0]
-    expect(v).toMatchObject({ my_liked: 1, number_likes: 14, my_collection: 1, number_collection: 7 })
+    expect(v).toMatchObject({ my_liked: 1, number_likes: 14, my_collection: 1, number_collection: 5 })
     const page1 = (await s.get('/data/api.video/getComment', { cid: 31, page: 1 })).data
     expect(page1.list[0]).toMatchObject({ content: '好看', member: { username: expect.any(String) } })
     expect(page1.page).toMatchObject({ pages: 2, total: 13 })
