@@ -57,13 +57,13 @@ function video(id: number, title: string, extra: Partial<Row> = {}): Row {
 export const BRAND_VIDEOS: Row[] = [
   video(31, '茶山晨雾：一片叶子的旅程', { is_link: 1, url: 'SPZYK', link_img: '/static/images/logo.png', is_share: 1 }),
   video(32, '冲泡要点：水温与时间（学习视频）', { is_study: 1, is_exam: 1, study_data: study(1, 0, 0) }),
-  video(33, '茶席布置（已学过的学习视频）', { is_study: 1, study_data: study(2, 2, 2) }),
+  video(33, '茶席布置（已学过的学习视频）', { cate_id: 4, is_study: 1, study_data: study(2, 2, 2) }),
   video(34, '品鉴入门（答题已完成）', { is_study: 1, is_exam: 1, is_finish_exam: 1, study_data: study(2, 1, 1), source: V60 }),
   video(35, '制茶师傅的一天', { cate_id: 2 }),
-  video(36, '茶园四季', { cate_id: 2 }),
-  video(37, '门店故事：南山旗舰店', { cate_id: 2 }),
+  video(36, '茶园四季', { cate_id: 4 }),
+  video(37, '门店故事：南山旗舰店', { cate_id: 4 }),
   video(SOURCELESS_VIDEO, '尚未开放的视频', { source: '' }),
-  video(40, '一杯好茶的温度', { cate_id: 2 }),
+  video(40, '一杯好茶的温度', { cate_id: 4 }),
 ]
 
 const comment = (n: number, name: string, content: string, extra: Row | Record<string, unknown> = {}) => ({

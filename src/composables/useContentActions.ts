@@ -69,6 +69,8 @@ export interface ContentActionsOptions {
   fields?: ContentFields
   /** the field the item's id is sent as; `cid` when absent */
   idField?: string
+  /** the id the calls name; the item's `id` when absent (a page that knows it before the item arrives) */
+  id?: () => unknown
   /** more fields of the share-record request, e.g. `study_type` */
   shareFields?: Record<string, FieldValue>
   /** the WeChat message of a share with its share id */
@@ -96,7 +98,8 @@ const SEND_EMPTY = '请输入评论内容'
 export function useContentActions(o: ContentActionsOptions) {
   const f = o.fields ?? COURSE_FIELDS
   const idField = o.idField ?? 'cid'
-  const idOf = () => ({ [idField]: textOf(o.item.value.id) })
+  const itemId = () => textOf(o.id ? o.id() : o.item.value.id)
+  const idOf = () => ({ [idField]: itemId() })
   const busy = { like: false, collect: false, share: false }
   const toasts = { ...DEFAULT_TOASTS, ...o.toasts }
 
@@ -129,7 +132,7 @@ export function useContentActions(o: ContentActionsOptions) {
 
   /** Toggles a flag and its counter on the server's `code` 1; the grant of an add goes to the count. */
   async function toggle(which: 'like' | 'collect'): Promise<void> {
-    if (busy[which] || textOf(o.item.value.id) === '') return
+    if (busy[which] || itemId() === '') return
     busy[which] = true
     try {
       const flag = which === 'like' ? f.liked : f.collected
@@ -188,7 +191,7 @@ export function useContentActions(o: ContentActionsOptions) {
 
   /** The share record (its `share_id`), then the message; a failed record shares nothing. */
   async function share(): Promise<void> {
-    if (busy.share || textOf(o.item.value.id) === '') return
+    if (busy.share || itemId() === '') return
     busy.share = true
     try {
       let share_id = '0'
