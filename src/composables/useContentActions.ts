@@ -90,6 +90,8 @@ export interface ContentActionsOptions {
   /** every answered comments page, e.g. for its total */
   onCommentsAnswer?(payload: any): void
   toasts?: Partial<ActionToasts>
+  /** whether a flag's value counts as liked (collected); the number 1 when absent */
+  isOn?(value: unknown): boolean
   http?: HttpClient
 }
 
@@ -137,7 +139,7 @@ export function useContentActions(o: ContentActionsOptions) {
     try {
       const flag = which === 'like' ? f.liked : f.collected
       const count = which === 'like' ? f.likes : f.collections
-      const on = Number(o.item.value[flag]) === 1
+      const on = o.isOn ? o.isOn(o.item.value[flag]) : Number(o.item.value[flag]) === 1
       const e = o.endpoints
       const url = which === 'like' ? (on ? e.delLike : e.addLike) : on ? e.delCollection : e.addCollection
       const env = await send('POST', url, idOf())

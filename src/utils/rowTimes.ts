@@ -10,8 +10,8 @@ export function relativeTime(createAt: unknown): string {
 }
 
 /** A row with `showTime` beside its `create_at`. */
-export function withShowTime<T extends { create_at?: unknown }>(row: T): T & { showTime: string } {
-  return { ...row, showTime: relativeTime(row?.create_at) }
+export function withShowTime<T extends object>(row: T): T & { showTime: string } {
+  return { ...row, showTime: relativeTime((row as { create_at?: unknown } | undefined)?.create_at) }
 }
 
 /**
