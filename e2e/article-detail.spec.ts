@@ -1,27 +1,14 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, watchTexts } from './fixtures'
+import { expect, member, shot, stackOf, test, watchTexts } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
+import { HOME, frame, openOverHome as openOver, shares } from './pageKit'
 
 const PAGE = 'pages/businessMovement/detail'
-const HOME = 'pages/index/home/home'
 const BROWSE = '/data/api.member.center/liulan'
 const READ = '/data/api.member.activity/read'
 
-type Tolvane = {
-  shell: { navigateTo(o: { url: string }): Promise<unknown> }
-  wechatLog: { kind: string; message?: { title: string; href: string; imageUrl?: string; summary?: string } }[]
-}
 const route = (query: Record<string, unknown>) => `/${PAGE}?${encodeQuery(query)}`
-const frame = (page: Page) => page.locator('.page-frame:visible')
-const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.wechatLog.filter((r) => r.kind === 'share').map((r) => r.message!))
-
-async function openOverHome(page: Page, query: Record<string, unknown>): Promise<void> {
-  await page.goto(`/#/${HOME}`)
-  await appReady(page)
-  await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), route(query))
-  await expect.poll(() => stackOf(page)).toEqual([HOME, PAGE])
-}
+const openOverHome = (page: Page, query: Record<string, unknown>) => openOver(page, route(query))
 
 test.beforeEach(async ({ seed }) => {
   await seed({ 'pelkshop:user': member })
@@ -56,10 +43,8 @@ test.describe('article detail: loading by kind', () => {
   })
 
   test('a health article that is gone toasts, still claims "H#14", and shows no more content', async ({ page, stand }) => {
-    await page.goto(`/#/${HOME}`)
-    await appReady(page)
-    const seen = await watchTexts(page, ['该详情不存在或者已被禁用'])
-    await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), route({ pageType: 8, title: '健康知识', id: 14 }))
+    let seen: () => Promise<string[]> = async () => []
+    await openOver(page, route({ pageType: 8, title: '健康知识', id: 14 }), async () => (seen = await watchTexts(page, ['该详情不存在或者已被禁用'])))
     await expect.poll(seen).toEqual(['该详情不存在或者已被禁用'])
     expect((await stand.requests(BROWSE)).map((r) => r.fields.key)).toEqual(['H#14'])
     await expect(frame(page).getByText('更多内容')).toHaveCount(0)
@@ -69,10 +54,8 @@ test.describe('article detail: loading by kind', () => {
   test('a good-life article: study mark at once, reading reward shown for a while, then the "D" browse reward', async ({ page, stand }) => {
     await stand.answer({ path: READ, body: { code: 1, info: '', data: { coin_number: 3 } } })
     await stand.answer({ path: BROWSE, body: { code: 1, info: '', data: { coin_number: 1 } } })
-    await page.goto(`/#/${HOME}`)
-    await appReady(page)
-    const seen = await watchTexts(page, ['获得3学分', '获得1学分'])
-    await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), route({ pageType: 3, title: '好生活', id: 42, cate_id: 5 }))
+    let seen: () => Promise<string[]> = async () => []
+    await openOver(page, route({ pageType: 3, title: '好生活', id: 42, cate_id: 5 }), async () => (seen = await watchTexts(page, ['获得3学分', '获得1学分'])))
     await expect(frame(page).locator('[data-test="banquan"]')).toBeVisible()
     await expect.poll(seen, { timeout: 6000 }).toEqual(['获得3学分', '获得1学分'])
     const [mark] = await stand.requests('/data/api.member.attack/studyread')
@@ -181,9 +164,7 @@ test.describe('article detail: likes, comments and sharing', () => {
 
 test.describe('more content of articles', () => {
   test('enterprise news asks ten a page and an item replaces the list with its article', async ({ page, stand }) => {
-    await page.goto(`/#/${HOME}`)
-    await appReady(page)
-    await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), '/pages/youLike/youLike?pageType=1&type=2&id=21&title=%E5%86%85%E5%88%8A')
+    await openOver(page, '/pages/youLike/youLike?pageType=1&type=2&id=21&title=%E5%86%85%E5%88%8A')
     await expect(frame(page).locator('[data-test="more-item"]')).toHaveCount(2)
     const asked = (await stand.requests('/star/api.member.trends/get'))[0]!
     expect(asked.fields).toMatchObject({ id: '21', is_like: '1', type: '2', limit: '10', page: '1' })

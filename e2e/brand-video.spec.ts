@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { appReady, expect, member, shot, stackOf, storedKey, test, watchTexts, type Stand } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
+import { HOME, frame, openOverHome as openOver, shares, topTitle } from './pageKit'
 
 const PAGE = 'pages/cadrelle/playVideo/playVideo'
-const HOME = 'pages/index/home/home'
 const CONTENT = '/data/api.video/getContent'
 const COMMENTS = '/data/api.video/getComment'
 const BROWSE = '/data/api.member.center/liulan'
@@ -13,32 +13,12 @@ const LIKE = '/data/api.member.video/addLike'
 const SHARE = '/data/api.member.study/addStudyShare'
 const RELEASE = 'pages/learningLibrary/releaseLearningExperience/releaseLearningExperience'
 
-type Tolvane = {
-  shell: { navigateTo(o: { url: string }): Promise<unknown> }
-  stack(): { route: string; title?: string }[]
-  wechatLog: { kind: string; message?: { title: string; href: string; imageUrl?: string; summary?: string } }[]
-}
 const route = (query: Record<string, unknown>) => `/${PAGE}?${encodeQuery(query)}`
-const frame = (page: Page) => page.locator('.page-frame:visible')
 const video = (page: Page) => frame(page).locator('video')
-const shares = (page: Page) =>
-  page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.wechatLog.filter((r) => r.kind === 'share').map((r) => r.message!))
-const topTitle = (page: Page) =>
-  page.evaluate(() => {
-    const s = (window as unknown as { tolvane: Tolvane }).tolvane.stack()
-    return s[s.length - 1]?.title
-  })
 
 async function open(page: Page, query: Record<string, unknown>): Promise<void> {
   await page.goto(`/#${route(query)}`)
   await appReady(page)
-}
-
-async function openOverHome(page: Page, query: Record<string, unknown>): Promise<void> {
-  await page.goto(`/#/${HOME}`)
-  await appReady(page)
-  await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), route(query))
-  await expect.poll(() => stackOf(page)).toEqual([HOME, PAGE])
 }
 
 async function startPlaying(page: Page): Promise<void> {
@@ -103,7 +83,7 @@ test.describe('brand video: opening', () => {
     [38, '暂无查看权限'],
   ] as const)
     test(`video ${id} shows "温馨提示" with "${text}"; "确定" leaves the page`, async ({ page }) => {
-    await openOverHome(page, { id })
+    await openOver(page, route({ id }))
     await expect(frame(page).getByText('温馨提示')).toBeVisible()
     await expect(frame(page).getByText(text, { exact: true })).toBeVisible()
     await shot(page, `brand-video-refused-${id}`)
@@ -214,7 +194,7 @@ test.describe('brand video: likes, comments and sharing', () => {
   })
 
   test('"查看更多" replaces the page with the category\'s more content', async ({ page, stand }) => {
-    await openOverHome(page, { id: 31 })
+    await openOver(page, route({ id: 31 }))
     await frame(page).getByText('查看更多').click()
     await expect.poll(() => stackOf(page)).toEqual([HOME, 'pages/youLike/youLike'])
     expect(page.url()).toContain('pageType=7&type=1&id=31&cate_id=2')
@@ -224,9 +204,7 @@ test.describe('brand video: likes, comments and sharing', () => {
 
 test.describe('more content', () => {
   test('brand videos: asks the category page by page; a row replaces the list with its video', async ({ page, stand }) => {
-    await page.goto(`/#/${HOME}`)
-    await appReady(page)
-    await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), '/pages/youLike/youLike?pageType=7&id=33&cate_id=4')
+    await openOver(page, '/pages/youLike/youLike?pageType=7&id=33&cate_id=4')
     await expect(frame(page).locator('[data-test="more-item"]')).toHaveCount(3)
     const [asked] = await stand.requests('/data/api.video/guessLike2')
     expect(asked).toMatchObject({ method: 'GET', fields: { id: '33', cate_id: '4', page: '1', mid: String(member.id), token: member.token } })

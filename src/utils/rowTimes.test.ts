@@ -18,7 +18,7 @@ describe('relative times of rows', () => {
       { username: 'b', create_at: '2027-01-01 07:00:00' },
       { username: 'c', create_at: 'not a date' },
     ]
-    const note = prepareNote({ id: 1, create_at: '2026-12-30 10:00:00', share_content: chain })
+    const note = prepareNote<Record<string, unknown>>({ id: 1, create_at: '2026-12-30 10:00:00', share_content: chain })
     expect(note.create_at).toBe('2026-12-30')
     expect(note.original).toEqual({ username: 'a', create_at: '刚刚' })
     expect(note.share_list).toEqual([

@@ -154,21 +154,33 @@ export function moreListLink(q: ArticleQuery, a: Article): string {
   return routeWith(YOU_LIKE_ROUTE, query)
 }
 
+/** An item of a more-content block or list. */
 export interface MoreArticle {
   id?: string | number
   title?: string
   cover?: string
   logo?: string
+  /** "video" marks a good-life video */
   type?: string | number
   cate_id?: string | number
+  source_etag?: string
+  new_course?: number | string
   read_num?: number | string
   number_reads?: number | string
   [field: string]: unknown
 }
 
-/** A more-content item; it replaces the page. */
-export function moreItemLink(q: ArticleQuery, item: MoreArticle): string {
-  if (q.pageType !== 3) return routeWith(ARTICLE_ROUTE, { pageType: q.pageType, title: q.title, id: item.id, type: q.type })
-  const route = textOf(item.type) === 'video' ? LIFE_VIDEO_ROUTE : ARTICLE_ROUTE
-  return routeWith(route, { pageType: 3, title: q.title, id: item.id, cate_id: item.cate_id })
+export const isLifeVideo = (item: MoreArticle) => textOf(item.type) === 'video'
+
+/**
+ * The page of an item of an article kind: kinds 1 and 6 the article page of the kind with the given title
+ * and type, a good-life video its video page, any other good-life item the article page of kind 3.
+ */
+export function articleItemLink(pageType: number, item: MoreArticle, o: { title: string; type?: unknown }): string {
+  if (pageType !== 3) return routeWith(ARTICLE_ROUTE, { pageType, title: o.title, id: item.id, type: o.type })
+  if (isLifeVideo(item)) return routeWith(LIFE_VIDEO_ROUTE, { pageType: 3, title: o.title, id: item.id, cate_id: item.cate_id, ...(item.source_etag !== undefined ? { source_etag: item.source_etag } : {}) })
+  return routeWith(ARTICLE_ROUTE, { pageType: 3, title: o.title, id: item.id, cate_id: item.cate_id })
 }
+
+/** A more-content item of the article page, of the page's type; it replaces the page. */
+export const moreItemLink = (q: ArticleQuery, item: MoreArticle) => articleItemLink(q.pageType, item, { title: q.title, type: q.type })

@@ -1,11 +1,10 @@
 // The more-content list by kind: what each kind asks for, and the page each item opens (always replacing
 // the list).
+import { articleItemLink, isLifeVideo, type MoreArticle } from '@/pages/businessMovement/articleKinds'
 import { routeWith } from '@/utils/route'
-import { textOf } from '@/utils/text'
 
-export const ARTICLE_ROUTE = 'pages/businessMovement/detail'
-export const LIFE_VIDEO_ROUTE = 'pages/classicalCourse/detail'
 export const PLAY_VIDEO_ROUTE = 'pages/cadrelle/playVideo/playVideo'
+const LIFE_TITLE = '好生活'
 
 /** 1 enterprise news, 3 good life, 6 featured recommendation, 7 brand-library video */
 export type MoreKind = 1 | 3 | 6 | 7
@@ -18,19 +17,7 @@ export interface MoreQuery {
   cate_id: string
 }
 
-export interface MoreItem {
-  id?: string | number
-  title?: string
-  cover?: string
-  logo?: string
-  type?: string | number
-  cate_id?: string | number
-  source_etag?: string
-  new_course?: number | string
-  read_num?: number | string
-  number_reads?: number | string
-  [field: string]: unknown
-}
+export type MoreItem = MoreArticle
 
 const REQUESTS: Record<MoreKind, { url: string; fields: (q: MoreQuery) => Record<string, unknown> }> = {
   1: { url: '/star/api.member.trends/get', fields: (q) => ({ id: q.id, is_like: 1, type: q.type, limit: 10 }) },
@@ -48,21 +35,11 @@ export function moreRequest(q: MoreQuery): { url: string; fields: Record<string,
   return { url: r.url, fields: r.fields(q) }
 }
 
-const isVideo = (item: MoreItem) => textOf(item.type) === 'video'
-
 /** The play mark over the picture: videos of the good-life and brand-library lists. */
-export const showsPlayMark = (kind: number, item: MoreItem) => (kind === 3 || kind === 7) && isVideo(item)
+export const showsPlayMark = (kind: number, item: MoreItem) => (kind === 3 || kind === 7) && isLifeVideo(item)
 
-/** The page an item opens. */
+/** The page an item opens: good-life items with the title "好生活", the others with the list's title and their type. */
 export function moreItemLink(q: MoreQuery, item: MoreItem): string {
-  switch (q.pageType) {
-    case 3:
-      return isVideo(item)
-        ? routeWith(LIFE_VIDEO_ROUTE, { pageType: 3, title: '好生活', id: item.id, cate_id: item.cate_id, source_etag: item.source_etag })
-        : routeWith(ARTICLE_ROUTE, { pageType: 3, title: '好生活', id: item.id, cate_id: item.cate_id })
-    case 7:
-      return routeWith(PLAY_VIDEO_ROUTE, { cate_id: item.cate_id, id: item.id, source_etag: item.source_etag })
-    default:
-      return routeWith(ARTICLE_ROUTE, { pageType: q.pageType, title: q.title, id: item.id, type: item.type })
-  }
+  if (q.pageType === 7) return routeWith(PLAY_VIDEO_ROUTE, { cate_id: item.cate_id, id: item.id, source_etag: item.source_etag })
+  return articleItemLink(q.pageType, item, q.pageType === 3 ? { title: LIFE_TITLE } : { title: q.title, type: item.type })
 }
