@@ -1,10 +1,12 @@
 import { ok, type Ctx, type Handler } from '../api.ts'
-import { field, family, STAR_FIELDS, VIDEO_FIELDS, type Row } from './contentFamilies.ts'
+import { brandHandlers } from './brand.ts'
+import { brandRows, field, family, joinRows, STAR_FIELDS, VIDEO_FIELDS, type Row } from './contentFamilies.ts'
 import { searchHandlers } from './search.ts'
 
 // The article detail page's server, kind by kind: enterprise news and the internal journal, good-life
 // articles, featured recommendations and health knowledge; their comments, more content, likes and
-// collections. Requests without an `id` keep the lists other pages ask for.
+// collections. Requests without an `id` keep the lists other pages ask for; what the brand tab's lists show
+// opens here as an article too.
 
 const cover = (n: number) => `/media/article/cover-${n}.jpg`
 const BODY = '/media/article/body-tea.jpg'
@@ -51,7 +53,10 @@ function life(id: number, title: string, extra: Partial<Row> = {}): Row {
   }
 }
 
-export const TRENDS: Row[] = [
+const withDefaults = (rows: Row[], make: (id: number, title: string, extra: Partial<Row>) => Row) =>
+  rows.map((r) => make(r.id, String(r.title ?? ''), r))
+
+const OWN_TRENDS: Row[] = [
   star(11, '南山旗舰店开业：以茶会友', { audio: AUDIO, content: body('南山旗舰店开业：以茶会友', 'Tea (绿茶) + 好水，才是 TEA 的本味。') }),
   star(12, '品牌年度茶会回顾'),
   star(13, '新品上市：秋季限定茶礼'),
@@ -59,6 +64,8 @@ export const TRENDS: Row[] = [
   star(22, '内刊：门店经营问答', { type: 2 }),
   star(23, '内刊：冬季饮茶指南', { type: 2 }),
 ]
+
+export const TRENDS = joinRows(OWN_TRENDS, withDefaults(brandRows('news'), star))
 
 export const LIFE: Row[] = [
   life(42, '秋季润燥茶饮', { is_share: 1 }),
@@ -68,18 +75,20 @@ export const LIFE: Row[] = [
   life(46, '冬日暖茶'),
 ]
 
-export const RECOMMENDS: Row[] = [
+const OWN_RECOMMENDS: Row[] = [
   star(61, '精选：一周好茶推荐'),
   star(62, '精选：茶器的选择'),
   star(63, '精选：茶点搭配', { type: 2 }),
   star(64, '精选：家庭茶席'),
 ]
 
+export const RECOMMENDS = joinRows(OWN_RECOMMENDS, withDefaults(brandRows('recommend'), star))
+
 /** Id 14 is a health-knowledge article that no longer exists: its detail answers an empty list. */
-export const TRADES: Row[] = [
-  star(15, '喝茶与消化：饭后多久喝茶合适', { is_down: 1, is_share: 1 }),
-  star(16, '茶多酚的那些事', { is_down: 0 }),
-]
+export const TRADES: Row[] = joinRows(
+  [star(15, '喝茶与消化：饭后多久喝茶合适', { is_down: 1, is_share: 1 }), star(16, '茶多酚的那些事', { is_down: 0 })],
+  withDefaults([...brandRows('trade'), ...brandRows('tradeRecommended')], star),
+)
 
 const flat = (n: number, content: string, extra: Record<string, unknown> = {}) => ({
   id: 1100 + n,
@@ -117,21 +126,22 @@ const trade = family({ name: 'trade', rows: TRADES, idKey: 'id', fields: STAR_FI
 const sameType = (ctx: Ctx, r: Row) => !field(ctx, 'type') || String(r.type) === field(ctx, 'type')
 const sameCate = (ctx: Ctx, r: Row) => !field(ctx, 'cate_id') || String(r.cate_id) === field(ctx, 'cate_id')
 
-const searchTrends = searchHandlers['/star/api.member.trends/get']!
-const searchTrade = searchHandlers['/star/api.member.trade/get']!
+const listTrends = brandHandlers['/star/api.member.trends/get']!
+const listTrade = brandHandlers['/star/api.member.trade/get']!
+const listRecommend = brandHandlers['/star/api.member.recommend/get']!
 const goodLife = searchHandlers['/data/api.attack/getContent']!
 
 /** The detail by `id`, more of the kind with `is_like` 1, else the list `rest` answers. */
 const starGet =
-  (f: ReturnType<typeof family>, rest?: Handler): Handler =>
+  (f: ReturnType<typeof family>, rest: Handler): Handler =>
   (ctx) => {
     if (field(ctx, 'is_like') === '1') return f.others(ctx, (r) => sameType(ctx, r), 10)
-    if (field(ctx, 'id') || !rest) return f.detail(ctx)
+    if (field(ctx, 'id')) return f.detail(ctx)
     return rest(ctx)
   }
 
 export const articleHandlers: Record<string, Handler> = {
-  '/star/api.member.trends/get': starGet(trends, searchTrends),
+  '/star/api.member.trends/get': starGet(trends, listTrends),
   '/star/api.member.trends/getComment': trends.comments('id'),
   '/star/api.member.trends/setComment': trends.addComment,
   '/star/api.member.trends/setGood': trends.addLike,
@@ -150,8 +160,7 @@ export const articleHandlers: Record<string, Handler> = {
   '/data/api.member.attack/addCollection': attack.addCollection,
   '/data/api.member.attack/delCollection': attack.delCollection,
 
-  '/star/api.member.recommend/get': (ctx) =>
-    field(ctx, 'is_like') === '1' || !field(ctx, 'id') ? recommend.others(ctx, (r) => sameType(ctx, r), 10) : recommend.detail(ctx),
+  '/star/api.member.recommend/get': starGet(recommend, listRecommend),
   '/star/api.member.recommend/getComment': recommend.comments('id'),
   '/star/api.member.recommend/setComment': recommend.addComment,
   '/star/api.member.recommend/setGood': recommend.addLike,
@@ -159,7 +168,7 @@ export const articleHandlers: Record<string, Handler> = {
   '/star/api.member.recommend/setCollect': recommend.addCollection,
   '/star/api.member.recommend/cancelCollect': recommend.delCollection,
 
-  '/star/api.member.trade/get': starGet(trade, searchTrade),
+  '/star/api.member.trade/get': starGet(trade, listTrade),
   '/star/api.member.trade/getComment': trade.comments('id'),
   '/star/api.member.trade/setComment': trade.addComment,
   '/star/api.member.trade/setGood': trade.addLike,

@@ -1,13 +1,13 @@
 import { fail, ok, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { brandHandlers } from './brand.ts'
 import { courseHandlers } from './course.ts'
-import { field, family, paged, type Row } from './contentFamilies.ts'
-import { searchHandlers } from './search.ts'
+import { brandRows, field, family, joinRows, paged, type Row } from './contentFamilies.ts'
 import { videoHandlers } from './video.ts'
 
 // The brand video page's server: videos of the video library by id (plain and study videos, quiz states),
 // one id refused and one record without a video, comments, study notes, more videos of the category, and
-// the study state that an end mark of a study video changes.
+// the study state that an end mark of a study video changes. The videos of the brand tab's lists open here too.
 
 const V10 = '/media/video/sample-10s.webm'
 const V60 = '/media/video/sample-60s.webm'
@@ -54,7 +54,7 @@ function video(id: number, title: string, extra: Partial<Row> = {}): Row {
   }
 }
 
-export const BRAND_VIDEOS: Row[] = [
+const OWN_VIDEOS: Row[] = [
   video(31, '茶山晨雾：一片叶子的旅程', { is_link: 1, url: 'SPZYK', link_img: '/static/images/logo.png', is_share: 1 }),
   video(32, '冲泡要点：水温与时间（学习视频）', { is_study: 1, is_exam: 1, study_data: study(1, 0, 0) }),
   video(33, '茶席布置（已学过的学习视频）', { cate_id: 4, is_study: 1, study_data: study(2, 2, 2) }),
@@ -65,6 +65,11 @@ export const BRAND_VIDEOS: Row[] = [
   video(SOURCELESS_VIDEO, '尚未开放的视频', { source: '' }),
   video(40, '一杯好茶的温度', { cate_id: 4 }),
 ]
+
+export const BRAND_VIDEOS = joinRows(
+  OWN_VIDEOS,
+  brandRows('videos').map((r) => video(r.id, String(r.title ?? ''), r)),
+)
 
 const comment = (n: number, name: string, content: string, extra: Row | Record<string, unknown> = {}) => ({
   id: 3100 + n,
@@ -144,15 +149,15 @@ const NOTES: Record<number, Row[]> = {
   ],
 }
 
-const detail = searchHandlers['/data/api.video/getContent']!
+const lists = brandHandlers['/data/api.video/getContent']!
 const endMark = videoHandlers['/data/api.member.video/studyread']!
 const courseIsExam = courseHandlers['/data/api.member.studyQuestion/getIsExam']!
 
 export const brandVideoHandlers: Record<string, Handler> = {
-  // with an `id` the record of the brand video page; without one the global search's video source
+  // with an `id` the record of the brand video page; without one the lists of the brand tab and the search
   '/data/api.video/getContent': (ctx) => {
     const id = field(ctx, 'id')
-    if (!id) return detail(ctx)
+    if (!id) return lists(ctx)
     if (id === String(REFUSED_VIDEO)) return fail(REFUSED_INFO)
     const r = videos.find(id)
     return ok({ list: r ? [memberVideo(ctx, r)] : [], page: { current: 1, pages: r ? 1 : 0, total: r ? 1 : 0 } })

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { fail, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 
@@ -40,6 +42,21 @@ function runOf(state: State): Run {
   let run = runs.get(state)
   if (!run) runs.set(state, (run = { likes: new Set(), collections: new Set(), comments: new Map() }))
   return run
+}
+
+const brandFile = fileURLToPath(new URL('../samples/brand.json', import.meta.url))
+
+/** Rows of the brand tab's lists (`samples/brand.json`), so that what the tab lists opens as a record here too. */
+export function brandRows(list: 'news' | 'recommend' | 'trade' | 'tradeRecommended' | 'videos'): Row[] {
+  const samples = JSON.parse(readFileSync(brandFile, 'utf8')) as Record<string, Row[] | undefined>
+  return (samples[list] ?? []).filter((r) => typeof r.id === 'number')
+}
+
+/** `own` and then the rows of `more` whose id `own` lacks. */
+export function joinRows(own: Row[], more: Row[]): Row[] {
+  const ids = new Set(own.map((r) => r.id))
+  const rest = more.filter((r) => !ids.has(r.id) && (ids.add(r.id), true))
+  return [...own, ...rest]
 }
 
 export const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()

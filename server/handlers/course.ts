@@ -282,5 +282,6 @@ export const courseHandlers: Record<string, Handler> = {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const stamp = (d: Date) =>
+/** A local date and time as "yyyy-mm-dd hh:MM:ss". */
+export const stamp = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

@@ -1,5 +1,6 @@
 import type { Handler } from '../api.ts'
 import { articleHandlers } from './articles.ts'
+import { brandHandlers } from './brand.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
@@ -12,7 +13,9 @@ import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
+import { rankingHandlers } from './rankings.ts'
 import { videoHandlers } from './video.ts'
+import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
@@ -25,16 +28,19 @@ export const handlers: Record<string, Handler> = {
   ...playListHandlers,
   ...homeHandlers,
   ...videoHandlers,
+  ...liveHandlers,
   ...creditHandlers,
   ...libraryHandlers,
   ...quizHandlers,
   ...speechHandlers,
   ...noticeHandlers,
   ...searchHandlers,
+  ...brandHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,
-  // after the search and course handlers, whose answers they keep for requests that are not theirs
+  ...rankingHandlers,
+  // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
 }

@@ -29,6 +29,8 @@ export const buildConfig = {
   /** cover picture of the lock-screen audio notice */
   audioCoverUrl: text('VITE_AUDIO_COVER_URL') || '/static/images/logo.png',
   updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY'),
+  /** customer-service phone number, also its WeChat account, that the live page names */
+  liveServicePhone: text('VITE_LIVE_SERVICE_PHONE'),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
   webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
 } as const

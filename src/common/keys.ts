@@ -55,3 +55,5 @@ export const SEARCH_HISTORY_KEY = 'historyList'
 export const ANSWER_CONTENT_KEY = 'answerContentDes'
 /** the category the older course page last showed; written only */
 export const CLASSICAL_COURSE_CURRENT_KEY = 'classicalCourseCurrent'
+/** the rules text (HTML) of the ranking activity a ranking page received last, read by the ranking rules page */
+export const RANK_RULE_KEY = 'rankRule'

@@ -112,9 +112,9 @@ export function useContentActions(o: ContentActionsOptions) {
     const call = method === 'GET' ? o.api.get : o.api.post
     try {
       const payload = await call<T>({ url, data: { ...memberFields(), ...data } })
-      return { code: 1, info: '', data: payload }
+      return { code: 1, info: '', msg: '', data: payload }
     } catch {
-      return { code: 0, info: '', data: undefined }
+      return { code: 0, info: '', msg: '', data: undefined }
     }
   }
 

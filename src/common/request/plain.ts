@@ -9,6 +9,8 @@ import { formRequest } from './form'
 export interface Envelope<T = unknown> {
   code: number | undefined
   info: string
+  /** the answer's `msg`, which some endpoints send in place of `info` */
+  msg: string
   data: T | undefined
 }
 
@@ -22,10 +24,11 @@ export async function plainEnvelope<T = unknown>(
   const res = await formRequest({ url, method, data: { ...memberFields(), ...data }, http })
   const body = res.data
   if (res.errMsg !== 'request:ok' || typeof body !== 'object' || body === null) return null
-  const env = body as { code?: unknown; info?: unknown; data?: unknown }
+  const env = body as { code?: unknown; info?: unknown; msg?: unknown; data?: unknown }
   return {
     code: typeof env.code === 'number' ? env.code : env.code === undefined || env.code === null || env.code === '' ? undefined : Number(env.code),
     info: typeof env.info === 'string' ? env.info : '',
+    msg: typeof env.msg === 'string' ? env.msg : '',
     data: env.data as T | undefined,
   }
 }

@@ -26,6 +26,9 @@ export { onAppHook, emitAppHook, type AppHook } from './lifecycle'
 export { parseUrl, parseQuery, buildQuery } from './routes'
 export { statusBar, setWindowFullScreen, type StatusBarStyle } from './statusBar'
 
+/** px of the shell's title bar under the status bar, on pages that have it: a page's fixed header goes below */
+export const SHELL_BAR_ROW_HEIGHT = 44
+
 /** The page stack and window services pages call. */
 export interface Shell {
   navigateTo(o: NavOptions): Promise<core.NavResult>

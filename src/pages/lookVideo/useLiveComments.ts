@@ -1,0 +1,105 @@
+// The live room's comments: paged by the server (no page size sent), reset after a post, a pull-down or a
+// return to the page; answers of a list that was reset meanwhile are dropped. One post at a time; a refused
+// or failed post keeps the typed text.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { feedback } from '@/platform/feedback'
+import type { HttpClient } from '@/platform/http'
+import { memberFields } from '@/common/member'
+import type { Api } from '@/common/request'
+import { plainApi, plainEnvelope } from '@/common/request/plain'
+import { usePagedList } from '@/composables/usePagedList'
+import { ADD_COMMENT_URL, COMMENT_URL, SIGN_IN_TEXTS, liveCommentRow, type LiveComment } from './liveRoom'
+
+export const NETWORK_TEXT = '网络错误，请重试'
+const SIGN_IN_TOAST_MS = 2000
+
+/** The member record holds both a token and an id. */
+export function signedIn(): boolean {
+  const { mid, token } = memberFields()
+  return mid !== '' && token !== ''
+}
+
+/** A sign-in text of an answer: shown for 2000 ms. */
+export function toastSignIn(info: string): boolean {
+  if (!SIGN_IN_TEXTS.includes(info)) return false
+  feedback.showToast({ title: info, icon: 'none', duration: SIGN_IN_TOAST_MS })
+  return true
+}
+
+const toast = (title: string) => feedback.showToast({ title, icon: 'none' })
+
+function rowCount(payload: unknown): number {
+  const list = (payload as { list?: unknown } | undefined)?.list
+  return Array.isArray(list) ? list.length : 0
+}
+
+export function useLiveComments(o: { roomId: () => string; http?: HttpClient }) {
+  const plain = plainApi(o.http)
+  // an answer naming a member signed in elsewhere ends the list as empty rather than waiting for a retry
+  let signInRefused = false
+  const api: Api = {
+    ...plain,
+    get: (req) =>
+      plain.get(req).catch((e: unknown) => {
+        if (e instanceof Error && toastSignIn(e.message)) signInRefused = true
+        throw e
+      }),
+  }
+
+  const list = usePagedList<LiveComment>(COMMENT_URL, () => ({ cid: o.roomId() }), {
+    limit: null,
+    api,
+    rowsOf: (p) => (Array.isArray(p?.list) ? (p.list as unknown[]) : []).map(liveCommentRow),
+    // without rows there is no next page; without a page count, rows promise another
+    pagesOf: (p) => (rowCount(p) === 0 ? 0 : Number(p?.page?.pages) > 0 ? Number(p.page.pages) : Number.POSITIVE_INFINITY),
+    onSettle: () => {
+      if (!signInRefused) return
+      signInRefused = false
+      list.status.value = 'noData'
+    },
+  })
+
+  const content = ref('')
+  /** no post is on its way */
+  const commentFlag = ref(true)
+  let closed = false
+  if (getCurrentScope()) onScopeDispose(() => (closed = true))
+
+  /** Starts the list again at page 1; without a member it is empty and nothing is asked. */
+  function initGetCommentList(): Promise<void> {
+    if (signedIn()) return list.refresh()
+    list.dispose()
+    list.rows.value = []
+    list.page.value = 1
+    list.status.value = 'noData'
+    return Promise.resolve()
+  }
+
+  /** The next page, while there is one. */
+  function getCommentList(): void {
+    if (list.status.value === 'more') void list.load()
+  }
+
+  /** Posts the box's text, trimmed; `done` hides the keyboard once the post has settled. */
+  async function postComment(done: () => void = () => undefined): Promise<void> {
+    const text = content.value.trim()
+    if (!text) return toast('请输入评论内容')
+    if (!commentFlag.value) return
+    commentFlag.value = false
+    if (!signedIn()) {
+      commentFlag.value = true
+      return toast('请先登录')
+    }
+    const env = await plainEnvelope(o.http, 'POST', ADD_COMMENT_URL, { cid: o.roomId(), content: text })
+    if (closed) return
+    commentFlag.value = true
+    done()
+    if (!env) return toast(NETWORK_TEXT)
+    if (env.code !== 1) return toast(env.info || env.msg || '评论失败')
+    content.value = ''
+    toast(env.info || '评论成功！')
+    void initGetCommentList()
+  }
+
+  return { list, content, commentFlag, initGetCommentList, getCommentList, postComment }
+}
