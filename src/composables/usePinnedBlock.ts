@@ -12,8 +12,8 @@ export function usePinnedBlock(fallbackHeight: string) {
   const timers = useTimers()
   const sectionFixedTop = ref(`${PLAYER_RPX}rpx`)
   const sectionFixedHeight = ref(fallbackHeight)
-  /** the pinned block, for its template ref */
-  const block = ref<HTMLElement | null>(null)
+  /** the pinned block (an element or a component), for its template ref */
+  const block = ref<HTMLElement | { $el: HTMLElement } | null>(null)
 
   function place(): void {
     const { windowWidth, statusBarHeight } = device.getSystemInfoSync()
@@ -25,7 +25,8 @@ export function usePinnedBlock(fallbackHeight: string) {
   async function measure(): Promise<void> {
     await nextTick()
     timers.later(50, () => {
-      const h = block.value?.offsetHeight
+      const b = block.value
+      const h = (b && '$el' in b ? b.$el : b)?.offsetHeight
       sectionFixedHeight.value = h ? `${h}px` : fallbackHeight
     })
   }
