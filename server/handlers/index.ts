@@ -1,5 +1,7 @@
 import type { Handler } from '../api.ts'
+import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
+import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
@@ -44,4 +46,7 @@ export const handlers: Record<string, Handler> = {
   ...materialHandlers,
   ...mallOrderHandlers,
   ...learningHandlers,
+  // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
+  ...brandVideoHandlers,
+  ...articleHandlers,
 }
