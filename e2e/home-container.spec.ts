@@ -185,6 +185,9 @@ test.describe('home container', () => {
     await open(page, 'current=1')
     // the stand-in's member has new_course and new_hdzx
     await expect(badges(page)).toHaveText(['精品课', '我的'])
+    // the brand tab loads with its first showing and then asks for the member data itself
+    await expect(brandTab(page)).toBeVisible()
+    await expect(brandTab(page).locator('[data-test="skeleton"]')).toHaveCount(0)
     await stand.answer({ path: MEMBER_DATA, body: { code: 1, info: '', data: { new_course: 0, new_hdzx: 0 } } })
     await stand.clearRequests()
     await entry(page, 4).click()

@@ -166,7 +166,7 @@ describe('through the request layer, as the article page sends them', () => {
         commentLimit: 10,
         commentRow: (r) => (r.member ? r : { ...r, member: { username: String(r.username) } }),
         isOn: (v) => !(v === 0 || v === '0'),
-        toasts: { liked: '点赞成功', collected: '收藏成功', icon: 'none', withCoins: true },
+        texts: { liked: '点赞成功', collected: '收藏成功', icon: 'none', withCoins: true },
         shareMessage: () => ({ provider: 'weixin', type: 0, scene: 'WXSceneSession', href: 'https://x/', title: 't' }),
         onCoins: (n) => coins.push(n),
       }),

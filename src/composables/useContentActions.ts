@@ -231,7 +231,7 @@ export function useContentActions(o: ContentActionsOptions) {
     o.onCommented?.()
     const coins = coinNumberOf(env.data)
     if (coins > 0) o.onCoins(coins)
-    if (coins <= 0 || toasts.withCoins) feedback.showToast({ title: '评论成功！', icon: 'success' })
+    if (coins <= 0 || texts.withCoins) feedback.showToast({ title: '评论成功！', icon: 'success' })
     void comments.refresh()
   }
 
