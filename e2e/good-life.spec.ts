@@ -136,3 +136,155 @@ test.describe('good-life video page', () => {
     expect(await stand.requests(UNLIKE)).toHaveLength(0)
   })
 })
+
+const CATES = '/data/api.attack/getCate'
+const feedAsks = async (stand: Stand) => (await stand.requests(CONTENT)).filter((r) => r.fields.sort_type !== undefined)
+const feed = (page: Page) => frame(page).locator('.good-life[data-tab="goodLife"]')
+const cards = (page: Page) => feed(page).locator('[data-test="good-life-card"]')
+
+async function openTab(page: Page, query: string): Promise<void> {
+  await page.goto(`/#/${HOME}?${query}`)
+  await appReady(page)
+  await expect(feed(page)).toBeVisible()
+}
+
+test.describe('good-life tab', () => {
+  test('"id" selects the category and sub-category; "综合" empties the list at once and asks without a category', async ({ page, stand }) => {
+    await openTab(page, 'current=4&id=2,8')
+    await expect(feed(page).getByRole('tab', { selected: true })).toHaveText('居家运动')
+    await expect(feed(page).locator('[data-test="life-subs"] [aria-pressed="true"]')).toHaveText('拉伸放松')
+    await expect(cards(page).first()).toBeVisible()
+    const [first] = await feedAsks(stand)
+    expect(first).toMatchObject({ method: 'GET', fields: { cate_id: '8', sort_type: '2', from: 'home', page: '1', type: '', title: '', mid: String(member.id), token: member.token } })
+    await shot(page, 'good-life-tab', 300)
+
+    await stand.answer({ path: CONTENT, method: 'GET', body: { code: 1, info: '', data: { list: [], page: { pages: 0 } } }, delayMs: 1500, times: 1 })
+    await feed(page).getByRole('tab', { name: '综合' }).click()
+    await expect(cards(page)).toHaveCount(0, { timeout: 1000 })
+    await expect.poll(async () => (await feedAsks(stand)).length).toBe(2)
+    expect((await feedAsks(stand))[1]!.fields).toMatchObject({ cate_id: '', sort_type: '1', page: '1' })
+    await expect(feed(page).locator('[data-test="life-subs"]')).toHaveCount(0)
+  })
+
+  test('a category without sub-categories asks like "综合"; an unknown id leaves "综合" selected', async ({ page, stand }) => {
+    await openTab(page, 'current=4&id=99')
+    await expect(feed(page).getByRole('tab', { selected: true })).toHaveText('综合')
+    await expect(cards(page).first()).toBeVisible()
+    await feed(page).getByRole('tab', { name: '好好睡觉' }).click()
+    await expect.poll(async () => (await feedAsks(stand)).length).toBe(2)
+    expect((await feedAsks(stand))[1]!.fields).toMatchObject({ cate_id: '', sort_type: '1' })
+  })
+
+  test('scrolling to the end asks for the next page and appends it; a failed page can be asked again', async ({ page, stand }) => {
+    await openTab(page, 'current=4')
+    await expect(cards(page)).toHaveCount(6)
+    await stand.answer({ path: CONTENT, method: 'GET', status: 500, times: 1 })
+    const scroller = feed(page).locator('[data-test="life-scroller"]')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => (await feedAsks(stand)).length).toBe(2)
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(cards(page)).toHaveCount(12)
+    expect((await feedAsks(stand)).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+  })
+
+  test('a like granting credits shows the popup and no toast; an unlike toasts and lowers the count by one', async ({ page, stand }) => {
+    await openTab(page, 'current=4&id=1,5')
+    const card = cards(page).filter({ hasText: '晨间八段锦' })
+    const like = card.locator('[data-test="card-like"]')
+    const before = Number(await like.textContent())
+    await stand.answer({ path: LIKE, body: grant(2), times: 1 })
+    const seen = await watchTexts(page, ['获得2学分', '点赞成功！'])
+    await like.click()
+    await expect(like).toHaveText(String(before + 1))
+    await expect(like.locator('img')).toHaveAttribute('src', /icon_41/)
+    await expect.poll(seen, { timeout: 5000 }).toEqual(['获得2学分'])
+    const [sent] = await stand.requests(LIKE)
+    expect(sent).toMatchObject({ method: 'POST', fields: { cid: '44', mid: String(member.id), token: member.token } })
+    expect(sent!.headers['content-type']).toContain('application/x-www-form-urlencoded')
+
+    await page.waitForTimeout(1800)
+    await like.click()
+    await expect(page.getByText('取消点赞成功')).toBeVisible()
+    await expect(like).toHaveText(String(before))
+    expect(await stand.requests(UNLIKE)).toHaveLength(1)
+  })
+
+  test('the card share sends "KZSH-" with the "w50" picture; a tap on a video opens its page', async ({ page }) => {
+    await openTab(page, 'current=4&id=1,5')
+    const card = cards(page).filter({ hasText: '晨间八段锦' })
+    await card.locator('[data-test="card-share"]').click()
+    await expect.poll(() => shares(page)).toHaveLength(1)
+    const [message] = await shares(page)
+    expect(message!.href).toContain('pageType=3&title=%E5%A5%BD%E7%94%9F%E6%B4%BB&parame=KZSH-44&type=video&cate_id=5&isShare=attack')
+    expect(message!.imageUrl).toMatch(/\?imageView2\/1\/w\/50$/)
+    expect(await stackOf(page)).toEqual([HOME])
+    await card.locator('.good-life-card__cover').click()
+    await expect.poll(() => stackOf(page)).toEqual([HOME, VIDEO_PAGE])
+  })
+
+  test('categories that cannot be fetched show "网络不给力~"; "刷新" brings the feed back', async ({ page, stand }) => {
+    await stand.answer({ path: CATES, status: 500, times: 1 })
+    await page.goto(`/#/${HOME}?current=4`)
+    await appReady(page)
+    await expect(frame(page).getByText('网络不给力~')).toBeVisible()
+    await frame(page).getByRole('button', { name: '刷新' }).click()
+    await expect(cards(page).first()).toBeVisible()
+    await expect(frame(page).getByText('网络不给力~')).toHaveCount(0)
+  })
+})
+
+test.describe('good-life search and health-life list', () => {
+  const SEARCH = 'pages/goodLife/search/search'
+  const searchAsks = async (stand: Stand) => (await stand.requests(CONTENT)).filter((r) => r.fields.from === 'home' && r.fields.sort_type === undefined)
+
+  test('the search box leads to the search; an empty box sends nothing, a word that finds nothing shows the notice', async ({ page, stand }) => {
+    await openTab(page, 'current=4')
+    await feed(page).locator('[data-test="life-search-box"]').click()
+    await expect.poll(() => stackOf(page)).toEqual([HOME, SEARCH])
+    const go = frame(page).getByRole('button', { name: '搜索' })
+    await go.click()
+    await page.waitForTimeout(300)
+    expect(await searchAsks(stand)).toHaveLength(0)
+
+    await frame(page).getByRole('searchbox').fill('无此内容')
+    await go.click()
+    await expect(frame(page).getByText('该关键词暂无相关内容')).toBeVisible()
+
+    await frame(page).getByRole('searchbox').fill('茶')
+    await go.click()
+    await expect(frame(page).locator('[data-test="good-life-compact"]')).toHaveCount(6)
+    const asks = await searchAsks(stand)
+    expect(asks.map((r) => r.method)).toEqual(['POST', 'POST'])
+    expect(asks[1]!.fields).toMatchObject({ title: '茶', mid: String(member.id), type: '', from: 'home', cate_id: '', page: '1' })
+    expect(asks[1]!.fields).not.toHaveProperty('token')
+    expect(asks[1]!.headers.token).toBe(member.token)
+    await shot(page, 'good-life-search')
+    // a card pushes its page, and back returns to the search
+    await frame(page).locator('[data-test="good-life-compact"]').first().click()
+    await expect.poll(async () => (await stackOf(page)).length).toBe(3)
+  })
+
+  test('every health-life row opens the video page whatever its type, asked again on return; "分享" opens nothing', async ({ page, stand }) => {
+    await openOverHome(page, '/pages/goodLife/list/list')
+    const rows = frame(page).locator('[data-test="health-row"]')
+    await expect(rows).toHaveCount(4)
+    const healthAsks = async () => (await stand.requests(CONTENT)).filter((r) => r.fields.is_life === '1' && r.fields.from === '')
+    const [ask] = await healthAsks()
+    expect(ask).toMatchObject({ method: 'POST', fields: { is_life: '1', tags: '', title: '', id: '', type: '', is_today: '', is_health: '', from: '', cate_id: '' } })
+    await shot(page, 'health-life')
+
+    await rows.nth(0).locator('[data-test="health-share"]').click()
+    await expect.poll(() => shares(page)).toHaveLength(1)
+    expect((await shares(page))[0]!.href).toContain('pageType=3')
+    expect(await stackOf(page)).toEqual([HOME, 'pages/goodLife/list/list'])
+
+    // row 2 is an article: it opens the video page all the same
+    await rows.nth(1).locator('.health-life__title').click()
+    await expect.poll(() => stackOf(page)).toEqual([HOME, 'pages/goodLife/list/list', VIDEO_PAGE])
+    const opened = await page.evaluate(() => (window as unknown as { tolvane: { stack(): { options?: Record<string, string> }[] } }).tolvane.stack()[2]!.options)
+    expect(opened).toEqual({ pageType: '3', title: encodeURIComponent('好生活'), id: '62', cate_id: '8' })
+    await page.evaluate(() => (window as unknown as { tolvane: { shell: { navigateBack(): Promise<unknown> } } }).tolvane.shell.navigateBack())
+    await expect.poll(async () => (await healthAsks()).length).toBe(2)
+  })
+})
