@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createApi } from '@/common/request'
-import { fakeApi, flush } from '@/test/fakeApi'
+import { fakeApi, type Call } from '@/test/fakeApi'
 import type { HttpClient } from '@/platform/http'
 import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
 import { usePagedList } from './usePagedList'
