@@ -14,6 +14,9 @@ import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
 import { wechatLog } from './wechat'
 import { locationLog } from './location/shared'
+import { videoCropLog } from './plugins/videoCrop/shared'
+import { pickerLog } from './picker/shared'
+import { keepScreenOnLog } from './device/shared'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -45,5 +48,8 @@ export function exposeDevtools(): void {
     dlnaLog,
     audioNotice: audioNoticeSim,
     audioNoticeLog,
+    videoCropLog,
+    pickerLog,
+    keepScreenOnLog,
   }
 }

@@ -1,5 +1,5 @@
 import { sim } from '../sim'
-import { IOS_HOME_INDICATOR, tellAll, windowSize } from './shared'
+import { IOS_HOME_INDICATOR, tellAll, wakeLock, windowSize } from './shared'
 import type { Device, KeyboardHeightListener, NetworkStatusListener, OsName, SystemInfo } from './types'
 
 /** In a wide desktop browser the phone frame is at most this wide. */
@@ -88,6 +88,7 @@ export function createBrowserDevice(): Device {
     },
     onKeyboardHeightChange: keyboard.on,
     offKeyboardHeightChange: keyboard.off,
+    setKeepScreenOn: wakeLock(),
   }
 }
 

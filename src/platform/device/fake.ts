@@ -15,6 +15,8 @@ export interface FakeDevice extends Device {
   readonly keyboardListeners: KeyboardHeightListener[]
   /** reports a keyboard height to every listener, as the phone does when the keyboard moves */
   keyboard(height: number): void
+  /** whether the screen is kept on now */
+  screenKeptOn: boolean
 }
 
 /** Installs a fake phone (an Android phone on Wi-Fi unless `info` says otherwise); `resetDeviceImpl` removes it. */
@@ -56,6 +58,10 @@ export function fakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
     offKeyboardHeightChange(cb) {
       const i = fake.keyboardListeners.indexOf(cb)
       if (i >= 0) fake.keyboardListeners.splice(i, 1)
+    },
+    screenKeptOn: false,
+    setKeepScreenOn(on) {
+      fake.screenKeptOn = on
     },
     keyboard(height) {
       for (const l of [...fake.keyboardListeners]) l(height)

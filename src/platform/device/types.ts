@@ -36,6 +36,8 @@ export interface Device {
   /** reports each change of the soft keyboard's height */
   onKeyboardHeightChange(cb: KeyboardHeightListener): void
   offKeyboardHeightChange(cb: KeyboardHeightListener): void
+  /** keeps the screen from turning off while on; false lets it turn off again */
+  setKeepScreenOn(on: boolean): void
 }
 
 export interface PrimableDevice extends Device {
