@@ -223,7 +223,7 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
   // files the simulated picker hands back: ours by name, else a sample of the same kind
   app.get('/media/pick/:name', (c) => {
     const name = c.req.param('name')
-    const sample = /\.(jpe?g|png|webp|gif)$/i.test(name) ? '/pick/photo-1.jpg' : '/pick/clip.webm'
+    const sample = /\.(jpe?g|png|webp|gif)$/i.test(name) ? '/pick/photo-1.jpg' : '/material/clip.webm'
     return fileResponse(mediaDir, `/pick/${name}`, c.req.raw) ?? fileResponse(mediaDir, sample, c.req.raw) ?? c.notFound()
   })
 

@@ -20,7 +20,7 @@ export const uploadEnum: Readonly<Record<ReleaseKind, KindOf>> = {
 
 /** A `type` naming no kind (or none) is the picture kind. */
 export function kindOf(type: unknown): ReleaseKind {
-  return typeof type === 'string' && type in uploadEnum ? (type as ReleaseKind) : 'shareImages'
+  return typeof type === 'string' && Object.hasOwn(uploadEnum, type) ? (type as ReleaseKind) : 'shareImages'
 }
 
 export const isVideoKind = (k: ReleaseKind) => k !== 'shareImages'
