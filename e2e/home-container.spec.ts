@@ -31,6 +31,7 @@ const tolvane = <R>(page: Page, fn: (t: Tolvane) => R | Promise<R>) =>
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__item[data-tab="${index}"]`)
 const tab = (page: Page, name: string) => frame(page).locator(`.tab-placeholder[data-tab="${name}"]`)
+const brandTab = (page: Page) => frame(page).locator('.cadrelle-tab')
 const courses = (page: Page) => frame(page).locator('[data-test="course-catalogue"]')
 const COURSES = '/data/api.course/getContent'
 const prop = (page: Page, name: string, key: string) => tab(page, name).locator(`[data-prop="${key}"] dd`)
@@ -144,7 +145,7 @@ test.describe('home container', () => {
     await stand.answer({ path: FIFTEEN, status: 500 })
     await open(page, 'current=3')
     await entry(page, 1).click()
-    await expect(tab(page, 'cadrelle')).toBeVisible()
+    await expect(brandTab(page)).toBeVisible()
     await expect(page.getByText(REMINDER)).toHaveCount(0)
   })
 
@@ -254,7 +255,7 @@ test.describe('home container', () => {
     await seed({ fullScreenADURL: 'CD#5' })
     const log = watchRequests(page)
     await open(page, 'current=1')
-    await expect(tab(page, 'cadrelle')).toBeVisible()
+    await expect(brandTab(page)).toBeVisible()
     // a kept code runs on load, beside the load's own requests, and its navigation is queued at once
     await log.until(THEME, MEMBER_DATA)
     await tolvane(page, (t) => t.settled())

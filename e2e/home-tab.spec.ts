@@ -217,7 +217,7 @@ test.describe('home tab', () => {
     await stand.answer({ path: '/data/api.course/getContent', drop: true })
     await stand.clearRequests()
     await pullDown(page)
-    const head = tab(page).locator('.home-tab__refresh-head', { hasText: '正在刷新...' })
+    const head = tab(page).locator('.pull-refresh__head', { hasText: '正在刷新...' })
     await expect(head).toBeVisible()
     await shot(page, 'home-tab-refresh')
     await expect(head).toBeHidden({ timeout: 3000 })

@@ -45,12 +45,12 @@ function runOf(state: State): HomeRun {
   return run
 }
 
-const bump = (counts: Map<string, number>, id: string) => counts.set(id, (counts.get(id) ?? 0) + 1)
+export const bump = (counts: Map<string, number>, id: string) => counts.set(id, (counts.get(id) ?? 0) + 1)
 
 type Row = Record<string, unknown>
 
 /** The envelope with `counts` added to the field `field` of each row of its `list`, by row id. */
-function withCounts(answer: Envelope, counts: Map<string, number>, field: string): Envelope {
+export function withCounts(answer: Envelope, counts: Map<string, number>, field: string): Envelope {
   const data = answer.data as { list?: Row[] } | undefined
   if (!data || !Array.isArray(data.list) || counts.size === 0) return answer
   const list = data.list.map((row) => {

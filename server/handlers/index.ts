@@ -1,4 +1,5 @@
 import type { Handler } from '../api.ts'
+import { brandHandlers } from './brand.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
@@ -31,6 +32,7 @@ export const handlers: Record<string, Handler> = {
   ...speechHandlers,
   ...noticeHandlers,
   ...searchHandlers,
+  ...brandHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,

@@ -38,8 +38,8 @@ export interface PagedList<T> {
   error: Ref<boolean>
   /** fetches the next page while the status is `more`; joins the request in flight */
   load(): Promise<void>
-  /** starts again at page 1; always ends the pull-down */
-  refresh(): Promise<void>
+  /** starts again at page 1; always ends the pull-down. `keepRows` leaves the rows on show until page 1 replaces them */
+  refresh(o?: { keepRows?: boolean }): Promise<void>
   /** drops every answer still to come */
   dispose(): void
 }
@@ -116,13 +116,13 @@ export function usePagedList<T = any>(
     return fetchPage()
   }
 
-  async function refresh(): Promise<void> {
+  async function refresh(o: { keepRows?: boolean } = {}): Promise<void> {
     generation++
     inFlight = undefined
     const gen = generation
     held = undefined
     page.value = 1
-    rows.value = []
+    if (!o.keepRows) rows.value = []
     status.value = 'more'
     error.value = false
     try {

@@ -1,0 +1,109 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ok, type Ctx, type Envelope, type Handler } from '../api.ts'
+import type { State } from '../state.ts'
+import { bump, withCounts } from './home.ts'
+import { searchHandlers } from './search.ts'
+
+// The brand tab and its lists, from `samples/brand.json` (pictures in `media/brand/`; the tab's icons are a data
+// file): hot adverts with the read counts of a run, enterprise news, e-books and library items of the tab, health
+// knowledge by trade tag, recommendations by type, videos by category or sub-label, products by tag. A request that
+// searches by title (`title`, or a non-empty `name_cn`) reaches the global search's samples instead.
+
+type Row = Record<string, unknown>
+
+interface BrandSamples {
+  adverts: Row[]
+  news: Row[]
+  ebooks: Row[]
+  library: Row[]
+  tradeTags: Row[]
+  trade: Row[]
+  tradeRecommended: Row[]
+  recommend: Row[]
+  recommendHome: Row[]
+  videoCates: { id: number; title: string; sub: { id: number; title: string }[] }[]
+  videos: Row[]
+  productTags: Row[]
+  products: Row[]
+}
+
+const samplesFile = fileURLToPath(new URL('../samples/brand.json', import.meta.url))
+const samples = (): BrandSamples => JSON.parse(readFileSync(samplesFile, 'utf8')) as BrandSamples
+
+/** Rows a page holds when the request names no `limit`. */
+export const BRAND_PAGE_SIZE = 10
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+const has = (ctx: Ctx, name: string) => Object.hasOwn(ctx.fields, name)
+
+/** One page of `rows` by `page` and `limit`, with the page record the lists read. */
+export function paged(ctx: Ctx, rows: Row[]): Envelope {
+  const limit = Math.max(1, Number(field(ctx, 'limit')) || BRAND_PAGE_SIZE)
+  const page = Math.max(1, Number(field(ctx, 'page')) || 1)
+  const pages = Math.ceil(rows.length / limit)
+  return ok({ list: rows.slice((page - 1) * limit, page * limit), page: { current: page, pages, total: rows.length } })
+}
+
+const firstRows = (rows: Row[], ctx: Ctx) => ok({ list: rows.slice(0, Number(field(ctx, 'limit')) || rows.length) })
+
+const advertReads = new WeakMap<State, Map<string, number>>()
+function readsOf(state: State): Map<string, number> {
+  let reads = advertReads.get(state)
+  if (!reads) advertReads.set(state, (reads = new Map()))
+  return reads
+}
+
+const searched = (path: string): Handler => searchHandlers[path]!
+
+/** Videos of a category id: its own, or those of its sub-labels; an empty id lists every video. */
+function videosOf(s: BrandSamples, cateId: string): Row[] {
+  if (cateId === '') return s.videos
+  const cate = s.videoCates.find((c) => String(c.id) === cateId)
+  const ids = new Set([cateId, ...(cate?.sub ?? []).map((sub) => String(sub.id))])
+  return s.videos.filter((v) => ids.has(String(v.cate_id)))
+}
+
+export const brandHandlers: Record<string, Handler> = {
+  '/star/api.member.ad/get': (ctx) => withCounts(firstRows(samples().adverts, ctx), readsOf(ctx.state), 'read_num'),
+  '/star/api.member.ad/addReadNum': (ctx) => {
+    const id = field(ctx, 'id')
+    if (id) bump(readsOf(ctx.state), id)
+    return ok()
+  },
+
+  '/star/api.member.trends/get': (ctx) =>
+    field(ctx, 'is_recommend') === '1' ? firstRows(samples().news, ctx) : searched(ctx.path)(ctx),
+
+  '/data/api.member.ebook/get': (ctx) => (field(ctx, 'is_hot') === '1' ? firstRows(samples().ebooks, ctx) : searched(ctx.path)(ctx)),
+
+  '/data/api.zytq/getContent': (ctx) => (has(ctx, 'title') ? searched(ctx.path)(ctx) : ok({ list: samples().library })),
+
+  '/star/api.member.trade/tags': () => ok(samples().tradeTags),
+  // the tab's recommended rows, a tag's rows by its title, else the search by title
+  '/star/api.member.trade/get': (ctx) => {
+    if (field(ctx, 'is_recommend') === '1') return ok({ list: samples().tradeRecommended })
+    if (has(ctx, 'tags')) return paged(ctx, samples().trade.filter((r) => r.tags === field(ctx, 'tags')))
+    return searched(ctx.path)(ctx)
+  },
+
+  '/star/api.member.recommend/get': (ctx) => {
+    const s = samples()
+    if (field(ctx, 'is_recommend') === '1') return ok({ list: s.recommendHome })
+    return paged(ctx, s.recommend.filter((r) => String(r.type) === field(ctx, 'type')))
+  },
+
+  '/data/api.video/getCate': () => ok(samples().videoCates),
+  // a POST with `id` is the tab's tap on a video; `is_life` the tab's teasers; `title` the searches
+  '/data/api.video/getContent': (ctx) => {
+    const s = samples()
+    if (ctx.method === 'POST' && field(ctx, 'id')) return ok()
+    if (field(ctx, 'is_life') === '1') return firstRows(s.videos.filter((v) => v.is_life === 1), ctx)
+    if (has(ctx, 'title')) return searched(ctx.path)(ctx)
+    return paged(ctx, videosOf(s, field(ctx, 'cate_id')))
+  },
+
+  '/star/api.member.product/tags': () => ok(samples().productTags),
+  '/star/api.member.product/get': (ctx) =>
+    has(ctx, 'tags') && !field(ctx, 'name_cn') ? paged(ctx, samples().products.filter((p) => p.tags === field(ctx, 'tags'))) : searched(ctx.path)(ctx),
+}
