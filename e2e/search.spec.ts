@@ -37,8 +37,14 @@ async function searchFor(page: Page, word: string) {
   await frame(page).locator('[data-test="search-go"]').click()
 }
 
+/** The result page of tab `n` once the pages have come to rest on it. */
+async function shownTab(page: Page, n: number) {
+  await expect.poll(async () => (await tab(page, n).boundingBox())?.x).toBe(0)
+  return (await tab(page, n).boundingBox())!
+}
+
 async function pullDown(page: Page, n: number) {
-  const box = (await tab(page, n).boundingBox())!
+  const box = await shownTab(page, n)
   await touchPull(page, box.x + box.width / 2, box.y + 20)
 }
 
@@ -64,7 +70,7 @@ test.describe('global search', () => {
   test('a course row highlights the keyword with its own case and opens the course page with swapped ids', async ({ page, seed }) => {
     await open(page, seed)
     await searchFor(page, 'TEA')
-    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    await frame(page).getByRole('tab', { name: '精品课' }).click()
     const first = tab(page, 2).locator('[data-test="result"]').first()
     await expect(first.locator('[data-test="title"] span')).toHaveText(['tea'])
     await expect(first.locator('[data-test="title"]')).toHaveText('Green tea (3.5)')
@@ -127,7 +133,7 @@ test.describe('global search', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual([])
     await searchFor(page, 'nothing-like-this')
     for (let n = 0; n < 8; n++) {
-      await frame(page).locator('.van-tab').nth(n).click()
+      await frame(page).getByRole('tab').nth(n).click()
       await expect(tab(page, n)).toContainText('暂无数据~~')
     }
   })
@@ -142,7 +148,7 @@ test.describe('global search', () => {
     await expect(frame(page).locator('[data-test="general-section"]', { hasText: '精品课' })).toHaveCount(0)
     await expect(frame(page).locator('[data-test="general-section"]', { hasText: '好生活' })).toHaveCount(1)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual(['tea'])
-    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    await frame(page).getByRole('tab', { name: '精品课' }).click()
     await stand.clearRequests()
     await pullDown(page, 2)
     await expect(tab(page, 2).locator('[data-test="result"]').first()).toBeVisible()
@@ -153,7 +159,7 @@ test.describe('global search', () => {
     const course = '/data/api.course/getContentList'
     await open(page, seed)
     await searchFor(page, 'tea')
-    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    await frame(page).getByRole('tab', { name: '精品课' }).click()
     await expect(tab(page, 2).locator('[data-test="result"]')).toHaveCount(10)
     await stand.clearRequests()
     await page.mouse.move(195, 500)
