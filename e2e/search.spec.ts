@@ -142,8 +142,10 @@ test.describe('global search', () => {
     const company = '/star/api.member.company/get'
     expect((await stand.requests(company)).at(-1)!.fields).toEqual({ mid: String(member.id), token: member.token, page: '1', title: 'tea' })
     await stand.clearRequests()
+    await stand.answer({ path: company, delayMs: 1000 })
     const box = (await frame(page).locator('.van-pull-refresh').boundingBox())!
     await touchPull(page, box.x + 100, box.y + 80)
+    await expect(frame(page).locator('.pull-refresh__head', { hasText: '正在刷新...' })).toContainText(/最后更新：今天 \d\d:\d\d/)
     await expect.poll(async () => (await stand.requests(company)).map((r) => r.fields.page)).toEqual(['1'])
   })
 
