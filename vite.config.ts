@@ -133,6 +133,9 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
+    // lazy chunks come from the app's own files: their imports load as the browser finds them, and the entry
+    // keeps no list of every page's dependencies (it grew with each page); the styles a chunk needs still load with it
+    modulePreload: { resolveDependencies: () => [] },
   },
   test: {
     environment: 'happy-dom',

@@ -241,7 +241,7 @@ test.describe('featured recommendations', () => {
     await expect(card).toBeVisible()
     // every change of tab empties the others
     await expect(frame(page).locator('[data-tab="0"] [data-test="recommend-card"]')).toHaveCount(0)
-    await shot(page, 'recommend')
+    await shot(page, 'recommend', 400)
     await card.click()
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/businessMovement/detail')
     expect(await topQuery(page)).toEqual({ pageType: '6', title: '精选推荐', id: '521', type: '2' })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, test, type Stand } from './fixtures'
+import { appReady, expect, member, picturesDrawn, shot, test, type Stand } from './fixtures'
 
 type Shell = { navigateTo(o: { url: string }): Promise<unknown> }
 
@@ -20,9 +20,6 @@ async function open(page: Page, seed: (keys: Record<string, unknown>) => Promise
   await appReady(page)
 }
 
-/** Every picture of the page has decoded. */
-const picturesDrawn = (page: Page) =>
-  expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
 
 async function answer(stand: Stand, path: string, data: unknown) {
   await stand.answer({ path, body: { code: 1, info: '', data } })

@@ -135,6 +135,10 @@ export async function shot(page: Page, name: string, settleMs = 0): Promise<void
   await page.screenshot({ path: `test-results/shots/${name}.png` })
 }
 
+/** Waits until every picture the page shows has decoded. */
+export const picturesDrawn = (page: Page): Promise<void> =>
+  expect.poll(() => page.evaluate(() => [...document.images].filter((i) => i.checkVisibility()).every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
+
 /** The requests a page sends from the moment it is made, by path, in the order the page sends them. */
 export interface RequestLog {
   readonly paths: readonly string[]

@@ -110,7 +110,7 @@ test.describe('home container', () => {
 
     await entry(page, 5).click()
     await dialog.getByRole('button', { name: '确定' }).click()
-    await expect(tab(page, 'user')).toBeVisible()
+    await expect(frame(page).locator('.user-tab')).toBeVisible()
     const asked = await stand.requests(FIFTEEN)
     expect(asked).toHaveLength(2)
     expect(asked[0]!.method).toBe('GET')

@@ -202,6 +202,8 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
   for (const name of ['privacy', 'privacy2']) {
     app.get(`/${name}`, (c) => fileResponse(webDir, `/${name}.html`, c.req.raw) ?? c.notFound())
   }
+  // the content host's banner of the material feed
+  app.get('/tongzi.png/tongzi.png', (c) => fileResponse(mediaDir, '/material/banner.png', c.req.raw) ?? c.notFound())
   // the object store's first frame of a video ("?vframe/jpg/…"): the picture beside it with the same name
   app.get('/media/*', (c) => {
     const path = c.req.path.slice('/media'.length)

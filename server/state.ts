@@ -41,6 +41,8 @@ export interface State {
   saves?: { mid: number; cid: string; at: number }[]
   /** Speech-service tokens handed out, which the speech stream accepts. */
   speechTokens?: string[]
+  /** Slogans of the slogan contest by member id, as typed. */
+  slogans?: Record<string, { title: string; content: string; at: number }[]>
 }
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))

@@ -107,6 +107,12 @@ function grant(member: Member, book: Book, entry: Omit<SeedEntry, 'daysAgo'>): v
   member.coin_less = Number(member.coin_less ?? 0) + entry.number
 }
 
+/** Books credits the member spends (a mall order) off the balance and at the top of the expenditure ledger. */
+export function bookSpending(state: State, member: Member, name: string, number: number): void {
+  bookOf(state, member).use.unshift(entryOf({ name, keys: '', number }, dayText(new Date())))
+  member.coin_less = Number(member.coin_less ?? 0) - number
+}
+
 /** Books credits another part of the stand-in grants (a quiz reward) into the member's balance and ledger. */
 export function bookCredits(state: State, member: Member, name: string, number: number): void {
   grant(member, bookOf(state, member), { name, keys: '', number })

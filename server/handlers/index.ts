@@ -6,11 +6,14 @@ import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
+import { materialHandlers } from './materials.ts'
+import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
+import { rankingHandlers } from './rankings.ts'
 import { videoHandlers } from './video.ts'
 import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
@@ -36,4 +39,7 @@ export const handlers: Record<string, Handler> = {
   ...catalogueHandlers,
   ...courseHandlers,
   ...mallHandlers,
+  ...rankingHandlers,
+  ...materialHandlers,
+  ...mallOrderHandlers,
 }

@@ -31,6 +31,8 @@ export const buildConfig = {
   updatePublicKey: text('VITE_UPDATE_PUBLIC_KEY'),
   /** customer-service phone number, also its WeChat account, that the live page names */
   liveServicePhone: text('VITE_LIVE_SERVICE_PHONE'),
+  /** content host of the material feed's banner picture; empty → the page's own origin */
+  contentHost: (text('VITE_CONTENT_HOST') || runtime.origin()).replace(/\/+$/, ''),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
   webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
 } as const

@@ -55,3 +55,7 @@ export const SEARCH_HISTORY_KEY = 'historyList'
 export const ANSWER_CONTENT_KEY = 'answerContentDes'
 /** the category the older course page last showed; written only */
 export const CLASSICAL_COURSE_CURRENT_KEY = 'classicalCourseCurrent'
+/** the rules text (HTML) of the ranking activity a ranking page received last, read by the ranking rules page */
+export const RANK_RULE_KEY = 'rankRule'
+/** the goods of the next order, handed from the goods detail page or the cart to the order confirmation: {data, type "des" | "car"} */
+export const GOODS_DETAILS_KEY = 'GOODS_DETAILS'

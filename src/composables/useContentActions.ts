@@ -6,7 +6,7 @@ import { feedback } from '@/platform/feedback'
 import type { FieldValue, HttpClient } from '@/platform/http'
 import { wechat, type WebPageShare } from '@/platform/wechat'
 import { coinNumberOf } from '@/common/credits'
-import { plainApi, plainEnvelope } from '@/common/request/plain'
+import { plainApi, plainEnvelope, type Envelope } from '@/common/request/plain'
 import { commentTime } from '@/pages/news/comments'
 import { textOf } from '@/utils/text'
 import { usePagedList } from './usePagedList'
@@ -50,6 +50,21 @@ export interface CommentRow {
   [field: string]: unknown
 }
 
+/** One reply of a comment's thread (`son_comment`). */
+export interface CommentReply {
+  id?: number | string
+  comment_id?: number | string
+  /** the writer */
+  mid?: number | string
+  /** the member answered */
+  did?: number | string
+  /** the publisher of the item */
+  user_id?: number | string
+  m_username?: string
+  d_username?: string
+  content?: string
+}
+
 export interface ContentActionsOptions {
   item: Ref<Record<string, unknown>>
   endpoints: ContentEndpoints
@@ -65,7 +80,29 @@ export interface ContentActionsOptions {
   /** after a comment was taken */
   onCommented?(): void
   http?: HttpClient
+  /** sends a like or favourite toggle; a plain form POST by default. Null: no answer (nothing to show) */
+  send?(url: string, fields: Record<string, FieldValue>): Promise<Envelope | null>
+  /**
+   * After a taken toggle, with the mark before the tap; when given, the item is left as it is (its host
+   * changes it), else the flag flips and its counter moves here.
+   */
+  onToggled?(which: 'like' | 'collect', wasOn: boolean): void
+  /** the toasts of taken toggles, where the page's wording differs */
+  texts?: Partial<ToggleTexts>
+  /** rows per comment page, sent as `limit`; none by default */
+  commentLimit?: number | null
+  /** more fields of a comment post (the comment and member a reply goes to) */
+  commentFields?(): Record<string, FieldValue>
 }
+
+export interface ToggleTexts {
+  liked: string
+  unliked: string
+  collected: string
+  uncollected: string
+}
+
+const TEXTS: ToggleTexts = { liked: '点赞成功！', unliked: '取消点赞成功', collected: '收藏成功！', uncollected: '取消收藏成功' }
 
 const SEND_EMPTY = '请输入评论内容'
 
@@ -74,13 +111,15 @@ export function useContentActions(o: ContentActionsOptions) {
   const idField = o.idField ?? 'cid'
   const idOf = () => ({ [idField]: textOf(o.item.value.id) })
   const busy = { like: false, collect: false, share: false }
+  const texts: ToggleTexts = { ...TEXTS, ...o.texts }
+  const send = o.send ?? ((url: string, fields: Record<string, FieldValue>) => plainEnvelope(o.http, 'POST', url, fields))
 
   const showCommentInput = ref(false)
   const commentFlag = ref(false)
   const content = ref('')
 
   const comments = usePagedList<CommentRow>(o.endpoints.getComment, idOf, {
-    limit: null,
+    limit: o.commentLimit ?? null,
     api: plainApi(o.http),
     rowsOf: (p) => (Array.isArray(p?.list) ? (p.list as CommentRow[]) : []).map((r) => ({ ...r, showTime: commentTime(r?.create_at) })),
   })
@@ -95,19 +134,22 @@ export function useContentActions(o: ContentActionsOptions) {
       const on = Number(o.item.value[flag]) === 1
       const e = o.endpoints
       const url = which === 'like' ? (on ? e.delLike : e.addLike) : on ? e.delCollection : e.addCollection
-      const env = await plainEnvelope(o.http, 'POST', url, idOf())
+      const env = await send(url, idOf())
       if (!env) return
       if (env.code !== 1) {
         if (env.info) feedback.showToast({ title: env.info, icon: 'none' })
         return
       }
-      const item = o.item.value
-      item[flag] = on ? 0 : 1
-      item[count] = Math.max(0, (Number(item[count]) || 0) + (on ? -1 : 1))
-      if (on) return feedback.showToast({ title: which === 'like' ? '取消点赞成功' : '取消收藏成功', icon: 'none' })
+      if (o.onToggled) o.onToggled(which, on)
+      else {
+        const item = o.item.value
+        item[flag] = on ? 0 : 1
+        item[count] = Math.max(0, (Number(item[count]) || 0) + (on ? -1 : 1))
+      }
+      if (on) return feedback.showToast({ title: which === 'like' ? texts.unliked : texts.uncollected, icon: 'none' })
       const coins = coinNumberOf(env.data)
       if (coins > 0) o.onCoins(coins)
-      else feedback.showToast({ title: which === 'like' ? '点赞成功！' : '收藏成功！', icon: 'success' })
+      else feedback.showToast({ title: which === 'like' ? texts.liked : texts.collected, icon: 'success' })
     } finally {
       busy[which] = false
     }
@@ -127,7 +169,7 @@ export function useContentActions(o: ContentActionsOptions) {
     if (content.value === '') return feedback.showToast({ title: SEND_EMPTY, icon: 'none' })
     if (!commentFlag.value) return
     commentFlag.value = false
-    const env = await plainEnvelope(o.http, 'POST', o.endpoints.addComment, { ...idOf(), content: content.value })
+    const env = await plainEnvelope(o.http, 'POST', o.endpoints.addComment, { ...idOf(), content: content.value, ...(o.commentFields?.() ?? {}) })
     commentFlag.value = true
     if (!env) return
     if (env.code !== 1) {

@@ -103,9 +103,43 @@ describe('loading status', () => {
     await calls[1].answer(answer(2, 1, 2))
     expect(list.rows.value).toEqual(['p1-0', 'p1-1', 'p2-0'])
     expect(onPage.mock.calls).toEqual([
-      [['p1-0', 'p1-1'], 1],
-      [['p2-0'], 2],
+      [['p1-0', 'p1-1'], 1, answer(1, 2, 2)],
+      [['p2-0'], 2, answer(2, 1, 2)],
     ])
+  })
+})
+
+describe('refused answers', () => {
+  it('an answer the list refuses takes the status it names and keeps the rows and the page', async () => {
+    const { api, calls } = fakeApi()
+    let closed = false
+    const onPage = vi.fn()
+    const list = usePagedList<string>('/a', () => ({}), { api, onPage, refuse: () => (closed ? 'noData' : undefined) })
+    void list.load()
+    await calls[0].answer(answer(1, 2, 3))
+    closed = true
+    void list.load()
+    await calls[1].answer(answer(2, 2, 3))
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+    expect(list.status.value).toBe('noData')
+    expect(list.page.value).toBe(2)
+    expect(onPage).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('refreshing in place', () => {
+  it('keeps the rows shown until page 1 replaces them, and after a failed page 1', async () => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    void list.load()
+    await calls[0].answer(answer(1, 2, 2))
+    void list.refresh({ keepRows: true })
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+    await calls[1].fail()
+    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+    void list.refresh({ keepRows: true })
+    await calls[2].answer(answer(1, 1, 1))
+    expect(list.rows.value).toEqual(['p1-0'])
   })
 })
 
@@ -122,13 +156,16 @@ describe('requests', () => {
     expect(calls[1].data).toMatchObject({ tab: 'b', page: 2 })
   })
 
-  it('carries the page number in the field it is given', async () => {
+  it('carries the page number and the page size in the fields it is given', async () => {
     const { api, calls } = fakeApi()
     const list = usePagedList('/a', () => ({}), { api, limit: null, pageField: 'array_page' })
     void list.load()
     await calls[0].answer(answer(1, 20, 2))
     void list.load()
     expect(calls.map((c) => c.data)).toEqual([{ array_page: 1 }, { array_page: 2 }])
+    const sized = fakeApi()
+    void usePagedList('/a', () => ({}), { api: sized.api, limit: 20, pageField: 'array_page', limitField: 'array_limit' }).load()
+    expect(sized.calls[0]!.data).toEqual({ array_page: 1, array_limit: 20 })
   })
 
   it('defaults to GET with 10 rows; a null limit sends none; the address may be computed', async () => {

@@ -17,10 +17,14 @@ export interface PagedListOptions<T> {
   method?: 'get' | 'post'
   /** the field that carries the page number; `page` by default */
   pageField?: string
+  /** the field that carries the page size; `limit` by default */
+  limitField?: string
   /** the request layer; the calling page's own by default */
   api?: Api
-  /** after each answered page, with its rows and its number */
-  onPage?(rows: T[], page: number): void
+  /** an answer that is no page of the list: the status it names is taken, and rows and page stay as they were */
+  refuse?(payload: any, page: number): LoadStatus | undefined
+  /** after each answered page, with its rows, its number and the whole answer */
+  onPage?(rows: T[], page: number, payload: any): void
   /** after every answer of the current generation, answered or failed */
   onSettle?(): void
   /** read `params` at each refresh only: later pages keep the fields of the refresh that started them */
@@ -38,7 +42,7 @@ export interface PagedList<T> {
   error: Ref<boolean>
   /** fetches the next page while the status is `more`; joins the request in flight */
   load(): Promise<void>
-  /** starts again at page 1; always ends the pull-down. `keepRows` leaves the rows on show until page 1 replaces them */
+  /** starts again at page 1; always ends the pull-down. `keepRows`: the rows shown stay until page 1 replaces them */
   refresh(o?: { keepRows?: boolean }): Promise<void>
   /** drops every answer still to come */
   dispose(): void
@@ -57,6 +61,7 @@ export function usePagedList<T = any>(
   const rowsOf = opts.rowsOf ?? (defaultRows as (payload: any) => T[])
   const pagesOf = opts.pagesOf ?? defaultPages
   const pageField = opts.pageField ?? 'page'
+  const limitField = opts.limitField ?? 'limit'
 
   const rows = ref([]) as Ref<T[]>
   const status = ref<LoadStatus>('more')
@@ -73,7 +78,7 @@ export function usePagedList<T = any>(
   /** the page request; the request layer settles it in every case, an abort as a failure */
   function request(pageNo: number): Promise<unknown> {
     const data: Record<string, FieldValue> = { ...(fields() as Record<string, FieldValue>), [pageField]: pageNo }
-    if (limit !== null) data.limit = limit
+    if (limit !== null) data[limitField] = limit
     const address = typeof url === 'function' ? url() : url
     return opts.method === 'post' ? client.post({ url: address, data }) : client.get({ url: address, data })
   }
@@ -86,13 +91,19 @@ export function usePagedList<T = any>(
     const run = request(pageNo).then(
       (payload) => {
         if (gen !== generation) return
+        const refused = opts.refuse?.(payload, pageNo)
+        if (refused) {
+          status.value = refused
+          opts.onSettle?.()
+          return
+        }
         const got = rowsOf(payload) ?? []
         rows.value = pageNo === 1 ? [...got] : [...rows.value, ...got]
         if (pageNo === 1 && got.length === 0) status.value = 'noData'
         else if (pageNo >= pagesOf(payload)) status.value = 'noMore'
         else status.value = 'more'
         page.value = pageNo + 1
-        opts.onPage?.(got, pageNo)
+        opts.onPage?.(got, pageNo, payload)
         opts.onSettle?.()
       },
       () => {
@@ -122,7 +133,7 @@ export function usePagedList<T = any>(
     const gen = generation
     held = undefined
     page.value = 1
-    if (!o.keepRows) rows.value = []
+    if (!o?.keepRows) rows.value = []
     status.value = 'more'
     error.value = false
     try {

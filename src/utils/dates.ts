@@ -100,3 +100,17 @@ export function videoPlaybackTime2(position: number): string {
   const text = `${minutes > 0 ? `${minutes}分` : ''}${rest > 0 ? `${rest}秒` : ''}`
   return Array.from(`上次观看至${text},正在续播`, (ch) => `${ch} `).join('')
 }
+
+/** A server time text (year-month-day joined by "-", a time of day) as local milliseconds; NaN when it does not read. */
+export function serverTime(text: unknown): number {
+  return typeof text === 'string' && text.trim() ? new Date(text.trim().replace(/-/g, '/')).getTime() : NaN
+}
+
+export type WindowPlace = 'before' | 'inside' | 'after'
+
+/** Where `now` falls against a window of two server times whose ends are both inside it; an end that does not read bounds nothing. */
+export function timeWindow(start: unknown, end: unknown, now: number = Date.now()): WindowPlace {
+  if (now < serverTime(start)) return 'before'
+  if (now > serverTime(end)) return 'after'
+  return 'inside'
+}

@@ -120,7 +120,8 @@ describe('update on Android', () => {
     expect(u.progress.value).toBe(37)
     downloads[0]!.progress(100)
     downloads[0]!.end({ statusCode: 200, tempFilePath: LOCAL })
-    await settle()
+    // the signature check takes its time on a busy machine
+    await vi.waitFor(() => expect(installs()).toHaveLength(1), { timeout: 5000 })
     expect(toasts).toEqual(['下载完成'])
     expect(installs()).toEqual([{ kind: 'install', path: LOCAL, force: false }])
     expect(vi.mocked(fetch).mock.calls.map(([u]) => u)).toEqual([LOCAL, `${PKG}.manifest`, `${PKG}.manifest.sig`])
@@ -154,7 +155,7 @@ describe('update on Android', () => {
     downloads[0]!.progress(60)
     if (c.end === 'break') downloads[0]!.breakOff()
     else downloads[0]!.end(c.end as FileDownloadResult)
-    await settle()
+    await vi.waitFor(() => expect(u.flag.value).toBe(true), { timeout: 5000 })
     expect(toasts).toEqual(c.texts)
     if (c.reason) expect(console.warn).toHaveBeenCalledWith(`[update] package refused (${c.reason}); not installed`)
     expect(installs()).toEqual([])

@@ -1,14 +1,13 @@
-import type { NetworkStatus, NetworkStatusListener } from './types'
 
 /** Height of the home indicator area on notched iPhones. */
 export const IOS_HOME_INDICATOR = 34
 
-export function tellAll(listeners: Set<NetworkStatusListener>, status: NetworkStatus): void {
+export function tellAll<T>(listeners: Set<(value: T) => void>, value: T): void {
   for (const l of [...listeners]) {
     try {
-      l(status)
+      l(value)
     } catch (e) {
-      console.warn('network listener failed', e)
+      console.warn('device listener failed', e)
     }
   }
 }

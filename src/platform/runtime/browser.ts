@@ -5,6 +5,7 @@ import {
   APP_LINK_SCHEME,
   APP_VERSION,
   APP_VERSION_CODE,
+  dialNumber,
   isWebAddress,
   pageOrigin,
   recorded,
@@ -99,6 +100,11 @@ export function createBrowserRuntime(): Runtime {
       // a browser has no store app: only the store's web pages open
       if (storeAddress(url)?.protocol === 'https:') return this.openURL(url)
       runtimeLog.push({ kind: 'open-url', url, opened: false })
+      return false
+    },
+    async makePhoneCall(number) {
+      // a browser has no dialler: the call is recorded as not handed over
+      runtimeLog.push({ kind: 'dial', number: dialNumber(number), dialled: false })
       return false
     },
     lockOrientation: record.lockOrientation,

@@ -175,6 +175,16 @@ describe('runtime', () => {
     expect(r.getLaunchArguments()).toBe('tolvane.sorvath?pageType=7')
   })
 
+  it.each([
+    ['400-820-1234', '4008201234'],
+    [' +86 139 1234 5678 ', '+8613912345678'],
+    ['javascript:alert(1)', ''],
+    ['', ''],
+  ])('a browser records the dial of %j as %j and says it was not handed over', async (number, recorded) => {
+    expect(await createBrowserRuntime().makePhoneCall(number)).toBe(false)
+    expect(runtimeLog).toEqual([{ kind: 'dial', number: recorded, dialled: false }])
+  })
+
   it('records quits', () => {
     const r = createBrowserRuntime()
     r.quit()

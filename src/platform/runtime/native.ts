@@ -4,6 +4,7 @@ import {
   APP_ID,
   APP_VERSION,
   APP_VERSION_CODE,
+  dialNumber,
   isWebAddress,
   pageOrigin,
   recorded,
@@ -102,6 +103,21 @@ export function createNativeRuntime(): PrimableRuntime {
         console.warn('store page not opened', e)
       }
       return true
+    },
+    async makePhoneCall(number) {
+      // the web view hands a tel: address to the system, which opens the dialler with the number filled in
+      const text = dialNumber(number)
+      let dialled = false
+      if (text) {
+        try {
+          globalThis.location.href = `tel:${text}`
+          dialled = true
+        } catch (e) {
+          console.warn('dialler not opened', e)
+        }
+      }
+      runtimeLog.push({ kind: 'dial', number: text, dialled })
+      return dialled
     },
     lockOrientation(orientation) {
       record.lockOrientation(orientation)

@@ -8,6 +8,12 @@ export const ANDROID_APP_DETAILS = 'android.settings.APPLICATION_DETAILS_SETTING
 
 export const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
+/** A number a dialler can take: digits with an optional leading "+" and "-" or spaces between; '' otherwise. */
+export function dialNumber(number: string): string {
+  const text = String(number ?? '').trim()
+  return /^\+?\d[\d\s-]*\d$/.test(text) ? text.replace(/[\s-]/g, '') : ''
+}
+
 /** The app's link scheme: a share link's landing page opens the app through it. */
 export const APP_LINK_SCHEME = 'tolvane.sorvath://'
 

@@ -10,6 +10,7 @@ export type RuntimeRequest =
   | { kind: 'badge'; count: number }
   | { kind: 'splash-closed' }
   | { kind: 'install'; path: string; force: boolean }
+  | { kind: 'dial'; number: string; dialled: boolean }
 
 export type OrientationLock = 'portrait-primary'
 
@@ -38,6 +39,8 @@ export interface Runtime {
   /** the number on the app icon */
   setBadge(count: number): void
   closeSplash(): void
+  /** hands a phone number to the phone's dialler; resolves whether it was handed over, never rejects */
+  makePhoneCall(number: string): Promise<boolean>
   /** installs a verified web package; rejects when it is not installed */
   installPackage(path: string, o: { force: boolean }): Promise<void>
   /** listeners of the phone re-opening the running app; the new launch arguments are read before they run */

@@ -1,0 +1,291 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
+import type { Member, State } from '../state.ts'
+import { bookSpending } from './credits.ts'
+import { findGoods, sell, want, type Goods, type GoodsKind } from './mall.ts'
+
+// The member's side of the mall: the cart, the address book, interest, exchange and pre-sale orders. A member's
+// cart and addresses start from seed/mall.json. An order is checked here (goods open, inside its window, within
+// stock and, for pre-sale goods, `max_buy_nums`; its total within the balance), takes its credits off the balance
+// with an expenditure entry, lowers the stock, empties the ordered cart items and answers its key as `order_id`.
+
+interface MallSeed {
+  cart: { goods_id: number; guige: string; number: number }[]
+  addresses: Omit<Address, 'id'>[]
+  contact: { telphone: string; work_am: string; work_pm: string }
+  terms: string
+  preSaleTerms: string
+}
+
+const seed = (): MallSeed => JSON.parse(readFileSync(fileURLToPath(new URL('../seed/mall.json', import.meta.url)), 'utf8'))
+
+export interface Address {
+  id: number
+  name: string
+  phone: string
+  province: string
+  city: string
+  area: string
+  address: string
+  is_default: number
+}
+
+interface CartItem {
+  id: number
+  goods_id: number
+  guige: string
+  number: number
+}
+
+export interface Order {
+  order_id: number
+  kind: 'goods' | 'preSale'
+  mid: number
+  address_id: number | null
+  lines: { goods_id: number; name: string; thumb: unknown; guige: string; number: number; scoreprice: number }[]
+  total: number
+  at: number
+}
+
+interface MemberMall {
+  cart: CartItem[]
+  addresses: Address[]
+}
+
+interface MallState {
+  members: Map<number, MemberMall>
+  orders: Order[]
+  lastId: number
+}
+
+export const CART_PAGE_SIZE = 10
+export const PHONE_PATTERN = /^1[3456789]\d{9}$/
+const SPEND_NAME = '积分商城兑换'
+const PRE_SALE_SPEND_NAME = '预售活动兑换'
+
+const runs = new WeakMap<State, MallState>()
+
+function runOf(state: State): MallState {
+  let run = runs.get(state)
+  if (!run) runs.set(state, (run = { members: new Map(), orders: [], lastId: 5000 }))
+  return run
+}
+
+function mallOf(state: State, member: Member): MemberMall {
+  const run = runOf(state)
+  let mine = run.members.get(member.id)
+  if (!mine) {
+    const s = seed()
+    mine = {
+      cart: s.cart.map((c) => ({ ...c, id: ++run.lastId })),
+      addresses: s.addresses.map((a) => ({ ...a, id: ++run.lastId })),
+    }
+    run.members.set(member.id, mine)
+  }
+  return mine
+}
+
+/** The orders of a run, oldest first (for tests and the order pages). */
+export const ordersOf = (state: State): readonly Order[] => runOf(state).orders
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+
+function wholeNumber(ctx: Ctx, name: string): number {
+  const n = Number(field(ctx, name))
+  if (!Number.isInteger(n) || n < 1) throw new Refusal('请输入购买数量')
+  return n
+}
+
+const windowTime = (t: unknown) => new Date(String(t ?? '').replace(/-/g, '/')).getTime()
+
+/** Refuses goods that are not open, time-limited goods outside their window, and a number beyond the stock. */
+function checkExchange(g: Goods, number: number, kind: GoodsKind): void {
+  if (Number(g.is_open) !== 1) throw new Refusal('该商品暂未开启兑换')
+  const timed = kind === 'preSale' || Number(g.is_time) === 1
+  if (timed) {
+    const now = Date.now()
+    const start = windowTime(g.start_time)
+    const end = windowTime(g.end_time)
+    if (!(start < now && now < end)) throw new Refusal(kind === 'preSale' ? '不在活动时间内' : '不在兑换时间内')
+  }
+  if (number > g.stock) throw new Refusal('库存不足')
+}
+
+function checkBalance(member: Member, total: number): void {
+  if (total > Number(member.coin_less ?? 0)) throw new Refusal('可用学分不足，兑换失败')
+}
+
+function requireAddress(ctx: Ctx, mine: MemberMall): Address {
+  const id = field(ctx, 'address_id')
+  const found = mine.addresses.find((a) => String(a.id) === id)
+  if (!found) throw new Refusal('请选择收货地址')
+  return found
+}
+
+function book(state: State, member: Member, kind: Order['kind'], lines: { goods: Goods; guige: string; number: number }[], addressId: number | null): Order {
+  const run = runOf(state)
+  const total = lines.reduce((n, l) => n + l.number * Number(l.goods.scoreprice), 0)
+  checkBalance(member, total)
+  for (const l of lines) sell(state, kind, l.goods, l.number)
+  bookSpending(state, member, kind === 'preSale' ? PRE_SALE_SPEND_NAME : SPEND_NAME, total)
+  const order: Order = {
+    order_id: ++run.lastId,
+    kind,
+    mid: member.id,
+    address_id: addressId,
+    lines: lines.map((l) => ({ goods_id: l.goods.id, name: l.goods.name, thumb: l.goods.thumb, guige: l.guige, number: l.number, scoreprice: Number(l.goods.scoreprice) })),
+    total,
+    at: Date.now(),
+  }
+  run.orders.push(order)
+  return order
+}
+
+function cartRow(state: State, item: CartItem) {
+  const g = findGoods(state, 'goods', item.goods_id)
+  return { id: item.id, goods_id: item.goods_id, thumb: g.thumb, name: g.name, guige: item.guige, scoreprice: g.scoreprice, number: item.number, stock: g.stock }
+}
+
+function cartItem(ctx: Ctx, mine: MemberMall): CartItem {
+  const id = field(ctx, 'id')
+  const item = mine.cart.find((c) => String(c.id) === id)
+  if (!item) throw new Refusal('购物车中没有该商品')
+  return item
+}
+
+function saveAddress(ctx: Ctx) {
+  const mine = mallOf(ctx.state, requireMember(ctx))
+  const name = requireField(ctx, 'name', '请输入联系人')
+  const phone = requireField(ctx, 'phone', '请输入联系方式')
+  if (!PHONE_PATTERN.test(phone)) throw new Refusal('请输入正确的联系方式')
+  const province = requireField(ctx, 'province', '请选择省市区')
+  const city = requireField(ctx, 'city', '请选择省市区')
+  const area = requireField(ctx, 'area', '请选择省市区')
+  const address = requireField(ctx, 'address', '请输入详细地址')
+  if ([...name].length > 15 || [...address].length > 50) throw new Refusal('地址信息过长')
+  const is_default = field(ctx, 'is_default') === '1' ? 1 : 0
+  const id = field(ctx, 'id')
+  let record: Address
+  if (id) {
+    const found = mine.addresses.find((a) => String(a.id) === id)
+    if (!found) throw new Refusal('地址不存在')
+    Object.assign(found, { name, phone, province, city, area, address, is_default })
+    record = found
+  } else {
+    record = { id: ++runOf(ctx.state).lastId, name, phone, province, city, area, address, is_default }
+    mine.addresses.push(record)
+  }
+  // one default: saving one as default clears the others
+  if (is_default) for (const a of mine.addresses) if (a !== record) a.is_default = 0
+  return ok({ ...record })
+}
+
+export const mallOrderHandlers: Record<string, Handler> = {
+  '/data/api.data/getTiaokuan': () => ok({ content: seed().terms }),
+  '/data/api.data/getYushou': () => ok({ content: seed().preSaleTerms }),
+  '/star/api.member.contact/get': (ctx) => {
+    requireMember(ctx)
+    return ok(seed().contact)
+  },
+
+  '/data/api.member.leescore_cart/index': (ctx) => {
+    const mine = mallOf(ctx.state, requireMember(ctx))
+    const page = Math.max(1, Math.floor(Number(field(ctx, 'page')) || 1))
+    const rows = mine.cart.map((c) => cartRow(ctx.state, c))
+    return ok({
+      list: rows.slice((page - 1) * CART_PAGE_SIZE, page * CART_PAGE_SIZE),
+      page: { current: page, pages: Math.ceil(rows.length / CART_PAGE_SIZE), total: rows.length },
+    })
+  },
+  '/data/api.member.leescore_cart/add': (ctx) => {
+    const mine = mallOf(ctx.state, requireMember(ctx))
+    const g = findGoods(ctx.state, 'goods', field(ctx, 'goods_id'))
+    const number = wholeNumber(ctx, 'number')
+    const guige = requireField(ctx, 'guige', '请选择规格')
+    if (Number(g.is_open) !== 1) throw new Refusal('该商品暂未开启兑换')
+    const same = mine.cart.find((c) => c.goods_id === g.id && c.guige === guige)
+    if ((same?.number ?? 0) + number > g.stock) throw new Refusal('库存不足')
+    if (same) same.number += number
+    else mine.cart.push({ id: ++runOf(ctx.state).lastId, goods_id: g.id, guige, number })
+    return ok()
+  },
+  '/data/api.member.leescore_cart/incGoodsNumber': (ctx) => {
+    const mine = mallOf(ctx.state, requireMember(ctx))
+    const item = cartItem(ctx, mine)
+    if (item.number + 1 > findGoods(ctx.state, 'goods', item.goods_id).stock) throw new Refusal('不能大于库存')
+    item.number++
+    return ok()
+  },
+  '/data/api.member.leescore_cart/decGoodsNumber': (ctx) => {
+    const mine = mallOf(ctx.state, requireMember(ctx))
+    const item = cartItem(ctx, mine)
+    if (item.number <= 1) throw new Refusal('最少兑换一件')
+    item.number--
+    return ok()
+  },
+  '/data/api.member.leescore_cart/delete': (ctx) => {
+    const mine = mallOf(ctx.state, requireMember(ctx))
+    const ids = new Set(field(ctx, 'ids').split(',').map((s) => s.trim()).filter(Boolean))
+    if (ids.size === 0) throw new Refusal('请选择商品')
+    mine.cart = mine.cart.filter((c) => !ids.has(String(c.id)))
+    return ok()
+  },
+
+  '/data/api.member.leescore_order/wantOrder': (ctx) => {
+    const member = requireMember(ctx)
+    const g = findGoods(ctx.state, 'goods', field(ctx, 'goods_id'))
+    if (!want(ctx.state, member.id, g.id)) throw new Refusal('您已经提交过了，请不要重复提交')
+    return ok()
+  },
+  '/data/api.member.leescore_order/createOrder': (ctx) => {
+    const member = requireMember(ctx)
+    const mine = mallOf(ctx.state, member)
+    const g = findGoods(ctx.state, 'goods', field(ctx, 'goods_id'))
+    const number = wholeNumber(ctx, 'number')
+    const guige = requireField(ctx, 'guige', '请选择规格')
+    const address = requireAddress(ctx, mine)
+    checkExchange(g, number, 'goods')
+    return ok({ order_id: book(ctx.state, member, 'goods', [{ goods: g, guige, number }], address.id).order_id })
+  },
+  '/data/api.member.leescore_order/createOrderCart': (ctx) => {
+    const member = requireMember(ctx)
+    const mine = mallOf(ctx.state, member)
+    const ids = field(ctx, 'ids').split(',').map((s) => s.trim()).filter(Boolean)
+    if (ids.length === 0) throw new Refusal('请选择商品')
+    const items = ids.map((id) => {
+      const item = mine.cart.find((c) => String(c.id) === id)
+      if (!item) throw new Refusal('购物车中没有该商品')
+      return item
+    })
+    const address = requireAddress(ctx, mine)
+    const lines = items.map((item) => {
+      const goods = findGoods(ctx.state, 'goods', item.goods_id)
+      checkExchange(goods, item.number, 'goods')
+      return { goods, guige: item.guige, number: item.number }
+    })
+    const order = book(ctx.state, member, 'goods', lines, address.id)
+    mine.cart = mine.cart.filter((c) => !items.includes(c))
+    return ok({ order_id: order.order_id })
+  },
+  '/data/api.member.leescore_ysorder/createOrder': (ctx) => {
+    const member = requireMember(ctx)
+    const g = findGoods(ctx.state, 'preSale', field(ctx, 'goods_id'))
+    const number = wholeNumber(ctx, 'number')
+    const guige = requireField(ctx, 'guige', '请选择规格')
+    if (!(Array.isArray(g.gui_value) ? g.gui_value : []).includes(guige)) throw new Refusal('请选择规格')
+    checkExchange(g, number, 'preSale')
+    if (number > Number(g.max_buy_nums ?? Infinity)) throw new Refusal(`兑换数量不能大于${String(g.max_buy_nums)}`)
+    return ok({ order_id: book(ctx.state, member, 'preSale', [{ goods: g, guige, number }], null).order_id })
+  },
+
+  '/data/api.member.address/get': (ctx) => ok({ list: mallOf(ctx.state, requireMember(ctx)).addresses.map((a) => ({ ...a })) }),
+  '/data/api.member.address/set': saveAddress,
+  '/data/api.member.address/remove': (ctx) => {
+    const mine = mallOf(ctx.state, requireMember(ctx))
+    const id = field(ctx, 'id')
+    if (!mine.addresses.some((a) => String(a.id) === id)) throw new Refusal('地址不存在')
+    mine.addresses = mine.addresses.filter((a) => String(a.id) !== id)
+    return ok()
+  },
+}
