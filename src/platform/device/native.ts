@@ -140,10 +140,7 @@ export function createNativeDevice(): PrimableDevice {
       listeners.delete(cb)
       if (listeners.size === 0) detach()
     },
-    // the phone's web view resizes its visual viewport for the keyboard, as a browser does
-    onKeyboardHeightChange: fallback.onKeyboardHeightChange,
     // the web view's Wake Lock; a phone whose web view lacks it lets the screen turn off
     setKeepScreenOn: fallback.setKeepScreenOn,
-    offKeyboardHeightChange: fallback.offKeyboardHeightChange,
   }
 }
