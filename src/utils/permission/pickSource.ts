@@ -27,3 +27,19 @@ export async function permittedSource(kind: string, store: StoreRoot): Promise<P
     return null
   }
 }
+
+/** The source and its permission, then `choose` from it; the callback gets what was chosen, a cancel calls nothing. */
+export async function pickWithPermission<T>(
+  kind: string,
+  store: StoreRoot,
+  choose: (source: PickSource) => Promise<T | null>,
+  callback: ((r: T) => void) | undefined,
+): Promise<void> {
+  const source = await permittedSource(kind, store)
+  if (!source) return
+  const picked = await choose(source).catch((e: unknown) => {
+    console.warn('picker failed', e)
+    return null
+  })
+  if (picked && typeof callback === 'function') callback(picked)
+}
