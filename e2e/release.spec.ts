@@ -133,6 +133,17 @@ test.describe('video release', () => {
     await expect(f.getByRole('button', { name: '上传', exact: true })).toHaveCount(0)
     await shot(page, 'release-video', 500)
 
+    // the tile opens the preview full screen, turned for the 16:9 size, and the back key closes it
+    await f.locator('[data-test="tile"]').click()
+    const preview = f.locator('.issue-submit__preview')
+    await expect(preview).toHaveClass(/video-view--full/)
+    await expect(preview.locator('[data-turned="90"]')).toHaveCount(1)
+    await expect.poll(() => preview.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    await shot(page, 'release-preview', 500)
+    await page.evaluate(() => (window as unknown as { tolvane: { pressBackKey(): void } }).tolvane.pressBackKey())
+    await expect(preview).not.toHaveClass(/video-view--full/)
+    expect(await stackOf(page)).toEqual([HOME, FORM])
+
     await f.locator('[data-test="describe"]').fill('门店视频')
     await f.getByRole('button', { name: '发布' }).click()
     await expect.poll(async () => (await stand.requests(SET)).length).toBe(1)
