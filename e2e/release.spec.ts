@@ -161,6 +161,7 @@ test.describe('video release', () => {
     await expect(frame(page).locator('[data-test="case-rules"]')).toContainText('活动素材征集')
     await pickFromAlbum(page)
     await expect(frame(page).locator('[data-test="tile"]')).toHaveCount(1)
+    await shot(page, 'release-case-video', 300)
     expect(await storeUploads(stand)).toHaveLength(1)
     await expect(frame(page).locator('[data-test="compression"]')).toHaveCount(0)
     const log = await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.videoCropLog)
@@ -183,6 +184,15 @@ test.describe('result and rules pages', () => {
       await expect(page.getByText(/获得.*学分/)).toHaveCount(0)
     })
   }
+
+  test('success?type=0&coin_number=5 shows the credit popup, which goes away', async ({ page }) => {
+    await page.goto('/#/pages/user/success?type=0&coin_number=5')
+    await appReady(page)
+    await expect(page.getByText('获得5学分')).toBeVisible()
+    await shot(page, 'release-success')
+    await expect(page.getByText('获得5学分')).toBeHidden({ timeout: 6000 })
+    await expect(frame(page).locator('[data-test="line"]')).toHaveText('上传成功，系统正在审核')
+  })
 
   test('release-notes ticks the stored "大", and the back-to-top button shows only past 300 px', async ({ page, seed }) => {
     await seed({ fontSize: 'f-52' })
