@@ -2,6 +2,7 @@ import type { Handler } from '../api.ts'
 import { brandHandlers } from './brand.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
+import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { libraryHandlers } from './library.ts'
@@ -38,6 +39,7 @@ export const handlers: Record<string, Handler> = {
   ...brandHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
+  ...creditCourseHandlers,
   ...mallHandlers,
   ...rankingHandlers,
   ...materialHandlers,
