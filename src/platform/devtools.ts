@@ -14,6 +14,7 @@ import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
 import { wechatLog } from './wechat'
 import { locationLog } from './location/shared'
+import { clipboardLog } from './clipboard/shared'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -41,6 +42,7 @@ export function exposeDevtools(): void {
     localNotices,
     wechatLog,
     locationLog,
+    clipboardLog,
     dlna: dlnaSim,
     dlnaLog,
     audioNotice: audioNoticeSim,

@@ -21,6 +21,8 @@ export interface SimSettings {
   photoLibraryAnswer?: boolean
   /** how a save to the album ends */
   albumSave: 'ok' | 'fail'
+  /** how a write to the clipboard ends */
+  clipboard: 'ok' | 'fail'
   /** network type the device reports */
   networkType: string
   /** launch arguments of this run; by default the app address's query */
@@ -44,6 +46,7 @@ const defaults: SimSettings = {
   permissionDelay: 300,
   photoLibrary: true,
   albumSave: 'ok',
+  clipboard: 'ok',
   networkType: 'wifi',
   clientId: 'sim-client-0001',
   wechat: { installed: true, shareAnswer: 'ok' },
