@@ -210,7 +210,7 @@ test.describe('credit course redemption', () => {
     expect(await stand.requests(REDEEM)).toEqual([])
   })
 
-  test('a refused redemption shows the server\'s info as text in a dialog whose button leaves', async ({ page, seed, stand }) => {
+  test('a refused redemption shows the server\'s info as text in a dialog', async ({ page, seed, stand }) => {
     await stand.answer({ path: REDEEM, body: { code: 0, info: '<b>可用学分不足</b>' } })
     await open(page, seed, 'pages/mall/excellentCourseDetails/excellentCourseDetails?id=15')
     await expect(byTest(page, 'title')).toHaveText('茶席设计大师课')

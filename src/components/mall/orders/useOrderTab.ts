@@ -2,6 +2,7 @@
 // box that ends on any outcome. A failed page returns to `more`, so the next bottom reach asks for it again.
 import { ref, shallowRef } from 'vue'
 import { memberFields } from '@/common/member'
+import type { Api } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { usePagedList } from '@/composables/usePagedList'
 import { firstThumb, type OrderRecord } from './orders'
@@ -11,6 +12,8 @@ export interface OrderTabOptions<Row> {
   params?: () => Record<string, unknown>
   /** prepares the rows of one answer */
   prepare?: (rows: any[]) => Row[]
+  /** the request layer; the calling page's own by default */
+  api?: Api
 }
 
 export function useOrderTab<Row = any>(url: string, o: OrderTabOptions<Row> = {}) {
@@ -23,6 +26,7 @@ export function useOrderTab<Row = any>(url: string, o: OrderTabOptions<Row> = {}
     },
     pagesOf: (payload) => Number(payload?.page?.pages) || 1,
     onSettle: () => box.hide(),
+    api: o.api,
   })
 
   /** page 1 with status `more`, then fetch; the rows shown stay until page 1 replaces them */
