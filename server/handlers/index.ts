@@ -1,10 +1,13 @@
 import type { Handler } from '../api.ts'
+import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
+import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
+import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
 import { materialHandlers } from './materials.ts'
@@ -44,4 +47,8 @@ export const handlers: Record<string, Handler> = {
   ...rankingHandlers,
   ...materialHandlers,
   ...mallOrderHandlers,
+  ...learningHandlers,
+  // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
+  ...brandVideoHandlers,
+  ...articleHandlers,
 }
