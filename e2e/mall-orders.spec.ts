@@ -181,6 +181,26 @@ test.describe('order detail', () => {
   })
 })
 
+test.describe('pre-sale order detail', () => {
+  test('a cancel inside the window opens the result, and back shows the order cancelled without the button', async ({ page, seed, stand }) => {
+    await open(page, seed, 'pages/mall/preSaleGoodsOrderDetails/preSaleGoodsOrderDetails?id=31')
+    await byTest(page, 'cancel').click()
+    await page.locator('[data-test="order-sheet"]:visible [data-test="sheet-btn"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/mall/paymentResults/paymentResults')
+    expect((await stand.requests(`${API}leescore_ysorder/cancel`)).map((r) => r.fields.order_id)).toEqual(['31'])
+    await byTest(page, 'back').click()
+    await expect(byTest(page, 'other')).toContainText('取消时间：')
+    await expect(byTest(page, 'cancel')).toHaveCount(0)
+  })
+
+  test('without an id the error dialog shows at once, and the load is still sent', async ({ page, seed, stand }) => {
+    await open(page, seed, 'pages/mall/preSaleGoodsOrderDetails/preSaleGoodsOrderDetails')
+    await expect(page.locator('.zq-coustom-popup-nvue:visible')).toBeVisible()
+    await expect.poll(async () => (await stand.requests(`${API}leescore_ysorder/orderDetail`)).map((r) => r.fields.id)).toEqual([''])
+    await expect(page.locator('.zq-coustom-popup-nvue:visible')).toContainText('订单不存在')
+  })
+})
+
 test.describe('credit course redemption', () => {
   test('"立即兑换" → "确定" redeems series 14 and "去观看" opens its course page', async ({ page, seed, stand }) => {
     await open(page, seed, 'pages/mall/excellentCourseDetails/excellentCourseDetails?id=14')

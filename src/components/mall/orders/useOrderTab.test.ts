@@ -34,7 +34,7 @@ afterEach(() => resetShellImpl())
 function start(status = '') {
   const fake = fakeApi()
   const scope = effectScope()
-  const tab = scope.run(() => useOrderTab<{ id: number; seen?: boolean }>('/orders', { api: fake.api, params: () => ({ status }), prepare: (rows) => rows.map((r) => ({ ...r, seen: true })) }))!
+  const tab = scope.run(() => useOrderTab<{ id: number; seen?: boolean }>('/orders', { api: fake.api, filters: [{ label: '全部', status }], prepare: (rows) => rows.map((r) => ({ ...r, seen: true })) }))!
   return { ...fake, tab, scope }
 }
 

@@ -5,11 +5,20 @@ import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { usePagedList } from '@/composables/usePagedList'
-import { firstThumb, type OrderRecord } from './orders'
+import { useApi } from '@/context'
+import { shell } from '@/platform/shell'
+import { scalarText } from '@/utils/text'
+import { actionResultUrl, firstThumb, type OrderRecord } from './orders'
+
+export interface StatusFilter {
+  label: string
+  /** sent as `status` */
+  status: string | number
+}
 
 export interface OrderTabOptions<Row> {
-  /** the tab's own fields besides `mid`, `token` and `page`, read at each fetch */
-  params?: () => Record<string, unknown>
+  /** the status filters over the list, the first current; the current one's `status` is sent */
+  filters?: readonly StatusFilter[]
   /** prepares the rows of one answer */
   prepare?: (rows: any[]) => Row[]
   /** the request layer; the calling page's own by default */
@@ -18,7 +27,9 @@ export interface OrderTabOptions<Row> {
 
 export function useOrderTab<Row = any>(url: string, o: OrderTabOptions<Row> = {}) {
   const box = useLoadingBox()
-  const list = usePagedList<Row>(url, () => ({ ...memberFields(), ...(o.params?.() ?? {}) }), {
+  const filter = ref(0)
+  const fields = () => (o.filters ? { status: o.filters[filter.value]?.status ?? '' } : {})
+  const list = usePagedList<Row>(url, () => ({ ...memberFields(), ...fields() }), {
     limit: null,
     rowsOf: (payload) => {
       const rows = Array.isArray(payload?.list) ? (payload.list as unknown[]).filter((r) => typeof r === 'object' && r !== null) : []
@@ -42,10 +53,34 @@ export function useOrderTab<Row = any>(url: string, o: OrderTabOptions<Row> = {}
     return list.load()
   }
 
-  return { list, rows: list.rows, status: list.status, refreshing: list.refreshing, initData, loadMore }
+  /** a filter tap: another filter becomes current and the list starts again; the current one does nothing */
+  function changeCurrent(i: number): void {
+    if (i === filter.value) return
+    filter.value = i
+    void initData()
+  }
+
+  return { list, rows: list.rows, status: list.status, refreshing: list.refreshing, filter, changeCurrent, initData, loadMore }
 }
 
 export type OrderTab = ReturnType<typeof useOrderTab>
+
+/**
+ * A list's order action behind its sheet: the request under a masked "处理中~" box, then the result page. A refusal
+ * is the request layer's toast alone; the card stays as it was until the next reload.
+ */
+export function useOrderListAction() {
+  const api = useApi()
+  const box = useLoadingBox()
+  return async function send(url: string, order: OrderRecord, key: 'cancelOrder' | 'confirmOrder'): Promise<void> {
+    try {
+      await box.during('处理中~', () => api.post({ url, data: { ...memberFields(), order_id: scalarText(order.id) } }), { mask: true })
+    } catch {
+      return
+    }
+    void shell.navigateTo({ url: actionResultUrl(key) })
+  }
+}
 
 /** The confirmation sheet of a list or a detail page: the order it acts on and its picture. */
 export function useOrderSheet() {
