@@ -132,6 +132,36 @@ test.describe('order detail', () => {
     await expect(byTest(page, 'other')).toContainText('快递公司：顺丰速运')
   })
 
+  test('"确定收货" sends the receipt and opens the result; a refusal shows the server\'s info in the error dialog', async ({ page, seed, stand }) => {
+    await open(page, seed, 'pages/mall/orderDetails/orderDetails?id=22')
+    await settled(page)
+    await byTest(page, 'take').click()
+    const sheet = page.locator('[data-test="order-sheet"]:visible')
+    await expect(sheet.locator('[data-test="sheet-title"]')).toHaveText('确认收到货了吗')
+    await sheet.locator('[data-test="sheet-btn"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/mall/paymentResults/paymentResults')
+    expect(await topOptions(page)).toEqual({ key: 'confirmOrder' })
+    expect((await stand.requests(`${API}leescore_order/take`)).map((r) => r.fields.order_id)).toEqual(['22'])
+    await byTest(page, 'back').click()
+    await expect(byTest(page, 'status-name')).toHaveText('已完成')
+    await expect(byTest(page, 'other')).toContainText('签收时间：')
+    await expect(byTest(page, 'action-bar')).toHaveCount(0)
+  })
+
+  test('a refused cancel shows the server\'s info as text; the dialog\'s button leaves the page', async ({ page, seed, stand }) => {
+    await stand.answer({ path: CANCEL, body: { code: 0, info: '<i>订单已打单</i>' } })
+    await open(page, seed, 'pages/mall/orderList/orderList')
+    await byTest(page, 'goods-orders').locator('[data-test="order-card"]').filter({ hasText: '待发货' }).first().locator('[data-test="order-number"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/mall/orderDetails/orderDetails')
+    await settled(page)
+    await byTest(page, 'cancel').click()
+    await page.locator('[data-test="order-sheet"]:visible [data-test="sheet-btn"]').click()
+    const dialog = page.locator('.zq-coustom-popup-nvue:visible')
+    await expect(dialog).toContainText('<i>订单已打单</i>')
+    await dialog.locator('button', { hasText: '确定' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/mall/orderList/orderList')
+  })
+
   test('a sent-with-goods order shows the date only; "已随货" opens its dialog and sends nothing', async ({ page, seed, stand }) => {
     await open(page, seed, 'pages/mall/orderDetails/orderDetails?id=22')
     await expect(byTest(page, 'sent-with-goods')).toHaveText(/^随货时间：\d{4}-\d{2}-\d{2}$/)
