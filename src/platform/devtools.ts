@@ -18,6 +18,7 @@ import { locationLog } from './location/shared'
 import { videoCropLog } from './plugins/videoCrop/shared'
 import { pickerLog } from './picker/shared'
 import { keepScreenOnLog } from './device/shared'
+import { clipboardLog } from './clipboard/shared'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -45,6 +46,7 @@ export function exposeDevtools(): void {
     localNotices,
     wechatLog,
     locationLog,
+    clipboardLog,
     dlna: dlnaSim,
     dlnaLog,
     wifiLog,
