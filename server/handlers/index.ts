@@ -23,6 +23,7 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { releaseHandlers } from './release.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -47,6 +48,7 @@ export const handlers: Record<string, Handler> = {
   ...rankingHandlers,
   ...materialHandlers,
   ...mallOrderHandlers,
+  ...releaseHandlers,
   ...learningHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
