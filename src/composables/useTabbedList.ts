@@ -20,6 +20,8 @@ export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>,
   /** the request fields of a tab, read at each request */
   params: (tab: Tab, index: number) => Record<string, unknown>
   enter: TabEnter
+  /** a pull-down keeps the tab's rows on show until its first page replaces them (always so under `reload`) */
+  keepRows?: boolean
   api?: Api
   /** before a tab's first page is asked for */
   onStart?(index: number): void
@@ -139,7 +141,7 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
     }
   }
 
-  const refresh = () => start(current.value, opts.enter === 'reload')
+  const refresh = () => start(current.value, opts.enter === 'reload' || !!opts.keepRows)
   const more = () => listAt(current.value)?.load() ?? Promise.resolve()
 
   function dispose(): void {
