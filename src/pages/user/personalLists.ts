@@ -90,8 +90,8 @@ export const materialPresent = (r: Row | undefined): boolean => !!r && Number(r.
 /** A product is present only while `is_deleted` is 0 and `status` is 1. */
 export const productPresent = (r: Row): boolean => Number(r.is_deleted) === 0 && Number(r.status) === 1
 
-/** One paged list per tab, no page size; only the latest answer of the tab shown applies. */
-export function usePersonalTabs(tabs: PersonalTab[]) {
+/** One paged list per tab (given by `setTabs`), no page size; only the latest answer of the tab shown applies. */
+export function usePersonalTabs() {
   return useTabbedList<PersonalTab, Row>({
     url: (tab) => tab.url,
     params: (tab) => ({ ...memberFields(), ...tab.extra }),
