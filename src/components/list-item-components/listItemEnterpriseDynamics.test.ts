@@ -27,8 +27,8 @@ describe('enterprise-news card', () => {
   it('shows the cover, title, the day of create_at and the read count', () => {
     fakeShell(['pages/user/myFavorite'])
     const w = mount(listItemEnterpriseDynamics, { props: { item: present } })
-    expect(w.find('.news-card__title').text()).toBe('仓储中心启用')
-    expect(w.find('.news-card__line').text()).toBe('2026-12-18812')
+    expect(w.find('.brand-row__title').text()).toBe('仓储中心启用')
+    expect(w.find('.brand-row__meta').text()).toBe('2026-12-18812')
   })
 
   it.each([
