@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, toastTitle, touchPull } from './fixtures'
+import { expect, member, openRoute as open, shot, stackOf, test, toastTitle, topQuery, touchPull } from './fixtures'
 
 const COURSES = '/data/api.member.course/getMyCollection'
 const NEWS = '/star/api.member.trends/get'
@@ -9,17 +9,6 @@ const SHARED = '/data/api.share/getList'
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const tab = (page: Page, name: string) => frame(page).getByRole('tab', { name, exact: true })
 const pane = (page: Page, i: number) => frame(page).locator(`.tabbed-lists__item[data-tab="${i}"]`)
-type Tolvane = { stack(): { route: string; options: Record<string, string> }[] }
-const topQuery = (page: Page) =>
-  page.evaluate(() => {
-    const o = (window as unknown as { tolvane: Tolvane }).tolvane.stack().at(-1)!.options
-    return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, decodeURIComponent(v)]))
-  })
-
-async function open(page: Page, url: string) {
-  await page.goto(`/#/${url}`)
-  await appReady(page)
-}
 
 test.beforeEach(async ({ seed }) => {
   await seed({ 'pelkshop:user': member })

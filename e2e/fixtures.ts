@@ -201,3 +201,18 @@ export async function touchPull(page: Page, x: number, y: number, distance = 260
   for (let to = y; to <= y + distance; to += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** The top page's query, each value decoded once. */
+export function topQuery(page: Page): Promise<Record<string, string>> {
+  type Tolvane = { stack(): { route: string; options: Record<string, string> }[] }
+  return page.evaluate(() => {
+    const o = (window as unknown as { tolvane: Tolvane }).tolvane.stack().at(-1)!.options
+    return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, decodeURIComponent(v)]))
+  })
+}
+
+/** Opens the app with `route` (and its query) as the root page. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto(`/#/${route}`)
+  await appReady(page)
+}
