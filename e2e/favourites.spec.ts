@@ -24,7 +24,7 @@ test.describe('favourites', () => {
     expect(first!.fields).not.toHaveProperty('limit')
     await shot(page, 'favourites-courses', 400)
     await tab(page, '企业动态').click()
-    await expect(pane(page, 3).locator('[data-test="news-card"]')).toHaveCount(5)
+    await expect(pane(page, 3).locator('[data-test="news-card"]')).toHaveCount(3)
     const [news] = await stand.requests(NEWS)
     expect(news).toMatchObject({ method: 'GET', fields: { page: '1', is_collect: '1' } })
   })
@@ -60,9 +60,9 @@ test.describe('favourites', () => {
     await expect(page.locator('.zq-coustom-popup__card')).toContainText('此内容已被删除')
     await page.locator('.zq-coustom-popup__layer').click({ position: { x: 10, y: 10 } })
     await expect(page.locator('.zq-coustom-popup__card')).toBeHidden()
-    await cards.filter({ hasText: '企业内刊第十二期' }).click()
+    await cards.filter({ hasText: '内刊：茶园手记' }).click()
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/businessMovement/detail')
-    expect(await topQuery(page)).toEqual({ pageType: '1', title: '企业内刊', id: '104', type: '2' })
+    expect(await topQuery(page)).toEqual({ pageType: '1', title: '企业内刊', id: '21', type: '2' })
   })
 
   test('a failed pull-down ends, keeps the rows and leaves the tab to be retried', async ({ page, stand }) => {
@@ -104,9 +104,9 @@ test.describe('browsing history', () => {
 
     await tab(page, '企业动态').click()
     await expect.poll(async () => (await stand.requests('/star/api.member.trends/getHistory')).map((r) => [r.fields.page, r.fields.is_collect])).toEqual([['1', '1']])
-    await pane(page, 3).locator('[data-test="news-card"]').filter({ hasText: '企业内刊第十二期' }).click()
+    await pane(page, 3).locator('[data-test="news-card"]').filter({ hasText: '内刊：茶园手记' }).click()
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/businessMovement/detail')
-    expect(await topQuery(page)).toEqual({ pageType: '1', title: '企业内刊', id: '104', type: '2' })
+    expect(await topQuery(page)).toEqual({ pageType: '1', title: '企业内刊', id: '21', type: '2' })
   })
 
   test('opens the materials tab first with current=4', async ({ page, stand }) => {

@@ -30,11 +30,14 @@ const tolvane = <R>(page: Page, fn: (t: Tolvane) => R | Promise<R>) =>
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__item[data-tab="${index}"]`)
-const tab = (page: Page, name: string) => frame(page).locator(`.tab-placeholder[data-tab="${name}"]`)
+const tab = (page: Page, name: string) => frame(page).locator(`.tab-placeholder[data-tab="${name}"], .learning-library[data-tab="${name}"]`)
 const brandTab = (page: Page) => frame(page).locator('.cadrelle-tab')
 const courses = (page: Page) => frame(page).locator('[data-test="course-catalogue"]')
 const COURSES = '/data/api.course/getContent'
-const prop = (page: Page, name: string, key: string) => tab(page, name).locator(`[data-prop="${key}"] dd`)
+const learningTab = (page: Page, name: string) => tab(page, 'learningLibrary').getByRole('tab', { name, exact: true })
+const ADD_STUDY_READ = '/data/api.member.study/addStudyRead'
+const STUDY_READ = '/data/api.member.study/getStudyRead'
+const STUDY_NOTICES = '/data/api.member.studyWindow/get'
 const badges = (page: Page) => frame(page).locator('.home-tabbar__item:has(.home-tabbar__new) .home-tabbar__label')
 
 /**
@@ -72,15 +75,19 @@ async function open(page: Page, query = '') {
 test.describe('home container', () => {
   test.beforeEach(async ({ request, stand, seed }) => {
     await seed({ 'pelkshop:user': await signIn(request, stand) })
+    // the learning tab's welcome and notices would cover the tab bar
+    await stand.answer({ path: STUDY_READ, body: { code: 1, info: '', data: { is_show_window: 0 } } })
+    await stand.answer({ path: STUDY_NOTICES, body: { code: 1, info: '', data: { list: [] } } })
   })
 
-  test('hands current=3, active, type and pid to the learning tab', async ({ page }) => {
+  test('hands current=3, active, type and pid to the learning tab', async ({ page, stand }) => {
+    await stand.answer({ path: STUDY_READ, body: { code: 1, info: '', data: { is_show_window: 1 } } })
     await open(page, 'current=3&active=2&type=default&pid=77')
     await expect(tab(page, 'learningLibrary')).toBeVisible()
-    await expect(prop(page, 'learningLibrary', 'active')).toHaveText('2')
-    await expect(prop(page, 'learningLibrary', 'type')).toHaveText('default')
-    await expect(prop(page, 'learningLibrary', 'pid')).toHaveText('77')
-    await expect(prop(page, 'learningLibrary', 'fromPage')).toHaveText('（空）')
+    // active 2 of the default kind: "视频资源库"; the welcome records inviter 77; no `from`: no back arrow
+    await expect(learningTab(page, '视频资源库')).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(async () => (await stand.requests(ADD_STUDY_READ)).map((r) => r.fields.pid)).toEqual(['77'])
+    await expect(tab(page, 'learningLibrary').getByRole('button', { name: '返回' })).toHaveCount(0)
     await expect(entry(page, 3).locator('.home-tabbar__label')).toHaveCSS('color', 'rgb(47, 107, 255)')
     await shot(page, 'home-container-learning')
   })
@@ -106,7 +113,7 @@ test.describe('home container', () => {
     await dialog.getByRole('button', { name: '继续阅读' }).click()
     await expect(dialog).toBeHidden()
     await expect(tab(page, 'learningLibrary')).toBeVisible()
-    await expect(prop(page, 'learningLibrary', 'pid')).toHaveText('77')
+    await expect(learningTab(page, '视频资源库')).toHaveAttribute('aria-selected', 'true')
 
     await entry(page, 5).click()
     await dialog.getByRole('button', { name: '确定' }).click()
@@ -178,6 +185,9 @@ test.describe('home container', () => {
     await open(page, 'current=1')
     // the stand-in's member has new_course and new_hdzx
     await expect(badges(page)).toHaveText(['精品课', '我的'])
+    // the brand tab loads with its first showing and then asks for the member data itself
+    await expect(brandTab(page)).toBeVisible()
+    await expect(brandTab(page).locator('[data-test="skeleton"]')).toHaveCount(0)
     await stand.answer({ path: MEMBER_DATA, body: { code: 1, info: '', data: { new_course: 0, new_hdzx: 0 } } })
     await stand.clearRequests()
     await entry(page, 4).click()

@@ -39,6 +39,8 @@ export interface State {
   lastId: number
   /** Pictures of information-library items that members saved. */
   saves?: { mid: number; cid: string; at: number }[]
+  /** Videos members downloaded, by kind ("course", "video"). */
+  videoSaves?: { kind: string; mid: number; cid: string; at: number }[]
   /** Speech-service tokens handed out, which the speech stream accepts. */
   speechTokens?: string[]
   /** Slogans of the slogan contest by member id, as typed. */

@@ -52,6 +52,7 @@ describe('brand samples', () => {
     expect((await call('/star/api.member.trends/get', { is_recommend: '1', limit: '3', type: '1' })).data.list).toHaveLength(3)
     expect((await call('/data/api.member.ebook/get', { is_hot: '1', limit: '2' })).data.list).toHaveLength(2)
     expect((await call('/data/api.video/getContent', { limit: '1000', is_life: '1' })).data.list).toHaveLength(4)
-    expect(await call('/data/api.video/getContent', { id: '801' }, 'POST')).toEqual({ code: 1, info: '' })
+    // the tab's tap on a video is answered with the video's record, as the brand video page reads it
+    expect(await call('/data/api.video/getContent', { id: '801' }, 'POST')).toMatchObject({ code: 1, info: '', data: { list: [{ id: 801 }] } })
   })
 })

@@ -15,7 +15,6 @@ type Row = Record<string, unknown>
 interface BrandSamples {
   adverts: Row[]
   news: Row[]
-  ebooks: Row[]
   library: Row[]
   tradeTags: Row[]
   trade: Row[]
@@ -74,8 +73,6 @@ export const brandHandlers: Record<string, Handler> = {
 
   '/star/api.member.trends/get': (ctx) =>
     field(ctx, 'is_recommend') === '1' ? firstRows(samples().news, ctx) : searched(ctx.path)(ctx),
-
-  '/data/api.member.ebook/get': (ctx) => (field(ctx, 'is_hot') === '1' ? firstRows(samples().ebooks, ctx) : searched(ctx.path)(ctx)),
 
   '/data/api.zytq/getContent': (ctx) => (has(ctx, 'title') ? searched(ctx.path)(ctx) : ok({ list: samples().library })),
 

@@ -1,9 +1,12 @@
 import type { Handler } from '../api.ts'
+import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
+import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
+import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
 import { materialHandlers } from './materials.ts'
@@ -43,6 +46,10 @@ export const handlers: Record<string, Handler> = {
   ...rankingHandlers,
   ...materialHandlers,
   ...mallOrderHandlers,
+  ...learningHandlers,
+  // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
+  ...brandVideoHandlers,
+  ...articleHandlers,
   // after the lists and writes it builds on
   ...memberListHandlers,
 }

@@ -18,6 +18,19 @@ describe("the member's favourites, history and share library", () => {
   })
 
   it.each([
+    ['/data/api.member.attack/addCollection', { cid: 43 }, '/data/api.member.attack/getMyCollection', (r: any) => r.cid === 43 && r.record.status === 1],
+    ['/star/api.member.trends/setCollect', { id: 12 }, '/star/api.member.trends/get', (r: any) => r.id === 12 && r.is_deleted === 0],
+    ['/data/api.member.video/addCollection', { cid: 33 }, '/data/api.member.video/getMyCollection', (r: any) => r.cid === 33],
+    ['/star/api.member.trade/setCollect', { id: 1301 }, '/star/api.member.trade/getMyCollection', (r: any) => r.record.id === 1301],
+  ])('an item collected through %s joins the favourites', async (write, fields, path, isIt) => {
+    const s = start()
+    const before = (await rows(s, path, { is_collect: 1 })).filter(isIt).length
+    expect(before).toBe(0)
+    expect((await s.post(write, fields)).code).toBe(1)
+    expect((await rows(s, path, { is_collect: 1 })).filter(isIt)).toHaveLength(1)
+  })
+
+  it.each([
     ['course', '/data/api.member.course/getMyCollection', (l: any[]) => l.flatMap((r) => r.son_data), (r: any) => r.is_deleted === 1],
     ['good life', '/data/api.member.attack/getMyCollection', (l: any[]) => l.map((r) => r.record).filter(Boolean), (r: any) => r.status === 0],
     ['products', '/star/api.member.product/get', (l: any[]) => l, (r: any) => r.is_deleted === 1],
@@ -32,7 +45,8 @@ describe("the member's favourites, history and share library", () => {
   it.each([
     ['/data/api.member.course/delCollection', 'POST', { cid: 'L99' }, '/data/api.member.course/getMyCollection', (l: any[]) => lessonIds(l).includes('L99')],
     ['/data/api.member.course/delCollection', 'POST', { cid: 'L71' }, '/data/api.member.course/getMyCollection', (l: any[]) => lessonIds(l).includes('L71')],
-    ['/data/api.member.attack/delCollection', 'POST', { cid: 'A3' }, '/data/api.member.attack/getMyCollection', (l: any[]) => l.some((r) => r.cid === 'A3')],
+    ['/data/api.member.attack/delCollection', 'POST', { cid: 49 }, '/data/api.member.attack/getMyCollection', (l: any[]) => l.some((r) => r.cid === 49)],
+    ['/data/api.member.attack/delCollection', 'POST', { cid: 44 }, '/data/api.member.attack/getMyCollection', (l: any[]) => l.some((r) => r.cid === 44)],
     ['/star/api.member.product/cancelCollect', 'GET', { id: 999 }, '/star/api.member.product/get', (l: any[]) => l.some((r) => r.product_id === 999)],
     ['/star/api.member.trends/cancelCollect', 'POST', { id: 105 }, '/star/api.member.trends/get', (l: any[]) => l.some((r) => r.id === 105)],
     ['/data/api.member.media/delCollection', 'POST', { cid: 19 }, '/data/api.member.media/getMyCollection', (l: any[]) => l.some((r) => r.cid === 19)],
@@ -60,7 +74,7 @@ describe("the member's favourites, history and share library", () => {
     expect(courses[0]).toMatchObject({ cid: 'S7', record: { title: '茶艺入门' } })
     expect(courses[0].son_data[0].id).toBe('L72')
     expect((await rows(s, '/data/api.member.media/getHistory', { sort: '', order_type: 'desc', tags: '' })).map((r) => r.id)).toEqual([12, 11, 13])
-    expect((await rows(s, '/star/api.member.trends/getHistory', { is_collect: 1 })).find((r) => r.type === 2)).toMatchObject({ trends_id: 104 })
+    expect((await rows(s, '/star/api.member.trends/getHistory', { is_collect: 1 })).find((r) => r.type === 2)).toMatchObject({ trends_id: 21 })
   })
 
   it.each([

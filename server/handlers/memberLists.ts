@@ -1,13 +1,16 @@
 import { ok, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { paged, samples as brandSamples, brandHandlers } from './brand.ts'
+import { articleFamilies, articleHandlers } from './articles.ts'
+import { brandVideoHandlers, videoFamily } from './brandVideo.ts'
 import { courseHandlers, courseRun, SERIES } from './course.ts'
+import { BOOKS, learningRun } from './learning.ts'
 import { materialHandlers, materialRecord, materialRun } from './materials.ts'
 
-// The member's favourites and browsing history of every kind, and the share library. Course and material rows
-// come from the run's writes (collections, opened lessons and materials) after sample rows every member starts
-// with; each kind has removed items (`is_deleted` 1, `status` 0, a material's `view` 0). A removal takes the item
-// out of the member's favourites for the rest of the run.
+// The member's favourites and browsing history of every kind, and the share library. Rows come from sample rows
+// every member starts with, then the run's writes (collections of every kind, opened lessons and materials); each
+// kind has removed items (`is_deleted` 1, `status` 0, a material's `view` 0). A removal takes the item out of the
+// member's favourites for the rest of the run.
 
 type Row = Record<string, unknown>
 type Kind = 'course' | 'attack' | 'product' | 'trends' | 'media' | 'video' | 'trade' | 'ebook'
@@ -21,15 +24,19 @@ const GONE_LESSON: Row = { id: 'L99', cid: 'S7', title: '第5讲 已下架的一
 const lessonById = (id: string): Row | undefined => (id === GONE_LESSON.id ? GONE_LESSON : SERIES.flatMap((s) => s.lessons).find((l) => l.id === id))
 const present = { is_deleted: 0, status: 1 }
 
-const GOOD_LIFE: Row[] = [
-  { id: 'A1', cate_id: 31, type: 'video', source_etag: 'etag-life-1', logo: cover(7), title: '晨起八段锦跟练', number_reads: 320, number_likes: 18, new_course: 1, ...present },
-  { id: 'A2', cate_id: 32, type: 'article', logo: cover(8), title: '冬季养生茶饮三款', number_reads: 210, number_likes: 9, new_course: 0, ...present },
-  { id: 'A3', cate_id: 32, type: 'article', logo: cover(4), title: '已下线的好生活文章', number_reads: 5, number_likes: 0, is_deleted: 0, status: 0 },
+/** The records of a family by id, shown as present. */
+const found = (fam: { find(id: string): Row | undefined }, ids: number[]): Row[] =>
+  ids.map((id) => fam.find(String(id))).filter((r): r is Row => !!r).map((r) => ({ ...r, ...present }))
+
+/** Good-life items: a video and an article of the article pages, and one taken offline. */
+const goodLife = (): Row[] => [
+  ...found(articleFamilies.attack, [44, 42]),
+  { id: 49, cate_id: 5, type: 'article', logo: cover(4), title: '已下线的好生活文章', number_reads: 5, number_likes: 0, is_deleted: 0, status: 0 },
 ]
 
+/** Enterprise news and an internal journal of the article page, and one deleted. */
 const news = (): Row[] => [
-  ...brandSamples().news.map((n) => ({ ...n, ...present })),
-  { id: 104, type: 2, cover: cover(2), title: '企业内刊第十二期：门店的一天', create_at: '2026-11-30 10:00:00', read_num: 96, ...present },
+  ...found(articleFamilies.trends, [11, 21]),
   { id: 105, type: 1, cover: cover(4), title: '已删除的企业资讯', create_at: '2026-11-01 10:00:00', read_num: 12, is_deleted: 1, status: 1 },
 ]
 
@@ -39,12 +46,12 @@ const products = (): Row[] => [
 ]
 
 const videos = (): Row[] => [
-  ...brandSamples().videos.slice(0, 2).map((v) => ({ ...v, ...present })),
+  ...found(videoFamily, [31, 32]),
   { id: 899, cate_id: 101, source_etag: 'etag-brand-899', title: '已下架的品牌视频', logo: cover(3), number_reads: 1, new_course: 0, study_level_title: '', is_deleted: 0, status: 0 },
 ]
 
 const trade = (): Row[] => [
-  ...brandSamples().trade.slice(0, 2),
+  ...found(articleFamilies.trade, [15, 16]),
   { id: 1399, tags: '睡眠', cover: cover(5), title: '已删除的健康知识', read_num: 2, is_deleted: 1, status: 1 },
 ]
 
@@ -91,25 +98,34 @@ function favouriteRows(ctx: Ctx, kind: Kind): Row[] {
     }
     case 'attack':
       return [
-        ...GOOD_LIFE.map((r, k) => ({ id: 70 + k, cid: r.id, record: r })).filter((r) => has(r.cid)),
+        ...withCollected(goodLife(), articleFamilies.attack.collected(ctx)).map((r, k) => ({ id: 70 + k, cid: r.id, record: r })).filter((r) => has(r.cid)),
         // a favourite whose item is gone from the server altogether
         ...(has('A9') ? [{ id: 79, cid: 'A9', record: null }] : []),
       ]
     case 'product':
       return products().filter((p) => has(p.product_id))
     case 'trends':
-      return news().filter((n) => has(n.id))
+      return withCollected(news(), articleFamilies.trends.collected(ctx)).filter((n) => has(n.id))
     case 'media': {
       const ids = unique([...SAMPLE_MATERIALS.filter(has), ...collectedIds(materialRun(ctx.state).collections, mid)])
       return ids.map((id, k) => ({ id: 400 + k, cid: Number(id), record: materialRecord(ctx, id) ?? null })).filter((r) => r.record)
     }
     case 'video':
-      return videos().map((v, k) => ({ id: 60 + k, cid: v.id, record: v })).filter((r) => has(r.cid))
+      return withCollected(videos(), videoFamily.collected(ctx)).map((v, k) => ({ id: 60 + k, cid: v.id, record: v })).filter((r) => has(r.cid))
     case 'trade':
-      return trade().map((t, k) => ({ id: 50 + k, record: t })).filter((r) => has(r.record.id))
-    case 'ebook':
-      return [...brandSamples().ebooks.map((b, k) => ({ id: 40 + k, record: { id: b.id, cover: b.study_cover, title: b.title } })), { id: 49, record: null }]
+      return withCollected(trade(), articleFamilies.trade.collected(ctx)).map((t, k) => ({ id: 50 + k, record: t })).filter((r) => has(r.record.id))
+    case 'ebook': {
+      const books = unique([...['61', '62'].filter(has), ...collectedIds(learningRun(ctx.state).collections, mid)])
+      const records = books.map((id) => BOOKS.find((b) => String(b.id) === id)).filter((b): b is Row => !!b)
+      return [...records.map((b, k) => ({ id: 40 + k, record: { id: b.id, cover: b.cover, title: b.title } })), { id: 49, record: null }]
+    }
   }
+}
+
+/** The sample rows, then the member's collected records not among them, each shown as present. */
+const withCollected = (samples: Row[], collected: Row[]): Row[] => {
+  const ids = new Set(samples.map((r) => String(r.id)))
+  return [...samples, ...collected.filter((r) => !ids.has(String(r.id))).map((r) => ({ ...r, ...present }))]
 }
 
 function historyRows(ctx: Ctx, kind: Kind): Row[] {
@@ -127,7 +143,7 @@ function historyRows(ctx: Ctx, kind: Kind): Row[] {
       ]
     }
     case 'attack':
-      return GOOD_LIFE.map((r, k) => ({ ...r, id: 80 + k, cid: r.id }))
+      return goodLife().map((r, k) => ({ ...r, id: 80 + k, cid: r.id }))
     case 'product':
       return products()
     case 'trends':
@@ -172,7 +188,7 @@ function shareRows(ctx: Ctx): Row[] {
         return { ...l, course: { ...series, is_data: 1 } }
       })
     case 'attack':
-      return GOOD_LIFE.slice(0, 2)
+      return goodLife().slice(0, 2)
     case 'video':
       return videos()
     case 'trade':
@@ -182,8 +198,8 @@ function shareRows(ctx: Ctx): Row[] {
   }
 }
 
-/** The brand list of a path, unless the request asks for the member's favourites (`is_collect` 1). */
-const favouritesOr = (kind: Kind, path: string): Handler => (ctx) => (field(ctx, 'is_collect') === '1' ? list(kind, favouriteRows)(ctx) : brandHandlers[path]!(ctx))
+/** The list `rest` answers, unless the request asks for the member's favourites (`is_collect` 1). */
+const favouritesOr = (kind: Kind, rest: Handler): Handler => (ctx) => (field(ctx, 'is_collect') === '1' ? list(kind, favouriteRows)(ctx) : rest(ctx))
 
 const KINDS: [Kind, string][] = [
   ['course', '/data/api.member.course'],
@@ -199,16 +215,16 @@ export const memberListHandlers: Record<string, Handler> = {
   ...Object.fromEntries(KINDS.map(([kind, base]) => [`${base}/getHistory`, list(kind, historyRows)])),
   '/star/api.member.product/getHistory': list('product', historyRows),
   '/star/api.member.trends/getHistory': list('trends', historyRows),
-  '/star/api.member.product/get': favouritesOr('product', '/star/api.member.product/get'),
-  '/star/api.member.trends/get': favouritesOr('trends', '/star/api.member.trends/get'),
+  '/star/api.member.product/get': favouritesOr('product', brandHandlers['/star/api.member.product/get']!),
+  '/star/api.member.trends/get': favouritesOr('trends', articleHandlers['/star/api.member.trends/get']!),
 
   '/data/api.member.course/delCollection': removal('course', 'cid', courseHandlers['/data/api.member.course/delCollection'], (id) => id !== GONE_LESSON.id && !!lessonById(id)),
-  '/data/api.member.attack/delCollection': removal('attack', 'cid'),
+  '/data/api.member.attack/delCollection': removal('attack', 'cid', articleHandlers['/data/api.member.attack/delCollection'], (id) => !!articleFamilies.attack.find(id)),
   '/star/api.member.product/cancelCollect': removal('product', 'id'),
-  '/star/api.member.trends/cancelCollect': removal('trends', 'id'),
+  '/star/api.member.trends/cancelCollect': removal('trends', 'id', articleHandlers['/star/api.member.trends/cancelCollect'], (id) => !!articleFamilies.trends.find(id)),
   '/data/api.member.media/delCollection': removal('media', 'cid', materialHandlers['/data/api.member.media/delCollection'], (id, c) => !!materialRecord(c, id)),
-  '/data/api.member.video/delCollection': removal('video', 'cid'),
-  '/star/api.member.trade/cancelCollect': removal('trade', 'id'),
+  '/data/api.member.video/delCollection': removal('video', 'cid', brandVideoHandlers['/data/api.member.video/delCollection'], (id) => !!videoFamily.find(id)),
+  '/star/api.member.trade/cancelCollect': removal('trade', 'id', articleHandlers['/star/api.member.trade/cancelCollect'], (id) => !!articleFamilies.trade.find(id)),
 
   '/data/api.share/getList': (ctx): Envelope => {
     requireMember(ctx)

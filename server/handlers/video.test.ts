@@ -62,7 +62,8 @@ describe('study reports', () => {
 })
 
 describe('sample videos', () => {
-  const videos = readdirSync(join(serverDir, 'media/video'))
+  const files = readdirSync(join(serverDir, 'media/video'))
+  const videos = files.filter((f) => !f.endsWith('.jpg'))
 
   it('are WebM files of a few MB at most', () => {
     expect(videos.sort()).toEqual(['sample-10s.webm', 'sample-600s.webm', 'sample-60s.webm', 'sample-portrait.webm'])
@@ -70,6 +71,16 @@ describe('sample videos', () => {
       const bytes = readFileSync(join(serverDir, 'media/video', name))
       expect(bytes.subarray(0, 4).toString('hex'), name).toBe('1a45dfa3')
       expect(bytes.length, name).toBeLessThan(3_000_000)
+    }
+  })
+
+  it('each have their first frame beside them as a small JPEG, and nothing else is there', () => {
+    const frames = files.filter((f) => f.endsWith('.jpg'))
+    expect(frames.sort()).toEqual(videos.map((v) => v.replace(/\.webm$/, '.jpg')).sort())
+    for (const name of frames) {
+      const bytes = readFileSync(join(serverDir, 'media/video', name))
+      expect(bytes.subarray(0, 3).toString('hex'), name).toBe('ffd8ff')
+      expect(bytes.length, name).toBeLessThan(50_000)
     }
   })
 
@@ -88,5 +99,21 @@ describe('sample videos', () => {
     expect(res.status).toBe(206)
     expect(res.headers.get('content-type')).toBe('video/webm')
     expect((await res.arrayBuffer()).byteLength).toBe(100)
+  })
+})
+
+describe('download save marks', () => {
+  const saves = async (app: ReturnType<typeof start>['app']) =>
+    ((await (await app.fetch(new Request('http://tolvane.test/__test/state'))).json()) as { videoSaves?: unknown[] }).videoSaves ?? []
+
+  it.each([
+    ['/data/api.member.course/addSave', 'course'],
+    ['/data/api.member.video/addSave', 'video'],
+  ])('%s records the member and the video; a wrong token or no id is refused', async (path, kind) => {
+    const { get, app } = start()
+    expect(await get(path, { ...member, cid: 31 })).toEqual({ code: 1, info: '保存成功' })
+    expect((await get(path, { ...member, token: 'wrong', cid: 31 })).code).toBe(0)
+    expect(await get(path, { ...member, cid: '' })).toEqual({ code: 0, info: '参数错误' })
+    expect(await saves(app)).toEqual([{ kind, mid: 1001, cid: '31', at: expect.any(Number) }])
   })
 })

@@ -1,4 +1,4 @@
-import { ok, requireMember, type Ctx, type Handler } from '../api.ts'
+import { ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { sampleAnswer } from './home.ts'
 
@@ -31,11 +31,24 @@ const studyMark =
     return ok({ coin_number: credits })
   }
 
+/** A member downloaded a video of this kind; the app does not read the answer. */
+const videoSave =
+  (kind: string): Handler =>
+  (ctx) => {
+    const member = requireMember(ctx)
+    const cid = requireField(ctx, 'cid', '参数错误')
+    ;(ctx.state.videoSaves ??= []).push({ kind, mid: member.id, cid, at: Date.now() })
+    return ok(undefined, '保存成功')
+  }
+
 export const videoHandlers: Record<string, Handler> = {
   // a tutorial video by id; an unknown id answers an empty record
   '/data/api.member.course/help_content': (ctx) => sampleAnswer(ctx.path, field(ctx, 'id'), {}),
   // a video by id, as the only row of `list`; an unknown id answers an empty list
   '/data/api.data/getSource': (ctx) => sampleAnswer(ctx.path, field(ctx, 'id'), { list: [], page: { current: 1, pages: 0, total: 0 } }),
+
+  '/data/api.member.course/addSave': videoSave('course'),
+  '/data/api.member.video/addSave': videoSave('video'),
 
   '/data/api.member.course/studyRead': studyMark('course'),
   '/data/api.member.video/studyread': studyMark('video'),

@@ -38,8 +38,11 @@ function bounded<T>(p: Promise<T>): Promise<T> {
   })
 }
 
-async function offerSettings(store: StoreRoot): Promise<void> {
-  const r = await feedback.showModal({ ...ALBUM_REFUSED_MODAL })
+/** What the permission steps need of the store: the `app` module's permission actions. */
+export type PermissionStore = Pick<StoreRoot, 'dispatch'>
+
+async function offerSettings(store: PermissionStore, refusal: { title: string; content: string }): Promise<void> {
+  const r = await feedback.showModal({ ...refusal })
   if (r.confirm) await store.dispatch('app/gotoAppPermissionSetting')
 }
 
@@ -59,25 +62,32 @@ async function albumAllowed(): Promise<boolean> {
 }
 
 /**
+ * The permission steps before a save to the album: the storage permission through the store, then the album
+ * itself (on iOS the system's one ask). A refusal of the album offers the settings page with `refusal`.
+ * Resolves whether the album may be written.
+ */
+export async function albumPermission(store: PermissionStore, refusal: { title: string; content: string } = ALBUM_REFUSED_MODAL): Promise<boolean> {
+  if ((await store.dispatch('app/requestPermissions', 'WRITE_EXTERNAL_STORAGE')) !== 1) return false
+  let allowed: boolean
+  try {
+    allowed = await albumAllowed()
+  } catch (e) {
+    console.warn('album permission not answered', e)
+    allowed = false
+  }
+  if (!allowed) await offerSettings(store, refusal)
+  return allowed
+}
+
+/**
  * Saves the picture or video at `path` to the album of the phone, with the permissions that takes. A refused
  * permission offers the settings page; what the member is told of the save itself is the caller's.
  */
-export async function saveToAlbum(kind: AlbumSaveKind, path: string, store: StoreRoot): Promise<AlbumSaveResult> {
+export async function saveToAlbum(kind: AlbumSaveKind, path: string, store: PermissionStore): Promise<AlbumSaveResult> {
   if (running) return 'busy'
   running = true
   try {
-    if ((await store.dispatch('app/requestPermissions', 'WRITE_EXTERNAL_STORAGE')) !== 1) return 'stopped'
-    let allowed: boolean
-    try {
-      allowed = await albumAllowed()
-    } catch (e) {
-      console.warn('album permission not answered', e)
-      allowed = false
-    }
-    if (!allowed) {
-      await offerSettings(store)
-      return 'stopped'
-    }
+    if (!(await albumPermission(store))) return 'stopped'
     await bounded(mediaLibrary.saveToAlbum(kind, path))
     return 'saved'
   } catch (e) {

@@ -59,3 +59,8 @@ export const CLASSICAL_COURSE_CURRENT_KEY = 'classicalCourseCurrent'
 export const RANK_RULE_KEY = 'rankRule'
 /** the goods of the next order, handed from the goods detail page or the cart to the order confirmation: {data, type "des" | "car"} */
 export const GOODS_DETAILS_KEY = 'GOODS_DETAILS'
+
+/** Key of a member's e-book reading record (e-book id to the last page shown): the member id directly followed by "EBookRecord". */
+export function ebookRecordKey(memberId: unknown): string {
+  return `${memberId ?? ''}EBookRecord`
+}

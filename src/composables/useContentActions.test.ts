@@ -5,6 +5,7 @@ import { installContexts } from '@/context'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
 import { resetWechatImpl, useWechatImpl, type WebPageShare, type Wechat } from '@/platform/wechat'
 import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
+import { api } from '@/common/request'
 import { useContentActions } from './useContentActions'
 
 const E = {
@@ -147,5 +148,65 @@ describe('sharing', () => {
     server.answers.set(E.addShare, FAIL)
     await a.share()
     expect(shared).toHaveLength(1)
+  })
+})
+
+describe('through the request layer, as the article page sends them', () => {
+  function setupLayer(item: Record<string, unknown>) {
+    const coins: number[] = []
+    const record = ref(item)
+    const a = scope.run(() =>
+      useContentActions({
+        item: record,
+        id: () => 'A9',
+        idField: 'id',
+        endpoints: E,
+        api,
+        commentMethod: 'GET',
+        commentLimit: 10,
+        commentRow: (r) => (r.member ? r : { ...r, member: { username: String(r.username) } }),
+        isOn: (v) => !(v === 0 || v === '0'),
+        texts: { liked: '点赞成功', collected: '收藏成功', icon: 'none', withCoins: true },
+        shareMessage: () => ({ provider: 'weixin', type: 0, scene: 'WXSceneSession', href: 'https://x/', title: 't' }),
+        onCoins: (n) => coins.push(n),
+      }),
+    )!
+    return { a, record, coins }
+  }
+
+  it('a refusal is told once, by the layer, and changes nothing', async () => {
+    server.answers.set(E.addLike, { code: 0, info: '操作太频繁' })
+    const { a, record } = setupLayer({ is_good: 0, my_liked: 0, number_likes: 4 })
+    await a.toggleLike()
+    expect(titles()).toEqual(['操作太频繁'])
+    expect(record.value).toMatchObject({ my_liked: 0, number_likes: 4 })
+  })
+
+  it('a grant shows beside the success toast; a flag other than 0 counts as set and is undone', async () => {
+    server.answers.set(E.addCollection, ok({ coin_number: 2 }))
+    server.answers.set(E.delLike, ok([]))
+    const { a, record, coins } = setupLayer({ my_liked: undefined, number_likes: 4, my_collection: 0, number_collection: 1 })
+    await a.toggleCollect()
+    await a.toggleLike()
+    expect(coins).toEqual([2])
+    expect(toasts.map((t) => [t.title, t.icon])).toEqual([
+      ['收藏成功', 'none'],
+      ['取消点赞成功', 'none'],
+    ])
+    expect(record.value).toMatchObject({ my_collection: 1, number_collection: 2, my_liked: 0, number_likes: 3 })
+    expect(server.to(E.delLike)[0]?.data).toMatchObject({ id: 'A9' })
+  })
+
+  it('comments go as GETs named by the page\'s id, ten a page, with the author where the card reads it', async () => {
+    server.answers.set(E.getComment, ok({ list: [{ username: '读者', create_at: '2020-01-02 03:04:05' }], page: { pages: 1 } }))
+    server.answers.set(E.addComment, ok({ coin_number: 0 }))
+    const { a } = setupLayer({})
+    await a.comments.refresh()
+    expect(server.to(E.getComment)[0]).toMatchObject({ method: 'GET', data: { id: 'A9', page: 1, limit: 10 } })
+    expect(a.comments.rows.value[0]).toMatchObject({ member: { username: '读者' }, showTime: '2020-01-02' })
+    a.openComment()
+    a.setContent('好')
+    await a.sendComment()
+    expect(server.to(E.addComment)[0]).toMatchObject({ method: 'GET', data: { id: 'A9', content: '好' } })
   })
 })

@@ -3,11 +3,13 @@
 // `code` 1 answer; one request per button is on its way at a time; credits granted go to the page's count.
 import { ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { FieldValue, HttpClient } from '@/platform/http'
+import type { FieldValue, HttpClient, HttpMethod } from '@/platform/http'
 import { wechat, type WebPageShare } from '@/platform/wechat'
 import { coinNumberOf } from '@/common/credits'
+import { memberFields } from '@/common/member'
+import type { Api } from '@/common/request'
 import { plainApi, plainEnvelope, type Envelope } from '@/common/request/plain'
-import { commentTime } from '@/pages/news/comments'
+import { withShowTime } from '@/utils/rowTimes'
 import { textOf } from '@/utils/text'
 import { usePagedList } from './usePagedList'
 
@@ -71,16 +73,30 @@ export interface ContentActionsOptions {
   fields?: ContentFields
   /** the field the item's id is sent as; `cid` when absent */
   idField?: string
+  /** the id the calls name; the item's `id` when absent (a page that knows it before the item arrives) */
+  id?: () => unknown
   /** more fields of the share-record request, e.g. `study_type` */
-  shareFields?: Record<string, FieldValue>
+  shareFields?: Record<string, FieldValue> | (() => Record<string, FieldValue>)
   /** the WeChat message of a share with its share id */
   shareMessage(share_id: string): WebPageShare
   /** credits an answer granted */
   onCoins(n: number): void
   /** after a comment was taken */
   onCommented?(): void
+  /** after WeChat took the share */
+  onShared?(): void
+  /** calls go through this request layer (its failure toasts, its sign-out); plain form requests without one */
+  api?: Api
+  /** the method of a comment post; the writes' `method` when absent */
+  commentMethod?: HttpMethod
+  /** more of a comment row's preparation, after its `showTime` */
+  commentRow?(row: CommentRow): CommentRow
+  /** every answered comments page, e.g. for its total */
+  onCommentsAnswer?(payload: any): void
+  /** whether a flag's value counts as liked (collected); the number 1 when absent */
+  isOn?(value: unknown): boolean
   http?: HttpClient
-  /** sends a like or favourite toggle; a plain form POST by default. Null: no answer (nothing to show) */
+  /** sends a like or favourite toggle; a plain form request (`method`) by default. Null: no answer (nothing to show) */
   send?(url: string, fields: Record<string, FieldValue>): Promise<Envelope | null>
   /**
    * After a taken toggle, with the mark before the tap; when given, the item is left as it is (its host
@@ -89,30 +105,58 @@ export interface ContentActionsOptions {
   onToggled?(which: 'like' | 'collect', wasOn: boolean): void
   /** the toasts of taken toggles, where the page's wording differs */
   texts?: Partial<ToggleTexts>
-  /** rows per comment page, sent as `limit`; none by default */
-  commentLimit?: number | null
   /** more fields of a comment post (the comment and member a reply goes to) */
   commentFields?(): Record<string, FieldValue>
+  /** the method of the writes; POST when absent */
+  method?: HttpMethod
+  /** comments a page, sent as `limit`; none sent when absent */
+  commentLimit?: number | null
+  /** the typed comment is sent trimmed, and one of blanks only counts as empty */
+  trimComment?: boolean
+  /** the toast of an empty comment */
+  emptyCommentText?: string
+  /** the comment input stays open after a comment was taken */
+  keepCommentOpen?: boolean
 }
 
+/** The toasts of taken toggles, and whether the success ones show beside granted credits. */
 export interface ToggleTexts {
   liked: string
   unliked: string
   collected: string
   uncollected: string
+  /** the icon of the like and favourite success toasts */
+  icon: 'success' | 'none'
+  /** the success toast shows even when the answer granted credits */
+  withCoins: boolean
 }
 
-const TEXTS: ToggleTexts = { liked: '点赞成功！', unliked: '取消点赞成功', collected: '收藏成功！', uncollected: '取消收藏成功' }
+const TEXTS: ToggleTexts = { liked: '点赞成功！', unliked: '取消点赞成功', collected: '收藏成功！', uncollected: '取消收藏成功', icon: 'success', withCoins: false }
 
 const SEND_EMPTY = '请输入评论内容'
 
 export function useContentActions(o: ContentActionsOptions) {
   const f = o.fields ?? COURSE_FIELDS
   const idField = o.idField ?? 'cid'
-  const idOf = () => ({ [idField]: textOf(o.item.value.id) })
+  const itemId = () => textOf(o.id ? o.id() : o.item.value.id)
+  const idOf = () => ({ [idField]: itemId() })
   const busy = { like: false, collect: false, share: false }
+  const method = o.method ?? 'POST'
   const texts: ToggleTexts = { ...TEXTS, ...o.texts }
-  const send = o.send ?? ((url: string, fields: Record<string, FieldValue>) => plainEnvelope(o.http, 'POST', url, fields))
+
+  /** One call as an envelope; null when it never got an answer. Through the request layer a refusal has been
+   *  shown already, so its envelope carries no `info` of its own. */
+  async function call<T = unknown>(how: HttpMethod, url: string, data: Record<string, FieldValue>): Promise<Envelope<T> | null> {
+    if (!o.api) return plainEnvelope<T>(o.http, how, url, data)
+    const request = how === 'GET' ? o.api.get : o.api.post
+    try {
+      const payload = await request<T>({ url, data: { ...memberFields(), ...data } })
+      return { code: 1, info: '', msg: '', data: payload }
+    } catch {
+      return { code: 0, info: '', msg: '', data: undefined }
+    }
+  }
+  const send = o.send ?? ((url: string, fields: Record<string, FieldValue>) => call(method, url, fields))
 
   const showCommentInput = ref(false)
   const commentFlag = ref(false)
@@ -120,18 +164,22 @@ export function useContentActions(o: ContentActionsOptions) {
 
   const comments = usePagedList<CommentRow>(o.endpoints.getComment, idOf, {
     limit: o.commentLimit ?? null,
-    api: plainApi(o.http),
-    rowsOf: (p) => (Array.isArray(p?.list) ? (p.list as CommentRow[]) : []).map((r) => ({ ...r, showTime: commentTime(r?.create_at) })),
+    api: o.api ?? plainApi(o.http),
+    rowsOf: (p) => {
+      o.onCommentsAnswer?.(p)
+      const rows = (Array.isArray(p?.list) ? (p.list as CommentRow[]) : []).map((r) => withShowTime(r))
+      return o.commentRow ? rows.map(o.commentRow) : rows
+    },
   })
 
   /** Toggles a flag and its counter on the server's `code` 1; the grant of an add goes to the count. */
   async function toggle(which: 'like' | 'collect'): Promise<void> {
-    if (busy[which] || textOf(o.item.value.id) === '') return
+    if (busy[which] || itemId() === '') return
     busy[which] = true
     try {
       const flag = which === 'like' ? f.liked : f.collected
       const count = which === 'like' ? f.likes : f.collections
-      const on = Number(o.item.value[flag]) === 1
+      const on = o.isOn ? o.isOn(o.item.value[flag]) : Number(o.item.value[flag]) === 1
       const e = o.endpoints
       const url = which === 'like' ? (on ? e.delLike : e.addLike) : on ? e.delCollection : e.addCollection
       const env = await send(url, idOf())
@@ -149,7 +197,7 @@ export function useContentActions(o: ContentActionsOptions) {
       if (on) return feedback.showToast({ title: which === 'like' ? texts.unliked : texts.uncollected, icon: 'none' })
       const coins = coinNumberOf(env.data)
       if (coins > 0) o.onCoins(coins)
-      else feedback.showToast({ title: which === 'like' ? texts.liked : texts.collected, icon: 'success' })
+      if (coins <= 0 || texts.withCoins) feedback.showToast({ title: which === 'like' ? texts.liked : texts.collected, icon: texts.icon })
     } finally {
       busy[which] = false
     }
@@ -166,10 +214,11 @@ export function useContentActions(o: ContentActionsOptions) {
   }
 
   async function sendComment(): Promise<void> {
-    if (content.value === '') return feedback.showToast({ title: SEND_EMPTY, icon: 'none' })
+    const text = o.trimComment ? content.value.trim() : content.value
+    if (text === '') return feedback.showToast({ title: o.emptyCommentText ?? SEND_EMPTY, icon: 'none' })
     if (!commentFlag.value) return
     commentFlag.value = false
-    const env = await plainEnvelope(o.http, 'POST', o.endpoints.addComment, { ...idOf(), content: content.value, ...(o.commentFields?.() ?? {}) })
+    const env = await call(o.commentMethod ?? method, o.endpoints.addComment, { ...idOf(), content: text, ...(o.commentFields?.() ?? {}) })
     commentFlag.value = true
     if (!env) return
     if (env.code !== 1) {
@@ -178,29 +227,30 @@ export function useContentActions(o: ContentActionsOptions) {
       return
     }
     content.value = ''
-    closeComment()
+    if (!o.keepCommentOpen) closeComment()
     o.onCommented?.()
     const coins = coinNumberOf(env.data)
     if (coins > 0) o.onCoins(coins)
-    else feedback.showToast({ title: '评论成功！', icon: 'success' })
+    if (coins <= 0 || texts.withCoins) feedback.showToast({ title: '评论成功！', icon: 'success' })
     void comments.refresh()
   }
 
   /** The share record (its `share_id`), then the message; a failed record shares nothing. */
   async function share(): Promise<void> {
-    if (busy.share || textOf(o.item.value.id) === '') return
+    if (busy.share || itemId() === '') return
     busy.share = true
     try {
       let share_id = '0'
       if (o.endpoints.addShare) {
         feedback.showLoading({ title: '', mask: true })
-        const env = await plainEnvelope<{ share_id?: unknown }>(o.http, 'POST', o.endpoints.addShare, { ...idOf(), ...(o.shareFields ?? {}) })
+        const env = await call<{ share_id?: unknown }>(method, o.endpoints.addShare, { ...idOf(), ...(typeof o.shareFields === 'function' ? o.shareFields() : (o.shareFields ?? {})) })
         feedback.hideLoading()
         if (!env || env.code !== 1) return
         share_id = textOf(env.data?.share_id) || '0'
       }
       const result = await wechat.share(o.shareMessage(share_id))
-      if (!result.ok && !result.cancelled) console.warn('[share]', result.errMsg)
+      if (result.ok) o.onShared?.()
+      else if (!result.cancelled) console.warn('[share]', result.errMsg)
     } catch (e) {
       console.warn('[share] failed', e)
     } finally {

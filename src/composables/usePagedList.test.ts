@@ -312,6 +312,17 @@ describe('dispose', () => {
     await calls[0].answer(answer(1, 3, 1))
     expect(list.rows.value).toEqual([])
   })
+
+  it('a reset empties the list without asking, and the answer in flight no longer lands', async () => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<string>('/a', () => ({}), { api })
+    void list.load()
+    await calls[0].answer(answer(1, 3, 2))
+    void list.load()
+    list.reset()
+    await calls[1].answer(answer(2, 3, 2))
+    expect([list.rows.value, list.status.value, list.page.value, calls.length]).toEqual([[], 'more', 1, 2])
+  })
 })
 
 describe('held params and settling', () => {

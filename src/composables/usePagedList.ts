@@ -15,7 +15,7 @@ export interface PagedListOptions<T> {
   /** how many pages the server has; `page.pages` by default */
   pagesOf?: (payload: any) => number
   method?: 'get' | 'post'
-  /** the field that carries the page number; `page` by default */
+  /** the field that carries the page number; `page` by default (`array_page` for the study lists) */
   pageField?: string
   /** the field that carries the page size; `limit` by default */
   limitField?: string
@@ -44,6 +44,8 @@ export interface PagedList<T> {
   load(): Promise<void>
   /** starts again at page 1; always ends the pull-down. `keepRows`: the rows shown stay until page 1 replaces them */
   refresh(o?: { keepRows?: boolean }): Promise<void>
+  /** back to an empty page 1 without fetching; answers still to come are dropped */
+  reset(): void
   /** drops every answer still to come */
   dispose(): void
 }
@@ -127,15 +129,19 @@ export function usePagedList<T = any>(
     return fetchPage()
   }
 
-  async function refresh(o: { keepRows?: boolean } = {}): Promise<void> {
+  function reset(o: { keepRows?: boolean } = {}): void {
     generation++
     inFlight = undefined
-    const gen = generation
     held = undefined
     page.value = 1
-    if (!o?.keepRows) rows.value = []
+    if (!o.keepRows) rows.value = []
     status.value = 'more'
     error.value = false
+  }
+
+  async function refresh(o: { keepRows?: boolean } = {}): Promise<void> {
+    reset(o)
+    const gen = generation
     try {
       await fetchPage()
     } finally {
@@ -155,5 +161,5 @@ export function usePagedList<T = any>(
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { rows, status, page, refreshing, error, load, refresh, dispose }
+  return { rows, status, page, refreshing, error, load, refresh, reset, dispose }
 }

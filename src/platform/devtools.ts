@@ -12,6 +12,7 @@ import { browserPreview } from './media/library'
 import { localNotices } from './push'
 import { dlnaSim, dlnaLog } from './plugins/dlna'
 import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
+import { wifiLog } from './plugins/wifi/shared'
 import { wechatLog } from './wechat'
 import { locationLog } from './location/shared'
 
@@ -43,6 +44,7 @@ export function exposeDevtools(): void {
     locationLog,
     dlna: dlnaSim,
     dlnaLog,
+    wifiLog,
     audioNotice: audioNoticeSim,
     audioNoticeLog,
   }

@@ -23,6 +23,8 @@ export interface SimSettings {
   albumSave: 'ok' | 'fail'
   /** network type the device reports */
   networkType: string
+  /** the Wi-Fi name plug-in's answer while the network type is "wifi" */
+  wifiName: string
   /** launch arguments of this run; by default the app address's query */
   launchArguments?: string
   /** push client id, "" or "null" simulate a service that has none yet */
@@ -45,6 +47,7 @@ const defaults: SimSettings = {
   photoLibrary: true,
   albumSave: 'ok',
   networkType: 'wifi',
+  wifiName: 'Tolvane-Home',
   clientId: 'sim-client-0001',
   wechat: { installed: true, shareAnswer: 'ok' },
 }

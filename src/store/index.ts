@@ -10,6 +10,8 @@ import { useVideoStore, videoActions, videoMutations, type VideoStore } from './
 export interface StoreContext {
   /** the request layer of the root's script context */
   api: Api
+  /** the root's own dispatch, for an action that runs another module's */
+  dispatch<N extends ActionName>(name: N, payload?: PayloadOf<N>): Promise<ResultOf<N>>
 }
 
 export interface StoreModules {
@@ -97,7 +99,7 @@ const isModuleName = (name: string): name is ModuleName => Object.hasOwn(MODULES
 type Operation = (payload: unknown, ctx: StoreContext) => unknown
 
 export function createStoreRoot(o: { appPinia: Pinia; mediaPinia: Pinia; api: Api }): StoreRoot {
-  const context: StoreContext = { api: o.api }
+  const context: StoreContext = { api: o.api, dispatch: (name, payload) => root.dispatch(name, payload) }
 
   const module = <N extends ModuleName>(name: N): StoreModules[N] => {
     const entry = MODULES[name]
@@ -114,7 +116,7 @@ export function createStoreRoot(o: { appPinia: Pinia; mediaPinia: Pinia; api: Ap
     return typeof fn === 'function' ? (fn as Operation) : undefined
   }
 
-  return {
+  const root: StoreRoot = {
     state: {
       get app() {
         return module('app').$state
@@ -155,6 +157,7 @@ export function createStoreRoot(o: { appPinia: Pinia; mediaPinia: Pinia; api: Ap
     },
     module,
   }
+  return root
 }
 
 /** A Pinia for one script context's own modules (`app`). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import '@/components/__tests__/happyDomShims'
-import { containsKeyword, highlightHtml, markKeyword, withoutMarks } from './highlight'
+import { containsKeyword, highlightHtml, keywordPieces, markKeyword, withoutMarks } from './highlight'
 
 const RED = '#de0007'
 const mark = (t: string) => `<span style="color: ${RED}">${t}</span>`
@@ -72,5 +72,23 @@ describe('search keyword marks', () => {
     expect(containsKeyword('A quiet lesson', 'tea')).toBe(false)
     expect(containsKeyword('anything', '')).toBe(false)
     expect(withoutMarks(markKeyword('Tea farms', 'tea'))).toBe('Tea farms')
+  })
+})
+
+describe('keyword pieces of a plain title', () => {
+  const marked = (text: string, keyword: string) => keywordPieces(text, keyword).map((p) => (p.marked ? `[${p.text}]` : p.text)).join('')
+  it.each([
+    ['every occurrence, each with its own letters', 'Tea, TEA and tea', 'tea', '[Tea], [TEA] and [tea]'],
+    ['pattern characters are plain text', 'a (b)+ a.b axb', '(b)+', 'a [(b)+] a.b axb'],
+    ['a dot matches only a dot', 'a.b axb', 'a.b', '[a.b] axb'],
+    ['no keyword, the text as it is', '茶 (1)', '', '茶 (1)'],
+    ['a keyword that is not there', '茶园', '山', '茶园'],
+    ['back-to-back occurrences', '茶茶茶', '茶茶', '[茶茶]茶'],
+  ])('%s', (_, text, keyword, out) => {
+    expect(marked(text, keyword)).toBe(out)
+  })
+
+  it('an empty title gives no pieces', () => {
+    expect(keywordPieces('', 'x')).toEqual([])
   })
 })

@@ -105,3 +105,43 @@ export function withoutMarks(html: unknown): string {
   const fragment = sanitizeFragment(html == null ? '' : String(html))
   return fragment?.textContent ?? ''
 }
+
+// ---- keyword marks of plain titles ----
+
+export interface TitleMark {
+  ch: string
+  marked: boolean
+}
+
+/**
+ * The native-rendered pages' form: the title by code points, each marked when it occurs anywhere in the
+ * keyword (letter case ignored, taken literally).
+ */
+export function keywordMarks(title: string, keyword: string): TitleMark[] {
+  const keys = new Set(Array.from(keyword.toLowerCase()).filter((c) => c.trim()))
+  return Array.from(title).map((ch) => ({ ch, marked: keys.has(ch.toLowerCase()) }))
+}
+
+export interface TextPiece {
+  text: string
+  marked: boolean
+}
+
+/**
+ * The web pages' form for a plain text: the text cut around every occurrence of the keyword, found
+ * literally without regard to letter case, each occurrence keeping its own letters. No keyword, one piece.
+ */
+export function keywordPieces(text: string, keyword: string): TextPiece[] {
+  if (!keyword || !text) return text ? [{ text, marked: false }] : []
+  const folded = text.toLowerCase()
+  const word = keyword.toLowerCase()
+  const pieces: TextPiece[] = []
+  let from = 0
+  for (let at = folded.indexOf(word); at >= 0; at = folded.indexOf(word, at + word.length)) {
+    if (at > from) pieces.push({ text: text.slice(from, at), marked: false })
+    pieces.push({ text: text.slice(at, at + word.length), marked: true })
+    from = at + word.length
+  }
+  if (from < text.length) pieces.push({ text: text.slice(from), marked: false })
+  return pieces
+}

@@ -110,6 +110,35 @@ export function promptAfterLesson(lesson: LessonRecord, fresh: LessonRecord | un
   return completionTimes === 0 ? 'study' : 'next'
 }
 
+export interface PromptTexts {
+  title: string
+  content: string
+  content2: string
+  showCancel: boolean
+  /** the close icon */
+  icon: boolean
+  cancelText: string
+  confirmText: string
+  cancelBg: string
+  cancelColor: string
+}
+
+/** The end-of-study prompt's texts and buttons by its kind (`error` with the refusal's text). */
+export function promptTexts(type: Prompt, errorText: string, theme: string): PromptTexts {
+  const white = { cancelBg: '#ffffff', cancelColor: theme }
+  const filled = { cancelBg: theme, cancelColor: '#ffffff' }
+  switch (type) {
+    case 'error':
+      return { title: '温馨提示', content: errorText, content2: '', showCancel: false, icon: false, cancelText: '', confirmText: '确定', ...white }
+    case 'study':
+      return { title: '', content: '课程已学完，', content2: '去分享学习心得吧~', showCancel: true, icon: true, cancelText: '暂不', confirmText: '发布心得', ...white }
+    case 'answer':
+      return { title: '', content: '课程已学完，', content2: '去答题吧~', showCancel: true, icon: true, cancelText: '暂不', confirmText: '去答题', ...white }
+    default:
+      return { title: '', content: '课程已学完，', content2: '去分享学习心得和答题吧~', showCancel: true, icon: true, cancelText: '去答题', confirmText: '发布心得', ...filled }
+  }
+}
+
 /** ms the chain waits after the browse reward. */
 export const browseWait = (granted: number, period: boolean) => (granted > 0 ? (period ? 3000 : 1500) : 300)
 
@@ -131,16 +160,7 @@ export function lessonStatus(l: LessonRecord, rule: string, finished = '已学�
   return { text, color: read === 2 ? 'grey' : '#ff9333' }
 }
 
-export interface TitleMark {
-  ch: string
-  marked: boolean
-}
-
-/** The title by code points, each marked when it occurs in the keyword (letter case ignored, taken literally). */
-export function keywordMarks(title: string, keyword: string): TitleMark[] {
-  const keys = new Set(Array.from(keyword.toLowerCase()).filter((c) => c.trim()))
-  return Array.from(title).map((ch) => ({ ch, marked: keys.has(ch.toLowerCase()) }))
-}
+export { keywordMarks, type TitleMark } from '@/utils/highlight'
 
 /** The header title: the query's name unless absent or "undefined", else the lesson's. */
 export const headerTitle = (name: string | undefined, lesson: LessonRecord) =>

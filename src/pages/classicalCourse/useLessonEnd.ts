@@ -4,25 +4,20 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import type { HttpClient } from '@/platform/http'
-import { getCurrentPages, shell } from '@/platform/shell'
+import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { browseKey } from '@/common/credits'
 import { RELEASE_ARTICLES_KEY } from '@/common/keys'
 import { plainEnvelope } from '@/common/request/plain'
 import { usePlayerEvents } from '@/components/custom-video-player/playerEvents'
 import { useRewardChain } from '@/composables/useRewardChain'
+import { useQuizEntry } from '@/composables/useQuizEntry'
 import { useTimers, type Cancel } from '@/composables/useTimers'
-import { routeWith } from '@/utils/route'
 import { textOf } from '@/utils/text'
 import {
-  ANALYSIS_ROUTE,
   NEXT_LESSON_TOAST,
-  NOT_LEARNED_TOAST,
-  QUIZ_RESULT_ROUTE,
-  QUIZ_ROUTE,
   RELEASE_NOTE_URL,
   browseWait,
-  isLearned,
   nextLesson,
   nextLessonLink,
   promptAfterLesson,
@@ -31,7 +26,7 @@ import {
 } from './courseDetail'
 
 export const LESSON_LIST_URL = '/data/api.course/getContentList'
-export const IS_EXAM_URL = '/data/api.member.studyQuestion/getIsExam'
+export { IS_EXAM_URL } from '@/composables/useQuizEntry'
 export const NEXT_LESSON_MS = 1500
 
 export interface LessonEndOptions {
@@ -49,10 +44,16 @@ export function useLessonEnd(o: LessonEndOptions) {
   const completionTimes = ref(0)
   const popupType = ref<Prompt>('studyAndAnswer')
   const isShowReleasePopup = ref(false)
-  const isShowAnswer = ref(false)
-  const answerRes = ref<{ exam_id?: unknown }>({})
   let videoJumpTimer: Cancel | undefined
   let gone = false
+  const quiz = useQuizEntry({
+    cid: () => textOf(o.lesson().id),
+    study_type: 1,
+    fresh: () => freshLesson(),
+    alive: () => !gone,
+    http: o.http,
+  })
+  const { isShowAnswer, answerRes, quizEntry, showAnalysis } = quiz
 
   /** The lesson as the server has it now; undefined when the request failed. */
   async function freshLesson(): Promise<LessonRecord | undefined> {
@@ -113,42 +114,6 @@ export function useLessonEnd(o: LessonEndOptions) {
     closePrompt()
     storage.set(RELEASE_ARTICLES_KEY, { ...o.lesson(), content_type: 1 })
     void shell.navigateTo({ url: RELEASE_NOTE_URL })
-  }
-
-  async function quizEntry(): Promise<void> {
-    const pages = getCurrentPages()
-    const below = pages[pages.length - 2]?.route
-    if (below === QUIZ_ROUTE || below === QUIZ_RESULT_ROUTE) {
-      void shell.navigateBack()
-      return
-    }
-    const id = textOf(o.lesson().id)
-    feedback.showLoading({ title: '', mask: true })
-    try {
-      const fresh = await freshLesson()
-      if (gone) return
-      if (!isLearned(fresh)) {
-        feedback.hideLoading()
-        feedback.showToast({ title: NOT_LEARNED_TOAST, icon: 'none' })
-        return
-      }
-      const env = await plainEnvelope<{ is_finish_exam?: unknown; exam_id?: unknown }>(o.http, 'POST', IS_EXAM_URL, { cid: id, study_type: 1 })
-      if (gone || !env || env.code !== 1) return
-      if (Number(env.data?.is_finish_exam) === 1) {
-        answerRes.value = env.data ?? {}
-        isShowAnswer.value = true
-      } else {
-        void shell.navigateTo({ url: routeWith(QUIZ_ROUTE, { study_type: 1, cid: id }) })
-      }
-    } finally {
-      feedback.hideLoading()
-    }
-  }
-
-  function showAnalysis(): void {
-    isShowAnswer.value = false
-    const url = routeWith(ANALYSIS_ROUTE, { exam_id: answerRes.value.exam_id, study_type: 1, cid: o.lesson().id, isShowUserAnswer: 'no' })
-    void shell.navigateTo({ url })
   }
 
   /** The prompt's right button. */

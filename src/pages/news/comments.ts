@@ -1,7 +1,6 @@
 // Comment notices of the member's materials, as both comment pages show them.
 import { routeWith } from '@/utils/route'
-import { timeToDate } from '@/utils/dates'
-import { scalarText } from '@/utils/text'
+import { relativeTime } from '@/utils/rowTimes'
 import { MATERIAL_PAGE } from './noticeRoutes'
 
 export interface CommentNotice {
@@ -19,10 +18,7 @@ export interface CommentEntry extends CommentNotice {
 }
 
 /** The time text, read as a local date and time, shown as how long ago it was. */
-export function commentTime(createAt: unknown): string {
-  const ms = new Date(scalarText(createAt).replace(/-/g, '/')).getTime()
-  return Number.isNaN(ms) ? '' : timeToDate(ms)
-}
+export const commentTime = relativeTime
 
 /** The entries of an answer; anything but an array holds none. */
 export function commentEntries(payload: unknown): CommentEntry[] {

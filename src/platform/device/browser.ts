@@ -1,6 +1,6 @@
 import { sim } from '../sim'
 import { IOS_HOME_INDICATOR, tellAll, windowSize } from './shared'
-import type { Device, KeyboardHeightListener, NetworkStatusListener, OsName, SystemInfo } from './types'
+import type { Device, NetworkStatusListener, OsName, SystemInfo } from './types'
 
 /** In a wide desktop browser the phone frame is at most this wide. */
 export const MAX_FRAME_WIDTH = 430
@@ -50,7 +50,6 @@ export function createBrowserDevice(): Device {
     }
   }
 
-  const keyboard = keyboardWatch()
   const windowNow = windowSize()
   const info = (): SystemInfo => {
     const s = sim.get()
@@ -85,36 +84,6 @@ export function createBrowserDevice(): Device {
     offNetworkStatusChange(cb) {
       listeners.delete(cb)
       if (listeners.size === 0) detach?.()
-    },
-    onKeyboardHeightChange: keyboard.on,
-    offKeyboardHeightChange: keyboard.off,
-  }
-}
-
-/**
- * The soft keyboard's height as the visual viewport shows it: the part of the layout viewport the viewport
- * no longer covers at the bottom. A desktop browser without a soft keyboard reports nothing.
- */
-export function keyboardWatch(): { on(cb: KeyboardHeightListener): void; off(cb: KeyboardHeightListener): void } {
-  const listeners = new Set<KeyboardHeightListener>()
-  const vv = (globalThis as unknown as { visualViewport?: VisualViewport }).visualViewport
-  let last = 0
-  const measure = () => {
-    if (!vv) return
-    const h = Math.max(0, Math.round((globalThis as unknown as Window).innerHeight - vv.height - vv.offsetTop))
-    if (h === last) return
-    last = h
-    tellAll(listeners, h)
-  }
-  return {
-    on(cb) {
-      if (typeof cb !== 'function') return
-      if (listeners.size === 0) vv?.addEventListener('resize', measure)
-      listeners.add(cb)
-    },
-    off(cb) {
-      listeners.delete(cb)
-      if (listeners.size === 0) vv?.removeEventListener('resize', measure)
     },
   }
 }

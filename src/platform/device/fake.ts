@@ -1,6 +1,6 @@
 // A phone for tests: system facts the test sets, a network it reports changes of.
 import { useDeviceImpl } from './index'
-import type { Device, KeyboardHeightListener, NetworkStatus, NetworkStatusListener, SystemInfo } from './types'
+import type { Device, NetworkStatus, NetworkStatusListener, SystemInfo } from './types'
 
 export interface FakeDevice extends Device {
   /** what the system queries answer; a test may change it */
@@ -11,10 +11,6 @@ export interface FakeDevice extends Device {
   readonly listeners: NetworkStatusListener[]
   /** hands a network change to every listener, as the phone reports one */
   tell(status: NetworkStatus): void
-  /** the keyboard-height listeners attached now */
-  readonly keyboardListeners: KeyboardHeightListener[]
-  /** reports a keyboard height to every listener, as the phone does when the keyboard moves */
-  keyboard(height: number): void
 }
 
 /** Installs a fake phone (an Android phone on Wi-Fi unless `info` says otherwise); `resetDeviceImpl` removes it. */
@@ -48,17 +44,6 @@ export function fakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
     },
     tell(status) {
       for (const l of [...fake.listeners]) l(status)
-    },
-    keyboardListeners: [],
-    onKeyboardHeightChange(cb) {
-      fake.keyboardListeners.push(cb)
-    },
-    offKeyboardHeightChange(cb) {
-      const i = fake.keyboardListeners.indexOf(cb)
-      if (i >= 0) fake.keyboardListeners.splice(i, 1)
-    },
-    keyboard(height) {
-      for (const l of [...fake.keyboardListeners]) l(height)
     },
   }
   useDeviceImpl(fake)

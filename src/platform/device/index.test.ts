@@ -189,34 +189,3 @@ describe('on the phone', () => {
     phone.remove.mockClear()
   })
 })
-
-describe('keyboard height', () => {
-  /** a visual viewport the test resizes, over a 800 px window */
-  function viewport() {
-    const target = new EventTarget() as EventTarget & { height: number; offsetTop: number }
-    target.height = 800
-    target.offsetTop = 0
-    vi.stubGlobal('visualViewport', target)
-    vi.stubGlobal('innerHeight', 800)
-    return (height: number) => {
-      target.height = height
-      target.dispatchEvent(new Event('resize'))
-    }
-  }
-
-  afterEach(() => vi.unstubAllGlobals())
-
-  it('reports the part of the window the keyboard covers, once per change, until the listener is removed', () => {
-    const resize = viewport()
-    const d = createBrowserDevice()
-    const heights: number[] = []
-    const cb = (h: number) => heights.push(h)
-    d.onKeyboardHeightChange(cb)
-    resize(500)
-    resize(500)
-    resize(800)
-    d.offKeyboardHeightChange(cb)
-    resize(400)
-    expect(heights).toEqual([300, 0])
-  })
-})

@@ -140,8 +140,5 @@ export function createNativeDevice(): PrimableDevice {
       listeners.delete(cb)
       if (listeners.size === 0) detach()
     },
-    // the phone's web view resizes its visual viewport for the keyboard, as a browser does
-    onKeyboardHeightChange: fallback.onKeyboardHeightChange,
-    offKeyboardHeightChange: fallback.offKeyboardHeightChange,
   }
 }

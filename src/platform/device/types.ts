@@ -24,18 +24,12 @@ export interface NetworkStatus {
 
 export type NetworkStatusListener = (status: NetworkStatus) => void
 
-/** The soft keyboard's height in px, 0 once it closed. */
-export type KeyboardHeightListener = (height: number) => void
-
 export interface Device {
   getSystemInfoSync(): SystemInfo
   getSystemInfo(): Promise<SystemInfo>
   getNetworkType(): Promise<{ networkType: string }>
   onNetworkStatusChange(cb: NetworkStatusListener): void
   offNetworkStatusChange(cb: NetworkStatusListener): void
-  /** reports each change of the soft keyboard's height */
-  onKeyboardHeightChange(cb: KeyboardHeightListener): void
-  offKeyboardHeightChange(cb: KeyboardHeightListener): void
 }
 
 export interface PrimableDevice extends Device {

@@ -49,12 +49,11 @@ export function resolveEntry(url: string): { entry: PageEntry; parsed: ParsedUrl
 
 export type PageModuleLoader = (route: string) => Promise<Component>
 
-const modules = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
-
 /** Loads the page's own file at src/pages/<route minus "pages/">.vue, or the shared placeholder. */
 export const defaultPageLoader: PageModuleLoader = async (route) => {
   const file = `/src/${route}.vue`
-  const load = modules[file]
+  const { pageModules } = await import('./pageModules')
+  const load = pageModules[file]
   if (load) return (await load()).default
   return (await import('./PlaceholderPage.vue')).default
 }

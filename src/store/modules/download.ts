@@ -3,9 +3,13 @@ import { markRaw, ref, shallowRef } from 'vue'
 import { device, type NetworkStatus } from '@/platform/device'
 import { downloader, type DownloadOptions, type DownloadTask } from '@/platform/downloader'
 import { feedback } from '@/platform/feedback'
+import { mediaLibrary } from '@/platform/media'
+import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { memberListKey } from '@/common/keys'
 import { memberRecord } from '@/common/member'
+import { getCurrentDate } from '@/utils/dates'
+import type { StoreContext } from '../index'
 
 export type DownloadStatus = 'prepare' | 'downloader' | 'suspend' | 'success'
 
@@ -72,6 +76,13 @@ export function megabytes(bytes: number): string {
   return (bytes / 1_000_000).toFixed(1)
 }
 
+/** The refusal of the album through the platform's checks, with the settings page on confirm. */
+export const DOWNLOAD_REFUSED_MODAL = { title: '提示', content: '请授权相册后在进行下载,是否去授权相册权限？' } as const
+export const DOWNLOAD_PAGE = '/pages/download/download'
+
+/** An entry whose file could not be saved is done downloading: it holds no place in the queue. */
+const inQueue = (e: DownloadEntry) => e.error !== SAVE_FAILED_ERROR
+
 /** A task that has never run starts, any other resumes. */
 function startOrResume(task: DownloadTask | undefined): void {
   if (!task) return
@@ -81,13 +92,33 @@ function startOrResume(task: DownloadTask | undefined): void {
 
 export const downloadMutations = [
   'openWacthNetworkStatusChange',
+  'record',
+  'changeIsShow',
+  'saveDownloadTemp',
   'changeSize',
   'changeStatus',
   'downloaderCallback',
+  'automaticDownload',
   'resumeDownloadItem',
   'initStorage',
 ] as const
-export const downloadActions = ['resumeDownloadItem', 'initDownloadList', 'initStorage'] as const
+export const downloadActions = [
+  'confirmDownload',
+  'cancelDownload',
+  'addToDownloadList',
+  'addToDownloadList2',
+  'delDownloadItem',
+  'suspendDownloadItem',
+  'resumeDownloadItem',
+  'initDownloadList',
+  'delAllDownload',
+  'delAllRecord',
+  'delItemRecord',
+  'initStorage',
+] as const
+
+/** Every state the platform is asked to clear, one request each; `undefined` is its default. */
+const CLEARED_STATES = [-1, 0, 1, 2, 3, 4, 5, 'unset', undefined] as const
 
 /** The signed-in member's download list and records. */
 export const useDownloadStore = defineStore('download', () => {
@@ -103,6 +134,24 @@ export const useDownloadStore = defineStore('download', () => {
   let watching = false
 
   const entries = () => Object.values(list.value)
+  const successKey = () => memberListKey(userInfo.value.id, 'downloadSuccessList')
+  const recordKey = () => memberListKey(userInfo.value.id, 'recordDownloadList')
+  const downloading = (except?: DownloadEntry) => entries().find((e) => e !== except && inQueue(e) && e.status === 'downloader')
+
+  function record({ key, isAdd }: { key: string; isAdd: boolean }) {
+    const at = recordList.value.indexOf(key)
+    if (isAdd && at < 0) recordList.value.push(key)
+    if (!isAdd && at >= 0) recordList.value.splice(at, 1)
+    storage.set(recordKey(), [...recordList.value])
+  }
+
+  function changeIsShow(on: boolean) {
+    isShow.value = on
+  }
+
+  function saveDownloadTemp(item: DownloadItem | null = null) {
+    downloadTemp.value = item
+  }
 
   function changeSize({ source_etag, size }: { source_etag: string; size: number }) {
     const entry = list.value[source_etag]
@@ -112,6 +161,51 @@ export const useDownloadStore = defineStore('download', () => {
   function changeStatus({ source_etag, status }: { source_etag: string; status: DownloadStatus }) {
     const entry = list.value[source_etag]
     if (entry) entry.status = status
+  }
+
+  /** Starts the first waiting entry unless one downloads. */
+  function automaticDownload() {
+    if (downloading()) return
+    const next = entries().find((e) => inQueue(e) && e.status === 'prepare')
+    if (!next) return
+    next.status = 'downloader'
+    startOrResume(next.dtask)
+  }
+
+  async function saveFinished(key: string, download: DownloadTask) {
+    const entry = list.value[key]
+    if (!entry) return
+    try {
+      await mediaLibrary.saveToAlbum('video', download.filename)
+    } catch (e) {
+      console.debug('[download] album save failed', e)
+      entry.error = SAVE_FAILED_ERROR
+      feedback.hideLoading()
+      feedback.showToast({ title: '保存失败，请稍后重试', icon: 'none' })
+      // the file stays listed for deletion; the queue goes on without it
+      automaticDownload()
+      return
+    }
+    feedback.showToast({ title: `${entry.title}保存成功`, icon: 'none' })
+    changeStatus({ source_etag: key, status: 'success' })
+    changeSize({ source_etag: key, size: 100 })
+    const stored = storage.get<FinishedDownload[]>(successKey())
+    const finished: FinishedDownload[] = [
+      {
+        status: 'success',
+        title: entry.title,
+        img: entry.img,
+        source_etag: key,
+        size: 100,
+        time: getCurrentDate(),
+        totalSize: megabytes(download.totalSize),
+      },
+      ...(Array.isArray(stored) ? stored : []),
+    ]
+    storage.set(successKey(), finished)
+    downloadSuccessList.value = finished
+    delete list.value[key]
+    automaticDownload()
   }
 
   function downloaderCallback({ download, payload }: DownloaderReport) {
@@ -126,16 +220,104 @@ export const useDownloadStore = defineStore('download', () => {
         entry.totalSize = megabytes(download.totalSize)
         changeSize({ source_etag: key, size: percentOf(download) })
         break
-      // TODO(media): state 4 (finished): save the file to the album and add it to the finished list; needs the media kind's album save
+      case 4:
+        void saveFinished(key, download)
+        break
     }
   }
 
+  function subscribe(task: DownloadTask, payload: DownloaderReport['payload']) {
+    task.onStateChanged((download, status) => {
+      try {
+        downloaderCallback({ download, status, payload })
+      } catch (e) {
+        console.debug('[download] task report not handled', e)
+      }
+    })
+  }
+
+  /** Queues a video; it starts at once unless another downloads. */
+  function queueItem(item: DownloadItem) {
+    const key = String(item?.source_etag ?? '')
+    const known = [...downloadSuccessList.value.map((r) => r.source_etag), ...Object.keys(list.value)]
+    if (known.includes(key)) {
+      void feedback
+        .showModal({ title: '提示', content: '该视频已加入下载列表', confirmText: '查看详情', cancelText: '确定' })
+        .then((r) => (r.confirm ? shell.navigateTo({ url: DOWNLOAD_PAGE }) : undefined))
+        .catch((e: unknown) => console.debug('[download] modal not answered', e))
+      return
+    }
+    feedback.showToast({ title: '已加入下载队列,请在我的-下载管理中查看', icon: 'none' })
+    const busy = downloading()
+    const options: DownloadOptions = { title: String(item.title ?? ''), source_etag: key, img: String(item.logo ?? '') }
+    const task = downloader.createDownload(String(item.source ?? ''), options)
+    subscribe(task, item)
+    list.value[key] = {
+      status: 'prepare',
+      title: options.title ?? '',
+      dtask: markRaw(task),
+      img: options.img ?? '',
+      source_etag: key,
+      size: 0,
+      totalSize: megabytes(task.totalSize),
+      error: '',
+    }
+    record({ key, isAdd: true })
+    if (busy) return
+    task.start()
+    list.value[key]!.status = 'downloader'
+  }
+
+  /** On Wi-Fi queues at once; otherwise keeps the item and asks about mobile data first. */
+  async function addToDownloadList(item: DownloadItem, ctx?: StoreContext) {
+    let networkType = ''
+    try {
+      networkType = (await device.getNetworkType()).networkType
+    } catch (e) {
+      console.debug('[download] network type not read', e)
+    }
+    if (networkType === 'wifi') return addToDownloadList2(item, ctx)
+    saveDownloadTemp(item)
+    changeIsShow(true)
+  }
+
+  /** The album's permission steps, then the queue. */
+  async function addToDownloadList2(item: DownloadItem | null, ctx?: StoreContext) {
+    if (!item || !ctx) return
+    try {
+      // the permission steps load with the first download, not with the app
+      const { albumPermission } = await import('@/common/albumSave')
+      if (await albumPermission(ctx, DOWNLOAD_REFUSED_MODAL)) queueItem(item)
+    } catch (e) {
+      console.debug('[download] not queued', e)
+    }
+  }
+
+  function confirmDownload(_: unknown, ctx?: StoreContext) {
+    changeIsShow(false)
+    return addToDownloadList2(downloadTemp.value, ctx)
+  }
+
+  function cancelDownload() {
+    saveDownloadTemp(null)
+    changeIsShow(false)
+  }
+
+  function suspendDownloadItem(item: Pick<DownloadEntry, 'source_etag'>) {
+    const entry = list.value[item?.source_etag]
+    if (!entry) return
+    feedback.showToast({ title: `暂停下载-${entry.title}`, icon: 'none' })
+    entry.status = 'suspend'
+    entry.dtask?.pause()
+    automaticDownload()
+  }
+
   /** Resumes one entry, or queues it while another downloads. */
-  function resumeDownloadItem(item: Pick<DownloadEntry, 'source_etag' | 'title'>) {
+  function resumeDownloadItem(item: Pick<DownloadEntry, 'source_etag'>) {
     const entry = list.value[item?.source_etag]
     if (!entry) return
     feedback.showToast({ title: `继续下载-${entry.title}`, icon: 'none' })
-    const running = entries().find((e) => e !== entry && e.status === 'downloader')
+    const running = downloading(entry)
     if (running) {
       running.error = ''
       entry.status = 'prepare'
@@ -146,9 +328,20 @@ export const useDownloadStore = defineStore('download', () => {
     startOrResume(entry.dtask)
   }
 
+  function delDownloadItem(item: Pick<DownloadEntry, 'source_etag'>) {
+    const key = String(item?.source_etag ?? '')
+    const entry = list.value[key]
+    if (!entry) return
+    entry.dtask?.abort()
+    delete list.value[key]
+    feedback.showToast({ title: '删除成功', icon: 'success' })
+    record({ key, isAdd: false })
+    automaticDownload()
+  }
+
   function attach(task: DownloadTask, options: Readonly<DownloadOptions>): DownloadEntry {
     const key = String(options.source_etag ?? '')
-    task.onStateChanged((download, status) => downloaderCallback({ download, status, payload: options }))
+    subscribe(task, options)
     list.value[key] = {
       status: 'suspend',
       title: String(options.title ?? ''),
@@ -164,7 +357,8 @@ export const useDownloadStore = defineStore('download', () => {
 
   /**
    * Lists again the platform's unfinished tasks of queued videos and aborts the
-   * others. The record list is read only once the platform answers.
+   * others. The record list is read only once the platform answers. On Wi-Fi the
+   * first task re-attached resumes, also when a task listed before it was aborted.
    */
   async function restoreTasks(): Promise<void> {
     let networkType = ''
@@ -179,21 +373,23 @@ export const useDownloadStore = defineStore('download', () => {
     } catch (e) {
       console.debug('[download] unfinished tasks not listed', e)
     }
-    tasks.forEach((task, index) => {
+    let resumed = false
+    for (const task of tasks) {
       try {
         const key = String(task.options.source_etag ?? '')
         if (!key || list.value[key] || !recordList.value.includes(key)) {
           task.abort()
-          return
+          continue
         }
         const entry = attach(task, task.options)
-        if (networkType !== 'wifi') return
-        if (index === 0) resumeDownloadItem(entry)
-        else entry.status = 'prepare'
+        if (networkType !== 'wifi') continue
+        if (resumed) entry.status = 'prepare'
+        else resumeDownloadItem(entry)
+        resumed = true
       } catch (e) {
         console.debug('[download] task not restored', e)
       }
-    })
+    }
   }
 
   function onNetworkChange({ isConnected, networkType }: NetworkStatus) {
@@ -209,15 +405,16 @@ export const useDownloadStore = defineStore('download', () => {
       }
     } else if (networkType === 'wifi') {
       feedback.showToast({ title: '已连接WIFI，视频下载中', icon: 'none' })
-      all.forEach((e, i) => {
-        if (i === 0) {
+      const first = all.find(inQueue)
+      for (const e of all) {
+        if (e === first) {
           startOrResume(e.dtask)
           e.status = 'downloader'
         } else {
           e.status = 'prepare'
         }
         if (e.error && e.error !== SAVE_FAILED_ERROR) e.error = ''
-      })
+      }
     } else {
       for (const e of all) {
         e.dtask?.pause()
@@ -247,12 +444,39 @@ export const useDownloadStore = defineStore('download', () => {
     return restored
   }
 
+  /** Clears the platform's tasks of every state and the member's queue; the finished list stays. */
+  function delAllDownload() {
+    for (const state of CLEARED_STATES) {
+      try {
+        downloader.clear(state)
+      } catch (e) {
+        console.debug('[download] tasks not cleared', state, e)
+      }
+    }
+    list.value = {}
+    recordList.value = []
+    storage.set(recordKey(), [])
+  }
+
+  /** Empties the finished list, and with it every download in progress. */
+  function delAllRecord() {
+    storage.set(successKey(), [])
+    downloadSuccessList.value = []
+    delAllDownload()
+  }
+
+  function delItemRecord(index: number) {
+    if (!Number.isInteger(index) || index < 0 || index >= downloadSuccessList.value.length) return
+    downloadSuccessList.value.splice(index, 1)
+    storage.set(successKey(), [...downloadSuccessList.value])
+  }
+
   /** Loads the signed-in member and that member's finished list and record list. */
   function initStorage() {
     userInfo.value = memberRecord() as DownloadMember
-    const finished = storage.get<FinishedDownload[]>(memberListKey(userInfo.value.id, 'downloadSuccessList'))
+    const finished = storage.get<FinishedDownload[]>(successKey())
     downloadSuccessList.value = Array.isArray(finished) ? finished : []
-    const records = storage.get<string[]>(memberListKey(userInfo.value.id, 'recordDownloadList'))
+    const records = storage.get<string[]>(recordKey())
     recordList.value = Array.isArray(records) ? records : []
   }
 
@@ -264,11 +488,24 @@ export const useDownloadStore = defineStore('download', () => {
     downloadTemp,
     recordList,
     openWacthNetworkStatusChange,
+    record,
+    changeIsShow,
+    saveDownloadTemp,
     changeSize,
     changeStatus,
     downloaderCallback,
+    automaticDownload,
+    confirmDownload,
+    cancelDownload,
+    addToDownloadList,
+    addToDownloadList2,
+    suspendDownloadItem,
     resumeDownloadItem,
+    delDownloadItem,
     initDownloadList,
+    delAllDownload,
+    delAllRecord,
+    delItemRecord,
     initStorage,
   }
 })

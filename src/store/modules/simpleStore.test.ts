@@ -7,7 +7,7 @@ import { resetAudioImpl } from '@/platform/media'
 import { fakeAudio, type FakeAudio } from '@/platform/media/fake'
 import { audioNoticeLog, audioNoticeSim, clearAudioNoticeLog } from '@/platform/plugins/audioNotification'
 import { createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from '../index'
-import type { AudioItem } from './simpleStore'
+import { clockText, type AudioItem } from './simpleStore'
 
 type Answer = (data: Record<string, unknown>) => Promise<unknown>
 
@@ -272,4 +272,18 @@ it('a player error shows the toast and tears down', () => {
   r.commit('simpleStore/CHANGE_PLAY_AUDIO', { index: 0 })
   player().fire('error', { errCode: 2, errMsg: 'audio:fail network error' })
   expect([s.showMini, s.audioContext]).toEqual([false, null])
+})
+
+describe('clock texts', () => {
+  it.each([
+    [0, '00:00'],
+    [65, '01:05'],
+    [65.9, '01:05'],
+    [600, '10:00'],
+    [6000, '100:00'],
+    [-3, '00:00'],
+    [Number.NaN, '00:00'],
+  ])('%s s reads %s', (seconds, text) => {
+    expect(clockText(seconds)).toBe(text)
+  })
 })

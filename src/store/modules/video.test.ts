@@ -3,6 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback } from '@/platform/feedback'
 import { dlnaLog, dlnaSim } from '@/platform/plugins/dlna'
 import { resetShellImpl, useShellImpl, type PageRecord, type Shell } from '@/platform/shell'
+import { resetHttpImpl, useHttpImpl, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
+import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
 import { REMOTE_PAGE, useVideoStore } from './video'
 
 const VIDEO = { title: '课程一', id: 11, cid: 3, source: 'https://cdn.example/c1.mp4', source_etag: 'e1' }
@@ -11,6 +13,8 @@ const TV = { name: '客厅的电视' }
 let toasts: string[]
 let backs: number
 let topRoute: string
+let requests: HttpRequestOptions[]
+let answer: () => Promise<HttpResponse>
 
 function fakeShell(): Shell {
   return {
@@ -31,8 +35,22 @@ beforeEach(() => {
   topRoute = REMOTE_PAGE
   useFeedbackImpl({ showToast: (o) => void toasts.push(o.title) } as Partial<Feedback> as Feedback)
   useShellImpl(fakeShell())
+  requests = []
+  answer = async () => ({ statusCode: 200, errMsg: 'request:ok', data: { code: 1 } })
+  useHttpImpl({
+    request(o) {
+      requests.push(o)
+      return { abort() {}, done: answer() }
+    },
+    upload: () => {
+      throw new Error('not used')
+    },
+  })
+  useStorageImpl(createMemoryStorage({ 'pelkshop:user': { id: 7, token: 't7' } }))
 })
 afterEach(() => {
+  resetHttpImpl()
+  resetStorageImpl()
   resetFeedbackImpl()
   resetShellImpl()
   dlnaSim.reset()
@@ -109,7 +127,7 @@ describe('a cast on the simulated renderer', () => {
     { name: 'early, with the remote page on top, ends and leaves it', at: 200, top: REMOTE_PAGE, restarts: 0, toasts: ['投屏结束'], backs: 1, after: ended },
     { name: 'early, on another page, ends quietly', at: 200, top: 'pages/index/index', restarts: 0, toasts: [], backs: 0, after: ended },
     { name: 'before any progress counts as early', at: -1, top: REMOTE_PAGE, restarts: 0, toasts: ['投屏结束'], backs: 1, after: ended },
-  ])('an end report $name', ({ at, top, restarts, toasts: shown, backs: left, after }) => {
+  ])('an end report $name', async ({ at, top, restarts, toasts: shown, backs: left, after }) => {
     topRoute = top
     const store = started()
     vi.advanceTimersByTime(500)
@@ -122,5 +140,107 @@ describe('a cast on the simulated renderer', () => {
     expect(store.flag).toBe(false)
     vi.advanceTimersByTime(500)
     expect(store).toMatchObject(after)
+    // the finished mark of a restart settles inside its own test
+    await vi.waitFor(() => expect(store.readLoading).toBe(false))
+  })
+})
+
+describe('study mark of a cast that reached its end', () => {
+
+  it.each([
+    { kind: 'ExcellentCourse', path: '/data/api.member.course/studyRead' },
+    { kind: 'CadrelleVideoCollection', path: '/data/api.member.video/studyread' },
+    { kind: 'VideoLibrary', path: '' },
+  ])('$kind sends one plain GET with status 2 to "$path"', async ({ kind, path }) => {
+    const store = useVideoStore()
+    store.INIT_DLNA()
+    store.START_DLNA({ videoDes: VIDEO, deviceInfo: TV, playRecord: kind })
+    vi.advanceTimersByTime(500)
+    dlnaSim.emit({ code: 0, position: 299, duration: 300 })
+    dlnaSim.emit({ code: 1 })
+    await vi.waitFor(() => expect(store.readLoading).toBe(false))
+    if (!path) return expect(requests).toEqual([])
+    expect(requests).toHaveLength(1)
+    const [sent] = requests
+    expect(sent!.method).toBe('GET')
+    expect(sent!.header).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(new URL(sent!.url, 'http://x').pathname).toBe(path)
+    expect(sent!.data).toEqual({ mid: '7', token: 't7', cid: '3', rid: '11', status: 2 })
+  })
+
+  it('keeps one report in flight and clears the lock on a failure', async () => {
+    let fail!: () => void
+    answer = () => new Promise((_, reject) => (fail = () => reject(new Error('down'))))
+    const store = useVideoStore()
+    store.playRecord = 'ExcellentCourse'
+    void store.setStudyRead()
+    void store.setStudyRead()
+    expect(store.readLoading).toBe(true)
+    await vi.waitFor(() => expect(requests).toHaveLength(1))
+    void store.setStudyRead()
+    fail()
+    await vi.waitFor(() => expect(store.readLoading).toBe(false))
+    expect(requests).toHaveLength(1)
+  })
+})
+
+describe('remote commands', () => {
+  const volumes = () => dlnaLog.filter((r) => r.kind === 'setVolume').map((r) => (r as { volume: number }).volume)
+
+  it.each([
+    { name: 'the first increase sends 10', start: 0, steps: ['increase'], sent: [10] },
+    { name: 'at 100 increase sends 100 again', start: 100, steps: ['increase'], sent: [100] },
+    { name: 'at 0 decrease sends 0', start: 0, steps: ['decrease'], sent: [0] },
+    { name: 'steps add up', start: 30, steps: ['increase', 'increase', 'decrease'], sent: [40, 50, 40] },
+    { name: 'any other change sends the kept value', start: 30, steps: ['louder'], sent: [30] },
+  ])('volume: $name', ({ start, steps, sent }) => {
+    const store = useVideoStore()
+    store.volume = start
+    for (const s of steps) store.CHANGE_DEICE_VOLUME(s as 'increase')
+    expect(volumes()).toEqual(sent)
+  })
+
+  it('a volume report brings the kept volume back to 0, so the next increase sends 10', () => {
+    const store = useVideoStore()
+    store.INIT_DLNA()
+    store.volume = 60
+    dlnaSim.emit({ code: 10, volume: 60 })
+    store.CHANGE_DEICE_VOLUME('increase')
+    expect(volumes()).toEqual([10])
+  })
+
+  it('a seek goes to the device unchanged', () => {
+    useVideoStore().DLNA_SEEK_POSITION(12.75)
+    expect(dlnaLog).toEqual([{ kind: 'seek', position: 12.75 }])
+  })
+})
+
+describe('end reports after the app stopped the cast itself', () => {
+  it.each([
+    { name: 'a restart', act: (s: ReturnType<typeof started>) => s.START_DLNA({ videoDes: VIDEO, deviceInfo: TV, playRecord: 'ExcellentCourse' }) },
+    { name: 'a stop', act: (s: ReturnType<typeof started>) => s.STOP_DLNA() },
+  ])('after $name a late code 1 is dropped: no toast, no page back, no second stop', ({ act }) => {
+    const store = started()
+    vi.advanceTimersByTime(500)
+    dlnaSim.emit({ code: 0, position: 100, duration: 300 })
+    act(store)
+    const asked = dlnaLog.length
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    dlnaSim.emit({ code: 1 })
+    expect(dlnaLog).toHaveLength(asked)
+    expect(toasts).toEqual([])
+    expect(backs).toBe(0)
+  })
+
+  it('once the new cast plays, its own early end is handled again', () => {
+    const store = started()
+    vi.advanceTimersByTime(500)
+    store.START_DLNA({ videoDes: VIDEO, deviceInfo: TV, playRecord: 'ExcellentCourse' })
+    vi.advanceTimersByTime(500)
+    dlnaSim.emit({ code: 0, position: 20, duration: 300 })
+    dlnaSim.emit({ code: 1 })
+    expect(toasts).toEqual(['投屏结束'])
+    expect(backs).toBe(1)
+    expect(store.projectionScreen).toBe(false)
   })
 })

@@ -3,6 +3,8 @@ import { ref, shallowRef, toRaw } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { dlna, type DlnaDevice, type DlnaListener, type DlnaReport } from '@/platform/plugins/dlna'
 import { getCurrentPages, shell } from '@/platform/shell'
+import { memberFields } from '@/common/member'
+import { textOf } from '@/utils/text'
 
 /** The video being cast, as the player shows it. */
 export interface CastVideo {
@@ -30,7 +32,17 @@ export interface CastStart {
 export const REMOTE_PAGE = 'pages/classicalCourse/dina/dina'
 
 export const videoMutations = [] as const
-export const videoActions = ['INIT_DLNA', 'START_DLNA', 'STOP_DLNA', 'CHANGE_DLNA_PLAY_STATUS'] as const
+export const videoActions = [
+  'INIT_DLNA',
+  'START_DLNA',
+  'STOP_DLNA',
+  'CHANGE_DLNA_PLAY_STATUS',
+  'CHANGE_DEICE_VOLUME',
+  'DLNA_SEEK_POSITION',
+] as const
+
+/** The step of one volume button. */
+export const VOLUME_STEP = 10
 
 const seconds = (v: unknown) => Number(v) || 0
 
@@ -49,6 +61,11 @@ export const useVideoStore = defineStore('video', () => {
   const readLoading = ref(false)
 
   let listening: DlnaListener | undefined
+  /**
+   * The app stopped the cast itself and the device has not played since: an end report now belongs to
+   * the stopped cast and is dropped, so it never ends the next one nor leaves the remote page again.
+   */
+  let ownStop = false
 
   function SET_TIME(o: { position?: unknown; duration?: unknown } = {}) {
     currentTime.value = seconds(o.position)
@@ -73,8 +90,44 @@ export const useVideoStore = defineStore('video', () => {
     else dlna.pause()
   }
 
+  /** Adds or takes one step, kept within 0..100, and sends the kept value every time. */
+  function CHANGE_DEICE_VOLUME(change: 'increase' | 'decrease') {
+    const step = change === 'increase' ? VOLUME_STEP : change === 'decrease' ? -VOLUME_STEP : 0
+    volume.value = Math.min(100, Math.max(0, volume.value + step))
+    dlna.setVolume(volume.value)
+  }
+
+  /** Seconds from the start, sent as they are. */
+  function DLNA_SEEK_POSITION(position: number) {
+    dlna.seek(position)
+  }
+
+  /** The finished mark of the cast video's kind; one in flight, the answer is not read. */
+  async function setStudyRead() {
+    if (readLoading.value) return
+    readLoading.value = true
+    try {
+      // the study paths and the plain request load with the first finished cast, not with the app
+      const [{ STUDY_KINDS, isPlayRecordKind }, { formRequest }] = await Promise.all([
+        import('@/components/custom-video-player/videoRecord'),
+        import('@/common/request/form'),
+      ])
+      const kind = isPlayRecordKind(playRecord.value) ? STUDY_KINDS[playRecord.value] : undefined
+      if (!kind) return
+      const res = await formRequest({
+        url: kind.markPath,
+        header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        data: { ...memberFields(), cid: textOf(videoDes.value.cid), rid: textOf(videoDes.value.id), status: 2 },
+      })
+      if (res.errMsg !== 'request:ok') console.debug('[dlna] study mark not sent', res.errMsg)
+    } finally {
+      readLoading.value = false
+    }
+  }
+
   /** Position and duration stay as they were. */
   function STOP_DLNA() {
+    ownStop = true
     dlna.stopPush()
     projectionScreen.value = false
     isPlay.value = false
@@ -105,9 +158,9 @@ export const useVideoStore = defineStore('video', () => {
     flag.value = true
     try {
       if (duration.value > 0 && currentTime.value >= duration.value - 2) {
-        // the cast reached its end: the same video again from the start
-        // TODO(media): report the study time of the finished cast; needs the play-record reports
+        // the cast reached its end: the same video again from the start, marked as studied
         START_DLNA({ videoDes: toRaw(videoDes.value), deviceInfo: toRaw(deviceInfo.value), playRecord: playRecord.value })
+        void setStudyRead()
       } else {
         CHANGE_DLNA_PLAY_STATUS(false)
         STOP_DLNA()
@@ -126,9 +179,11 @@ export const useVideoStore = defineStore('video', () => {
         SET_TIME(report)
         break
       case 1:
-        onEnd()
+        if (ownStop) console.debug('[dlna] end report of a stopped cast dropped')
+        else onEnd()
         break
       case 2:
+        ownStop = false
         SET_IS_PLAY(true)
         SET_PROJECTION_SCREEN(true)
         break
@@ -176,8 +231,11 @@ export const useVideoStore = defineStore('video', () => {
     SET_IS_PLAY,
     CHANGE_DLNA_PLAY_STATUS,
     CHANGE_VOLUME,
+    CHANGE_DEICE_VOLUME,
+    DLNA_SEEK_POSITION,
     START_DLNA,
     STOP_DLNA,
+    setStudyRead,
   }
 })
 

@@ -1,0 +1,186 @@
+import { ok, type Ctx, type Handler } from '../api.ts'
+import { brandHandlers } from './brand.ts'
+import { brandRows, field, family, joinRows, STAR_FIELDS, VIDEO_FIELDS, type Row } from './contentFamilies.ts'
+import { searchHandlers } from './search.ts'
+
+// The article detail page's server, kind by kind: enterprise news and the internal journal, good-life
+// articles, featured recommendations and health knowledge; their comments, more content, likes and
+// collections. Requests without an `id` keep the lists other pages ask for; what the brand tab's lists show
+// opens here as an article too.
+
+const cover = (n: number) => `/media/article/cover-${n}.jpg`
+const BODY = '/media/article/body-tea.jpg'
+const AUDIO = '/media/audio/sample-10s.mp3'
+
+const body = (title: string, more = '') =>
+  `<p>${title}。Cadrelle 以茶会友，把一杯好茶带进每一家门店。</p><p><img src="${BODY}" alt=""></p><p>好茶需要好水，泡茶的水温与时间决定了茶汤的滋味。${more}</p>`
+
+function star(id: number, title: string, extra: Partial<Row> = {}): Row {
+  return {
+    id,
+    title,
+    content: body(title),
+    cover: cover((id % 6) + 1),
+    type: 1,
+    journal_date: '2026-12-28',
+    is_good: 0,
+    good_num: 6 + (id % 5),
+    is_collect: 0,
+    collect_num: 2 + (id % 3),
+    read_num: 200 + id,
+    number_reads: 200 + id,
+    create_at: '2026-12-28 10:00:00',
+    ...extra,
+  }
+}
+
+function life(id: number, title: string, extra: Partial<Row> = {}): Row {
+  return {
+    id,
+    cate_id: 5,
+    type: 'article',
+    title,
+    content: body(title),
+    logo: cover((id % 6) + 1),
+    banquan: '来源：Cadrelle 好生活编辑部，转载请注明出处。',
+    is_share: 0,
+    number_reads: 80 + id,
+    number_likes: 4 + (id % 4),
+    number_collection: 1 + (id % 3),
+    new_course: id % 2,
+    create_at: '2026-12-27 08:30:00',
+    ...extra,
+  }
+}
+
+const withDefaults = (rows: Row[], make: (id: number, title: string, extra: Partial<Row>) => Row) =>
+  rows.map((r) => make(r.id, String(r.title ?? ''), r))
+
+const OWN_TRENDS: Row[] = [
+  star(11, '南山旗舰店开业：以茶会友', { audio: AUDIO, content: body('南山旗舰店开业：以茶会友', 'Tea (绿茶) + 好水，才是 TEA 的本味。') }),
+  star(12, '品牌年度茶会回顾'),
+  star(13, '新品上市：秋季限定茶礼'),
+  star(21, '内刊：茶园手记（第一期）', { type: 2 }),
+  star(22, '内刊：门店经营问答', { type: 2 }),
+  star(23, '内刊：冬季饮茶指南', { type: 2 }),
+]
+
+export const TRENDS = joinRows(OWN_TRENDS, withDefaults(brandRows('news'), star))
+
+export const LIFE: Row[] = [
+  life(42, '秋季润燥茶饮', { is_share: 1 }),
+  life(43, '办公室里的一杯茶'),
+  life(44, '晨间八段锦（视频）', { type: 'video', source_etag: 'etag-life-44', new_course: 1 }),
+  life(45, '茶与睡眠'),
+  life(46, '冬日暖茶'),
+]
+
+const OWN_RECOMMENDS: Row[] = [
+  star(61, '精选：一周好茶推荐'),
+  star(62, '精选：茶器的选择'),
+  star(63, '精选：茶点搭配', { type: 2 }),
+  star(64, '精选：家庭茶席'),
+]
+
+export const RECOMMENDS = joinRows(OWN_RECOMMENDS, withDefaults(brandRows('recommend'), star))
+
+/** Id 14 is a health-knowledge article that no longer exists: its detail answers an empty list. */
+export const TRADES: Row[] = joinRows(
+  [star(15, '喝茶与消化：饭后多久喝茶合适', { is_down: 1, is_share: 1 }), star(16, '茶多酚的那些事', { is_down: 0 })],
+  withDefaults([...brandRows('trade'), ...brandRows('tradeRecommended')], star),
+)
+
+const flat = (n: number, content: string, extra: Record<string, unknown> = {}) => ({
+  id: 1100 + n,
+  headimg: n % 2 ? '/media/news/avatar-1.png' : '/media/news/avatar-2.png',
+  username: `读者${n}`,
+  create_at: `2026-12-${String(29 - (n % 20)).padStart(2, '0')} 12:00:00`,
+  content,
+  reply: '',
+  ...extra,
+})
+
+const trends = family({
+  name: 'trends',
+  rows: TRENDS,
+  idKey: 'id',
+  fields: STAR_FIELDS,
+  nestedAuthor: false,
+  comments: {
+    11: [flat(1, '期待去店里坐坐', { reply: '欢迎光临！' }), ...Array.from({ length: 11 }, (_, i) => flat(i + 2, `第${i + 2}条评论`))],
+  },
+})
+const attack = family({
+  name: 'attack',
+  rows: LIFE,
+  idKey: 'cid',
+  fields: VIDEO_FIELDS,
+  nestedAuthor: true,
+  comments: {
+    42: [{ id: 4201, member: { headimg: '/media/news/avatar-3.png', username: '茶友小周' }, create_at: '2026-12-30 08:00:00', content: '秋天正需要', reply: '' }],
+  },
+})
+const recommend = family({ name: 'recommend', rows: RECOMMENDS, idKey: 'id', fields: STAR_FIELDS, nestedAuthor: false })
+const trade = family({ name: 'trade', rows: TRADES, idKey: 'id', fields: STAR_FIELDS, nestedAuthor: false, comments: { 15: [flat(30, '有用')] } })
+
+const sameType = (ctx: Ctx, r: Row) => !field(ctx, 'type') || String(r.type) === field(ctx, 'type')
+const sameCate = (ctx: Ctx, r: Row) => !field(ctx, 'cate_id') || String(r.cate_id) === field(ctx, 'cate_id')
+
+const listTrends = brandHandlers['/star/api.member.trends/get']!
+const listTrade = brandHandlers['/star/api.member.trade/get']!
+const listRecommend = brandHandlers['/star/api.member.recommend/get']!
+const goodLife = searchHandlers['/data/api.attack/getContent']!
+
+/** The detail by `id`, more of the kind with `is_like` 1, else the list `rest` answers. */
+const starGet =
+  (f: ReturnType<typeof family>, rest: Handler): Handler =>
+  (ctx) => {
+    if (field(ctx, 'is_like') === '1') return f.others(ctx, (r) => sameType(ctx, r), 10)
+    if (field(ctx, 'id')) return f.detail(ctx)
+    return rest(ctx)
+  }
+
+/** The families whose collections the member's favourites list. */
+export const articleFamilies = { trends, attack, trade }
+
+export const articleHandlers: Record<string, Handler> = {
+  '/star/api.member.trends/get': starGet(trends, listTrends),
+  '/star/api.member.trends/getComment': trends.comments('id'),
+  '/star/api.member.trends/setComment': trends.addComment,
+  '/star/api.member.trends/setGood': trends.addLike,
+  '/star/api.member.trends/cancelGood': trends.delLike,
+  '/star/api.member.trends/setCollect': trends.addCollection,
+  '/star/api.member.trends/cancelCollect': trends.delCollection,
+
+  // an article of the detail page by `id`; other ids and the lists keep their answers
+  '/data/api.attack/getContent': (ctx) => (attack.find(field(ctx, 'id')) ? attack.detail(ctx) : goodLife(ctx)),
+  '/data/api.attack/guessLike': (ctx) => ok({ list: othersList(ctx) }),
+  '/data/api.attack/guessLike2': (ctx) => attack.others(ctx, (r) => sameCate(ctx, r), 4),
+  '/data/api.attack/getComment': attack.comments('cid'),
+  '/data/api.member.attack/addComment': attack.addComment,
+  '/data/api.member.attack/addLike': attack.addLike,
+  '/data/api.member.attack/delLike': attack.delLike,
+  '/data/api.member.attack/addCollection': attack.addCollection,
+  '/data/api.member.attack/delCollection': attack.delCollection,
+
+  '/star/api.member.recommend/get': starGet(recommend, listRecommend),
+  '/star/api.member.recommend/getComment': recommend.comments('id'),
+  '/star/api.member.recommend/setComment': recommend.addComment,
+  '/star/api.member.recommend/setGood': recommend.addLike,
+  '/star/api.member.recommend/cancelGood': recommend.delLike,
+  '/star/api.member.recommend/setCollect': recommend.addCollection,
+  '/star/api.member.recommend/cancelCollect': recommend.delCollection,
+
+  '/star/api.member.trade/get': starGet(trade, listTrade),
+  '/star/api.member.trade/getComment': trade.comments('id'),
+  '/star/api.member.trade/setComment': trade.addComment,
+  '/star/api.member.trade/setGood': trade.addLike,
+  '/star/api.member.trade/cancelGood': trade.delLike,
+  '/star/api.member.trade/setCollect': trade.addCollection,
+  '/star/api.member.trade/cancelCollect': trade.delCollection,
+}
+
+function othersList(ctx: Ctx): unknown[] {
+  const env = attack.others(ctx, (r) => sameCate(ctx, r), 100)
+  return ((env.data as { list?: unknown[] } | undefined)?.list ?? []) as unknown[]
+}

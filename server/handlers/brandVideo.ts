@@ -1,0 +1,203 @@
+import { fail, ok, requireMember, type Ctx, type Handler } from '../api.ts'
+import type { State } from '../state.ts'
+import { brandHandlers } from './brand.ts'
+import { courseHandlers } from './course.ts'
+import { brandRows, field, family, joinRows, paged, type Row } from './contentFamilies.ts'
+import { videoHandlers } from './video.ts'
+
+// The brand video page's server: videos of the video library by id (plain and study videos, quiz states),
+// one id refused and one record without a video, comments, study notes, more videos of the category, and
+// the study state that an end mark of a study video changes. The videos of the brand tab's lists open here too.
+
+const V10 = '/media/video/sample-10s.webm'
+const V60 = '/media/video/sample-60s.webm'
+const cover = (n: number) => `/media/brand/video-${n}.png`
+
+/** The id the detail refuses, with its answer's `info`. */
+export const REFUSED_VIDEO = 39
+export const REFUSED_INFO = '无权限'
+/** A record the detail answers without `source`. */
+export const SOURCELESS_VIDEO = 38
+
+const study = (finish_type: number, finish_count: number, finish_time = 0) => ({
+  finish_type,
+  finish_count,
+  finish_time,
+  finish_text: finish_type === 2 ? '已学习' : finish_type === 1 ? '学习中' : '',
+})
+
+function video(id: number, title: string, extra: Partial<Row> = {}): Row {
+  return {
+    id,
+    cate_id: 2,
+    type: 1,
+    title,
+    content: `<p>${title}：Cadrelle 品牌影像，记录一杯好茶从茶园到茶席的每一步。</p>`,
+    logo: cover(((id - 31) % 6) + 1),
+    source: V10,
+    source_etag: `etag-bv-${id}`,
+    size: '16:9',
+    is_down: 0,
+    is_share: 0,
+    is_study: 0,
+    is_exam: 0,
+    is_finish_exam: 0,
+    study_data: study(0, 0),
+    is_link: 0,
+    url: '',
+    link_img: '',
+    number_reads: 100 + id,
+    number_likes: 10 + (id % 7),
+    number_collection: 3 + (id % 5),
+    new_course: id % 2,
+    ...extra,
+  }
+}
+
+const OWN_VIDEOS: Row[] = [
+  video(31, '茶山晨雾：一片叶子的旅程', { is_link: 1, url: 'SPZYK', link_img: '/static/images/logo.png', is_share: 1 }),
+  video(32, '冲泡要点：水温与时间（学习视频）', { is_study: 1, is_exam: 1, study_data: study(1, 0, 0) }),
+  video(33, '茶席布置（已学过的学习视频）', { cate_id: 4, is_study: 1, study_data: study(2, 2, 2) }),
+  video(34, '品鉴入门（答题已完成）', { is_study: 1, is_exam: 1, is_finish_exam: 1, study_data: study(2, 1, 1), source: V60 }),
+  video(35, '制茶师傅的一天', { cate_id: 2 }),
+  video(36, '茶园四季', { cate_id: 4 }),
+  video(37, '门店故事：南山旗舰店', { cate_id: 4 }),
+  video(SOURCELESS_VIDEO, '尚未开放的视频', { source: '' }),
+  video(40, '一杯好茶的温度', { cate_id: 4 }),
+]
+
+export const BRAND_VIDEOS = joinRows(
+  OWN_VIDEOS,
+  brandRows('videos').map((r) => video(r.id, String(r.title ?? ''), r)),
+)
+
+const comment = (n: number, name: string, content: string, extra: Row | Record<string, unknown> = {}) => ({
+  id: 3100 + n,
+  member: { headimg: n % 2 ? '/media/news/avatar-1.png' : '/media/news/avatar-2.png', username: name },
+  create_at: `2026-12-${String(30 - (n % 20)).padStart(2, '0')} 09:${String(n % 60).padStart(2, '0')}:00`,
+  content,
+  reply: '',
+  son_comment: [],
+  ...extra,
+})
+
+const videos = family({
+  name: 'video',
+  rows: BRAND_VIDEOS,
+  idKey: 'cid',
+  fields: { liked: 'my_liked', likes: 'number_likes', collected: 'my_collection', collections: 'number_collection' },
+  nestedAuthor: true,
+  comments: {
+    31: [
+      comment(1, '茶友小林', '画面真美，想去茶山看看', { reply: '欢迎来南山茶园！' }),
+      comment(2, '阿青', '收藏了，周末再看一遍'),
+      ...Array.from({ length: 10 }, (_, i) => comment(3 + i, `茶友${i + 3}`, `第${i + 3}条评论：很有收获`)),
+    ],
+    32: [comment(20, '茶友小周', '水温讲得很清楚')],
+  },
+})
+
+/** Members' finished study videos of a run: an end mark of a study video counts one completion. */
+const finished = new WeakMap<State, Map<string, number>>()
+function finishesOf(state: State): Map<string, number> {
+  let m = finished.get(state)
+  if (!m) finished.set(state, (m = new Map()))
+  return m
+}
+
+/** The record as the member sees it, with the completions of this run in `study_data`. */
+function memberVideo(ctx: Ctx, r: Row): Row {
+  const seen = videos.seen(ctx, r)
+  const done = finishesOf(ctx.state).get(`${ctx.member?.id ?? 0}#${r.id}`) ?? 0
+  if (!done || Number(r.is_study) !== 1) return seen
+  const before = r.study_data as { finish_count: number; finish_time: number }
+  return { ...seen, study_data: study(2, before.finish_count + done, before.finish_time) }
+}
+
+const others = (ctx: Ctx, size: number) => {
+  const id = field(ctx, 'id')
+  const cate = field(ctx, 'cate_id')
+  const rows = BRAND_VIDEOS.filter((r) => String(r.id) !== id && r.source && (!cate || String(r.cate_id) === cate)).map((r) => videos.seen(ctx, r))
+  return paged(rows, Math.max(1, Number(field(ctx, 'page')) || 1), size)
+}
+
+const NOTES: Record<number, Row[]> = {
+  32: [
+    {
+      id: 9201,
+      mid: 2001,
+      member: { headimg: '/media/news/avatar-3.png', username: '茶友小林' },
+      create_at: '2026-12-31 08:00:00',
+      content: '学完这段，泡绿茶时会先晾一晾水。',
+      is_top: 0,
+      type: 2,
+      share_content: [],
+    },
+    {
+      id: 9202,
+      mid: 2002,
+      member: { headimg: '/media/news/avatar-1.png', username: '阿青' },
+      create_at: '2026-12-30 20:00:00',
+      content: '转发：说得对，水温很关键。',
+      is_top: 0,
+      type: 2,
+      share_content: [
+        { mid: 2003, username: '茶艺师阿木', content: '85℃左右最合适。', create_at: '2026-12-29 10:00:00' },
+        { mid: 2001, username: '茶友小林', content: '记下了。', create_at: '2026-12-30 09:00:00' },
+      ],
+    },
+  ],
+}
+
+const lists = brandHandlers['/data/api.video/getContent']!
+const endMark = videoHandlers['/data/api.member.video/studyread']!
+const courseIsExam = courseHandlers['/data/api.member.studyQuestion/getIsExam']!
+
+/** The brand videos, whose collections the member's favourites list. */
+export const videoFamily = videos
+
+export const brandVideoHandlers: Record<string, Handler> = {
+  // with an `id` the record of the brand video page; without one the lists of the brand tab and the search
+  '/data/api.video/getContent': (ctx) => {
+    const id = field(ctx, 'id')
+    if (!id) return lists(ctx)
+    if (id === String(REFUSED_VIDEO)) return fail(REFUSED_INFO)
+    const r = videos.find(id)
+    return ok({ list: r ? [memberVideo(ctx, r)] : [], page: { current: 1, pages: r ? 1 : 0, total: r ? 1 : 0 } })
+  },
+  '/data/api.video/getComment': videos.comments('cid'),
+  // the first other videos of the category, as many as the server has
+  '/data/api.video/guessLike': (ctx) => ok({ list: others(ctx, 100).list }),
+  // the same, four a page
+  '/data/api.video/guessLike2': (ctx) => ok(others(ctx, 4)),
+  '/data/api.member.video/getShareContent': (ctx) => {
+    const id = Number(field(ctx, 'cid'))
+    return ok(paged(NOTES[id] ?? [], Math.max(1, Number(field(ctx, 'page')) || 1), 10))
+  },
+  '/data/api.member.video/addComment': (ctx) => videos.addComment(ctx),
+  '/data/api.member.video/addLike': videos.addLike,
+  '/data/api.member.video/delLike': videos.delLike,
+  '/data/api.member.video/addCollection': videos.addCollection,
+  '/data/api.member.video/delCollection': videos.delCollection,
+
+  // an end mark of a study video finishes it once more
+  '/data/api.member.video/studyread': async (ctx) => {
+    const answer = await endMark(ctx)
+    const r = videos.find(field(ctx, 'rid'))
+    if (answer.code === 1 && field(ctx, 'status') === '2' && r && Number(r.is_study) === 1) {
+      const k = `${requireMember(ctx).id}#${r.id}`
+      const m = finishesOf(ctx.state)
+      m.set(k, (m.get(k) ?? 0) + 1)
+    }
+    return answer
+  },
+
+  // the quiz state of a brand video (`study_type` 2); lessons keep theirs
+  '/data/api.member.studyQuestion/getIsExam': (ctx) => {
+    if (field(ctx, 'study_type') !== '2') return courseIsExam(ctx)
+    requireMember(ctx)
+    const r = videos.find(field(ctx, 'cid'))
+    if (!r) return fail('内容不存在')
+    return ok({ is_finish_exam: Number(r.is_finish_exam) === 1 ? 1 : 0, exam_id: `E-BV-${r.id}` })
+  },
+}

@@ -1,0 +1,77 @@
+// The quiz button and prompt of a studied item (a course lesson, a brand video): back to the quiz when the
+// page was opened from it, a toast until the item is fully studied, the quiz-taken dialog, else the quiz.
+import { ref } from 'vue'
+import { feedback } from '@/platform/feedback'
+import type { HttpClient } from '@/platform/http'
+import { getCurrentPages, shell } from '@/platform/shell'
+import { plainEnvelope } from '@/common/request/plain'
+import {
+  ANALYSIS_ROUTE,
+  NOT_LEARNED_TOAST,
+  QUIZ_RESULT_ROUTE,
+  QUIZ_ROUTE,
+  isLearned,
+  type LessonRecord,
+} from '@/pages/classicalCourse/courseDetail'
+import { routeWith } from '@/utils/route'
+
+export const IS_EXAM_URL = '/data/api.member.studyQuestion/getIsExam'
+
+export interface QuizEntryOptions {
+  /** the item's id, sent as `cid` */
+  cid: () => string
+  /** 1 course lesson, 2 brand video */
+  study_type: number
+  /** the item as the server has it now; undefined when the request failed */
+  fresh: () => Promise<LessonRecord | undefined>
+  /** false once the page is gone */
+  alive: () => boolean
+  http?: HttpClient
+  /** before the page goes back to the quiz it was opened from */
+  beforeBack?(): void
+}
+
+export function useQuizEntry(o: QuizEntryOptions) {
+  const isShowAnswer = ref(false)
+  const answerRes = ref<{ exam_id?: unknown }>({})
+
+  async function quizEntry(): Promise<void> {
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]?.route
+    if (below === QUIZ_ROUTE || below === QUIZ_RESULT_ROUTE) {
+      o.beforeBack?.()
+      void shell.navigateBack()
+      return
+    }
+    const cid = o.cid()
+    feedback.showLoading({ title: '', mask: true })
+    try {
+      const fresh = await o.fresh()
+      if (!o.alive()) return
+      if (!isLearned(fresh)) {
+        feedback.hideLoading()
+        feedback.showToast({ title: NOT_LEARNED_TOAST, icon: 'none' })
+        return
+      }
+      const env = await plainEnvelope<{ is_finish_exam?: unknown; exam_id?: unknown }>(o.http, 'POST', IS_EXAM_URL, { cid, study_type: o.study_type })
+      if (!o.alive() || !env || env.code !== 1) return
+      if (Number(env.data?.is_finish_exam) === 1) {
+        answerRes.value = env.data ?? {}
+        isShowAnswer.value = true
+      } else {
+        void shell.navigateTo({ url: routeWith(QUIZ_ROUTE, { study_type: o.study_type, cid }) })
+      }
+    } finally {
+      feedback.hideLoading()
+    }
+  }
+
+  /** the quiz-taken dialog's "查看解析" */
+  function showAnalysis(): void {
+    isShowAnswer.value = false
+    const url = routeWith(ANALYSIS_ROUTE, { exam_id: answerRes.value.exam_id, study_type: o.study_type, cid: o.cid(), isShowUserAnswer: 'no' })
+    void shell.navigateTo({ url })
+  }
+
+  return { isShowAnswer, answerRes, quizEntry, showAnalysis }
+}

@@ -1,0 +1,108 @@
+// The end of a brand video: its browse reward, and for a study video the note or quiz prompt from the record
+// as the server has it now; the note hand-over and the quiz entry the prompt and floating buttons start. It
+// hears only its own player; nothing of it runs once the page is gone.
+import { onScopeDispose, ref, type Ref } from 'vue'
+import type { HttpClient } from '@/platform/http'
+import { shell } from '@/platform/shell'
+import { storage } from '@/platform/storage'
+import { browseKey, browseReward } from '@/common/credits'
+import { RELEASE_ARTICLES_KEY } from '@/common/keys'
+import { plainEnvelope } from '@/common/request/plain'
+import { usePlayerEvents } from '@/components/custom-video-player/playerEvents'
+import { useQuizEntry } from '@/composables/useQuizEntry'
+import { RELEASE_NOTE_URL, type Prompt } from '@/pages/classicalCourse/courseDetail'
+import { textOf } from '@/utils/text'
+import { promptAfterVideo, type BrandVideo } from './brandVideo'
+
+export const CONTENT_URL = '/data/api.video/getContent'
+
+export interface BrandVideoEndOptions {
+  /** the record loaded at open */
+  detail: Ref<BrandVideo>
+  coin_number: Ref<number>
+  http?: HttpClient
+}
+
+export function useBrandVideoEnd(o: BrandVideoEndOptions) {
+  const completionTimes = ref(0)
+  const popupType = ref<Prompt>('studyAndAnswer')
+  const isShowReleasePopup = ref(false)
+  let gone = false
+  const id = () => textOf(o.detail.value.id)
+
+  /** `__getCourseDes`: the record now; undefined when the request failed */
+  async function freshRecord(): Promise<BrandVideo | undefined> {
+    const env = await plainEnvelope<{ list?: BrandVideo[] }>(o.http, 'POST', CONTENT_URL, { id: id() })
+    return env?.code === 1 && Array.isArray(env.data?.list) ? env.data.list[0] : undefined
+  }
+
+  const quiz = useQuizEntry({
+    cid: id,
+    study_type: 2,
+    fresh: freshRecord,
+    alive: () => !gone,
+    http: o.http,
+    beforeBack: () => (isShowReleasePopup.value = false),
+  })
+
+  /** `getBrowseTaskRewards`: a failed reward or fresh record ends the chain without credits or prompts. */
+  async function getBrowseTaskRewards(): Promise<void> {
+    const opened = o.detail.value
+    const granted = await browseReward(browseKey('F', opened.id), { plain: true, http: o.http })
+    if (granted === null || gone) return
+    o.coin_number.value = granted
+    if (Number(opened.is_study) !== 1) return
+    const fresh = await freshRecord()
+    if (!fresh || gone) return
+    const prompt = promptAfterVideo(opened, fresh, completionTimes.value)
+    if (prompt) openReleasePopup(prompt)
+  }
+
+  /** Shows the prompt, counting a completion. */
+  function openReleasePopup(type: Prompt): void {
+    popupType.value = type
+    isShowReleasePopup.value = true
+    completionTimes.value++
+  }
+
+  function closeReleasePopup(): void {
+    isShowReleasePopup.value = false
+  }
+
+  /** `navRelease`: the record goes to the note page under `releaseLearningArticles`. */
+  function navRelease(): void {
+    closeReleasePopup()
+    storage.set(RELEASE_ARTICLES_KEY, { ...o.detail.value, content_type: 2 })
+    void shell.navigateTo({ url: RELEASE_NOTE_URL })
+  }
+
+  /** The prompt's cancel button: "去答题" keeps the prompt open, "暂不" and the close icon close it. */
+  function popupCancelBtn(which: 'btn' | 'icon'): void {
+    if (which === 'btn' && popupType.value === 'studyAndAnswer') void quiz.quizEntry()
+    else closeReleasePopup()
+  }
+
+  usePlayerEvents({
+    endOfVideoPlayback: () => void getBrowseTaskRewards(),
+    getCoinNumber: (n) => (o.coin_number.value = n),
+  })
+
+  onScopeDispose(() => {
+    gone = true
+  })
+
+  return {
+    completionTimes,
+    popupType,
+    isShowReleasePopup,
+    isShowAnswer: quiz.isShowAnswer,
+    answerRes: quiz.answerRes,
+    getBrowseTaskRewards,
+    openReleasePopup,
+    closeReleasePopup,
+    navRelease,
+    navAnswer: quiz.quizEntry,
+    navToAnalysis: quiz.showAnalysis,
+    popupCancelBtn,
+  }
+}

@@ -1,0 +1,45 @@
+// The more-content list by kind: what each kind asks for, and the page each item opens (always replacing
+// the list).
+import { articleItemLink, isLifeVideo, type MoreArticle } from '@/pages/businessMovement/articleKinds'
+import { routeWith } from '@/utils/route'
+
+export const PLAY_VIDEO_ROUTE = 'pages/cadrelle/playVideo/playVideo'
+const LIFE_TITLE = '好生活'
+
+/** 1 enterprise news, 3 good life, 6 featured recommendation, 7 brand-library video */
+export type MoreKind = 1 | 3 | 6 | 7
+
+export interface MoreQuery {
+  pageType: number
+  type: string
+  id: string
+  title: string
+  cate_id: string
+}
+
+export type MoreItem = MoreArticle
+
+const REQUESTS: Record<MoreKind, { url: string; fields: (q: MoreQuery) => Record<string, unknown> }> = {
+  1: { url: '/star/api.member.trends/get', fields: (q) => ({ id: q.id, is_like: 1, type: q.type, limit: 10 }) },
+  3: { url: '/data/api.attack/guessLike2', fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
+  6: { url: '/star/api.member.recommend/get', fields: (q) => ({ id: q.id, type: q.type, is_like: 1 }) },
+  7: { url: '/data/api.video/guessLike2', fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
+}
+
+export const isMoreKind = (n: number): n is MoreKind => n in REQUESTS
+
+/** The kind's path and fields (besides the member's and `page`); none for a kind the list does not know. */
+export function moreRequest(q: MoreQuery): { url: string; fields: Record<string, unknown> } | undefined {
+  if (!isMoreKind(q.pageType)) return undefined
+  const r = REQUESTS[q.pageType]
+  return { url: r.url, fields: r.fields(q) }
+}
+
+/** The play mark over the picture: videos of the good-life and brand-library lists. */
+export const showsPlayMark = (kind: number, item: MoreItem) => (kind === 3 || kind === 7) && isLifeVideo(item)
+
+/** The page an item opens: good-life items with the title "好生活", the others with the list's title and their type. */
+export function moreItemLink(q: MoreQuery, item: MoreItem): string {
+  if (q.pageType === 7) return routeWith(PLAY_VIDEO_ROUTE, { cate_id: item.cate_id, id: item.id, source_etag: item.source_etag })
+  return articleItemLink(q.pageType, item, q.pageType === 3 ? { title: LIFE_TITLE } : { title: q.title, type: item.type })
+}
