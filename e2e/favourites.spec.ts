@@ -8,7 +8,7 @@ const SHARED = '/data/api.share/getList'
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const tab = (page: Page, name: string) => frame(page).getByRole('tab', { name, exact: true })
-const pane = (page: Page, i: number) => frame(page).locator(`.tabbed-lists__item[data-tab="${i}"]`)
+const pane = (page: Page, i: number) => frame(page).locator(`[data-tab="${i}"]`)
 
 test.beforeEach(async ({ seed }) => {
   await seed({ 'pelkshop:user': member })
