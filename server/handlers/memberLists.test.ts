@@ -60,6 +60,17 @@ describe("the member's favourites, history and share library", () => {
     expect(holds(await rows(s, list, { is_collect: 1 }))).toBe(false)
   })
 
+  it('a sample taken out and collected again is back in the favourites', async () => {
+    const s = start()
+    const held = async () => (await rows(s, '/data/api.member.video/getMyCollection')).filter((r) => r.cid === 31)
+    await s.post('/data/api.member.video/delCollection', { cid: 31 })
+    expect(await held()).toEqual([])
+    await s.post('/data/api.member.video/addCollection', { cid: 31 })
+    expect(await held()).toHaveLength(1)
+    await s.post('/data/api.member.video/delCollection', { cid: 31 })
+    expect(await held()).toEqual([])
+  })
+
   it('the product and news lists without is_collect stay the brand lists', async () => {
     const s = start()
     expect((await rows(s, '/star/api.member.product/get', { is_collect: 0, tags: '茶叶', name_cn: '' })).every((p) => p.tags === '茶叶')).toBe(true)

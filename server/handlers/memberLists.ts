@@ -98,22 +98,22 @@ function favouriteRows(ctx: Ctx, kind: Kind): Row[] {
     }
     case 'attack':
       return [
-        ...withCollected(goodLife(), articleFamilies.attack.collected(ctx)).map((r, k) => ({ id: 70 + k, cid: r.id, record: r })).filter((r) => has(r.cid)),
+        ...withCollected(goodLife().filter((r) => has(r.id)), articleFamilies.attack.collected(ctx)).map((r, k) => ({ id: 70 + k, cid: r.id, record: r })),
         // a favourite whose item is gone from the server altogether
         ...(has('A9') ? [{ id: 79, cid: 'A9', record: null }] : []),
       ]
     case 'product':
       return products().filter((p) => has(p.product_id))
     case 'trends':
-      return withCollected(news(), articleFamilies.trends.collected(ctx)).filter((n) => has(n.id))
+      return withCollected(news().filter((n) => has(n.id)), articleFamilies.trends.collected(ctx))
     case 'media': {
       const ids = unique([...SAMPLE_MATERIALS.filter(has), ...collectedIds(materialRun(ctx.state).collections, mid)])
       return ids.map((id, k) => ({ id: 400 + k, cid: Number(id), record: materialRecord(ctx, id) ?? null })).filter((r) => r.record)
     }
     case 'video':
-      return withCollected(videos(), videoFamily.collected(ctx)).map((v, k) => ({ id: 60 + k, cid: v.id, record: v })).filter((r) => has(r.cid))
+      return withCollected(videos().filter((v) => has(v.id)), videoFamily.collected(ctx)).map((v, k) => ({ id: 60 + k, cid: v.id, record: v }))
     case 'trade':
-      return withCollected(trade(), articleFamilies.trade.collected(ctx)).map((t, k) => ({ id: 50 + k, record: t })).filter((r) => has(r.record.id))
+      return withCollected(trade().filter((t) => has(t.id)), articleFamilies.trade.collected(ctx)).map((t, k) => ({ id: 50 + k, record: t }))
     case 'ebook': {
       const books = unique([...['61', '62'].filter(has), ...collectedIds(learningRun(ctx.state).collections, mid)])
       const records = books.map((id) => BOOKS.find((b) => String(b.id) === id)).filter((b): b is Row => !!b)
@@ -122,7 +122,7 @@ function favouriteRows(ctx: Ctx, kind: Kind): Row[] {
   }
 }
 
-/** The sample rows, then the member's collected records not among them, each shown as present. */
+/** The sample rows still held, then the member's collected records not among them, each shown as present. */
 const withCollected = (samples: Row[], collected: Row[]): Row[] => {
   const ids = new Set(samples.map((r) => String(r.id)))
   return [...samples, ...collected.filter((r) => !ids.has(String(r.id))).map((r) => ({ ...r, ...present }))]
