@@ -4,6 +4,7 @@ import { brandHandlers } from './brand.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
+import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { learningHandlers } from './learning.ts'
@@ -42,6 +43,7 @@ export const handlers: Record<string, Handler> = {
   ...brandHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
+  ...creditCourseHandlers,
   ...mallHandlers,
   ...rankingHandlers,
   ...materialHandlers,

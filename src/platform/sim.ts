@@ -21,6 +21,8 @@ export interface SimSettings {
   photoLibraryAnswer?: boolean
   /** how a save to the album ends */
   albumSave: 'ok' | 'fail'
+  /** how a write to the clipboard ends */
+  clipboard: 'ok' | 'fail'
   /** network type the device reports */
   networkType: string
   /** the Wi-Fi name plug-in's answer while the network type is "wifi" */
@@ -46,6 +48,7 @@ const defaults: SimSettings = {
   permissionDelay: 300,
   photoLibrary: true,
   albumSave: 'ok',
+  clipboard: 'ok',
   networkType: 'wifi',
   wifiName: 'Tolvane-Home',
   clientId: 'sim-client-0001',
