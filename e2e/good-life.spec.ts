@@ -58,7 +58,7 @@ test.describe('good-life video page', () => {
     await expect.poll(() => topTitle(page)).toBe('晨间八段锦（视频）')
     // each character of the keyword is marked wherever it stands
     await expect(frame(page).locator('[data-test="video-title"] span[style*="background"]')).toHaveText(['段', '锦'])
-    await expect(frame(page).locator('[data-test="good-life-compact"]')).toHaveCount(2)
+    await expect(frame(page).locator('[data-test="good-life2-card"]')).toHaveCount(2)
     await expect(frame(page).locator('[data-test="comment-row"]')).toHaveCount(10)
     // a reply shows in its box; a thread without a reply draws none
     await expect(frame(page).locator('[data-test="comment-reply"]')).toHaveCount(1)
@@ -139,7 +139,7 @@ test.describe('good-life video page', () => {
 
 const CATES = '/data/api.attack/getCate'
 const feedAsks = async (stand: Stand) => (await stand.requests(CONTENT)).filter((r) => r.fields.sort_type !== undefined)
-const feed = (page: Page) => frame(page).locator('.good-life[data-tab="goodLife"]')
+const feed = (page: Page) => frame(page).locator('.good-life-tab[data-tab="goodLife"]')
 const cards = (page: Page) => feed(page).locator('[data-test="good-life-card"]')
 
 async function openTab(page: Page, query: string): Promise<void> {
@@ -191,7 +191,7 @@ test.describe('good-life tab', () => {
   test('a like granting credits shows the popup and no toast; an unlike toasts and lowers the count by one', async ({ page, stand }) => {
     await openTab(page, 'current=4&id=1,5')
     const card = cards(page).filter({ hasText: '晨间八段锦' })
-    const like = card.locator('[data-test="card-like"]')
+    const like = card.locator('[data-test="like"]')
     const before = Number(await like.textContent())
     await stand.answer({ path: LIKE, body: grant(2), times: 1 })
     const seen = await watchTexts(page, ['获得2学分', '点赞成功！'])
@@ -213,13 +213,13 @@ test.describe('good-life tab', () => {
   test('the card share sends "KZSH-" with the "w50" picture; a tap on a video opens its page', async ({ page }) => {
     await openTab(page, 'current=4&id=1,5')
     const card = cards(page).filter({ hasText: '晨间八段锦' })
-    await card.locator('[data-test="card-share"]').click()
+    await card.locator('[data-test="share"]').click()
     await expect.poll(() => shares(page)).toHaveLength(1)
     const [message] = await shares(page)
     expect(message!.href).toContain('pageType=3&title=%E5%A5%BD%E7%94%9F%E6%B4%BB&parame=KZSH-44&type=video&cate_id=5&isShare=attack')
     expect(message!.imageUrl).toMatch(/\?imageView2\/1\/w\/50$/)
     expect(await stackOf(page)).toEqual([HOME])
-    await card.locator('.good-life-card__cover').click()
+    await card.locator('.good-life__body').click()
     await expect.poll(() => stackOf(page)).toEqual([HOME, VIDEO_PAGE])
   })
 
@@ -253,7 +253,7 @@ test.describe('good-life search and health-life list', () => {
 
     await frame(page).getByRole('searchbox').fill('茶')
     await go.click()
-    await expect(frame(page).locator('[data-test="good-life-compact"]')).toHaveCount(6)
+    await expect(frame(page).locator('[data-test="good-life2-card"]')).toHaveCount(6)
     const asks = await searchAsks(stand)
     expect(asks.map((r) => r.method)).toEqual(['POST', 'POST'])
     expect(asks[1]!.fields).toMatchObject({ title: '茶', mid: String(member.id), type: '', from: 'home', cate_id: '', page: '1' })
@@ -261,7 +261,7 @@ test.describe('good-life search and health-life list', () => {
     expect(asks[1]!.headers.token).toBe(member.token)
     await shot(page, 'good-life-search')
     // a card pushes its page, and back returns to the search
-    await frame(page).locator('[data-test="good-life-compact"]').first().click()
+    await frame(page).locator('[data-test="good-life2-card"]').first().click()
     await expect.poll(async () => (await stackOf(page)).length).toBe(3)
   })
 

@@ -1,20 +1,18 @@
-// Good-life items: the routes the good-life cards open, whether a favourite still exists, and the WeChat
-// message of a card's share. Every route value is encoded (the pages decode each once).
-import { ARTICLE_ROUTE, LIFE_VIDEO_ROUTE } from '@/pages/businessMovement/articleKinds'
-import type { WebPageShare } from '@/platform/wechat'
-import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+// Good-life items as the cards read them, the pages they open and the WeChat message of a share.
 import { routeWith } from '@/utils/route'
+import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
+import type { WebPageShare } from '@/platform/wechat'
 import { getPlainText, textOf } from '@/utils/text'
 
+export const VIDEO_DETAIL_ROUTE = 'pages/classicalCourse/detail'
 export const GOOD_LIFE_TITLE = '好生活'
-export const FAVORITE_PAGE = 'pages/user/myFavorite'
-export const DELETED_TEXT = '此内容已经被删除~'
+export const ARTICLE_DETAIL_ROUTE = 'pages/businessMovement/detail'
 
-/** A good-life item as the cards read it. */
 export interface GoodLifeItem {
-  id?: string | number
-  cate_id?: string | number
-  /** "video" for a video; "article", "image" (and others) open the article page */
+  id?: number | string
+  cid?: number | string
+  cate_id?: number | string
+  /** "video" for a video; articles and audio otherwise */
   type?: string
   source_etag?: string
   logo?: string
@@ -30,57 +28,53 @@ export interface GoodLifeItem {
   [field: string]: unknown
 }
 
-/** A row of the favourites list: its own id, the content's id and the item. */
-export interface FavoriteRow {
-  id?: string | number
-  cid?: string | number
-  record?: GoodLifeItem
+/** A favourite row: its own id, the content's id and the content under `record`. */
+export interface GoodLifeFavourite {
+  id?: number | string
+  cid?: number | string
+  record?: GoodLifeItem | null
   [field: string]: unknown
 }
 
-export const isVideo = (item: GoodLifeItem | undefined) => textOf(item?.type) === 'video'
+export const isVideo = (item: GoodLifeItem): boolean => item.type === 'video'
 
-/** The compact card's route: the keys in their order, `isShare` the host's value. */
-export function compactRoute(item: GoodLifeItem, isShare: string): string {
-  return routeWith(isVideo(item) ? LIFE_VIDEO_ROUTE : ARTICLE_ROUTE, {
+/** The detail page of an item opened from a feed or a list: the route and its query in the page's order. */
+export function goodLifeUrl(item: GoodLifeItem, extra: Record<string, unknown> = {}): string {
+  const base = { pageType: 3, title: GOOD_LIFE_TITLE, id: item.id, cate_id: item.cate_id }
+  return isVideo(item)
+    ? routeWith(VIDEO_DETAIL_ROUTE, { ...base, source_etag: item.source_etag, ...extra })
+    : routeWith(ARTICLE_DETAIL_ROUTE, { ...base, ...extra })
+}
+
+/**
+ * The detail page of a favourite: a video by the row's `cid`, with `videoCate` as `cate_id` (the row's own id
+ * unless the caller names one); an article by its record's id and category.
+ */
+export function favouriteUrl(row: GoodLifeFavourite, videoCate: unknown = row.id): string {
+  const r = row.record ?? {}
+  return isVideo(r)
+    ? routeWith(VIDEO_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: row.cid, cate_id: videoCate, source_etag: r.source_etag })
+    : routeWith(ARTICLE_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: r.id, cate_id: r.cate_id })
+}
+
+/** A favourite's item is present only while `is_deleted` is 0 and `status` is 1. */
+export const favouritePresent = (r: GoodLifeItem | null | undefined): boolean => !!r && Number(r.is_deleted) === 0 && Number(r.status) === 1
+
+/** The WeChat message of an item: its good-life link, title, the plain start of its content and its logo. */
+export function goodLifeShareMessage(item: GoodLifeItem): WebPageShare {
+  const query: Record<string, string | number> = {
     pageType: 3,
     title: GOOD_LIFE_TITLE,
-    id: item.id,
-    cate_id: item.cate_id,
-    source_etag: item.source_etag,
-    isShare,
-  })
-}
-
-/** The good-life card's route of a feed item. */
-export function cardRoute(item: GoodLifeItem): string {
-  const base = { pageType: 3, title: GOOD_LIFE_TITLE, id: item.id, cate_id: item.cate_id }
-  return isVideo(item) ? routeWith(LIFE_VIDEO_ROUTE, { ...base, source_etag: item.source_etag }) : routeWith(ARTICLE_ROUTE, base)
-}
-
-/** A favourite's content exists while it is neither deleted nor switched off. */
-export const isPresent = (item: GoodLifeItem | undefined) => Number(item?.is_deleted) === 0 && Number(item?.status) === 1
-
-/** The route of a favourite whose content exists; a video opens with the content id and its own category. */
-export function favoriteRoute(row: FavoriteRow): string {
-  const item = row.record ?? {}
-  if (!isVideo(item)) return routeWith(ARTICLE_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: item.id, cate_id: item.cate_id })
-  return routeWith(LIFE_VIDEO_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: row.cid, cate_id: item.cate_id, source_etag: item.source_etag })
-}
-
-/** The WeChat message of a good-life card: "KZSH-" and the id, its type and category, the "w50" picture. */
-export function cardShareMessage(item: GoodLifeItem): WebPageShare {
+    parame: `KZSH-${textOf(item.id)}`,
+    type: textOf(item.type),
+    cate_id: textOf(item.cate_id),
+    isShare: Number(item.is_share) === 1 ? 'attack' : '',
+  }
+  const logo = textOf(item.logo)
   return buildShareMessage({
-    link: buildShareLink({
-      pageType: 3,
-      title: GOOD_LIFE_TITLE,
-      parame: `KZSH-${textOf(item.id)}`,
-      type: textOf(item.type),
-      cate_id: textOf(item.cate_id),
-      isShare: Number(item.is_share) === 1 ? 'attack' : '',
-    }),
+    link: buildShareLink(query),
     title: textOf(item.title),
     summary: getPlainText(textOf(item.content)),
-    picture: sharePicture(textOf(item.logo), 'w50'),
+    picture: logo ? `${logo}?imageView2/1/w/50` : '',
   })
 }
