@@ -22,6 +22,7 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { studyReportHandlers } from './studyReport.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -46,6 +47,7 @@ export const handlers: Record<string, Handler> = {
   ...materialHandlers,
   ...mallOrderHandlers,
   ...learningHandlers,
+  ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
