@@ -24,6 +24,7 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -51,6 +52,7 @@ export const handlers: Record<string, Handler> = {
   ...mallOrderHandlers,
   ...releaseHandlers,
   ...learningHandlers,
+  ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
