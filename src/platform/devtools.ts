@@ -15,6 +15,7 @@ import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
 import { wifiLog } from './plugins/wifi/shared'
 import { wechatLog } from './wechat'
 import { locationLog } from './location/shared'
+import { clipboardLog } from './clipboard/shared'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -42,6 +43,7 @@ export function exposeDevtools(): void {
     localNotices,
     wechatLog,
     locationLog,
+    clipboardLog,
     dlna: dlnaSim,
     dlnaLog,
     wifiLog,
