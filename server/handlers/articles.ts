@@ -140,6 +140,9 @@ const starGet =
     return rest(ctx)
   }
 
+/** The families whose collections the member's favourites list. */
+export const articleFamilies = { trends, attack, trade }
+
 export const articleHandlers: Record<string, Handler> = {
   '/star/api.member.trends/get': starGet(trends, listTrends),
   '/star/api.member.trends/getComment': trends.comments('id'),

@@ -122,6 +122,15 @@ export function family(f: Family) {
   return {
     find,
     seen,
+    /** the records the member collected in the run, as they see them, in the order collected */
+    collected(ctx: Ctx): Row[] {
+      const prefix = `${ctx.member?.id ?? 0}#${f.name}#`
+      return [...runOf(ctx.state).collections]
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => find(k.slice(prefix.length)))
+        .filter((r): r is Row => !!r)
+        .map((r) => seen(ctx, r))
+    },
     /** the record of `id` as the only row of `list`; an unknown id answers an empty list */
     detail(ctx: Ctx): Envelope {
       const r = find(field(ctx, 'id'))

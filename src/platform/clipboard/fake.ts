@@ -1,27 +1,23 @@
-// The clipboard for tests: holds the last text put on it; `refuse` makes the next writes fail.
+// The clipboard for tests: the texts put on it, and a refusal the test switches on.
 import { useClipboardImpl } from './index'
-import { recordedWrite } from './shared'
 import type { Clipboard } from './types'
 
 export interface FakeClipboard extends Clipboard {
-  /** the text on the clipboard; '' before any write */
-  readonly text: string
+  /** texts that got onto the clipboard, in order */
+  readonly texts: string[]
+  /** the next writes are refused */
   refuse: boolean
 }
 
 /** Installs the fake (`resetClipboardImpl` removes it). */
-export function fakeClipboard(): FakeClipboard {
-  let text = ''
+export function fakeClipboard(o: { refuse?: boolean } = {}): FakeClipboard {
   const fake: FakeClipboard = {
-    refuse: false,
-    get text() {
-      return text
+    texts: [],
+    refuse: o.refuse ?? false,
+    async setText(text) {
+      if (fake.refuse) throw new Error('setClipboardData:fail')
+      fake.texts.push(text)
     },
-    setText: (t) =>
-      recordedWrite(t, async (value) => {
-        if (fake.refuse) throw new Error('refused')
-        text = value
-      }),
   }
   useClipboardImpl(fake)
   return fake

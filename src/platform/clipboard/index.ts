@@ -1,4 +1,3 @@
-// The system clipboard: copy a text. It shows nothing of its own; the caller decides what the member sees.
 import { swappable } from '../swappable'
 import { isNativePlatform } from '../native'
 import { createBrowserClipboard } from './browser'
@@ -6,7 +5,7 @@ import { createNativeClipboard } from './native'
 import type { Clipboard } from './types'
 
 export type * from './types'
-export { clipboardLog, clearClipboardLog } from './shared'
+export { clearClipboardLog, clipboardLog } from './shared'
 
 const kind = swappable<Clipboard>(() => (isNativePlatform() ? createNativeClipboard() : createBrowserClipboard()))
 export const clipboard = kind.api

@@ -1,13 +1,18 @@
-import { recordedWrite } from './shared'
+import { Clipboard as CapClipboard } from '@capacitor/clipboard'
+import { clipboardLog } from './shared'
 import type { Clipboard } from './types'
 
-/** The phone's clipboard through the Clipboard plugin, loaded on the first copy. */
+/** The phone's clipboard through its Capacitor plugin. */
 export function createNativeClipboard(): Clipboard {
   return {
-    setText: (text) =>
-      recordedWrite(text, async (t) => {
-        const { Clipboard } = await import('@capacitor/clipboard')
-        await Clipboard.write({ string: t })
-      }),
+    async setText(text) {
+      try {
+        await CapClipboard.write({ string: text })
+        clipboardLog.push({ text, ok: true })
+      } catch (e) {
+        clipboardLog.push({ text, ok: false })
+        throw e
+      }
+    },
   }
 }

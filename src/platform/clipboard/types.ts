@@ -1,10 +1,11 @@
-/** One text the app put on the clipboard, and whether the phone took it. */
-export interface ClipboardWrite {
-  text: string
-  written: boolean
-}
+// The phone's clipboard: the app only puts texts on it.
 
 export interface Clipboard {
-  /** puts the text on the system clipboard as it stands; resolves whether it was taken, never rejects, shows nothing */
-  setText(text: string): Promise<boolean>
+  /** resolves once the text is on the clipboard; rejects when the phone refuses it */
+  setText(text: string): Promise<void>
+}
+
+export interface ClipboardLogEntry {
+  text: string
+  ok: boolean
 }
