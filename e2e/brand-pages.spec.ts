@@ -208,7 +208,7 @@ test.describe('product detail', () => {
   test('a rewarded collect turns the icon and shows the popup, not "收藏成功"; two taps send one call', async ({ page, stand }) => {
     await stand.answer({ path: SET_COLLECT, body: ok({ coin_number: 3 }), delayMs: 300 })
     await stand.answer({ path: BROWSE, body: ok({ coin_number: 0 }) })
-    await openOverHome(page, at(PRODUCT, { id: 902, title: '茶叶' }))
+    await openOverHome(page, at(PRODUCT, { id: 905, title: '茶叶' }))
     await expect(frame(page).locator('[data-test="name"]')).toBeVisible()
     const seen = await watchTexts(page, ['收藏成功', '获得3学分'])
     const icon = frame(page).locator('[data-test="collect"]')

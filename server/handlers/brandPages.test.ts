@@ -19,18 +19,30 @@ describe('the brand pages of the stand-in', () => {
     expect(typeof (await call('/star/api.member.contact/joinUs')).data).toBe('string')
   })
 
-  it('keeps each member collection apart, and credits only the first collection of a product', async () => {
+  it('keeps each member collection apart, in the favourites too, and credits only the first collection of a product', async () => {
     const a = await startRun('13800138022')
     const b = await startRun('13800138023')
-    const collectedFor = async (run: typeof a) => (await run.call(PRODUCT, { id: '902' })).data.list[0].is_collect
+    const collectedFor = async (run: typeof a, id = '905') => (await run.call(PRODUCT, { id })).data.list[0].is_collect
+    const favourites = async (run: typeof a) => (await run.call(PRODUCT, { is_collect: '1', page: '1' })).data.list.map((p: { id: number }) => p.id)
     expect(await collectedFor(a)).toBe(0)
-    expect((await a.call(SET, { id: '902' })).data.coin_number).toBe(3)
+    expect((await a.call(SET, { id: '905' })).data.coin_number).toBe(3)
     expect(await collectedFor(a)).toBe(1)
+    expect(await favourites(a)).toContain(905)
     expect(await collectedFor(b)).toBe(0)
-    await a.call(CANCEL, { id: '902' })
+    expect(await favourites(b)).not.toContain(905)
+    await a.call(CANCEL, { id: '905' })
     expect(await collectedFor(a)).toBe(0)
-    expect((await a.call(SET, { id: '902' })).data.coin_number).toBe(0)
+    expect(await favourites(a)).not.toContain(905)
+    expect((await a.call(SET, { id: '905' })).data.coin_number).toBe(0)
     expect((await a.call(SET, { id: '404' })).code).toBe(0)
+  })
+
+  it('shows a favourite the member starts with as collected until it is cancelled', async () => {
+    const { call } = await startRun('13800138026')
+    const collected = async () => (await call(PRODUCT, { id: '901' })).data.list[0].is_collect
+    expect(await collected()).toBe(1)
+    await call(CANCEL, { id: '901' })
+    expect(await collected()).toBe(0)
   })
 
   it.each([

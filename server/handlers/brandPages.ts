@@ -54,6 +54,18 @@ function collectionsOf(state: State): Collections {
   return c
 }
 
+/** The products the member collected in the run, in the order they were collected. */
+export function productsCollected(ctx: Ctx): Row[] {
+  const mine = `${ctx.member?.id ?? 0}#`
+  return [...collectionsOf(ctx.state).kept]
+    .filter((k) => k.startsWith(mine))
+    .map((k) => productOf(k.slice(mine.length)))
+    .filter((p): p is Row => !!p)
+}
+
+/** Whether `id` names a product of the hall or of the search. */
+export const isProduct = (id: string): boolean => !!productOf(id)
+
 /** The product named by `id`, refused when there is none. */
 function target(ctx: Ctx): string {
   const id = field(ctx, 'id')
