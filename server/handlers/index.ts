@@ -1,6 +1,7 @@
 import type { Handler } from '../api.ts'
 import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
+import { brandPageHandlers } from './brandPages.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
@@ -43,6 +44,8 @@ export const handlers: Record<string, Handler> = {
   ...noticeHandlers,
   ...searchHandlers,
   ...brandHandlers,
+  // after the brand and search handlers, whose lists it keeps for requests that name no product or article
+  ...brandPageHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
   ...creditCourseHandlers,
