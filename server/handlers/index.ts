@@ -38,12 +38,13 @@ export const handlers: Record<string, Handler> = {
   ...videoHandlers,
   ...liveHandlers,
   ...creditHandlers,
-  ...libraryHandlers,
   ...quizHandlers,
   ...speechHandlers,
   ...noticeHandlers,
   ...searchHandlers,
   ...brandHandlers,
+  // after the brand handlers, whose tab teasers it keeps for requests that name no item or category
+  ...libraryHandlers,
   // after the brand and search handlers, whose lists it keeps for requests that name no product or article
   ...brandPageHandlers,
   ...catalogueHandlers,

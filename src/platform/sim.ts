@@ -39,6 +39,17 @@ export interface SimSettings {
   pickVideo?: SimPickedVideo
   /** the video-compression plug-in */
   videoCrop: SimVideoCrop
+  /** the app's documents folder, opening a file with another app and the share sheet */
+  documents: SimDocuments
+}
+
+export interface SimDocuments {
+  /** opening (or creating) a sub-folder */
+  folder: 'ok' | 'fail'
+  remove: 'ok' | 'fail'
+  copy: 'ok' | 'fail'
+  /** "cannot": the phone has no app that opens the file */
+  openWith: 'ok' | 'cannot' | 'fail'
 }
 
 export interface SimPickedImage {
@@ -82,6 +93,7 @@ const defaults: SimSettings = {
   clientId: 'sim-client-0001',
   wechat: { installed: true, shareAnswer: 'ok' },
   videoCrop: { present: true, steps: [25, 50, 75, 100], stepMs: 400, finish: true },
+  documents: { folder: 'ok', remove: 'ok', copy: 'ok', openWith: 'ok' },
 }
 
 type Listener = (s: SimSettings) => void
