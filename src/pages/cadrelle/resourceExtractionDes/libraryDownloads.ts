@@ -18,18 +18,16 @@ const AUDIO_ENDINGS = /\.(mp3|m4a|aac|wav|caf)$/i
 
 /**
  * The stored name of a downloaded audio file: the address's last path part, cut at "#" or "?", decoded once and
- * kept to letters, digits, ".", "_" and "-" without leading dots ("audio_" + `now` when nothing is left); its own
- * audio ending is kept, any other becomes ".mp3".
+ * kept to letters, digits, ".", "_" and "-"; its own audio ending is kept, any other becomes ".mp3". A name left
+ * empty, or of dots alone, before its ending becomes "audio_" + `now`.
  */
 export function audioFileName(address: string, now: number): string {
   const path = address.split(/[#?]/)[0] ?? ''
-  const name =
-    decodeOnce(path.slice(path.lastIndexOf('/') + 1))
-      .replace(/[^A-Za-z0-9._-]/g, '')
-      .replace(/^\.+/, '') || `audio_${now}`
+  const name = decodeOnce(path.slice(path.lastIndexOf('/') + 1)).replace(/[^A-Za-z0-9._-]/g, '')
   const ending = AUDIO_ENDINGS.exec(name)?.[0] ?? '.mp3'
   const dot = name.lastIndexOf('.')
-  return (dot > 0 ? name.slice(0, dot) : name) + ending
+  const stem = (dot >= 0 ? name.slice(0, dot) : name).replace(/^\.+/, '')
+  return (stem || `audio_${now}`) + ending
 }
 
 /** The box's title for a progress percentage. */
