@@ -57,7 +57,7 @@ test.describe('enterprise news and journal', () => {
     await expect(frame(page).locator('[data-tab="1"] [data-test="article-row"]').first()).toContainText('2026年11月刊')
   })
 
-  test('a journal row opens its article; an empty answer shows "暂无数据~~"', async ({ page, stand }) => {
+  test('a journal row opens its article', async ({ page }) => {
     await openOverHome(page, at(ENTERPRISE, { current: 1 }))
     const row = frame(page).locator('[data-tab="1"] [data-test="article-row"]').first()
     await row.click()
