@@ -13,6 +13,7 @@ import { materialHandlers } from './materials.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { notesHandlers } from './notes.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
@@ -49,4 +50,6 @@ export const handlers: Record<string, Handler> = {
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
+  // after the search handlers: the learning notes answer `shareContent/all`, the global search's source too
+  ...notesHandlers,
 }
