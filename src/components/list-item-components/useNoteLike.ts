@@ -19,8 +19,8 @@ export const NOTE_ENDPOINTS = {
 
 export const NOTE_FIELDS = { liked: 'is_like', likes: 'number_likes', collected: 'is_collection', collections: 'number_collection', comments: 'number_comment' }
 
-/** The actions of a note; `onCoins` takes the credits a like or comment granted. */
-export function useNoteActions(item: Ref<NoteRow>, onCoins: (n: number) => void) {
+/** The actions of a note; `onCoins` takes the credits a like or comment granted; `id` names it before it arrives. */
+export function useNoteActions(item: Ref<NoteRow>, onCoins: (n: number) => void, id?: () => unknown) {
   return useContentActions({
     item: item as Ref<Record<string, unknown>>,
     endpoints: NOTE_ENDPOINTS,
@@ -33,5 +33,6 @@ export function useNoteActions(item: Ref<NoteRow>, onCoins: (n: number) => void)
     texts: { unliked: '取消点赞成功！' },
     shareMessage: () => noteShareMessage(item.value),
     onCoins,
+    ...(id ? { id } : {}),
   })
 }
