@@ -57,6 +57,7 @@ test.describe('learning-note list', () => {
     const popup = page.locator('[data-test="forward-popup"]')
     const seen = await watchTexts(page, ['请输入转发心得~', '心得内容不得低于15个字~', '转发成功~'])
     await popup.locator('[data-test="forward-text"]').fill('     ')
+    await shot(page, 'learning-note-forward')
     await popup.getByRole('button', { name: '转发' }).click()
     await expect.poll(seen).toContain('请输入转发心得~')
     expect(await stand.requests(`${P}set`)).toHaveLength(0)
@@ -198,6 +199,7 @@ test.describe('publishing a learning note', () => {
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(RELEASE)
     await expect(frame(page).locator('[data-test="release-item"]')).toContainText('绿茶冲泡的水温')
     await expect(frame(page).getByText('重新选择')).toBeVisible()
+    await shot(page, 'learning-note-release')
     await expect(frame(page).locator('[data-test="release-text"]')).toHaveValue(text)
 
     // a first note of the run grants credits; this run has had one already
