@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, watchTexts } from './fixtures'
+import { appReady, expect, member, shot, stackOf, test, touchPull, watchTexts } from './fixtures'
 import { frame, openOverHome, shares, type Tolvane } from './pageKit'
 
 const LIST = 'pages/learningLibrary/learningExperience/learningExperience'
@@ -57,7 +57,7 @@ test.describe('learning-note list', () => {
     const popup = page.locator('[data-test="forward-popup"]')
     const seen = await watchTexts(page, ['请输入转发心得~', '心得内容不得低于15个字~', '转发成功~'])
     await popup.locator('[data-test="forward-text"]').fill('     ')
-    await shot(page, 'learning-note-forward')
+    await shot(page, 'learning-note-forward', 400)
     await popup.getByRole('button', { name: '转发' }).click()
     await expect.poll(seen).toContain('请输入转发心得~')
     expect(await stand.requests(`${P}set`)).toHaveLength(0)
@@ -176,9 +176,11 @@ test.describe('learning-note search', () => {
     await frame(page).getByRole('button', { name: '搜索' }).click()
     await expect(frame(page).getByText('该关键词暂无相关内容')).toBeVisible()
     expect((await stand.requests(`${P}all`))[0]!.fields).toMatchObject({ content: '没有这个词', page: '1' })
+    // a pull-down searches the word now in the input, from page 1
     await frame(page).locator('[data-test="search-input"]').fill('品牌')
-    await frame(page).getByRole('button', { name: '搜索' }).click()
+    await touchPull(page, 195, 300)
     await expect(cards(page)).toHaveCount(1)
+    expect((await stand.requests(`${P}all`)).at(-1)!.fields).toMatchObject({ content: '品牌', page: '1' })
   })
 })
 
