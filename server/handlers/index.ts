@@ -57,6 +57,6 @@ export const handlers: Record<string, Handler> = {
   ...articleHandlers,
   // after the lists and writes it builds on
   ...memberListHandlers,
-  // after the search handlers: the learning notes answer `shareContent/all`, the global search's source too
+  // the learning notes, whose `shareContent/all` the global search asks too
   ...notesHandlers,
 }
