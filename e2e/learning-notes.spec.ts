@@ -168,16 +168,16 @@ test.describe('a member\'s notes', () => {
 test.describe('learning-note search', () => {
   test('sends nothing on opening; a word without matches shows "该关键词暂无相关内容"', async ({ page, stand }) => {
     await openOverHome(page, `/${SEARCH}`)
-    await expect(frame(page).locator('[data-test="search-input"]')).toBeVisible()
+    await expect(frame(page).getByLabel('请输入关键字')).toBeVisible()
     await page.waitForTimeout(300)
     expect(await stand.requests(`${P}all`)).toHaveLength(0)
     await expect(frame(page).getByText('该关键词暂无相关内容')).toHaveCount(0)
-    await frame(page).locator('[data-test="search-input"]').fill('没有这个词')
+    await frame(page).getByLabel('请输入关键字').fill('没有这个词')
     await frame(page).getByRole('button', { name: '搜索' }).click()
     await expect(frame(page).getByText('该关键词暂无相关内容')).toBeVisible()
     expect((await stand.requests(`${P}all`))[0]!.fields).toMatchObject({ content: '没有这个词', page: '1' })
     // a pull-down searches the word now in the input, from page 1
-    await frame(page).locator('[data-test="search-input"]').fill('品牌')
+    await frame(page).getByLabel('请输入关键字').fill('品牌')
     await touchPull(page, 195, 300)
     await expect(cards(page)).toHaveCount(1)
     expect((await stand.requests(`${P}all`)).at(-1)!.fields).toMatchObject({ content: '品牌', page: '1' })
