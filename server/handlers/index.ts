@@ -16,6 +16,7 @@ import { memberListHandlers } from './memberLists.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { notesHandlers } from './notes.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
@@ -61,4 +62,6 @@ export const handlers: Record<string, Handler> = {
   ...articleHandlers,
   // after the lists and writes it builds on
   ...memberListHandlers,
+  // the learning notes, whose `shareContent/all` the global search asks too
+  ...notesHandlers,
 }
