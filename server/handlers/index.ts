@@ -22,6 +22,7 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -49,4 +50,6 @@ export const handlers: Record<string, Handler> = {
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
+  // after the video and learning handlers, whose study reports it keeps in the study log
+  ...studyStatusHandlers,
 }
