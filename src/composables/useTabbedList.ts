@@ -13,7 +13,8 @@ import { usePagedList, type PagedList, type PagedListOptions } from './usePagedL
 export type TabEnter = 'reload' | 'ifEmpty' | 'resetAll'
 
 export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'api' | 'onSettle'> {
-  url: string
+  /** read at each request */
+  url: string | (() => string)
   /** the request fields of a tab, read at each request */
   params: (tab: Tab, index: number) => Record<string, unknown>
   enter: TabEnter
@@ -22,6 +23,10 @@ export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>,
   onStart?(index: number): void
   /** after every answer of a tab's current request, answered or failed */
   onSettle?(index: number): void
+  /** the rows of a tab's answer, in place of `rowsOf`, for tabs whose answers differ */
+  tabRowsOf?(payload: any, index: number): Row[]
+  /** after each answered page of a tab, with the whole answer */
+  onTabPage?(index: number, payload: any): void
 }
 
 export interface TabbedList<Tab, Row> {
@@ -85,7 +90,11 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
       api,
       rowsOf: (p) => {
         totals.value[i] = p?.page?.total
-        return rowsOf(p)
+        return opts.tabRowsOf ? opts.tabRowsOf(p, i) : rowsOf(p)
+      },
+      onPage: (rows, page, p) => {
+        opts.onPage?.(rows, page, p)
+        opts.onTabPage?.(i, p)
       },
       onSettle: () => opts.onSettle?.(i),
     })
@@ -122,7 +131,8 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
     current.value = i
     if (opts.enter === 'reload') void start(i, true)
     else if (opts.enter === 'ifEmpty') {
-      if (list.rows.value.length === 0) void start(i)
+      // a tap and the swiper's settling may both ask: one first page in flight
+      if (list.rows.value.length === 0 && list.status.value !== 'loading') void start(i)
     } else {
       lists.value.forEach((other, k) => {
         drop(other)
