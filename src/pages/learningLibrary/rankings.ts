@@ -1,4 +1,6 @@
 // The learning library's rankings: their tabs, place texts and shares.
+import { memberFields } from '@/common/member'
+import { useTabbedList } from '@/composables/useTabbedList'
 import { buildShareLink, buildShareMessage, appLogoPicture } from '@/utils/shareLinks'
 import { wechat } from '@/platform/wechat'
 import { scalarText } from '@/utils/text'
@@ -65,4 +67,21 @@ export function shareRanking(s: typeof LEARNING_SHARE): void {
     picture: appLogoPicture(),
   })
   wechat.share(message).catch(() => undefined)
+}
+
+/** A tabbed ranking, 20 a page by `array_page`: a tab loads on its first visit and while it has no rows. */
+export function useRankingTabs<Tab extends { type: number }, Row>(url: string, tabs: readonly Tab[], onTabPage?: (index: number, payload: any) => void) {
+  const ranking = useTabbedList<Tab, Row>({
+    url,
+    params: (tab) => ({ ...memberFields(), type: tab.type }),
+    enter: 'ifEmpty',
+    pageField: 'array_page',
+    limitField: 'array_limit',
+    limit: 20,
+    pagesOf: (p) => Number(p?.page?.pages) || 1,
+    onTabPage,
+  })
+  ranking.setTabs([...tabs])
+  const statusOf = (i: number) => ranking.lists.value[i]?.status.value ?? 'more'
+  return { ranking, statusOf }
 }
