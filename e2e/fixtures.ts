@@ -193,11 +193,32 @@ export function storedKey(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
-/** A finger pulling the content down by `distance` px from the point (x, y). */
-export async function touchPull(page: Page, x: number, y: number, distance = 260): Promise<void> {
+/** A finger dragged from the point (x, y) by (dx, dy) px, in steps of 20 px. */
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
-  const at = (to: number) => [{ x, y: to }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) })
-  for (let to = y; to <= y + distance; to += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(to) })
+  const steps = Math.max(1, Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 20))
+  const at = (k: number) => [{ x: x + (dx * k) / steps, y: y + (dy * k) / steps }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let k = 1; k <= steps; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** A finger pulling the content down by `distance` px from the point (x, y). */
+export function touchPull(page: Page, x: number, y: number, distance = 260): Promise<void> {
+  return touchDrag(page, x, y, 0, distance)
+}
+
+/** The top page's query, each value decoded once. */
+export function topQuery(page: Page): Promise<Record<string, string>> {
+  type Tolvane = { stack(): { route: string; options: Record<string, string> }[] }
+  return page.evaluate(() => {
+    const o = (window as unknown as { tolvane: Tolvane }).tolvane.stack().at(-1)!.options
+    return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, decodeURIComponent(v)]))
+  })
+}
+
+/** Opens the app with `route` (and its query) as the root page. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto(`/#/${route}`)
+  await appReady(page)
 }

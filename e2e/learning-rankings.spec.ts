@@ -4,8 +4,8 @@ import { frame, openOverHome, shares } from './pageKit'
 
 const S = '/data/api.member.study'
 const LIB = 'pages/learningLibrary'
-const tabs = (page: Page) => frame(page).locator('.tabbed-lists__tab')
-const pane = (page: Page, i: number) => frame(page).locator(`.tabbed-lists__item[data-tab="${i}"]`)
+const tabs = (page: Page) => frame(page).locator('.swipe-tabs__tab')
+const pane = (page: Page, i: number) => frame(page).locator(`.swipe-tabs__item[data-tab="${i}"]`)
 
 test.beforeEach(async ({ seed }) => {
   await seed({ 'pelkshop:user': { ...member, username: '茶友阿木' } })

@@ -11,8 +11,8 @@ const go = (page: Page, url: string) => page.evaluate((u) => (window as unknown 
 const back = (page: Page) => page.evaluate(() => (window as unknown as { tolvane: Shell }).tolvane.shell.navigateBack())
 const loadingSlot = (page: Page) =>
   page.evaluate(() => (window as unknown as { tolvane: { feedback: { slot: { kind: string; mask: boolean } | null } } }).tolvane.feedback.slot)
-const tabs = (page: Page) => frame(page).locator('.tabbed-lists__tab')
-const pane = (page: Page, i: number) => frame(page).locator(`.tabbed-lists__item[data-tab="${i}"]`)
+const tabs = (page: Page) => frame(page).locator('.swipe-tabs__tab')
+const pane = (page: Page, i: number) => frame(page).locator(`.swipe-tabs__item[data-tab="${i}"]`)
 
 test.beforeEach(async ({ seed }) => {
   await seed({ 'pelkshop:user': { ...member, username: '茶友阿木', headimg: '' } })

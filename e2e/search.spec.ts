@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, touchPull } from './fixtures'
+import { appReady, expect, member, shot, stackOf, test, touchDrag, touchPull } from './fixtures'
 
 const SEARCH = '/#/pages/index/search/search'
 const TASK = '/data/api.member.activity/push'
@@ -37,8 +37,36 @@ async function searchFor(page: Page, word: string) {
   await frame(page).locator('[data-test="search-go"]').click()
 }
 
+/** The result page of tab `n` once the pages have come to rest on it. */
+async function shownTab(page: Page, n: number) {
+  await expect.poll(async () => (await tab(page, n).boundingBox())?.x).toBe(0)
+  return (await tab(page, n).boundingBox())!
+}
+
+/** A finger swiping the shown result page to the next one. */
+async function swipeOn(page: Page, from: number) {
+  const box = await shownTab(page, from)
+  await touchDrag(page, box.x + box.width - 40, box.y + 200, -260, 0)
+}
+
+/** A finger tapping a tab where the strip shows it (a click would first scroll it into view). */
+async function tapTab(page: Page, name: string) {
+  const box = (await frame(page).getByRole('tab', { name }).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+/** The strip's scroll position, and where it stands when moved to tab `n`'s left edge. */
+function strip(page: Page, n: number) {
+  return frame(page)
+    .locator('[data-test="tab-strip"]')
+    .evaluate((el, i) => {
+      const tab = el.children[i] as HTMLElement
+      return { at: Math.round(el.scrollLeft), edge: Math.min(tab.offsetLeft, el.scrollWidth - el.clientWidth) }
+    }, n)
+}
+
 async function pullDown(page: Page, n: number) {
-  const box = (await tab(page, n).boundingBox())!
+  const box = await shownTab(page, n)
   await touchPull(page, box.x + box.width / 2, box.y + 20)
 }
 
@@ -64,7 +92,7 @@ test.describe('global search', () => {
   test('a course row highlights the keyword with its own case and opens the course page with swapped ids', async ({ page, seed }) => {
     await open(page, seed)
     await searchFor(page, 'TEA')
-    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    await frame(page).getByRole('tab', { name: '精品课' }).click()
     const first = tab(page, 2).locator('[data-test="result"]').first()
     await expect(first.locator('[data-test="title"] span')).toHaveText(['tea'])
     await expect(first.locator('[data-test="title"]')).toHaveText('Green tea (3.5)')
@@ -114,8 +142,10 @@ test.describe('global search', () => {
     const company = '/star/api.member.company/get'
     expect((await stand.requests(company)).at(-1)!.fields).toEqual({ mid: String(member.id), token: member.token, page: '1', title: 'tea' })
     await stand.clearRequests()
+    await stand.answer({ path: company, delayMs: 1000 })
     const box = (await frame(page).locator('.van-pull-refresh').boundingBox())!
     await touchPull(page, box.x + 100, box.y + 80)
+    await expect(frame(page).locator('.pull-refresh__head', { hasText: '正在刷新...' })).toContainText(/最后更新：今天 \d\d:\d\d/)
     await expect.poll(async () => (await stand.requests(company)).map((r) => r.fields.page)).toEqual(['1'])
   })
 
@@ -127,7 +157,7 @@ test.describe('global search', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual([])
     await searchFor(page, 'nothing-like-this')
     for (let n = 0; n < 8; n++) {
-      await frame(page).locator('.van-tab').nth(n).click()
+      await frame(page).getByRole('tab').nth(n).click()
       await expect(tab(page, n)).toContainText('暂无数据~~')
     }
   })
@@ -142,7 +172,7 @@ test.describe('global search', () => {
     await expect(frame(page).locator('[data-test="general-section"]', { hasText: '精品课' })).toHaveCount(0)
     await expect(frame(page).locator('[data-test="general-section"]', { hasText: '好生活' })).toHaveCount(1)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual(['tea'])
-    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    await frame(page).getByRole('tab', { name: '精品课' }).click()
     await stand.clearRequests()
     await pullDown(page, 2)
     await expect(tab(page, 2).locator('[data-test="result"]').first()).toBeVisible()
@@ -153,7 +183,7 @@ test.describe('global search', () => {
     const course = '/data/api.course/getContentList'
     await open(page, seed)
     await searchFor(page, 'tea')
-    await frame(page).locator('.van-tab', { hasText: '精品课' }).click()
+    await frame(page).getByRole('tab', { name: '精品课' }).click()
     await expect(tab(page, 2).locator('[data-test="result"]')).toHaveCount(10)
     await stand.clearRequests()
     await page.mouse.move(195, 500)
@@ -163,5 +193,67 @@ test.describe('global search', () => {
     }).toPass({ timeout: 5000 })
     await expect(tab(page, 2)).toContainText('没有更多了~')
     expect((await stand.requests(course)).map((r) => r.fields.page)).toEqual(['2'])
+  })
+
+  test('a swipe of the result pages moves the strip to the new tab, a tap only changes the page', async ({ page, seed }) => {
+    await open(page, seed)
+    await searchFor(page, 'tea')
+    await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
+    const selected = frame(page).locator('[role="tab"][aria-selected="true"]')
+    await swipeOn(page, 0)
+    await expect(selected).toHaveText('Cadrelle')
+    await swipeOn(page, 1)
+    await expect(selected).toHaveText('精品课')
+    await shownTab(page, 2)
+    const { edge } = await strip(page, 2)
+    expect(edge).toBeGreaterThan(0)
+    await expect.poll(async () => (await strip(page, 2)).at).toBe(edge)
+    await shot(page, 'search-swiped')
+
+    // a tap shows its page and leaves the strip where it stood
+    await tapTab(page, '好生活')
+    await expect(selected).toHaveText('好生活')
+    await shownTab(page, 4)
+    expect((await strip(page, 2)).at).toBe(edge)
+
+    // "查看更多" of a general section moves the strip there, though it last moved to that very tab
+    // the member scrolls the strip back by hand
+    await frame(page).locator('[data-test="tab-strip"]').evaluate((el) => (el.scrollLeft = 0))
+    await tapTab(page, '全部')
+    await shownTab(page, 0)
+    expect((await strip(page, 2)).at).toBe(0)
+    await tab(page, 0).locator('[data-test="general-section"]', { hasText: '精品课' }).locator('[data-test="general-more"]').click()
+    await expect(selected).toHaveText('精品课')
+    await shownTab(page, 2)
+    await expect.poll(async () => (await strip(page, 2)).at).toBe(edge - 1)
+  })
+
+  test('a pull-down in a swiped-to tab reaches its refresher, which tells when that tab was last refreshed', async ({ page, seed, stand }) => {
+    const course = '/data/api.course/getContentList'
+    await open(page, seed)
+    await searchFor(page, 'tea')
+    await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
+    await swipeOn(page, 0)
+    await swipeOn(page, 1)
+    const loading = (n: number) => tab(page, n).locator('.pull-refresh__head', { hasText: '正在刷新...' })
+    await stand.answer({ path: course, delayMs: 1500 })
+    await stand.clearRequests()
+    await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 20))
+    await pullDown(page, 2)
+    // the rows came with the search
+    const searched = (await loading(2).locator('small').textContent()) ?? ''
+    expect(searched).toMatch(/^最后更新：今天 \d\d:\d\d$/)
+    expect(searched).not.toContain('09:20')
+    await expect(loading(2)).toBeHidden({ timeout: 4000 })
+    expect((await stand.requests(course)).map((r) => r.fields.page)).toEqual(['1'])
+
+    await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 40))
+    await pullDown(page, 2)
+    await expect(loading(2)).toContainText('最后更新：今天 09:20')
+    await expect(loading(2)).toBeHidden({ timeout: 4000 })
+    // another tab's refresher keeps its own time
+    await frame(page).getByRole('tab', { name: '学习心得' }).click()
+    await pullDown(page, 3)
+    await expect(tab(page, 3).locator('.pull-refresh__head')).toContainText(searched)
   })
 })

@@ -3,6 +3,7 @@ import type { State } from '../state.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { searchHandlers } from './search.ts'
 import { quizHandlers } from './quiz.ts'
+import { redeemed } from './creditCourses.ts'
 
 // Course series and their lessons: the detail page's series, lessons, rights check, history, comments, likes,
 // favourites, shares, learning notes and quiz state. Writes are kept per run and member.
@@ -94,6 +95,9 @@ export const SERIES: Series[] = [
   series('S10', '茶点搭配', [lesson('L101', 'S10', '茶点一'), lesson('L102', 'S10', '茶点二'), lesson('L103', 'S10', '茶点三'), lesson('L104', 'S10', '茶点四')]),
   series('S11', '茶叶储存', [lesson('L111', 'S11', '储存要点')]),
   series('S12', '茶园之旅', [lesson('L121', 'S12', '茶园一')]),
+  // the credit courses of handlers/creditCourses.ts: open to a member once redeemed
+  series('14', '茶道进阶：名茶鉴赏', [lesson('L141', '14', '第1讲 西湖龙井'), lesson('L142', '14', '第2讲 武夷岩茶'), lesson('L143', '14', '第3讲 安溪铁观音')], { is_ok: 0, is_score: 1 }),
+  series('15', '茶席设计大师课', [lesson('L151', '15', '第1讲 茶席的色彩'), lesson('L152', '15', '第2讲 茶席的器物')], { is_ok: 0, is_score: 1 }),
 ]
 
 /** Lessons the rights check refuses, with the check's answer. */
@@ -182,7 +186,11 @@ export const courseHandlers: Record<string, Handler> = {
     const id = field(ctx, 'id')
     const cate = field(ctx, 'cate_id')
     const s = id ? findSeries(id) : undefined
-    if (s) return ok({ list: [seriesRow(s)], page: { current: 1, pages: 1, total: 1 } })
+    if (s) {
+      const row = seriesRow(s)
+      if (s.is_score === 1 && redeemed(ctx.state, ctx.member?.id, s.id)) row.is_ok = 1
+      return ok({ list: [row], page: { current: 1, pages: 1, total: 1 } })
+    }
     // other ids: the quiz pages' series with their manuscripts
     if (id) return quizHandlers['/data/api.course/getContent']!(ctx)
     // a category of the detail page's own series: its more-content list; other categories are the catalogue's

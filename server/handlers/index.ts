@@ -4,12 +4,14 @@ import { brandHandlers } from './brand.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
+import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
 import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
 import { materialHandlers } from './materials.ts'
+import { memberListHandlers } from './memberLists.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
@@ -22,6 +24,7 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { releaseHandlers } from './release.ts'
 import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -42,14 +45,18 @@ export const handlers: Record<string, Handler> = {
   ...brandHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
+  ...creditCourseHandlers,
   ...mallHandlers,
   ...rankingHandlers,
   ...materialHandlers,
   ...mallOrderHandlers,
+  ...releaseHandlers,
   ...learningHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
+  // after the lists and writes it builds on
+  ...memberListHandlers,
   // after the video and learning handlers, whose study reports it keeps in the study log
   ...studyStatusHandlers,
 }

@@ -2,13 +2,16 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
-import { bookSpending } from './credits.ts'
+import { bookCredits, bookSpending } from './credits.ts'
 import { findGoods, sell, want, type Goods, type GoodsKind } from './mall.ts'
+import { copyAddress, courierTrace, NO_DELIVERY, orderNumber, sampleOrders, timeText } from './mallOrderSamples.ts'
 
 // The member's side of the mall: the cart, the address book, interest, exchange and pre-sale orders. A member's
 // cart and addresses start from seed/mall.json. An order is checked here (goods open, inside its window, within
 // stock and, for pre-sale goods, `max_buy_nums`; its total within the balance), takes its credits off the balance
 // with an expenditure entry, lowers the stock, empties the ordered cart items and answers its key as `order_id`.
+// Each member also starts with sample orders of every status and both delivery kinds (`sampleOrders`); a cancel
+// gives the credits back into the balance and the income ledger.
 
 interface MallSeed {
   cart: { goods_id: number; guige: string; number: number }[]
@@ -38,14 +41,43 @@ interface CartItem {
   number: number
 }
 
+export type OrderStatus = '1' | '2' | '3' | '4'
+
+export interface OrderLine {
+  goods_id: number
+  name: string
+  thumb: unknown
+  guige: string
+  number: number
+  scoreprice: number
+  /** pre-sale lines: the goods' sale window */
+  start_time?: string
+  end_time?: string
+}
+
 export interface Order {
+  /** the order's key, which the order pages send back as `id` or `order_id` */
   order_id: number
+  /** the order number the pages show */
+  number: string
   kind: 'goods' | 'preSale'
   mid: number
   address_id: number | null
-  lines: { goods_id: number; name: string; thumb: unknown; guige: string; number: number; scoreprice: number }[]
+  /** the delivery address the order holds */
+  address: Address | null
+  lines: OrderLine[]
   total: number
   at: number
+  status: OrderStatus
+  is_print: number
+  /** 1 courier delivery, 2 sent with the goods */
+  virtual_type: number
+  virtual_name: string
+  virtual_com: string
+  virtual_sn: string
+  virtual_go_time: string
+  virtual_sign_time: string
+  cancel_time: string
 }
 
 interface MemberMall {
@@ -82,6 +114,7 @@ function mallOf(state: State, member: Member): MemberMall {
       addresses: s.addresses.map((a) => ({ ...a, id: ++run.lastId })),
     }
     run.members.set(member.id, mine)
+    run.orders.push(...sampleOrders(member.id, mine.addresses, new Date()))
   }
   return mine
 }
@@ -129,14 +162,29 @@ function book(state: State, member: Member, kind: Order['kind'], lines: { goods:
   checkBalance(member, total)
   for (const l of lines) sell(state, kind, l.goods, l.number)
   bookSpending(state, member, kind === 'preSale' ? PRE_SALE_SPEND_NAME : SPEND_NAME, total)
+  const key = ++run.lastId
+  const mine = mallOf(state, member)
   const order: Order = {
-    order_id: ++run.lastId,
+    ...NO_DELIVERY,
+    order_id: key,
+    number: orderNumber(new Date(), key),
     kind,
     mid: member.id,
     address_id: addressId,
-    lines: lines.map((l) => ({ goods_id: l.goods.id, name: l.goods.name, thumb: l.goods.thumb, guige: l.guige, number: l.number, scoreprice: Number(l.goods.scoreprice) })),
+    address: copyAddress(mine.addresses.find((a) => a.id === addressId)),
+    lines: lines.map((l) => ({
+      goods_id: l.goods.id,
+      name: l.goods.name,
+      thumb: l.goods.thumb,
+      guige: l.guige,
+      number: l.number,
+      scoreprice: Number(l.goods.scoreprice),
+      ...(kind === 'preSale' ? { start_time: String(l.goods.start_time ?? ''), end_time: String(l.goods.end_time ?? '') } : {}),
+    })),
     total,
     at: Date.now(),
+    // a pre-sale order is complete once joined; an exchange order waits for shipping
+    status: kind === 'preSale' ? '3' : '1',
   }
   run.orders.push(order)
   return order
@@ -181,7 +229,117 @@ function saveAddress(ctx: Ctx) {
   return ok({ ...record })
 }
 
+export const ORDER_PAGE_SIZE = 10
+const REFUND_NAME = '取消订单退还'
+
+/** An order as the list and detail endpoints answer it. */
+function orderView(o: Order) {
+  return {
+    id: o.order_id,
+    order_id: o.number,
+    status: o.status,
+    create_at: timeText(new Date(o.at)),
+    score_total: o.total,
+    cancel_time: o.cancel_time,
+    order_goods: o.lines.map((l, i) => ({
+      id: o.order_id * 100 + i + 1,
+      goods_thumb: l.thumb,
+      goods_name: l.name,
+      score: l.scoreprice,
+      buy_num: l.number,
+      guige: l.guige,
+      ...(o.kind === 'preSale' ? { goods_info: { id: l.goods_id, name: l.name, start_time: l.start_time ?? '', end_time: l.end_time ?? '' } } : {}),
+    })),
+    ...(o.kind === 'goods'
+      ? {
+          is_print: o.is_print,
+          virtual_type: o.virtual_type,
+          virtual_name: o.virtual_name,
+          virtual_com: o.virtual_com,
+          virtual_sn: o.virtual_sn,
+          virtual_go_time: o.virtual_go_time,
+          virtual_sign_time: o.virtual_sign_time,
+          order_address: o.address
+            ? { id: o.address.id, name: o.address.name, mobile: o.address.phone, province: o.address.province, city: o.address.city, area: o.address.area, address: o.address.address }
+            : {},
+        }
+      : {}),
+  }
+}
+
+function myOrders(ctx: Ctx, kind: Order['kind']): { member: Member; orders: Order[] } {
+  const member = requireMember(ctx)
+  mallOf(ctx.state, member)
+  const orders = runOf(ctx.state).orders.filter((o) => o.mid === member.id && o.kind === kind)
+  return { member, orders }
+}
+
+/** One page of a member's orders, newest first; `status` '' or '0' for every status. */
+function orderPage(ctx: Ctx, kind: Order['kind']) {
+  const { orders } = myOrders(ctx, kind)
+  const status = field(ctx, 'status')
+  const page = Math.max(1, Math.floor(Number(field(ctx, 'page')) || 1))
+  const limit = Math.max(1, Math.floor(Number(field(ctx, 'limit')) || ORDER_PAGE_SIZE))
+  const rows = orders.filter((o) => status === '' || status === '0' || o.status === status).sort((a, b) => b.at - a.at)
+  return ok({
+    list: rows.slice((page - 1) * limit, page * limit).map(orderView),
+    page: { current: page, pages: Math.ceil(rows.length / limit), total: rows.length },
+  })
+}
+
+function myOrder(ctx: Ctx, kind: Order['kind'], name: 'id' | 'order_id'): { member: Member; order: Order } {
+  const { member, orders } = myOrders(ctx, kind)
+  const key = field(ctx, name)
+  const order = orders.find((o) => String(o.order_id) === key)
+  if (!order) throw new Refusal('订单不存在')
+  return { member, order }
+}
+
+function cancel(ctx: Ctx, kind: Order['kind']) {
+  const { member, order } = myOrder(ctx, kind, 'order_id')
+  if (kind === 'goods' && order.status !== '1') throw new Refusal('订单已发货，无法取消')
+  if (kind === 'preSale') {
+    const first = order.lines[0]
+    const now = Date.now()
+    if (order.status !== '3' || !first || !(windowTime(first.start_time) < now && now < windowTime(first.end_time))) {
+      throw new Refusal('活动已结束，无法取消')
+    }
+  }
+  order.status = '4'
+  order.cancel_time = timeText(new Date())
+  bookCredits(ctx.state, member, REFUND_NAME, order.total)
+  return ok()
+}
+
 export const mallOrderHandlers: Record<string, Handler> = {
+  '/data/api.member.leescore_order/orderList': (ctx) => orderPage(ctx, 'goods'),
+  '/data/api.member.leescore_ysorder/orderList': (ctx) => orderPage(ctx, 'preSale'),
+  '/data/api.member.leescore_order/orderDetail': (ctx) => ok(orderView(myOrder(ctx, 'goods', 'id').order)),
+  '/data/api.member.leescore_ysorder/orderDetail': (ctx) => ok(orderView(myOrder(ctx, 'preSale', 'id').order)),
+  '/data/api.member.leescore_order/cancel': (ctx) => cancel(ctx, 'goods'),
+  '/data/api.member.leescore_ysorder/cancel': (ctx) => cancel(ctx, 'preSale'),
+  '/data/api.member.leescore_order/take': (ctx) => {
+    const { order } = myOrder(ctx, 'goods', 'order_id')
+    if (order.status !== '2') throw new Refusal('订单未发货，无法确认收货')
+    order.status = '3'
+    order.virtual_sign_time = timeText(new Date())
+    return ok()
+  },
+  '/data/api.member.leescore_order/updateAddress': (ctx) => {
+    const { member, order } = myOrder(ctx, 'goods', 'order_id')
+    if (order.status !== '1' || order.is_print !== 0) throw new Refusal('订单已打单，无法修改地址')
+    const id = field(ctx, 'address_id')
+    const address = mallOf(ctx.state, member).addresses.find((a) => String(a.id) === id)
+    if (!address) throw new Refusal('请选择收货地址')
+    order.address_id = address.id
+    order.address = copyAddress(address)
+    return ok()
+  },
+  '/data/api.data/kuaiDi100': (ctx) => {
+    requireMember(ctx)
+    return ok(courierTrace(field(ctx, 'com'), field(ctx, 'num'), new Date()))
+  },
+
   '/data/api.data/getTiaokuan': () => ok({ content: seed().terms }),
   '/data/api.data/getYushou': () => ok({ content: seed().preSaleTerms }),
   '/star/api.member.contact/get': (ctx) => {

@@ -12,19 +12,21 @@ import { usePagedList, type PagedList, type PagedListOptions } from './usePagedL
  */
 export type TabEnter = 'reload' | 'ifEmpty' | 'resetAll'
 
-export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'api' | 'onSettle'> {
-  /** read at each request */
-  url: string | (() => string)
+export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'api' | 'onSettle' | 'rowsOf'> {
+  /** one address for every tab, or each tab's own */
+  url: string | ((tab: Tab, index: number) => string)
+  /** the rows of one answer of a tab; `list` by default */
+  rowsOf?: (payload: any, tab: Tab, index: number) => Row[]
   /** the request fields of a tab, read at each request */
   params: (tab: Tab, index: number) => Record<string, unknown>
   enter: TabEnter
+  /** a pull-down keeps the tab's rows on show until its first page replaces them (always so under `reload`) */
+  keepRows?: boolean
   api?: Api
   /** before a tab's first page is asked for */
   onStart?(index: number): void
   /** after every answer of a tab's current request, answered or failed */
   onSettle?(index: number): void
-  /** the rows of a tab's answer, in place of `rowsOf`, for tabs whose answers differ */
-  tabRowsOf?(payload: any, index: number): Row[]
   /** after each answered page of a tab, with the whole answer */
   onTabPage?(index: number, payload: any): void
 }
@@ -85,12 +87,13 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
   }
 
   function makeList(tab: Tab, i: number): PagedList<Row> {
-    return usePagedList<Row>(opts.url, () => opts.params(tab, i), {
+    const url = opts.url
+    return usePagedList<Row>(typeof url === 'string' ? url : () => url(tab, i), () => opts.params(tab, i), {
       ...opts,
       api,
       rowsOf: (p) => {
         totals.value[i] = p?.page?.total
-        return opts.tabRowsOf ? opts.tabRowsOf(p, i) : rowsOf(p)
+        return rowsOf(p, tab, i)
       },
       onPage: (rows, page, p) => {
         opts.onPage?.(rows, page, p)
@@ -131,7 +134,7 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
     current.value = i
     if (opts.enter === 'reload') void start(i, true)
     else if (opts.enter === 'ifEmpty') {
-      // a tap and the swiper's settling may both ask: one first page in flight
+      // a tap and the pages' settling may both ask: one first page in flight
       if (list.rows.value.length === 0 && list.status.value !== 'loading') void start(i)
     } else {
       lists.value.forEach((other, k) => {
@@ -145,7 +148,7 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
     }
   }
 
-  const refresh = () => start(current.value, opts.enter === 'reload')
+  const refresh = () => start(current.value, opts.enter === 'reload' || !!opts.keepRows)
   const more = () => listAt(current.value)?.load() ?? Promise.resolve()
 
   function dispose(): void {

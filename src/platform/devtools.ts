@@ -15,6 +15,10 @@ import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
 import { wifiLog } from './plugins/wifi/shared'
 import { wechatLog } from './wechat'
 import { locationLog } from './location/shared'
+import { videoCropLog } from './plugins/videoCrop/shared'
+import { pickerLog } from './picker/shared'
+import { keepScreenOnLog } from './device/shared'
+import { clipboardLog } from './clipboard/shared'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -42,10 +46,14 @@ export function exposeDevtools(): void {
     localNotices,
     wechatLog,
     locationLog,
+    clipboardLog,
     dlna: dlnaSim,
     dlnaLog,
     wifiLog,
     audioNotice: audioNoticeSim,
     audioNoticeLog,
+    videoCropLog,
+    pickerLog,
+    keepScreenOnLog,
   }
 }

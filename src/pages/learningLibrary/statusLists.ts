@@ -119,9 +119,8 @@ export function useStatusPage(o: StatusPageOptions) {
     params: (tab) => ({ ...memberFields(), ...o.extra?.(), study_type: tab.type }),
     pagesOf: (p) => Number(p?.page?.pages) || 1,
     // a date map's days ride as rows: the paged list appends them, `mapOf` merges them by date
-    tabRowsOf: (p, i): LearningRow[] => {
-      const tab = tabs[i]
-      const adapt = tab ? adaptOf(tab) : undefined
+    rowsOf: (p, tab): LearningRow[] => {
+      const adapt = adaptOf(tab)
       return o.dated ? (dateGroups(p, adapt) as unknown as LearningRow[]) : plainRows(p, adapt)
     },
   })
