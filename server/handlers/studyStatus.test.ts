@@ -39,10 +39,11 @@ describe('study status lists', () => {
     expect(Object.values(log)[0]).toMatchObject({ list: [expect.objectContaining({ content_info: expect.objectContaining({ id: 61 }), finish_type: 2 })] })
   })
 
-  it('answers the video player\'s report as recorded and refuses one without its content', async () => {
+  it('answers the video player\'s report as recorded, keeps only reports of a known item, and refuses a stranger', async () => {
     const call = run()
     expect(await call(`${S}/studyRead`, { cid: '801', study_type: '2', learn_time: '30', is_finish: '0' })).toMatchObject({ code: 1, info: STUDY_READ_DONE })
-    expect(await call(`${S}/studyRead`, { study_type: '2', learn_time: '30' })).toMatchObject({ code: 0 })
+    expect(await call(`${S}/studyRead`, { study_type: '2', learn_time: '30' })).toMatchObject({ code: 1, info: '' })
+    expect(await call(`${S}/studyRead`, { cid: '801', study_type: '2', token: 'nope' })).toMatchObject({ code: 0 })
     expect(await call(`${S}/studyRead`, { cid: '801', study_type: '2' }, 'POST').then((r) => r.data)).toMatchObject({ coin_number: 0 })
   })
 

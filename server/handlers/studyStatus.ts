@@ -213,14 +213,15 @@ function counters(ctx: Ctx): Envelope {
   })
 }
 
-/** A report of study time: answered as the original handler does, kept in the log and answered as recorded. */
+/** A report of study time: answered as its own handler does, then kept in the log and answered as recorded. */
 function recorded(base: Handler | undefined, kindOf: (ctx: Ctx) => number): Handler {
   return async (ctx) => {
     const answer = base ? await base(ctx) : ok()
     if (answer.code !== 1) return answer
     const cid = (ctx.fields.cid ?? '').trim()
     const kind = kindOf(ctx)
-    if (!cid || !KINDS.includes(kind)) throw new Refusal('参数错误')
+    // a report of no known kind (the audio list's) is answered but not kept
+    if (!cid || !KINDS.includes(kind)) return answer
     logOf(ctx).push({ study_type: kind, cid, day: 0, learn_time: Math.max(0, Number(ctx.fields.learn_time) || 0), finished: ctx.fields.is_finish === '1' })
     return { ...answer, info: STUDY_READ_DONE }
   }
