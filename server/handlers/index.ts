@@ -26,6 +26,7 @@ import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
 import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
+import { singingHandlers } from './singing.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -51,6 +52,7 @@ export const handlers: Record<string, Handler> = {
   ...materialHandlers,
   ...mallOrderHandlers,
   ...releaseHandlers,
+  ...singingHandlers,
   ...learningHandlers,
   ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
