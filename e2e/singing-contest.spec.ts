@@ -185,3 +185,33 @@ test.describe('my works', () => {
     await expect(r.locator('[data-test="people-number"]')).toHaveValue('24')
   })
 })
+
+test.describe('review and results pictures', () => {
+  test('a preliminary work\'s review picture is placed and saved to the album', async ({ page, stand }) => {
+    await openOverHome(page, '/pages/singingCompetition/reviewResults/reviewResults?id=3&itemType=1')
+    const picture = frame(page).locator('[data-test="review-picture"]')
+    await expect(picture).toHaveCSS('opacity', '1')
+    expect((await stand.requests('/data/api.member.song/haixuanimg'))[0]!.fields.id).toBe('3')
+    await picture.click({ button: 'right' })
+    await frame(page).getByText('是否下载该图片？').waitFor()
+    await frame(page).getByText('确定').click()
+    await expect.poll(() => toastTitle(page)).toBe('已保存至相册')
+    const saves = await page.evaluate(() => (window as unknown as { tolvane: { libraryLog: { kind: string; ok?: boolean }[] } }).tolvane.libraryLog.filter((e) => e.kind === 'album-save'))
+    expect(saves).toEqual([expect.objectContaining({ ok: true })])
+    await expect(frame(page).getByText('是否下载该图片？')).toBeHidden()
+  })
+
+  test('the results page tells of an album that refuses the save', async ({ page, stand, phone }) => {
+    await phone({ permissionDelay: 0, albumSave: 'fail' })
+    await stand.answer({ path: '/data/api.song/getsongjg', body: { code: 1, info: '', data: { chusai_img: '/media/singing/chusai.png', juesai_img: '/media/singing/juesai.png' } } })
+    await openStage(page, stand)
+    await frame(page).locator('[data-test="results"]').dispatchEvent('click')
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(RESULTS)
+    const sections = frame(page).locator('section')
+    await expect(sections.nth(0)).toContainText('决赛结果')
+    await expect(sections.nth(1)).toContainText('初赛结果')
+    await sections.nth(1).click({ button: 'right' })
+    await frame(page).getByText('确定').click()
+    await expect.poll(() => toastTitle(page)).toBe('图片保存失败')
+  })
+})
