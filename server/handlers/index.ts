@@ -6,6 +6,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
+import { helpHandlers } from './help.ts'
 import { homeHandlers } from './home.ts'
 import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
@@ -56,4 +57,6 @@ export const handlers: Record<string, Handler> = {
   ...articleHandlers,
   // after the lists and writes it builds on
   ...memberListHandlers,
+  // after the search and notice handlers, whose answers it keeps for requests that are not its own
+  ...helpHandlers,
 }

@@ -38,6 +38,11 @@ export const buildConfig = {
   /** small picture before "学习心得" in the learning tab's bar; empty: none */
   learningPillIcon: text('VITE_LEARNING_PILL_ICON'),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
+  /** site registration number of the about page's foot line, and the registration authority's site it opens */
+  icpNumber: text('VITE_ICP_NUMBER'),
+  icpUrl: text('VITE_ICP_URL'),
+  /** the customer-service WeChat account the help centre shows */
+  serviceWechat: text('VITE_SERVICE_WECHAT'),
   webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
 } as const
 
