@@ -86,6 +86,20 @@ test.describe('feedback form', () => {
     expect(sent!.fields).toMatchObject({ type: '2', content: '播放页的进度条太细', contact: member.phone, mid: '1001' })
     expect(sent!.fields.images!.split('|')).toHaveLength(2)
   })
+  test('refuses to send while a screenshot is still uploading', async ({ page, stand, phone }) => {
+    await phone({ pickImages: [{ name: 'photo-1.jpg' }], permissionDelay: 0 })
+    await stand.answer({ path: '/data/api.member.feedback/upload1', body: { code: 1, info: '', data: { url: '/media/help/shot-1.png' } }, delayMs: 2000, times: 1 })
+    await open(page, 'pages/user/setting/feedback')
+    await frame(page).getByRole('radio', { name: '我的' }).click()
+    await frame(page).locator('[data-test="content"]').fill('头像无法更换')
+    await frame(page).getByRole('button', { name: '上传', exact: true }).click()
+    await page.getByText('从相册选择').click()
+    await expect.poll(async () => (await stand.requests('/data/api.member.feedback/upload1')).length).toBe(1)
+    await frame(page).getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toastTitle(page)).toBe('文件上传中')
+    expect(await stand.requests('/data/api.member.feedback/create')).toHaveLength(0)
+    await expect(frame(page).locator('[data-test="shot"]')).toHaveCount(1)
+  })
 })
 
 test.describe('help centre', () => {

@@ -15,5 +15,5 @@ export interface HelpEntry {
 export const HELP_CONTENT_URL = '/data/api.help/getContent'
 
 export function openHelpEntry(e: HelpEntry): void {
-  void shell.navigateTo({ url: routeWith('/pages/user/helpCenter/issueDetail', { title: e.title, tags: e.tags, id: e.id }) })
+  void shell.navigateTo({ url: routeWith('pages/user/helpCenter/issueDetail', { title: e.title, tags: e.tags, id: e.id }) })
 }
