@@ -1,6 +1,7 @@
 import type { Handler } from '../api.ts'
 import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
+import { brandPageHandlers } from './brandPages.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
@@ -25,6 +26,7 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -43,6 +45,8 @@ export const handlers: Record<string, Handler> = {
   ...noticeHandlers,
   ...searchHandlers,
   ...brandHandlers,
+  // after the brand and search handlers, whose lists it keeps for requests that name no product or article
+  ...brandPageHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
   ...creditCourseHandlers,
@@ -52,6 +56,7 @@ export const handlers: Record<string, Handler> = {
   ...mallOrderHandlers,
   ...releaseHandlers,
   ...learningHandlers,
+  ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,

@@ -5,6 +5,7 @@ import { feedbackState } from '@/platform/feedback'
 import { resetWechatImpl, useWechatImpl, type WebPageShare, type Wechat } from '@/platform/wechat'
 import { fakeShell, resetFakes } from '@/components/__tests__/fakes'
 import { fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
+import { favouritePresent, goodLifeShareMessage } from './goodLife'
 import listItemGoodLife from './listItemGoodLife.vue'
 import listItemGoodLife2 from './listItemGoodLife2.vue'
 
@@ -43,7 +44,7 @@ describe('good-life card', () => {
   it.each([
     ['a feed video opens its video page', {}, video, `${VIDEO}&id=3&cate_id=9&source_etag=e3`],
     ['a feed article opens the article page', {}, article, `${ARTICLE}&id=4&cate_id=9`],
-    ['a favourite video opens by the row cid with the row id as category', { keyType: 'favorite' }, { id: 70, cid: 3, record: video }, `${VIDEO}&id=3&cate_id=70&source_etag=e3`],
+    ['a favourite video opens by the row cid with its own category', { keyType: 'favorite' }, { id: 70, cid: 3, record: video }, `${VIDEO}&id=3&cate_id=9&source_etag=e3`],
     ['a favourite article opens by its record', { keyType: 'favorite' }, { id: 71, cid: 4, record: article }, `${ARTICLE}&id=4&cate_id=9`],
   ])('%s', async (_name, props, el, url) => {
     const t = await tapCard(['pages/goodLife/goodLife'], { list: [el], ...props })
@@ -55,6 +56,9 @@ describe('good-life card', () => {
     ['elsewhere it shows the toast', 'pages/user/user', '此内容已经被删除~'],
   ])('a removed favourite opens nothing; %s', async (_name, route, text) => {
     const row = { id: 70, cid: 3, record: { ...video, status: 0 } }
+    // "0" and "1" as texts count as present too
+    expect(favouritePresent({ is_deleted: '0', status: '1' })).toBe(true)
+    expect(favouritePresent({ status: 1 })).toBe(false)
     const t = await tapCard([route], { list: [row], keyType: 'favorite' })
     expect(t.calls).toEqual([])
     expect(toast()).toBe(text)
@@ -93,6 +97,7 @@ describe('compact good-life card', () => {
   it.each([
     ['pushes from a list, passing isShare', ['pages/user/shareResources/shareResources'], video, `navigateTo ${VIDEO}&id=3&cate_id=9&source_etag=e3&isShare=attack`],
     ['replaces a good-life video page', ['pages/classicalCourse/detail'], article, `redirectTo ${ARTICLE}&id=4&cate_id=9&source_etag=e3&isShare=attack`],
+    ['replaces a good-life video page with another video', ['pages/index/home/home', 'pages/classicalCourse/detail'], video, `redirectTo ${VIDEO}&id=3&cate_id=9&source_etag=e3&isShare=attack`],
   ])('%s', async (_name, routes, item, call) => {
     const shell = fakeShell(routes)
     const w = mount(listItemGoodLife2, { props: { list: [item], isShare: 'attack' } })
@@ -105,5 +110,16 @@ describe('compact good-life card', () => {
     fakeShell([])
     const icons = (props: Record<string, unknown>) => mount(listItemGoodLife2, { props: { list: [video, article], ...props } }).findAll('.good-life2__play').length
     expect([icons({}), icons({ showPlayIcon: false })]).toEqual([1, 0])
+  })
+})
+
+describe('good-life share message', () => {
+  it.each([
+    [1, 'attack'],
+    [0, ''],
+  ])('is_share %s gives isShare "%s" last; title and summary are cut by code points', (is_share, flag) => {
+    const m = goodLifeShareMessage({ ...video, is_share, title: '长'.repeat(40), content: `<p>${'字'.repeat(50)}</p>` })
+    expect(m.href).toMatch(new RegExp(`&parame=KZSH-3&type=video&cate_id=9&isShare=${flag}$`))
+    expect([Array.from(m.title).length, Array.from(m.summary ?? '').length]).toEqual([30, 40])
   })
 })

@@ -5,6 +5,7 @@ import type { WebPageShare } from '@/platform/wechat'
 import { getPlainText, textOf } from '@/utils/text'
 
 export const VIDEO_DETAIL_ROUTE = 'pages/classicalCourse/detail'
+export const GOOD_LIFE_TITLE = '好生活'
 export const ARTICLE_DETAIL_ROUTE = 'pages/businessMovement/detail'
 
 export interface GoodLifeItem {
@@ -39,21 +40,21 @@ export const isVideo = (item: GoodLifeItem): boolean => item.type === 'video'
 
 /** The detail page of an item opened from a feed or a list: the route and its query in the page's order. */
 export function goodLifeUrl(item: GoodLifeItem, extra: Record<string, unknown> = {}): string {
-  const base = { pageType: 3, title: '好生活', id: item.id, cate_id: item.cate_id }
+  const base = { pageType: 3, title: GOOD_LIFE_TITLE, id: item.id, cate_id: item.cate_id }
   return isVideo(item)
     ? routeWith(VIDEO_DETAIL_ROUTE, { ...base, source_etag: item.source_etag, ...extra })
     : routeWith(ARTICLE_DETAIL_ROUTE, { ...base, ...extra })
 }
 
 /**
- * The detail page of a favourite: a video by the row's `cid`, with the row's own id as `cate_id`; an article by
- * its record's id and category.
+ * The detail page of a favourite: a video by the row's `cid`, with `videoCate` as `cate_id` (the row's own id
+ * unless the caller names one); an article by its record's id and category.
  */
-export function favouriteUrl(row: GoodLifeFavourite): string {
+export function favouriteUrl(row: GoodLifeFavourite, videoCate: unknown = row.id): string {
   const r = row.record ?? {}
   return isVideo(r)
-    ? routeWith(VIDEO_DETAIL_ROUTE, { pageType: 3, title: '好生活', id: row.cid, cate_id: row.id, source_etag: r.source_etag })
-    : routeWith(ARTICLE_DETAIL_ROUTE, { pageType: 3, title: '好生活', id: r.id, cate_id: r.cate_id })
+    ? routeWith(VIDEO_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: row.cid, cate_id: videoCate, source_etag: r.source_etag })
+    : routeWith(ARTICLE_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: r.id, cate_id: r.cate_id })
 }
 
 /** A favourite's item is present only while `is_deleted` is 0 and `status` is 1. */
@@ -63,7 +64,7 @@ export const favouritePresent = (r: GoodLifeItem | null | undefined): boolean =>
 export function goodLifeShareMessage(item: GoodLifeItem): WebPageShare {
   const query: Record<string, string | number> = {
     pageType: 3,
-    title: '好生活',
+    title: GOOD_LIFE_TITLE,
     parame: `KZSH-${textOf(item.id)}`,
     type: textOf(item.type),
     cate_id: textOf(item.cate_id),
