@@ -7,6 +7,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
+import { helpHandlers } from './help.ts'
 import { homeHandlers } from './home.ts'
 import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
@@ -69,4 +70,6 @@ export const handlers: Record<string, Handler> = {
   ...notesHandlers,
   // after the video and learning handlers, whose study reports it keeps in the study log
   ...studyStatusHandlers,
+  // after the search and notice handlers, whose answers it keeps for requests that are not its own
+  ...helpHandlers,
 }

@@ -47,6 +47,11 @@ export const buildConfig = {
   /** picture host of the contest shares' logo (`/img/logo.jpg`) */
   pictureHost: text('VITE_PICTURE_HOST').replace(/\/+$/, ''),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
+  /** site registration number of the about page's foot line, and the registration authority's site it opens */
+  icpNumber: text('VITE_ICP_NUMBER'),
+  icpUrl: text('VITE_ICP_URL'),
+  /** the customer-service WeChat account the help centre shows */
+  serviceWechat: text('VITE_SERVICE_WECHAT'),
   webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
 } as const
 
