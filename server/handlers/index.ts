@@ -7,6 +7,7 @@ import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
 import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
+import { helpHandlers } from './help.ts'
 import { homeHandlers } from './home.ts'
 import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
@@ -16,6 +17,7 @@ import { memberListHandlers } from './memberLists.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { notesHandlers } from './notes.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
@@ -27,6 +29,8 @@ import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
 import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
+import { singingHandlers } from './singing.ts'
+import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -55,6 +59,7 @@ export const handlers: Record<string, Handler> = {
   ...materialHandlers,
   ...mallOrderHandlers,
   ...releaseHandlers,
+  ...singingHandlers,
   ...learningHandlers,
   ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
@@ -62,4 +67,10 @@ export const handlers: Record<string, Handler> = {
   ...articleHandlers,
   // after the lists and writes it builds on
   ...memberListHandlers,
+  // the learning notes, whose `shareContent/all` the global search asks too
+  ...notesHandlers,
+  // after the video and learning handlers, whose study reports it keeps in the study log
+  ...studyStatusHandlers,
+  // after the search and notice handlers, whose answers it keeps for requests that are not its own
+  ...helpHandlers,
 }

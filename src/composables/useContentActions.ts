@@ -162,7 +162,8 @@ export function useContentActions(o: ContentActionsOptions) {
   const commentFlag = ref(false)
   const content = ref('')
 
-  const comments = usePagedList<CommentRow>(o.endpoints.getComment, idOf, {
+  // the request layer sends the member's fields only when asked; plain requests add them themselves
+  const comments = usePagedList<CommentRow>(o.endpoints.getComment, () => (o.api ? { ...memberFields(), ...idOf() } : idOf()), {
     limit: o.commentLimit ?? null,
     api: o.api ?? plainApi(o.http),
     rowsOf: (p) => {
