@@ -64,18 +64,24 @@ export function useLibraryDownloads(clock: () => number = Date.now) {
     return task.done.finally(() => box.hide())
   }
 
-  async function downloadVideo(src: string): Promise<void> {
+  /** the downloaded file of a 200 answer; otherwise "下载失败" shows once the box has closed, and null */
+  async function fetched(src: string): Promise<FileDownloadResult | null> {
     const url = webAddress(src)
-    if (!src) return
-    let res: FileDownloadResult
     try {
       if (!url) throw new Error('not a web address')
-      res = await download(url)
+      const res = await download(url)
+      if (res.statusCode === 200) return res
     } catch {
       box.hide()
-      return toast('下载失败')
     }
-    if (res.statusCode !== 200) return toast('下载失败')
+    toast('下载失败')
+    return null
+  }
+
+  async function downloadVideo(src: string): Promise<void> {
+    if (!src) return
+    const res = await fetched(src)
+    if (!res) return
     try {
       await mediaLibrary.saveToAlbum('video', res.tempFilePath)
       toast('保存成功，已存入相册')
@@ -91,15 +97,8 @@ export function useLibraryDownloads(clock: () => number = Date.now) {
       if (!url || !runtime.openURL(url)) toast('无法打开浏览器')
       return
     }
-    let res: FileDownloadResult
-    try {
-      if (!url) throw new Error('not a web address')
-      res = await download(url)
-    } catch {
-      box.hide()
-      return toast('下载失败')
-    }
-    if (res.statusCode !== 200) return toast('下载失败')
+    const res = await fetched(src)
+    if (!res) return
     const name = audioFileName(src, clock())
     let stored: string
     try {
