@@ -76,6 +76,8 @@ const ENTERPRISE: Row[] = Array.from({ length: 24 }, (_, i) => {
   return star(501 + i, title, { type: journal ? 2 : 1, journal_date: `${month}-01`, create_at: `${month}-${String(10 + (i % 18)).padStart(2, '0')} 09:00:00` })
 })
 
+const ENTERPRISE_IDS = new Set(ENTERPRISE.map((r) => r.id))
+
 export const TRENDS = joinRows([...OWN_TRENDS, ...ENTERPRISE], withDefaults(brandRows('news'), star))
 
 /** The enterprise page's lists: by `type`, the journal also by `journal_date` (year and month) when one is sent. */
@@ -183,11 +185,11 @@ const listTrade = brandHandlers['/star/api.member.trade/get']!
 const listRecommend = brandHandlers['/star/api.member.recommend/get']!
 const goodLife = searchHandlers['/data/api.attack/getContent']!
 
-/** The detail by `id`, more of the kind with `is_like` 1, else the list `rest` answers. */
+/** The detail by `id`, more of the kind with `is_like` 1 (among the rows `more` keeps), else the list `rest` answers. */
 const starGet =
-  (f: ReturnType<typeof family>, rest: Handler): Handler =>
+  (f: ReturnType<typeof family>, rest: Handler, more: (r: Row) => boolean = () => true): Handler =>
   (ctx) => {
-    if (field(ctx, 'is_like') === '1') return f.others(ctx, (r) => sameType(ctx, r), 10)
+    if (field(ctx, 'is_like') === '1') return f.others(ctx, (r) => sameType(ctx, r) && more(r), 10)
     if (field(ctx, 'id')) return f.detail(ctx)
     return rest(ctx)
   }
@@ -196,7 +198,8 @@ const starGet =
 export const articleFamilies = { trends, attack, trade }
 
 export const articleHandlers: Record<string, Handler> = {
-  '/star/api.member.trends/get': starGet(trends, listTrends),
+  // the enterprise page's rows open as articles but stay out of the articles' "more content"
+  '/star/api.member.trends/get': starGet(trends, listTrends, (r) => !ENTERPRISE_IDS.has(r.id)),
   '/star/api.member.trends/getComment': trends.comments('id'),
   '/star/api.member.trends/setComment': trends.addComment,
   '/star/api.member.trends/setGood': trends.addLike,
