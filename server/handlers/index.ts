@@ -1,6 +1,7 @@
 import type { Handler } from '../api.ts'
 import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
+import { brandPageHandlers } from './brandPages.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
@@ -11,9 +12,11 @@ import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
 import { materialHandlers } from './materials.ts'
+import { memberListHandlers } from './memberLists.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { notesHandlers } from './notes.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
@@ -23,6 +26,7 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -41,6 +45,8 @@ export const handlers: Record<string, Handler> = {
   ...noticeHandlers,
   ...searchHandlers,
   ...brandHandlers,
+  // after the brand and search handlers, whose lists it keeps for requests that name no product or article
+  ...brandPageHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
   ...creditCourseHandlers,
@@ -50,7 +56,12 @@ export const handlers: Record<string, Handler> = {
   ...mallOrderHandlers,
   ...releaseHandlers,
   ...learningHandlers,
+  ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
+  // after the lists and writes it builds on
+  ...memberListHandlers,
+  // the learning notes, whose `shareContent/all` the global search asks too
+  ...notesHandlers,
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { compareVersion, formatSize, getPlainText, scalarText, textOf } from './text'
+import { sanitizeHtml } from './sanitize'
+import { compareVersion, formatSize, getPlainText, htmlOfText, scalarText, textOf } from './text'
 
 describe('getPlainText', () => {
   it.each([
@@ -64,5 +65,18 @@ describe('formatSize', () => {
     [Number.NaN, '0B'],
   ])('%d bytes read %s', (n, shown) => {
     expect(formatSize(n)).toBe(shown)
+  })
+})
+
+describe('htmlOfText', () => {
+  it.each([
+    ['markup', '<img src=x onerror="alert(1)">找不到'],
+    ['entities and quotes', `a &amp; b < c "d" 'e'`],
+    ['plain text', '找不到当前文章，请稍后重试~'],
+  ])('a message with %s shows as exactly its own text, with no element', (_case, text) => {
+    const shown = document.createElement('div')
+    shown.innerHTML = sanitizeHtml(htmlOfText(text))
+    expect(shown.textContent).toBe(text)
+    expect(shown.querySelector('*')).toBeNull()
   })
 })
