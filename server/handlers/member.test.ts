@@ -88,3 +88,16 @@ describe('sign-out and deletion', () => {
     expect((await s.post('/data/api.login/delUnique', { mid: s.who.mid, token: 'x' })).code).not.toBe(1)
   })
 })
+
+describe('version record', () => {
+  it.each([
+    ['安卓', 1],
+    ['苹果', 1],
+    ['', 0],
+  ])('type "%s" answers code %d', async (type, code) => {
+    const s = await start()
+    const answer = await s.get('/data/api.data/getVersion2', { type, verify: '0' })
+    expect(answer.code).toBe(code)
+    if (code) expect(answer.data.list[0].version).toBe('2.6.9')
+  })
+})

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fail, ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import { bookCredits } from './credits.ts'
 import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
@@ -12,6 +13,10 @@ const AVATAR_LIMIT = 512 * 1024
 const AVATAR_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp'])
 export const CODE_WRONG = '验证码错误'
 export const LOGOUT_TERMS = '<p>注销账号后，您的账号信息、学分和学习记录将被删除且无法恢复。</p><p>注销前请确认账号内没有未完成的订单和兑换。</p>'
+
+/** The release records of the run, as the data file names them. */
+const VERSION_FILE = new URL('../data/data/data/getVersion2.json', import.meta.url)
+const SYSTEM_TYPES = new Set(['安卓', '苹果'])
 
 const codeRight = (ctx: Ctx, field: string) => ctx.fields[field] === ctx.config.smsCode
 const record = (m: object) => ({ ...m })
@@ -83,6 +88,12 @@ export const memberHandlers: Record<string, Handler> = {
     const member = requireMember(ctx)
     ctx.state.members = ctx.state.members.filter((m) => m !== member)
     return ok(undefined, '注销成功')
+  },
+
+  // fields: type "安卓" or "苹果", verify; both systems have the same release in the stand-in
+  '/data/api.data/getVersion2': (ctx) => {
+    if (!SYSTEM_TYPES.has(ctx.fields.type ?? '')) return fail('参数错误')
+    return JSON.parse(readFileSync(VERSION_FILE, 'utf8')) as ReturnType<typeof ok>
   },
 
   '/data/api.data/getlogout': () => ok({ content: LOGOUT_TERMS }),
