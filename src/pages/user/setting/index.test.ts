@@ -4,6 +4,7 @@ import { resetRuntimeImpl } from '@/platform/runtime'
 import { fakeRuntime } from '@/platform/runtime/fake'
 import { getCurrentPages } from '@/platform/shell'
 import { readPromptRecord } from '@/common/updatePrompt'
+import { servicesOf } from '@/context'
 import { storage } from '@/platform/storage'
 import { FAIL, ok, type FakeServer } from '@/components/home/__tests__/homeKit'
 import { $, loading, openPage, startKit, stopKit, tap, textOf, toast } from '../__tests__/pageKit'
@@ -127,6 +128,14 @@ describe('sign-out', () => {
     expect(storage.get('pelkshop:user')).toEqual(member)
     expect(storage.get('getClientid')).toBe(true)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/setting/index'])
+  })
+
+  it('with an unfinished download appends its warning to the question', async () => {
+    start()
+    await open()
+    ;(servicesOf().store.state.download.list as Record<string, unknown>).e1 = { source_etag: 'e1', status: 'downloader' }
+    await tap($('[data-test="sign-out"]'))
+    expect(modals[0]!.o.content).toBe('是否退出登录？退出登录会清除还未下载成功的视频')
   })
 
   it('forgets the member, stores index_pop_show false and relaunches the SMS login about 1 s later', async () => {
