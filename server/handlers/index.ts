@@ -28,6 +28,7 @@ import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
 import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
+import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -64,4 +65,6 @@ export const handlers: Record<string, Handler> = {
   ...memberListHandlers,
   // the learning notes, whose `shareContent/all` the global search asks too
   ...notesHandlers,
+  // after the video and learning handlers, whose study reports it keeps in the study log
+  ...studyStatusHandlers,
 }
