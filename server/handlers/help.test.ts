@@ -51,7 +51,7 @@ describe('feedback', () => {
     form.delete('file')
     form.set('base64', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png')
     const taken = (await (await fetch('/data/api.member.feedback/upload1', { method: 'POST', body: form })).json()) as Answer
-    expect(taken.data.url).toMatch(/^\/media\/help\//)
+    expect(taken.data.url).toMatch(/^data:image\/png;base64,/)
   })
 })
 

@@ -6,8 +6,8 @@ import { noticeHandlers } from './notices.ts'
 import { searchHandlers } from './search.ts'
 
 // The member centre's help pages: the two legal texts, help tags and entries, the member's feedback with the
-// operators' replies (every category, with and without replies; `create` adds to them), screenshot uploads,
-// and the questionnaires with their view counts.
+// operators' replies (every category, with and without replies; `create` adds to them)
+// and the questionnaires with their view counts. Screenshot uploads are the member handlers' `feedback/upload1`.
 
 type Row = Record<string, unknown>
 
@@ -27,19 +27,17 @@ const samples = (): Samples => JSON.parse(readFileSync(samplesFile, 'utf8')) as 
 export const FEEDBACK_PAGE_SIZE = 10
 /** Home-page feedback rows made up past the samples, so that category fills two pages. */
 const EXTRA_HOME_ROWS = 10
-const SCREENSHOTS = ['/media/help/shot-1.png', '/media/help/shot-2.png']
 
 interface HelpRun {
   /** feedback added through `create`, by member id, newest first */
   feedback: Map<number, Row[]>
   questionnaireReads: Map<number, number>
-  uploads: number
 }
 
 const runs = new WeakMap<State, HelpRun>()
 function runOf(state: State): HelpRun {
   let run = runs.get(state)
-  if (!run) runs.set(state, (run = { feedback: new Map(), questionnaireReads: new Map(), uploads: 0 }))
+  if (!run) runs.set(state, (run = { feedback: new Map(), questionnaireReads: new Map() }))
   return run
 }
 
@@ -90,15 +88,6 @@ export const helpHandlers: Record<string, Handler> = {
     const pages = Math.ceil(all.length / FEEDBACK_PAGE_SIZE)
     const list = all.slice((current - 1) * FEEDBACK_PAGE_SIZE, current * FEEDBACK_PAGE_SIZE)
     return ok({ list, page: { current, pages, total: all.length } })
-  },
-
-  // a screenshot of the feedback form: the part "base64"; the stand-in answers one of its sample pictures
-  '/data/api.member.feedback/upload1': (ctx) => {
-    requireMember(ctx)
-    if (!ctx.files.base64) throw new Refusal('请选择图片')
-    const run = runOf(ctx.state)
-    const url = SCREENSHOTS[run.uploads++ % SCREENSHOTS.length]!
-    return ok({ url })
   },
 
   '/data/api.member.feedback/create': (ctx) => {

@@ -41,6 +41,10 @@ export interface SimSettings {
   videoCrop: SimVideoCrop
   /** the app's documents folder, opening a file with another app and the share sheet */
   documents: SimDocuments
+  /** the installed app version; unset, the build's */
+  appVersion?: string
+  /** bytes in the app's cache; clearing it sets 0 */
+  cacheBytes: number
 }
 
 export interface SimDocuments {
@@ -94,6 +98,7 @@ const defaults: SimSettings = {
   wechat: { installed: true, shareAnswer: 'ok' },
   videoCrop: { present: true, steps: [25, 50, 75, 100], stepMs: 400, finish: true },
   documents: { folder: 'ok', remove: 'ok', copy: 'ok', openWith: 'ok' },
+  cacheBytes: 0,
 }
 
 type Listener = (s: SimSettings) => void
