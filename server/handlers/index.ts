@@ -1,9 +1,11 @@
 import type { Handler } from '../api.ts'
+import { activityNoticeHandlers } from './activityNotices.ts'
 import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
+import { drawHandlers } from './draw.ts'
 import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
 import { homeHandlers } from './home.ts'
@@ -39,6 +41,8 @@ export const handlers: Record<string, Handler> = {
   ...speechHandlers,
   ...noticeHandlers,
   ...searchHandlers,
+  // after the search, whose activity results it keeps
+  ...activityNoticeHandlers,
   ...brandHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
@@ -47,6 +51,7 @@ export const handlers: Record<string, Handler> = {
   ...rankingHandlers,
   ...materialHandlers,
   ...mallOrderHandlers,
+  ...drawHandlers,
   ...learningHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,

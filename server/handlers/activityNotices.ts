@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ok, type Ctx, type Handler } from '../api.ts'
+import type { State } from '../state.ts'
+import { searchHandlers } from './search.ts'
+
+// Activity notices and study introductions of `seed/activityNotices.json`, read or unread per member. A list
+// request pages them 10 a page (newest first); a request by `id` answers that notice alone and marks it read for
+// the member, an unknown id an empty list. The global search's activity results (by `title`) keep their answer.
+
+interface NoticeRow {
+  id: number
+  /** read already when a member starts */
+  read?: boolean
+  [field: string]: unknown
+}
+
+type Kind = 'activities' | 'studies'
+
+const seedFile = fileURLToPath(new URL('../seed/activityNotices.json', import.meta.url))
+const seed = (): Record<Kind, NoticeRow[]> => JSON.parse(readFileSync(seedFile, 'utf8'))
+
+export const ACTIVITY_PAGE_SIZE = 10
+
+const reads = new WeakMap<State, Map<string, Set<number>>>()
+
+/** The notices a member has read; a request that names nobody reads nothing and records nothing. */
+function readsOf(ctx: Ctx, kind: Kind): Set<number> {
+  const mid = ctx.member?.id
+  if (mid === undefined) return new Set()
+  let run = reads.get(ctx.state)
+  if (!run) reads.set(ctx.state, (run = new Map()))
+  const key = `${kind}:${mid}`
+  let mine = run.get(key)
+  if (!mine) run.set(key, (mine = new Set(seed()[kind].filter((r) => r.read).map((r) => r.id))))
+  return mine
+}
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+
+function notices(kind: Kind): Handler {
+  return (ctx) => {
+    const read = readsOf(ctx, kind)
+    const rows = seed()[kind]
+    const shown = (r: NoticeRow) => {
+      const { read: _seeded, ...row } = r
+      return { ...row, is_read: read.has(r.id) ? 1 : 0 }
+    }
+    const id = field(ctx, 'id')
+    if (id) {
+      const found = rows.find((r) => String(r.id) === id)
+      if (!found) return ok({ list: [], page: { current: 1, pages: 1, total: 0 } })
+      read.add(found.id)
+      return ok({ list: [shown(found)], page: { current: 1, pages: 1, total: 1 } })
+    }
+    const page = Math.max(1, Math.floor(Number(field(ctx, 'page')) || 1))
+    const list = rows.slice((page - 1) * ACTIVITY_PAGE_SIZE, page * ACTIVITY_PAGE_SIZE).map(shown)
+    return ok({ list, page: { current: page, pages: Math.ceil(rows.length / ACTIVITY_PAGE_SIZE), total: rows.length } })
+  }
+}
+
+const search = searchHandlers['/data/api.member.activity/get']!
+const activities = notices('activities')
+
+export const activityNoticeHandlers: Record<string, Handler> = {
+  '/data/api.member.activity/get': (ctx) => (field(ctx, 'title') ? search(ctx) : activities(ctx)),
+  '/data/api.member.studyIntroduce/get': notices('studies'),
+}
