@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, toastTitle } from './fixtures'
+import { expect, member, shot, test, toastTitle } from './fixtures'
+import { byTest, openAsMember as open, topRoute } from './memberPage'
 
 const D = '/data/api.member.draw/'
 const MEMBER = '/data/api.member.center/get'
-
-const frame = (page: Page) => page.locator('.page-frame:visible')
-const byTest = (page: Page, name: string) => frame(page).locator(`[data-test="${name}"]`)
-const topRoute = async (page: Page) => (await stackOf(page)).at(-1)
-
-async function open(page: Page, seed: (keys: Record<string, unknown>) => Promise<void>, route: string) {
-  await seed({ 'pelkshop:user': member })
-  await page.goto(`/#/${route}`)
-  await appReady(page)
-}
 
 test.describe('lucky wheel', () => {
   test('prizeDraw?id=4 asks getDraw by GET with id 4; the free first spin reads "每日首次免费" under a notice bar', async ({ page, seed, stand }) => {

@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test } from './fixtures'
+import { expect, shot, test } from './fixtures'
+import { byTest, frame, openAsMember as open, topRoute } from './memberPage'
 
 const ACT = '/data/api.member.activity/get'
 const STUDY = '/data/api.member.studyIntroduce/get'
-
-const frame = (page: Page) => page.locator('.page-frame:visible')
-const byTest = (page: Page, name: string) => frame(page).locator(`[data-test="${name}"]`)
-const topRoute = async (page: Page) => (await stackOf(page)).at(-1)
-
-async function open(page: Page, seed: (keys: Record<string, unknown>) => Promise<void>, route: string) {
-  await seed({ 'pelkshop:user': member })
-  await page.goto(`/#/${route}`)
-  await appReady(page)
-}
 
 const notice = (o: Record<string, unknown>) => ({ code: 1, info: '', data: { list: [{ id: 6, create_at: '2026-12-01 10:00:00', url: '', rukou_img: '', is_baocun: 0, ...o }], page: { pages: 1 } } })
 
@@ -69,5 +59,20 @@ test.describe('notices page', () => {
     await pane1.locator('[data-test="notice-card"]').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/officialActivitiesDetail/officialActivitiesDetail')
     await expect(byTest(page, 'title')).toHaveText('新会员学习指南')
+  })
+})
+
+test.describe('older notice list', () => {
+  test('asks the message-centre notices of type 6 and opens one in the message centre\'s detail titled "官方活动"', async ({ page, seed, stand }) => {
+    await open(page, seed, 'pages/user/activityList/activityList')
+    const card = byTest(page, 'notice-card').first()
+    await expect(card).toBeVisible()
+    const [asked] = await stand.requests('/data/api.member.center/getNotice')
+    expect([asked!.method, asked!.fields.type]).toEqual(['POST', '6'])
+    await expect(card.locator('[data-test="unread-tag"]')).toHaveText('未读')
+    await card.click()
+    await expect.poll(() => topRoute(page)).toBe('pages/news/detail')
+    const options = await page.evaluate(() => (window as unknown as { tolvane: { stack(): { options: Record<string, string> }[] } }).tolvane.stack().at(-1)!.options)
+    expect(decodeURIComponent(options.pageTitle ?? '')).toBe('官方活动')
   })
 })
