@@ -207,3 +207,18 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
 export function touchPull(page: Page, x: number, y: number, distance = 260): Promise<void> {
   return touchDrag(page, x, y, 0, distance)
 }
+
+/** The top page's query, each value decoded once. */
+export function topQuery(page: Page): Promise<Record<string, string>> {
+  type Tolvane = { stack(): { route: string; options: Record<string, string> }[] }
+  return page.evaluate(() => {
+    const o = (window as unknown as { tolvane: Tolvane }).tolvane.stack().at(-1)!.options
+    return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, decodeURIComponent(v)]))
+  })
+}
+
+/** Opens the app with `route` (and its query) as the root page. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto(`/#/${route}`)
+  await appReady(page)
+}

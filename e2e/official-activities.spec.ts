@@ -54,11 +54,11 @@ test.describe('notices page', () => {
     for (let x = 280; x >= 60; x -= 20) await page.mouse.move(x, 505)
     await page.mouse.up()
     const pane1 = frame(page).locator('[data-test="notice-pane"][data-tab="1"]')
-    await expect(pane1.locator('[data-test="notice-card"]')).toHaveCount(4)
+    await expect(pane1.locator('[data-test="notice-card"]')).toHaveCount(10)
     expect((await stand.requests(STUDY)).map((r) => r.fields.page)).toEqual(['1'])
     await pane1.locator('[data-test="notice-card"]').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/officialActivitiesDetail/officialActivitiesDetail')
-    await expect(byTest(page, 'title')).toHaveText('新会员学习指南')
+    await expect(byTest(page, 'title')).toHaveText('学习月活动介绍')
   })
 })
 

@@ -11,6 +11,7 @@ import { answerPlaces } from './places.ts'
 import { refuseSpeech } from './handlers/speech.ts'
 import { fileResponse } from './static.ts'
 import { TestDesk, type Answer } from './testMode.ts'
+import { createObjectStore, STORE_FILES, STORE_UPLOAD_PATH } from './objectStore.ts'
 
 export interface ServerOptions {
   /** Record API requests and mount the `/__test/*` routes. */
@@ -31,6 +32,8 @@ export interface ServerOptions {
   handlers?: Record<string, Handler>
   /** Largest API request body in bytes; default 10 MiB. */
   bodyLimit?: number
+  /** Largest upload the object store takes, in bytes; default 20 MiB. */
+  storeLimit?: number
 }
 
 /** Bindings of @hono/node-server; absent when the app is called in-process through `app.fetch`. */
@@ -117,9 +120,11 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
   const mediaDir = opts.mediaDir ?? join(serverDir, 'media')
   const desk = opts.testMode ? new TestDesk() : undefined
   let state: State = createState({ testMember: opts.testMode })
+  const store = createObjectStore({ mediaDir, limit: opts.storeLimit })
 
   const reset = () => {
     state = createState({ testMember: opts.testMode })
+    store.clear()
     desk?.clear()
   }
 
@@ -196,6 +201,30 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
     const refused = refuseSpeech(fields, state, ttsAppKey)
     if (refused) return c.text(refused, 400)
     return fileResponse(mediaDir, '/audio/tts-clip.mp3', c.req.raw) ?? c.notFound()
+  })
+
+  // the cloud object store: uploads with a token the API issued, and the files kept
+  app.post(STORE_UPLOAD_PATH, async (c) => {
+    if (desk) {
+      const form = await c.req.raw.clone().formData().catch(() => undefined)
+      const fields: Record<string, string> = {}
+      const files: Record<string, { name: string; size: number; type: string }> = {}
+      form?.forEach((v, k) => {
+        if (v instanceof File) files[k] = { name: v.name, size: v.size, type: v.type }
+        else fields[k] = v
+      })
+      desk.requests.push({ method: 'POST', path: c.req.path, fields, files, headers: Object.fromEntries(c.req.raw.headers), at: Date.now() })
+      const answer = desk.takeAnswer('POST', c.req.path)
+      if (answer) return answerSet(answer, c, () => store.upload(c.req.raw, state))
+    }
+    return store.upload(c.req.raw, state)
+  })
+  app.get(`${STORE_FILES}*`, (c) => store.serve(c.req.path.slice(STORE_FILES.length), new URL(c.req.url).search))
+  // files the simulated picker hands back: ours by name, else a sample of the same kind
+  app.get('/media/pick/:name', (c) => {
+    const name = c.req.param('name')
+    const sample = /\.(jpe?g|png|webp|gif)$/i.test(name) ? '/pick/photo-1.jpg' : '/material/clip.webm'
+    return fileResponse(mediaDir, `/pick/${name}`, c.req.raw) ?? fileResponse(mediaDir, sample, c.req.raw) ?? c.notFound()
   })
 
   // the app's own web pages: service agreement and privacy policy

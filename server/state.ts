@@ -45,6 +45,10 @@ export interface State {
   speechTokens?: string[]
   /** Slogans of the slogan contest by member id, as typed. */
   slogans?: Record<string, { title: string; content: string; at: number }[]>
+  /** Upload tokens of the object store handed out (`media/storage`). */
+  storeTokens?: string[]
+  /** Materials members published (`media/set`), pending review, by member id. */
+  releases?: Record<string, Record<string, unknown>[]>
 }
 
 const seedDir = fileURLToPath(new URL('./seed/', import.meta.url))

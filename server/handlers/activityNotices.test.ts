@@ -3,13 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { startRun } from './testRun.ts'
 
 const ACT = '/data/api.member.activity/get'
-const STUDY = '/data/api.member.studyIntroduce/get'
 
-describe('activity notices and study introductions of the stand-in', () => {
-  it.each([
-    [ACT, 12],
-    [STUDY, 4],
-  ])('%s pages its notices ten a page', async (path, total) => {
+describe('activity notices of the stand-in', () => {
+  it.each([[ACT, 12]])('%s pages its notices ten a page', async (path, total) => {
     const { call } = await startRun('13800138411')
     const first = (await call(path, { type: '活动记录', is_read: '', page: '1' }, 'POST')).data
     expect(first.list).toHaveLength(Math.min(10, total))
@@ -28,7 +24,7 @@ describe('activity notices and study introductions of the stand-in', () => {
     expect(opened.map((r: { id: number }) => r.id)).toEqual([7])
     expect(await readOf(a, 7)).toBe(1)
     expect(await readOf(b, 7)).toBe(0)
-    expect((await a.call(STUDY, { page: '1', id: '999' }, 'POST')).data.list).toEqual([])
+    expect((await a.call(ACT, { page: '1', id: '999' }, 'POST')).data.list).toEqual([])
   })
 
   it('keeps the global search\'s activity results by title', async () => {

@@ -4,9 +4,10 @@ import { ok, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { searchHandlers } from './search.ts'
 
-// Activity notices and study introductions of `seed/activityNotices.json`, read or unread per member. A list
-// request pages them 10 a page (newest first); a request by `id` answers that notice alone and marks it read for
-// the member, an unknown id an empty list. The global search's activity results (by `title`) keep their answer.
+// Activity notices of `seed/activityNotices.json`, read or unread per member (the study introductions are the study
+// report's). A list request pages them 10 a page (newest first); a request by `id` answers that notice alone and
+// marks it read for the member, an unknown id an empty list. The global search's activity results (by `title`) keep
+// their answer.
 
 interface NoticeRow {
   id: number
@@ -15,7 +16,7 @@ interface NoticeRow {
   [field: string]: unknown
 }
 
-type Kind = 'activities' | 'studies'
+type Kind = 'activities'
 
 const seedFile = fileURLToPath(new URL('../seed/activityNotices.json', import.meta.url))
 const seed = (): Record<Kind, NoticeRow[]> => JSON.parse(readFileSync(seedFile, 'utf8'))
@@ -64,5 +65,4 @@ const activities = notices('activities')
 
 export const activityNoticeHandlers: Record<string, Handler> = {
   '/data/api.member.activity/get': (ctx) => (field(ctx, 'title') ? search(ctx) : activities(ctx)),
-  '/data/api.member.studyIntroduce/get': notices('studies'),
 }

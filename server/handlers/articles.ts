@@ -1,6 +1,6 @@
-import { ok, type Ctx, type Handler } from '../api.ts'
+import { ok, type Ctx, type Envelope, type Handler } from '../api.ts'
 import { brandHandlers } from './brand.ts'
-import { brandRows, field, family, joinRows, STAR_FIELDS, VIDEO_FIELDS, type Row } from './contentFamilies.ts'
+import { brandRows, field, family, joinRows, pageOf, paged, STAR_FIELDS, VIDEO_FIELDS, type Row } from './contentFamilies.ts'
 import { searchHandlers } from './search.ts'
 
 // The article detail page's server, kind by kind: enterprise news and the internal journal, good-life
@@ -67,12 +67,36 @@ const OWN_TRENDS: Row[] = [
 
 export const TRENDS = joinRows(OWN_TRENDS, withDefaults(brandRows('news'), star))
 
+const VIDEO = (name: string, size = '16:9'): Partial<Row> => ({
+  type: 'video',
+  source: `/media/video/${name}.webm`,
+  source_etag: `etag-life-${name}`,
+  logo: `/media/video/${name}.jpg`,
+  size,
+  is_down: 1,
+})
+
+/**
+ * Good-life items: the feed's rows by sub-category (`cate_id`; see `data/attack/getCate.json`), with videos on
+ * the player's sample files; the home tab's good-life rows (61 to 64) open here too.
+ */
 export const LIFE: Row[] = [
   life(42, '秋季润燥茶饮', { is_share: 1 }),
   life(43, '办公室里的一杯茶'),
-  life(44, '晨间八段锦（视频）', { type: 'video', source_etag: 'etag-life-44', new_course: 1 }),
+  life(44, '晨间八段锦（视频）', { ...VIDEO('sample-10s'), source_etag: 'etag-life-44', new_course: 1, banquan: '', is_share: 1 }),
   life(45, '茶与睡眠'),
   life(46, '冬日暖茶'),
+  life(47, '午后一杯乌龙，健康又提神', { cate_id: 5, type: 'image' }),
+  life(48, '茶多酚与健康：你需要知道的五件事', { cate_id: 6 }),
+  life(49, '一天中喝茶的好时间（视频）', { cate_id: 6, ...VIDEO('sample-60s') }),
+  life(50, '晨跑前的三分钟热身（竖屏视频）', { cate_id: 7, ...VIDEO('sample-portrait', '9:16') }),
+  life(51, '五分钟肩颈拉伸', { cate_id: 8, ...VIDEO('sample-10s') }),
+  life(52, '睡前泡脚的正确方法', { cate_id: 3 }),
+  life(53, '助眠茶饮：洋甘菊与酸枣仁', { cate_id: 3, type: 'image' }),
+  life(61, '周末茶会布置灵感，在家也有仪式感', { cate_id: 7, ...VIDEO('sample-10s'), logo: '/media/home/life/life-1.webp' }),
+  life(62, '一人食：十分钟做好养生早餐', { cate_id: 8, logo: '/media/home/life/life-2.webp' }),
+  life(63, '春日城市骑行路线推荐', { cate_id: 9, logo: '/media/home/life/life-3.webp' }),
+  life(64, '阳台小花园入门：从一盆薄荷开始', { cate_id: 7, ...VIDEO('sample-60s'), logo: '/media/home/life/life-4.webp' }),
 ]
 
 const OWN_RECOMMENDS: Row[] = [
@@ -118,6 +142,11 @@ const attack = family({
   nestedAuthor: true,
   comments: {
     42: [{ id: 4201, member: { headimg: '/media/news/avatar-3.png', username: '茶友小周' }, create_at: '2026-12-30 08:00:00', content: '秋天正需要', reply: '' }],
+    44: [
+      { id: 4401, member: { headimg: '/media/news/avatar-1.png', username: '晨练的阿梅' }, create_at: '2026-12-30 07:10:00', content: '每天早上跟着练，肩膀松多了', reply: '坚持就是胜利！', son_comment: [] },
+      { id: 4402, member: { headimg: '/media/news/avatar-2.png', username: '茶友老陈' }, create_at: '2026-12-29 21:00:00', content: '动作讲得很清楚', reply: '', son_comment: [{ id: 1, m_username: '晨练的阿梅', d_username: '茶友老陈', content: '同感' }] },
+      ...Array.from({ length: 10 }, (_, i) => ({ id: 4410 + i, member: { headimg: '/media/news/avatar-3.png', username: `练友${i + 1}` }, create_at: '2026-12-20 09:00:00', content: `第${i + 1}天打卡`, reply: '' })),
+    ],
   },
 })
 const recommend = family({ name: 'recommend', rows: RECOMMENDS, idKey: 'id', fields: STAR_FIELDS, nestedAuthor: false })
@@ -140,6 +169,9 @@ const starGet =
     return rest(ctx)
   }
 
+/** The families whose collections the member's favourites list. */
+export const articleFamilies = { trends, attack, trade }
+
 export const articleHandlers: Record<string, Handler> = {
   '/star/api.member.trends/get': starGet(trends, listTrends),
   '/star/api.member.trends/getComment': trends.comments('id'),
@@ -150,7 +182,12 @@ export const articleHandlers: Record<string, Handler> = {
   '/star/api.member.trends/cancelCollect': trends.delCollection,
 
   // an article of the detail page by `id`; other ids and the lists keep their answers
-  '/data/api.attack/getContent': (ctx) => (attack.find(field(ctx, 'id')) ? attack.detail(ctx) : goodLife(ctx)),
+  '/data/api.attack/getContent': (ctx) => {
+    if (attack.find(field(ctx, 'id'))) return attack.detail(ctx)
+    if (field(ctx, 'sort_type')) return lifeFeed(ctx)
+    if (field(ctx, 'from') === 'home' && field(ctx, 'title') && !field(ctx, 'is_life')) return lifeSearch(ctx)
+    return goodLife(ctx)
+  },
   '/data/api.attack/guessLike': (ctx) => ok({ list: othersList(ctx) }),
   '/data/api.attack/guessLike2': (ctx) => attack.others(ctx, (r) => sameCate(ctx, r), 4),
   '/data/api.attack/getComment': attack.comments('cid'),
@@ -175,6 +212,24 @@ export const articleHandlers: Record<string, Handler> = {
   '/star/api.member.trade/cancelGood': trade.delLike,
   '/star/api.member.trade/setCollect': trade.addCollection,
   '/star/api.member.trade/cancelCollect': trade.delCollection,
+}
+
+/** Rows a page of the good-life feed and its search holds. */
+export const LIFE_PAGE_SIZE = 6
+
+/** The good-life feed: the rows of a sub-category (`cate_id`), all of them without one; `sort_type` 2 newest first. */
+function lifeFeed(ctx: Ctx): Envelope {
+  const cate = field(ctx, 'cate_id')
+  const rows = attack.rows.filter((r) => !cate || String(r.cate_id) === cate)
+  const sorted = field(ctx, 'sort_type') === '2' ? [...rows].sort((a, b) => b.id - a.id) : rows
+  return ok(paged(sorted.map((r) => attack.seen(ctx, r)), pageOf(ctx), LIFE_PAGE_SIZE))
+}
+
+/** The good-life search: rows whose title holds the word, ignoring case; a word that matches nothing answers `total` 0. */
+function lifeSearch(ctx: Ctx): Envelope {
+  const word = field(ctx, 'title').toLowerCase()
+  const rows = attack.rows.filter((r) => String(r.title ?? '').toLowerCase().includes(word))
+  return ok(paged(rows.map((r) => attack.seen(ctx, r)), pageOf(ctx), LIFE_PAGE_SIZE))
 }
 
 function othersList(ctx: Ctx): unknown[] {

@@ -28,7 +28,7 @@ interface BrandSamples {
 }
 
 const samplesFile = fileURLToPath(new URL('../samples/brand.json', import.meta.url))
-const samples = (): BrandSamples => JSON.parse(readFileSync(samplesFile, 'utf8')) as BrandSamples
+export const samples = (): BrandSamples => JSON.parse(readFileSync(samplesFile, 'utf8')) as BrandSamples
 
 /** Rows a page holds when the request names no `limit`. */
 export const BRAND_PAGE_SIZE = 10

@@ -153,6 +153,9 @@ const lists = brandHandlers['/data/api.video/getContent']!
 const endMark = videoHandlers['/data/api.member.video/studyread']!
 const courseIsExam = courseHandlers['/data/api.member.studyQuestion/getIsExam']!
 
+/** The brand videos, whose collections the member's favourites list. */
+export const videoFamily = videos
+
 export const brandVideoHandlers: Record<string, Handler> = {
   // with an `id` the record of the brand video page; without one the lists of the brand tab and the search
   '/data/api.video/getContent': (ctx) => {

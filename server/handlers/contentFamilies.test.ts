@@ -115,3 +115,46 @@ describe('articles of the stand-in', () => {
     expect(life[0]).toMatchObject({ content: '好文', member: { username: expect.any(String) } })
   })
 })
+
+describe('good life of the stand-in', () => {
+  const feed = { page: 1, type: '', from: 'home', title: '' }
+
+  it('answers categories with and without sub-categories', async () => {
+    const cates = (await start().get('/data/api.attack/getCate')).data as { id: number; sub: unknown[] }[]
+    expect(cates.some((c) => c.sub.length > 0)).toBe(true)
+    expect(cates.some((c) => c.sub.length === 0)).toBe(true)
+  })
+
+  it.each([
+    ['a sub-category keeps its own rows', { cate_id: 7, sort_type: 2 }, (r: any) => r.cate_id === 7],
+    ['no category pages through every row', { cate_id: '', sort_type: 1 }, () => true],
+  ])('the feed: %s', async (_name, fields, keep) => {
+    const s = start()
+    const first = (await s.get('/data/api.attack/getContent', { ...feed, ...fields })).data
+    expect(first.list.length).toBeGreaterThan(0)
+    expect(first.list.every(keep)).toBe(true)
+    const last = (await s.get('/data/api.attack/getContent', { ...feed, ...fields, page: first.page.pages + 1 })).data
+    expect(last.list).toEqual([])
+  })
+
+  it('a video by id plays a sample file and keeps the fixed source notice empty', async () => {
+    const [item] = (await start().post('/data/api.attack/getContent', { id: 44 })).data.list
+    expect(item).toMatchObject({ id: 44, type: 'video', source: '/media/video/sample-10s.webm', banquan: '', cate_id: 5 })
+  })
+
+  it('the good-life search matches titles, and a word that finds nothing answers total 0', async () => {
+    const s = start()
+    const found = (await s.post('/data/api.attack/getContent', { title: '茶', mid: member.mid, type: '', from: 'home', cate_id: '', page: 1 })).data
+    expect(found.page.total).toBeGreaterThan(0)
+    expect(found.list.every((r: any) => String(r.title).includes('茶'))).toBe(true)
+    const none = (await s.post('/data/api.attack/getContent', { title: '无此内容', from: 'home', cate_id: '', page: 1 })).data
+    expect(none.page.total).toBe(0)
+  })
+
+  it('a like shows in the feed for the member who gave it', async () => {
+    const s = start()
+    await s.post('/data/api.member.attack/addLike', { cid: 50 })
+    const rows = (await s.get('/data/api.attack/getContent', { ...feed, cate_id: 7, sort_type: 2 })).data.list
+    expect(rows.find((r: any) => r.id === 50)).toMatchObject({ my_liked: 1 })
+  })
+})

@@ -60,7 +60,7 @@ export function joinRows(own: Row[], more: Row[]): Row[] {
 }
 
 export const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
-const pageOf = (ctx: Ctx) => Math.max(1, Math.trunc(Number(field(ctx, 'page'))) || 1)
+export const pageOf = (ctx: Ctx) => Math.max(1, Math.trunc(Number(field(ctx, 'page'))) || 1)
 const limitOf = (ctx: Ctx, fallback: number) => Math.max(1, Math.trunc(Number(field(ctx, 'limit'))) || fallback)
 
 /** One page of rows with the envelope's `page`. */
@@ -120,8 +120,18 @@ export function family(f: Family) {
     }
 
   return {
+    rows: f.rows,
     find,
     seen,
+    /** the records the member collected in the run, as they see them, in the order collected */
+    collected(ctx: Ctx): Row[] {
+      const prefix = `${ctx.member?.id ?? 0}#${f.name}#`
+      return [...runOf(ctx.state).collections]
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => find(k.slice(prefix.length)))
+        .filter((r): r is Row => !!r)
+        .map((r) => seen(ctx, r))
+    },
     /** the record of `id` as the only row of `list`; an unknown id answers an empty list */
     detail(ctx: Ctx): Envelope {
       const r = find(field(ctx, 'id'))

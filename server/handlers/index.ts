@@ -13,6 +13,7 @@ import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
 import { mallHandlers } from './mall.ts'
 import { materialHandlers } from './materials.ts'
+import { memberListHandlers } from './memberLists.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
@@ -25,6 +26,8 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { studyReportHandlers } from './studyReport.ts'
+import { releaseHandlers } from './release.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -52,8 +55,12 @@ export const handlers: Record<string, Handler> = {
   ...materialHandlers,
   ...mallOrderHandlers,
   ...drawHandlers,
+  ...releaseHandlers,
   ...learningHandlers,
+  ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
+  // after the lists and writes it builds on
+  ...memberListHandlers,
 }

@@ -116,6 +116,12 @@ function shown(ctx: Ctx, r: Row): Row {
   }
 }
 
+/** A material as the member's lists hold it, whatever its `view`; undefined for an unknown id. */
+export function materialRecord(ctx: Ctx, id: string): Row | undefined {
+  const r = MATERIALS.find((m) => String(m.id) === id)
+  return r ? { ...shown(ctx, r), is_deleted: 0 } : undefined
+}
+
 const SORTS = new Set(['number_reads', 'number_collection', 'number_likes'])
 
 function paged(ctx: Ctx, rows: Row[], extra: Row = {}) {

@@ -33,6 +33,8 @@ export const buildConfig = {
   liveServicePhone: text('VITE_LIVE_SERVICE_PHONE'),
   /** content host of the material feed's banner picture; empty → the page's own origin */
   contentHost: (text('VITE_CONTENT_HOST') || runtime.origin()).replace(/\/+$/, ''),
+  /** the cloud object store's upload endpoint; empty → the stand-in's on the page's own origin */
+  storeUploadUrl: text('VITE_STORE_UPLOAD_URL') || `${runtime.origin()}/store/upload`,
   /** small picture before "学习心得" in the learning tab's bar; empty: none */
   learningPillIcon: text('VITE_LEARNING_PILL_ICON'),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */

@@ -1,42 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { createApi, type Api, type ApiOptions } from '@/common/request'
+import { createApi } from '@/common/request'
+import { fakeApi, type Call } from '@/test/fakeApi'
 import type { HttpClient } from '@/platform/http'
 import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
 import { usePagedList } from './usePagedList'
-
-interface Call {
-  method: 'get' | 'post'
-  url: string
-  data: Record<string, unknown>
-  answer(payload: unknown): Promise<void>
-  fail(): Promise<void>
-}
-
-/** A request layer whose answers the test gives, one call at a time. */
-function fakeApi() {
-  const calls: Call[] = []
-  const make = (method: 'get' | 'post') => (o: ApiOptions) =>
-    new Promise<any>((resolve, reject) => {
-      calls.push({
-        method,
-        url: o.url,
-        data: { ...o.data },
-        answer: async (payload) => {
-          resolve(payload)
-          await flush()
-        },
-        fail: async () => {
-          reject({ statusCode: 200, data: { code: 0, info: '出错了' }, errMsg: 'request:ok' })
-          await flush()
-        },
-      })
-    })
-  const api: Api = { get: make('get'), post: make('post'), upload: () => Promise.reject(new Error('no upload')) }
-  return { api, calls, pages: () => calls.map((c) => c.data.page) }
-}
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0))
 
 /** An answer with `n` rows named after their page, and the server's page count. */
 const answer = (page: number, n: number, pages: number) => ({

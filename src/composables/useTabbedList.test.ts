@@ -5,6 +5,7 @@ import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
 import { tabsFromAnswer, useTabbedList, type TabEnter } from './useTabbedList'
 
 interface Call {
+  url: string
   data: Record<string, unknown>
   answer(payload: unknown): Promise<void>
   fail(): Promise<void>
@@ -18,6 +19,7 @@ function fakeApi() {
   const get = (o: ApiOptions) =>
     new Promise<any>((resolve, reject) => {
       calls.push({
+        url: o.url,
         data: { ...o.data },
         answer: async (p) => {
           resolve(p)
@@ -141,6 +143,47 @@ describe('tabbed list', () => {
     await old.answer(page('B', 2, 1, 1))
     expect(t.rows(0)).toEqual([])
     expect(t.last().data).toEqual({ tags: 'X', page: 1 })
+  })
+})
+
+describe('tabbed list of tabs with their own addresses', () => {
+  function setupOwn(keepRows: boolean) {
+    const server = fakeApi()
+    const scope = effectScope()
+    const list = scope.run(() =>
+      useTabbedList<{ url: string; tag: string }, string>({
+        url: (t) => t.url,
+        params: () => ({}),
+        rowsOf: (p, t) => (Array.isArray(p?.list) ? p.list.map((r: string) => `${t.tag}:${r}`) : []),
+        enter: 'ifEmpty',
+        keepRows,
+        api: server.api,
+        limit: null,
+      }),
+    )!
+    list.setTabs([{ url: '/a', tag: 'A' }, { url: '/b', tag: 'B' }])
+    return { ...server, list, rows: (i: number) => list.lists.value[i]!.rows.value }
+  }
+
+  it('asks each tab at its own address and shapes its rows as that tab does', async () => {
+    const t = setupOwn(false)
+    await t.last().answer({ list: ['x'], page: { pages: 1 } })
+    t.list.settle(1)
+    await t.last().answer({ list: ['y'], page: { pages: 1 } })
+    expect(t.calls.map((c) => c.url)).toEqual(['/a', '/b'])
+    expect([t.rows(0), t.rows(1)]).toEqual([['A:x'], ['B:y']])
+  })
+
+  it.each([
+    [true, ['A:x']],
+    [false, []],
+  ])('with keepRows %s a failed pull-down leaves %j and the tab can be asked again', async (keepRows, left) => {
+    const t = setupOwn(keepRows)
+    await t.last().answer({ list: ['x'], page: { pages: 1 } })
+    void t.list.refresh()
+    await t.last().fail()
+    expect(t.rows(0)).toEqual(left)
+    expect(t.list.lists.value[0]!.status.value).toBe('more')
   })
 })
 

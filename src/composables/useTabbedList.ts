@@ -12,11 +12,16 @@ import { usePagedList, type PagedList, type PagedListOptions } from './usePagedL
  */
 export type TabEnter = 'reload' | 'ifEmpty' | 'resetAll'
 
-export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'api' | 'onSettle'> {
-  url: string
+export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'api' | 'onSettle' | 'rowsOf'> {
+  /** one address for every tab, or each tab's own */
+  url: string | ((tab: Tab, index: number) => string)
+  /** the rows of one answer of a tab; `list` by default */
+  rowsOf?: (payload: any, tab: Tab, index: number) => Row[]
   /** the request fields of a tab, read at each request */
   params: (tab: Tab, index: number) => Record<string, unknown>
   enter: TabEnter
+  /** a pull-down keeps the tab's rows on show until its first page replaces them (always so under `reload`) */
+  keepRows?: boolean
   api?: Api
   /** before a tab's first page is asked for */
   onStart?(index: number): void
@@ -80,12 +85,13 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
   }
 
   function makeList(tab: Tab, i: number): PagedList<Row> {
-    return usePagedList<Row>(opts.url, () => opts.params(tab, i), {
+    const url = opts.url
+    return usePagedList<Row>(typeof url === 'string' ? url : () => url(tab, i), () => opts.params(tab, i), {
       ...opts,
       api,
       rowsOf: (p) => {
         totals.value[i] = p?.page?.total
-        return rowsOf(p)
+        return rowsOf(p, tab, i)
       },
       onSettle: () => opts.onSettle?.(i),
     })
@@ -135,7 +141,7 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
     }
   }
 
-  const refresh = () => start(current.value, opts.enter === 'reload')
+  const refresh = () => start(current.value, opts.enter === 'reload' || !!opts.keepRows)
   const more = () => listAt(current.value)?.load() ?? Promise.resolve()
 
   function dispose(): void {

@@ -15,6 +15,9 @@ import { audioNoticeLog, audioNoticeSim } from './plugins/audioNotification'
 import { wifiLog } from './plugins/wifi/shared'
 import { wechatLog } from './wechat'
 import { locationLog } from './location/shared'
+import { videoCropLog } from './plugins/videoCrop/shared'
+import { pickerLog } from './picker/shared'
+import { keepScreenOnLog } from './device/shared'
 import { clipboardLog } from './clipboard/shared'
 
 /**
@@ -49,5 +52,8 @@ export function exposeDevtools(): void {
     wifiLog,
     audioNotice: audioNoticeSim,
     audioNoticeLog,
+    videoCropLog,
+    pickerLog,
+    keepScreenOnLog,
   }
 }

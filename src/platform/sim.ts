@@ -33,6 +33,34 @@ export interface SimSettings {
   clientId: string
   /** whether WeChat is on the phone, and how the member ends a share */
   wechat: SimWechat
+  /** pictures the picker hands back instead of asking the member (our own files under /media/pick/) */
+  pickImages?: SimPickedImage[]
+  /** the video the picker hands back instead of asking the member; `size` in bytes, `duration` in s */
+  pickVideo?: SimPickedVideo
+  /** the video-compression plug-in */
+  videoCrop: SimVideoCrop
+}
+
+export interface SimPickedImage {
+  name: string
+}
+
+export interface SimPickedVideo {
+  name: string
+  duration: number
+  size: number
+  width: number
+  height: number
+}
+
+export interface SimVideoCrop {
+  /** false plays a phone without the plug-in */
+  present: boolean
+  /** the progress values reported, one every `stepMs` */
+  steps: number[]
+  stepMs: number
+  /** after the steps, hand back the file (the picked one itself) */
+  finish: boolean
 }
 
 export interface SimWechat {
@@ -53,6 +81,7 @@ const defaults: SimSettings = {
   wifiName: 'Tolvane-Home',
   clientId: 'sim-client-0001',
   wechat: { installed: true, shareAnswer: 'ok' },
+  videoCrop: { present: true, steps: [25, 50, 75, 100], stepMs: 400, finish: true },
 }
 
 type Listener = (s: SimSettings) => void

@@ -1,15 +1,13 @@
 // What a course card shows and where it leads: the study status text, the detail page query and its opening.
-import { feedback } from '@/platform/feedback'
-import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { VIDEO_RECORD_RULES_KEY } from '@/common/keys'
 import { routeWith } from '@/utils/route'
 import { scalarText } from '@/utils/text'
+import { doNotPromptRouter, isTopRoute, openOver, REMOVED_TEXT, removedToast } from './removal'
+
+export { doNotPromptRouter, isTopRoute, REMOVED_TEXT, removedToast }
 
 export const DETAIL_ROUTE = 'pages/classicalCourse/classDetail'
-/** routes whose page shows its own notice for a removed lesson */
-export const doNotPromptRouter = ['pages/user/myFavorite']
-export const REMOVED_TEXT = '此内容已经被删除~'
 export const STATUS_ORANGE = '#ff9333'
 export const STATUS_GREY = '#999'
 
@@ -89,20 +87,7 @@ export function detailUrl(seriesId: unknown, lesson: LessonRecord, isShare: stri
   })
 }
 
-const topRoute = (): string => {
-  const pages = shell.getCurrentPages()
-  return pages[pages.length - 1]?.route ?? ''
-}
-
-export const isTopRoute = (routes: string[]): boolean => routes.includes(topRoute())
-
 /** Opens the detail page; over a detail page it relaunches, so the stack holds one detail page alone. */
 export function openDetail(url: string): void {
-  const log = (e: { errMsg: string }) => console.log('跳转出错', e.errMsg)
-  if (topRoute() === DETAIL_ROUTE) void shell.reLaunch({ url, fail: log })
-  else void shell.navigateTo({ url, fail: log })
-}
-
-export function removedToast(): void {
-  feedback.showToast({ title: REMOVED_TEXT, icon: 'none' })
+  openOver(DETAIL_ROUTE, url)
 }

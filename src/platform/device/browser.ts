@@ -1,5 +1,5 @@
 import { sim } from '../sim'
-import { IOS_HOME_INDICATOR, tellAll, windowSize } from './shared'
+import { IOS_HOME_INDICATOR, tellAll, wakeLock, windowSize } from './shared'
 import type { Device, NetworkStatusListener, OsName, SystemInfo } from './types'
 
 /** In a wide desktop browser the phone frame is at most this wide. */
@@ -85,5 +85,6 @@ export function createBrowserDevice(): Device {
       listeners.delete(cb)
       if (listeners.size === 0) detach?.()
     },
+    setKeepScreenOn: wakeLock(),
   }
 }

@@ -11,6 +11,8 @@ export interface FakeDevice extends Device {
   readonly listeners: NetworkStatusListener[]
   /** hands a network change to every listener, as the phone reports one */
   tell(status: NetworkStatus): void
+  /** whether the screen is kept on now */
+  screenKeptOn: boolean
 }
 
 /** Installs a fake phone (an Android phone on Wi-Fi unless `info` says otherwise); `resetDeviceImpl` removes it. */
@@ -44,6 +46,10 @@ export function fakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
     },
     tell(status) {
       for (const l of [...fake.listeners]) l(status)
+    },
+    screenKeptOn: false,
+    setKeepScreenOn(on) {
+      fake.screenKeptOn = on
     },
   }
   useDeviceImpl(fake)

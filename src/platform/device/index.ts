@@ -7,6 +7,7 @@ import type { Device, PrimableDevice } from './types'
 export type * from './types'
 export { createBrowserDevice, MAX_FRAME_WIDTH } from './browser'
 export { createNativeDevice } from './native'
+export { keepScreenOnLog } from './shared'
 
 const kind = swappable<Device>(() => (isNativePlatform() ? createNativeDevice() : createBrowserDevice()))
 export const device = kind.api

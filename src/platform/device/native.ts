@@ -140,5 +140,7 @@ export function createNativeDevice(): PrimableDevice {
       listeners.delete(cb)
       if (listeners.size === 0) detach()
     },
+    // the web view's Wake Lock; a phone whose web view lacks it lets the screen turn off
+    setKeepScreenOn: fallback.setKeepScreenOn,
   }
 }

@@ -30,6 +30,8 @@ export interface Device {
   getNetworkType(): Promise<{ networkType: string }>
   onNetworkStatusChange(cb: NetworkStatusListener): void
   offNetworkStatusChange(cb: NetworkStatusListener): void
+  /** keeps the screen from turning off while on; false lets it turn off again */
+  setKeepScreenOn(on: boolean): void
 }
 
 export interface PrimableDevice extends Device {

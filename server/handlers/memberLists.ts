@@ -1,0 +1,233 @@
+import { ok, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
+import type { State } from '../state.ts'
+import { paged, samples as brandSamples, brandHandlers } from './brand.ts'
+import { articleFamilies, articleHandlers } from './articles.ts'
+import { brandVideoHandlers, videoFamily } from './brandVideo.ts'
+import { courseHandlers, courseRun, SERIES } from './course.ts'
+import { BOOKS, learningRun } from './learning.ts'
+import { materialHandlers, materialRecord, materialRun } from './materials.ts'
+
+// The member's favourites and browsing history of every kind, and the share library. Rows come from sample rows
+// every member starts with, then the run's writes (collections of every kind, opened lessons and materials); each
+// kind has removed items (`is_deleted` 1, `status` 0, a material's `view` 0). A removal takes the item out of the
+// member's favourites for the rest of the run.
+
+type Row = Record<string, unknown>
+type Kind = 'course' | 'attack' | 'product' | 'trends' | 'media' | 'video' | 'trade' | 'ebook'
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+const cover = (n: number) => `/media/brand/cover-${n}.jpg`
+
+/** Sample lessons beside the catalogue's: one taken down. */
+const GONE_LESSON: Row = { id: 'L99', cid: 'S7', title: '第5讲 已下架的一讲', logo: '/media/home/course/course-2.webp', teacher: '茶艺讲师', teachers: { name: '林老师' }, number_reads: 3, source_etag: 'etag-L99', is_read: 0, study_data: null, is_deleted: 1, status: 0 }
+
+const lessonById = (id: string): Row | undefined => (id === GONE_LESSON.id ? GONE_LESSON : SERIES.flatMap((s) => s.lessons).find((l) => l.id === id))
+const present = { is_deleted: 0, status: 1 }
+
+/** The records of a family by id, shown as present. */
+const found = (fam: { find(id: string): Row | undefined }, ids: number[]): Row[] =>
+  ids.map((id) => fam.find(String(id))).filter((r): r is Row => !!r).map((r) => ({ ...r, ...present }))
+
+/** Good-life items: a video and an article of the article pages, and one taken offline. */
+const goodLife = (): Row[] => [
+  ...found(articleFamilies.attack, [44, 42]),
+  { id: 49, cate_id: 5, type: 'article', logo: cover(4), title: '已下线的好生活文章', number_reads: 5, number_likes: 0, is_deleted: 0, status: 0 },
+]
+
+/** Enterprise news and an internal journal of the article page, and one deleted. */
+const news = (): Row[] => [
+  ...found(articleFamilies.trends, [11, 21]),
+  { id: 105, type: 1, cover: cover(4), title: '已删除的企业资讯', create_at: '2026-11-01 10:00:00', read_num: 12, is_deleted: 1, status: 1 },
+]
+
+const products = (): Row[] => [
+  ...brandSamples().products.slice(0, 3).map((p) => ({ ...p, product_id: p.id, ...present })),
+  { id: 999, product_id: 999, cover: '/media/brand/product-6.jpg', name_cn: '已下架的礼盒', amount: '0.00', is_deleted: 1, status: 1 },
+]
+
+const videos = (): Row[] => [
+  ...found(videoFamily, [31, 32]),
+  { id: 899, cate_id: 101, source_etag: 'etag-brand-899', title: '已下架的品牌视频', logo: cover(3), number_reads: 1, new_course: 0, study_level_title: '', is_deleted: 0, status: 0 },
+]
+
+const trade = (): Row[] => [
+  ...found(articleFamilies.trade, [15, 16]),
+  { id: 1399, tags: '睡眠', cover: cover(5), title: '已删除的健康知识', read_num: 2, is_deleted: 1, status: 1 },
+]
+
+/** Materials every member starts with in favourites and history: one shown, one taken down (`view` 0). */
+const SAMPLE_MATERIALS = ['12', '19']
+
+interface ListsRun {
+  /** sample favourites taken out, `${mid}#${kind}#${id}` */
+  removed: Set<string>
+}
+const runs = new WeakMap<State, ListsRun>()
+function runOf(state: State): ListsRun {
+  let run = runs.get(state)
+  if (!run) runs.set(state, (run = { removed: new Set() }))
+  return run
+}
+
+/** Whether a sample favourite is still held by the member. */
+const kept = (ctx: Ctx, kind: Kind, id: unknown) => !runOf(ctx.state).removed.has(`${ctx.member!.id}#${kind}#${String(id)}`)
+
+/** The ids a member collected in a run, from the keys `${mid}#${id}` of a collections set. */
+const collectedIds = (set: Set<string>, mid: number) => [...set].filter((k) => k.startsWith(`${mid}#`)).map((k) => k.slice(String(mid).length + 1))
+
+/** Lessons grouped by their series, in the order the lessons come. */
+function bySeries(lessons: Row[], make: (series: Row, lessons: Row[]) => Row): Row[] {
+  const groups = new Map<string, Row[]>()
+  for (const l of lessons) groups.set(String(l.cid), [...(groups.get(String(l.cid)) ?? []), l])
+  return [...groups].map(([cid, ls]) => {
+    const { lessons: _l, ...series } = SERIES.find((s) => s.id === cid) ?? { id: cid, title: '' }
+    return make({ ...series, is_data: 1 }, ls)
+  })
+}
+
+const unique = (ids: string[]) => [...new Set(ids)]
+
+function favouriteRows(ctx: Ctx, kind: Kind): Row[] {
+  const mid = ctx.member!.id
+  const has = (id: unknown) => kept(ctx, kind, id)
+  switch (kind) {
+    case 'course': {
+      const ids = unique([...['L71', 'L99'].filter(has), ...collectedIds(courseRun(ctx.state).collections, mid)])
+      const lessons = ids.map(lessonById).filter((l): l is Row => !!l).map((l) => ({ ...present, ...l }))
+      return bySeries(lessons, (series, son_data) => ({ ...series, son_data }))
+    }
+    case 'attack':
+      return [
+        ...withCollected(goodLife().filter((r) => has(r.id)), articleFamilies.attack.collected(ctx)).map((r, k) => ({ id: 70 + k, cid: r.id, record: r })),
+        // a favourite whose item is gone from the server altogether
+        ...(has('A9') ? [{ id: 79, cid: 'A9', record: null }] : []),
+      ]
+    case 'product':
+      return products().filter((p) => has(p.product_id))
+    case 'trends':
+      return withCollected(news().filter((n) => has(n.id)), articleFamilies.trends.collected(ctx))
+    case 'media': {
+      const ids = unique([...SAMPLE_MATERIALS.filter(has), ...collectedIds(materialRun(ctx.state).collections, mid)])
+      return ids.map((id, k) => ({ id: 400 + k, cid: Number(id), record: materialRecord(ctx, id) ?? null })).filter((r) => r.record)
+    }
+    case 'video':
+      return withCollected(videos().filter((v) => has(v.id)), videoFamily.collected(ctx)).map((v, k) => ({ id: 60 + k, cid: v.id, record: v }))
+    case 'trade':
+      return withCollected(trade().filter((t) => has(t.id)), articleFamilies.trade.collected(ctx)).map((t, k) => ({ id: 50 + k, record: t }))
+    case 'ebook': {
+      const books = unique([...['61', '62'].filter(has), ...collectedIds(learningRun(ctx.state).collections, mid)])
+      const records = books.map((id) => BOOKS.find((b) => String(b.id) === id)).filter((b): b is Row => !!b)
+      return [...records.map((b, k) => ({ id: 40 + k, record: { id: b.id, cover: b.cover, title: b.title } })), { id: 49, record: null }]
+    }
+  }
+}
+
+/** The sample rows still held, then the member's collected records not among them, each shown as present. */
+const withCollected = (samples: Row[], collected: Row[]): Row[] => {
+  const ids = new Set(samples.map((r) => String(r.id)))
+  return [...samples, ...collected.filter((r) => !ids.has(String(r.id))).map((r) => ({ ...r, ...present }))]
+}
+
+function historyRows(ctx: Ctx, kind: Kind): Row[] {
+  const mid = ctx.member!.id
+  switch (kind) {
+    case 'course': {
+      const opened = courseRun(ctx.state).history.filter((h) => h.mid === mid).map((h) => h.rid).reverse()
+      const lessons = unique([...opened, 'L91', 'L99']).map(lessonById).filter((l): l is Row => !!l).map((l) => ({ ...present, ...l }))
+      const rows = bySeries(lessons, (series, son_data) => ({ cid: series.id, record: { title: series.title, ...present }, son_data }))
+      return [
+        ...rows,
+        // a series taken down, and one unpublished whose lessons are all answered as removed
+        { cid: 'S98', record: { title: '已删除的系列', is_deleted: 1, status: 1 }, son_data: [{ ...GONE_LESSON, id: 'L981', ...present }] },
+        { cid: 'S97', record: { title: '暂停发布的系列', is_deleted: 0, status: 0 }, son_data: [{ ...GONE_LESSON, id: 'L971', title: '暂停发布的一讲', ...present }] },
+      ]
+    }
+    case 'attack':
+      return goodLife().map((r, k) => ({ ...r, id: 80 + k, cid: r.id }))
+    case 'product':
+      return products()
+    case 'trends':
+      return news().map((n, k) => ({ ...n, id: 90 + k, trends_id: n.id }))
+    case 'media': {
+      const opened = materialRun(ctx.state).history.filter((h) => h.mid === mid).map((h) => h.cid).reverse()
+      return unique([...opened, '11', '13']).map((id) => materialRecord(ctx, id)).filter((r): r is Row => !!r)
+    }
+    case 'video':
+      return videos().map((v, k) => ({ id: 30 + k, cid: v.id, record: v }))
+    case 'trade':
+      return trade().map((t) => ({ ...t, trade_id: t.id }))
+    case 'ebook':
+      return []
+  }
+}
+
+const list = (kind: Kind, rows: (ctx: Ctx, kind: Kind) => Row[]): Handler => (ctx) => {
+  requireMember(ctx)
+  return paged(ctx, rows(ctx, kind))
+}
+
+/**
+ * Takes an item out of the member's favourites by `idField`; `also` is the kind's own handler of the run's
+ * collections, asked too when the id names an item it knows.
+ */
+const removal = (kind: Kind, idField: string, also?: Handler, knows?: (id: string, ctx: Ctx) => boolean): Handler => async (ctx) => {
+  const member = requireMember(ctx)
+  const id = field(ctx, idField)
+  runOf(ctx.state).removed.add(`${member.id}#${kind}#${id}`)
+  if (also && knows?.(id, ctx)) return also(ctx)
+  return ok([])
+}
+
+/** The share library's rows of a kind word. */
+function shareRows(ctx: Ctx): Row[] {
+  const lessonsOf = (id: string) => SERIES.find((s) => s.id === id)?.lessons ?? []
+  switch (field(ctx, 'content_type')) {
+    case 'course':
+      return [...lessonsOf('S7').slice(0, 2), ...lessonsOf('S9').slice(0, 1)].map((l) => {
+        const { lessons: _l, ...series } = SERIES.find((s) => s.id === l.cid)!
+        return { ...l, course: { ...series, is_data: 1 } }
+      })
+    case 'attack':
+      return goodLife().slice(0, 2)
+    case 'video':
+      return videos()
+    case 'trade':
+      return trade().slice(0, 2)
+    default:
+      return []
+  }
+}
+
+/** The list `rest` answers, unless the request asks for the member's favourites (`is_collect` 1). */
+const favouritesOr = (kind: Kind, rest: Handler): Handler => (ctx) => (field(ctx, 'is_collect') === '1' ? list(kind, favouriteRows)(ctx) : rest(ctx))
+
+const KINDS: [Kind, string][] = [
+  ['course', '/data/api.member.course'],
+  ['attack', '/data/api.member.attack'],
+  ['media', '/data/api.member.media'],
+  ['video', '/data/api.member.video'],
+  ['trade', '/star/api.member.trade'],
+  ['ebook', '/data/api.member.ebook'],
+]
+
+export const memberListHandlers: Record<string, Handler> = {
+  ...Object.fromEntries(KINDS.map(([kind, base]) => [`${base}/getMyCollection`, list(kind, favouriteRows)])),
+  ...Object.fromEntries(KINDS.map(([kind, base]) => [`${base}/getHistory`, list(kind, historyRows)])),
+  '/star/api.member.product/getHistory': list('product', historyRows),
+  '/star/api.member.trends/getHistory': list('trends', historyRows),
+  '/star/api.member.product/get': favouritesOr('product', brandHandlers['/star/api.member.product/get']!),
+  '/star/api.member.trends/get': favouritesOr('trends', articleHandlers['/star/api.member.trends/get']!),
+
+  '/data/api.member.course/delCollection': removal('course', 'cid', courseHandlers['/data/api.member.course/delCollection'], (id) => id !== GONE_LESSON.id && !!lessonById(id)),
+  '/data/api.member.attack/delCollection': removal('attack', 'cid', articleHandlers['/data/api.member.attack/delCollection'], (id) => !!articleFamilies.attack.find(id)),
+  '/star/api.member.product/cancelCollect': removal('product', 'id'),
+  '/star/api.member.trends/cancelCollect': removal('trends', 'id', articleHandlers['/star/api.member.trends/cancelCollect'], (id) => !!articleFamilies.trends.find(id)),
+  '/data/api.member.media/delCollection': removal('media', 'cid', materialHandlers['/data/api.member.media/delCollection'], (id, c) => !!materialRecord(c, id)),
+  '/data/api.member.video/delCollection': removal('video', 'cid', brandVideoHandlers['/data/api.member.video/delCollection'], (id) => !!videoFamily.find(id)),
+  '/star/api.member.trade/cancelCollect': removal('trade', 'id', articleHandlers['/star/api.member.trade/cancelCollect'], (id) => !!articleFamilies.trade.find(id)),
+
+  '/data/api.share/getList': (ctx): Envelope => {
+    requireMember(ctx)
+    return paged(ctx, shareRows(ctx))
+  },
+}

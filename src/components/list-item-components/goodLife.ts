@@ -1,0 +1,80 @@
+// Good-life items as the cards read them, the pages they open and the WeChat message of a share.
+import { routeWith } from '@/utils/route'
+import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
+import type { WebPageShare } from '@/platform/wechat'
+import { getPlainText, textOf } from '@/utils/text'
+
+export const VIDEO_DETAIL_ROUTE = 'pages/classicalCourse/detail'
+export const GOOD_LIFE_TITLE = '好生活'
+export const ARTICLE_DETAIL_ROUTE = 'pages/businessMovement/detail'
+
+export interface GoodLifeItem {
+  id?: number | string
+  cid?: number | string
+  cate_id?: number | string
+  /** "video" for a video; articles and audio otherwise */
+  type?: string
+  source_etag?: string
+  logo?: string
+  title?: string
+  new_course?: number | string
+  number_reads?: number | string
+  number_likes?: number | string
+  my_liked?: number | string
+  content?: string
+  is_share?: number | string
+  is_deleted?: number | string
+  status?: number | string
+  [field: string]: unknown
+}
+
+/** A favourite row: its own id, the content's id and the content under `record`. */
+export interface GoodLifeFavourite {
+  id?: number | string
+  cid?: number | string
+  record?: GoodLifeItem | null
+  [field: string]: unknown
+}
+
+export const isVideo = (item: GoodLifeItem): boolean => item.type === 'video'
+
+/** The detail page of an item opened from a feed or a list: the route and its query in the page's order. */
+export function goodLifeUrl(item: GoodLifeItem, extra: Record<string, unknown> = {}): string {
+  const base = { pageType: 3, title: GOOD_LIFE_TITLE, id: item.id, cate_id: item.cate_id }
+  return isVideo(item)
+    ? routeWith(VIDEO_DETAIL_ROUTE, { ...base, source_etag: item.source_etag, ...extra })
+    : routeWith(ARTICLE_DETAIL_ROUTE, { ...base, ...extra })
+}
+
+/**
+ * The detail page of a favourite: a video by the row's `cid`, with `videoCate` as `cate_id` (the row's own id
+ * unless the caller names one); an article by its record's id and category.
+ */
+export function favouriteUrl(row: GoodLifeFavourite, videoCate: unknown = row.id): string {
+  const r = row.record ?? {}
+  return isVideo(r)
+    ? routeWith(VIDEO_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: row.cid, cate_id: videoCate, source_etag: r.source_etag })
+    : routeWith(ARTICLE_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: r.id, cate_id: r.cate_id })
+}
+
+/** A favourite's item is present only while `is_deleted` is 0 and `status` is 1. */
+export const favouritePresent = (r: GoodLifeItem | null | undefined): boolean => !!r && Number(r.is_deleted) === 0 && Number(r.status) === 1
+
+/** The WeChat message of an item: its good-life link, title, the plain start of its content and its logo. */
+export function goodLifeShareMessage(item: GoodLifeItem): WebPageShare {
+  const query: Record<string, string | number> = {
+    pageType: 3,
+    title: GOOD_LIFE_TITLE,
+    parame: `KZSH-${textOf(item.id)}`,
+    type: textOf(item.type),
+    cate_id: textOf(item.cate_id),
+    isShare: Number(item.is_share) === 1 ? 'attack' : '',
+  }
+  const logo = textOf(item.logo)
+  return buildShareMessage({
+    link: buildShareLink(query),
+    title: textOf(item.title),
+    summary: getPlainText(textOf(item.content)),
+    picture: logo ? `${logo}?imageView2/1/w/50` : '',
+  })
+}

@@ -1,0 +1,35 @@
+// A request layer for unit tests whose answers the test gives, one call at a time.
+import type { Api, ApiOptions } from '@/common/request'
+
+export interface Call {
+  method: 'get' | 'post'
+  url: string
+  data: Record<string, unknown>
+  answer(payload: unknown): Promise<void>
+  fail(): Promise<void>
+}
+
+/** A request layer whose answers the test gives, one call at a time. */
+export function fakeApi() {
+  const calls: Call[] = []
+  const make = (method: 'get' | 'post') => (o: ApiOptions) =>
+    new Promise<any>((resolve, reject) => {
+      calls.push({
+        method,
+        url: o.url,
+        data: { ...o.data },
+        answer: async (payload) => {
+          resolve(payload)
+          await flush()
+        },
+        fail: async () => {
+          reject({ statusCode: 200, data: { code: 0, info: '出错了' }, errMsg: 'request:ok' })
+          await flush()
+        },
+      })
+    })
+  const api: Api = { get: make('get'), post: make('post'), upload: () => Promise.reject(new Error('no upload')) }
+  return { api, calls, pages: () => calls.map((c) => c.data.page) }
+}
+
+export const flush = () => new Promise<void>((r) => setTimeout(r, 0))

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settleActionSheet, feedbackState } from '@/platform/feedback'
+import { fakePicker, type FakePicker } from '@/platform/picker/fake'
+import { resetPickerImpl } from '@/platform/picker'
+import type { StoreRoot } from '@/store'
+import { permissionSelectPhoto } from './selectPhoto'
+import { permissionSelectVideo } from './selectVideo'
+
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve()
+}
+
+let pick: FakePicker
+const asked: string[] = []
+const storeAnswering = (result: unknown) => ({ dispatch: vi.fn(async (_n: string, p: string) => (asked.push(p), result)) }) as unknown as StoreRoot
+
+beforeEach(() => {
+  pick = fakePicker()
+  pick.images = { tempFilePaths: ['/p/a.jpg'], tempFiles: [{ path: '/p/a.jpg', size: 3 }] }
+  pick.video = { tempFilePath: '/p/v.mp4', duration: 31, size: 9, width: 1, height: 1 }
+  asked.length = 0
+})
+
+afterEach(() => {
+  resetPickerImpl()
+  settleActionSheet(null)
+})
+
+describe('pickers with permission', () => {
+  it.each([
+    ['"拍摄" asks for the camera', 0, 'CAMERA', 'camera'],
+    ['"从相册选择" asks for the album', 1, 'READ_EXTERNAL_STORAGE', 'album'],
+  ])('%s', async (_name, tapIndex, permission, source) => {
+    const got = vi.fn()
+    const done = permissionSelectPhoto('all', 4, got, storeAnswering(1))
+    expect(feedbackState.sheet.items).toEqual(['拍摄', '从相册选择'])
+    settleActionSheet({ tapIndex })
+    await done
+    expect(asked).toEqual([permission])
+    expect(pick.asked).toEqual([{ kind: 'image', source, count: 4 }])
+    expect(got).toHaveBeenCalledWith(pick.images)
+  })
+
+  it.each([
+    ['a refusal this time', 0],
+    ['a refusal for ever', -1],
+    ['a failed request', { code: -100, message: 'x' }],
+  ])('stop silently after %s', async (_name, answer) => {
+    const got = vi.fn()
+    await permissionSelectVideo('camera', 1, got, storeAnswering(answer))
+    expect(pick.asked).toEqual([])
+    expect(got).not.toHaveBeenCalled()
+  })
+
+  it('do nothing for a dismissed sheet, another kind or a cancelled picker', async () => {
+    const got = vi.fn()
+    const dismissed = permissionSelectPhoto('all', 1, got, storeAnswering(1))
+    settleActionSheet(null)
+    await dismissed
+    await permissionSelectPhoto('gallery', 1, got, storeAnswering(1))
+    pick.video = null
+    await permissionSelectVideo('album', 1, got, storeAnswering(1))
+    await flush()
+    expect(asked).toEqual(['READ_EXTERNAL_STORAGE'])
+    expect(got).not.toHaveBeenCalled()
+  })
+
+  it('hand the video with its duration and size', async () => {
+    const got = vi.fn()
+    await permissionSelectVideo('album', 1, got, storeAnswering(1))
+    expect(got).toHaveBeenCalledWith({ tempFilePath: '/p/v.mp4', duration: 31, size: 9, width: 1, height: 1 })
+  })
+})
