@@ -1,4 +1,4 @@
-import { expect, shot, test } from './fixtures'
+import { expect, shot, test, touchDrag } from './fixtures'
 import { byTest, frame, openAsMember as open, topRoute } from './memberPage'
 
 const ACT = '/data/api.member.activity/get'
@@ -49,16 +49,19 @@ test.describe('notices page', () => {
     await expect(pane0.locator('[data-test="notice-date"]').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
     await shot(page, 'notices', 300)
 
-    await page.mouse.move(300, 500)
-    await page.mouse.down()
-    for (let x = 280; x >= 60; x -= 20) await page.mouse.move(x, 505)
-    await page.mouse.up()
+    await touchDrag(page, 300, 500, -240, 0)
     const pane1 = frame(page).locator('[data-test="notice-pane"][data-tab="1"]')
     await expect(pane1.locator('[data-test="notice-card"]')).toHaveCount(10)
     expect((await stand.requests(STUDY)).map((r) => r.fields.page)).toEqual(['1'])
     await pane1.locator('[data-test="notice-card"]').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/user/officialActivitiesDetail/officialActivitiesDetail')
     await expect(byTest(page, 'title')).toHaveText('学习月活动介绍')
+  })
+
+  test('tabCurrent=1 opens on the study introductions and asks nothing of the activity notices', async ({ page, seed, stand }) => {
+    await open(page, seed, 'pages/user/officialActivities/officialActivities?tabCurrent=1')
+    await expect(frame(page).locator('[data-test="notice-pane"][data-tab="1"] [data-test="notice-card"]').first()).toBeInViewport()
+    expect(await stand.requests(ACT)).toHaveLength(0)
   })
 })
 
