@@ -5,6 +5,7 @@ import { FAIL, ok, type FakeServer } from '@/components/home/__tests__/homeKit'
 import { fakeClipboard, type FakeClipboard } from '@/platform/clipboard/fake'
 import { resetClipboardImpl } from '@/platform/clipboard'
 import { storage } from '@/platform/storage'
+import { shell } from '@/platform/shell'
 import { clearWechatLog, wechatLog } from '@/platform/wechat'
 import { resetTapGuard } from '@/components/pt-lottery/lottery'
 import { feedbackState } from '@/platform/feedback'
@@ -195,6 +196,16 @@ describe('lucky-wheel page', () => {
     expect(face()).toBe('rotate(0deg)')
     await later(10000)
     expect(server.to(GIFT_URL)).toHaveLength(1)
+  })
+
+  it('leaving the page mid-spin clears the spin: no result follows', async () => {
+    gift(2)
+    await open()
+    await startTap()
+    await shell.reLaunch({ url: '/pages/user/gold' })
+    await flushPromises()
+    await later(6000)
+    expect(toast()).toBe('')
   })
 
   it('shares the activity as a lucky-wheel link with the fixed summary', async () => {
