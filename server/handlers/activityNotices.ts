@@ -16,33 +16,30 @@ interface NoticeRow {
   [field: string]: unknown
 }
 
-type Kind = 'activities'
-
 const seedFile = fileURLToPath(new URL('../seed/activityNotices.json', import.meta.url))
-const seed = (): Record<Kind, NoticeRow[]> => JSON.parse(readFileSync(seedFile, 'utf8'))
+const seed = (): NoticeRow[] => (JSON.parse(readFileSync(seedFile, 'utf8')) as { activities: NoticeRow[] }).activities
 
 export const ACTIVITY_PAGE_SIZE = 10
 
-const reads = new WeakMap<State, Map<string, Set<number>>>()
+const reads = new WeakMap<State, Map<number, Set<number>>>()
 
 /** The notices a member has read; a request that names nobody reads nothing and records nothing. */
-function readsOf(ctx: Ctx, kind: Kind): Set<number> {
+function readsOf(ctx: Ctx): Set<number> {
   const mid = ctx.member?.id
   if (mid === undefined) return new Set()
   let run = reads.get(ctx.state)
   if (!run) reads.set(ctx.state, (run = new Map()))
-  const key = `${kind}:${mid}`
-  let mine = run.get(key)
-  if (!mine) run.set(key, (mine = new Set(seed()[kind].filter((r) => r.read).map((r) => r.id))))
+  let mine = run.get(mid)
+  if (!mine) run.set(mid, (mine = new Set(seed().filter((r) => r.read).map((r) => r.id))))
   return mine
 }
 
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 
-function notices(kind: Kind): Handler {
+function notices(): Handler {
   return (ctx) => {
-    const read = readsOf(ctx, kind)
-    const rows = seed()[kind]
+    const read = readsOf(ctx)
+    const rows = seed()
     const shown = (r: NoticeRow) => {
       const { read: _seeded, ...row } = r
       return { ...row, is_read: read.has(r.id) ? 1 : 0 }
@@ -61,7 +58,7 @@ function notices(kind: Kind): Handler {
 }
 
 const search = searchHandlers['/data/api.member.activity/get']!
-const activities = notices('activities')
+const activities = notices()
 
 export const activityNoticeHandlers: Record<string, Handler> = {
   '/data/api.member.activity/get': (ctx) => (field(ctx, 'title') ? search(ctx) : activities(ctx)),
