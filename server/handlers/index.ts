@@ -2,6 +2,7 @@ import type { Handler } from '../api.ts'
 import { activityNoticeHandlers } from './activityNotices.ts'
 import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
+import { brandPageHandlers } from './brandPages.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
@@ -17,6 +18,7 @@ import { memberListHandlers } from './memberLists.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { notesHandlers } from './notes.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
@@ -47,6 +49,8 @@ export const handlers: Record<string, Handler> = {
   // after the search, whose activity results it keeps
   ...activityNoticeHandlers,
   ...brandHandlers,
+  // after the brand and search handlers, whose lists it keeps for requests that name no product or article
+  ...brandPageHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
   ...creditCourseHandlers,
@@ -63,4 +67,6 @@ export const handlers: Record<string, Handler> = {
   ...articleHandlers,
   // after the lists and writes it builds on
   ...memberListHandlers,
+  // the learning notes, whose `shareContent/all` the global search asks too
+  ...notesHandlers,
 }
