@@ -9,6 +9,7 @@ import { courseHandlers } from './course.ts'
 import { drawHandlers } from './draw.ts'
 import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
+import { helpHandlers } from './help.ts'
 import { homeHandlers } from './home.ts'
 import { learningHandlers } from './learning.ts'
 import { libraryHandlers } from './library.ts'
@@ -30,6 +31,8 @@ import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
 import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
+import { singingHandlers } from './singing.ts'
+import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -60,6 +63,7 @@ export const handlers: Record<string, Handler> = {
   ...mallOrderHandlers,
   ...drawHandlers,
   ...releaseHandlers,
+  ...singingHandlers,
   ...learningHandlers,
   ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
@@ -69,4 +73,8 @@ export const handlers: Record<string, Handler> = {
   ...memberListHandlers,
   // the learning notes, whose `shareContent/all` the global search asks too
   ...notesHandlers,
+  // after the video and learning handlers, whose study reports it keeps in the study log
+  ...studyStatusHandlers,
+  // after the search and notice handlers, whose answers it keeps for requests that are not its own
+  ...helpHandlers,
 }

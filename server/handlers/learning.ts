@@ -18,7 +18,7 @@ const COVERS = [1, 2, 3, 4, 5, 6].map((n) => `/media/course/cover/cover-${n}.png
 const VIDEO_COVERS = [1, 2, 3, 4].map((n) => `/media/home/life/life-${n}.webp`)
 
 /** The member's state of a content id: id mod 3 gives none, in progress or learned. */
-function studyOf(id: number, kind: number): { finish_type?: number; finish_text?: string } {
+export function studyOf(id: number, kind: number): { finish_type?: number; finish_text?: string } {
   const m = id % 3
   if (m === 1) return { finish_type: 1, finish_text: kind === 1 || kind === 2 ? `已学${(id * 7) % 90 + 5}%` : '学习中' }
   if (m === 2) return { finish_type: 2, finish_text: '已学完' }
@@ -117,8 +117,8 @@ const COMPANY: Row[] = [
 /** A row of a kind the tab has no card state for (an activity introduction). */
 const OTHER: Row = { id: 90, content_type: 3, title: '学习月活动介绍', logo: COVERS[0], number_reads: 41, study_data: { finish_type: 2, finish_text: '已学完' } }
 
-const COURSES = Array.from({ length: 25 }, (_, i) => course(i))
-const VIDEOS = Array.from({ length: 8 }, (_, i) => video(i))
+export const COURSES = Array.from({ length: 25 }, (_, i) => course(i))
+export const VIDEOS = Array.from({ length: 8 }, (_, i) => video(i))
 const EBOOKS = [ebook(0), ebook(1)]
 
 function rowsOfKind(studyType: number, cate: string): Row[] {

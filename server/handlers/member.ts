@@ -1,5 +1,107 @@
-import { ok, requireMember, type Handler } from '../api.ts'
+import { readFileSync } from 'node:fs'
+import { fail, ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
+import { bookCredits } from './credits.ts'
+import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
+
+/** Profile fields a save may change; the rest of the record stays as it is. */
+const PROFILE_FIELDS = ['headimg', 'base_age', 'base_sex', 'base_height', 'base_weight', 'base_birthday'] as const
+/** Credits the first complete profile earns. */
+export const PROFILE_CREDITS = 3
+const REGION_FIELDS = ['region_province', 'province_id', 'region_city', 'city_id', 'region_area', 'areas_id'] as const
+/** Largest avatar kept, in bytes. */
+const AVATAR_LIMIT = 512 * 1024
+const AVATAR_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp'])
+export const CODE_WRONG = '验证码错误'
+export const LOGOUT_TERMS = '<p>注销账号后，您的账号信息、学分和学习记录将被删除且无法恢复。</p><p>注销前请确认账号内没有未完成的订单和兑换。</p>'
+
+/** The release records of the run, as the data file names them. */
+const VERSION_FILE = new URL('../data/data/data/getVersion2.json', import.meta.url)
+const SYSTEM_TYPES = new Set(['安卓', '苹果'])
+
+const codeRight = (ctx: Ctx, field: string) => ctx.fields[field] === ctx.config.smsCode
+const record = (m: object) => ({ ...m })
 
 export const memberHandlers: Record<string, Handler> = {
   '/data/api.member.center/get': (ctx) => ok({ ...requireMember(ctx) }),
+
+  // fields: type "modify", phone, secure, phone_type, mid, token
+  '/data/api.member.center/sendsms': (ctx) => {
+    if (ctx.fields.secure !== ctx.config.secure) return fail('非法请求')
+    requireMember(ctx)
+    if (ctx.fields.type !== 'modify') return fail('参数错误')
+    const phone = ctx.fields.phone?.trim()
+    if (!phone) return fail(PHONE_MISSING)
+    if (!validPhone(phone, phoneTypeOf(ctx, phone))) return fail(PHONE_WRONG)
+    return ok(undefined, '发送成功')
+  },
+
+  // fields: mid, token, code (to the new number), old_code (to the current one), phone, phone_type
+  '/data/api.member.center/mobile': (ctx) => {
+    const member = requireMember(ctx)
+    const phone = requireField(ctx, 'phone', PHONE_MISSING)
+    const phoneType = phoneTypeOf(ctx, phone)
+    if (!validPhone(phone, phoneType)) return fail(PHONE_WRONG)
+    if (!codeRight(ctx, 'old_code')) return fail('原手机号码验证码错误')
+    if (!codeRight(ctx, 'code')) return fail(CODE_WRONG)
+    if (ctx.state.members.some((m) => m !== member && m.phone === phone)) return fail('该手机号码已被使用')
+    Object.assign(member, { phone, mobile: phone, phone_type: phoneType })
+    return ok(undefined, '修改成功')
+  },
+
+  // fields: mid, token, phone, code, store_address, the region names and ids, phone_type; answers the member record
+  '/data/api.member.center/address': (ctx) => {
+    const member = requireMember(ctx)
+    if (!codeRight(ctx, 'code')) return fail(CODE_WRONG)
+    if (REGION_FIELDS.some((f) => !ctx.fields[f])) return fail('请选择省市区')
+    const street = requireField(ctx, 'store_address', '请输入详细地址')
+    for (const f of REGION_FIELDS) member[f] = ctx.fields[f]
+    member.store_address = street
+    return ok(record(member), '修改成功')
+  },
+
+  // fields: mid, token and the profile; answers the member record, with `coin_number` once for the first save
+  '/data/api.member.center/set': (ctx) => {
+    const member = requireMember(ctx)
+    for (const f of PROFILE_FIELDS) if (ctx.fields[f] !== undefined) member[f] = ctx.fields[f]
+    let coin_number = 0
+    if (!member.profile_rewarded) {
+      member.profile_rewarded = true
+      coin_number = PROFILE_CREDITS
+      bookCredits(ctx.state, member, '完善个人信息', coin_number)
+    }
+    return ok(coin_number ? { ...record(member), coin_number } : record(member), '保存成功')
+  },
+
+  // multipart: the picture under "base64", mid, token; answers the kept picture's address
+  '/data/api.member.feedback/upload1': async (ctx) => {
+    requireMember(ctx)
+    const file = ctx.files.base64
+    if (!file) return fail('请选择图片')
+    if (!AVATAR_TYPES.has(file.type)) return fail('图片格式不正确')
+    if (file.size > AVATAR_LIMIT) return fail('图片过大')
+    const bytes = Buffer.from(await file.arrayBuffer())
+    return ok({ url: `data:${file.type};base64,${bytes.toString('base64')}` })
+  },
+
+  // account deletion; the address book's own removal is `member.address/remove`
+  '/data/api.member.address/delete': (ctx) => {
+    const member = requireMember(ctx)
+    ctx.state.members = ctx.state.members.filter((m) => m !== member)
+    return ok(undefined, '注销成功')
+  },
+
+  // fields: type "安卓" or "苹果", verify; both systems have the same release in the stand-in
+  '/data/api.data/getVersion2': (ctx) => {
+    if (!SYSTEM_TYPES.has(ctx.fields.type ?? '')) return fail('参数错误')
+    return JSON.parse(readFileSync(VERSION_FILE, 'utf8')) as ReturnType<typeof ok>
+  },
+
+  '/data/api.data/getlogout': () => ok({ content: LOGOUT_TERMS }),
+
+  // sign-out: the push client id no longer reaches this member
+  '/data/api.login/delUnique': (ctx) => {
+    const member = requireMember(ctx)
+    member.clientid = ''
+    return ok(undefined, '退出成功')
+  },
 }

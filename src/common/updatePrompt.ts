@@ -46,21 +46,31 @@ export async function openUpdatePrompt(record: AppVersionRecord, o: { push?: boo
 }
 
 /**
+ * The store release of this phone's system (`list[0]`); null when the list has
+ * none, 'failed' when the request failed (the request layer has shown its toast).
+ */
+export async function fetchVersionRecord(api: Api = mainApi): Promise<AppVersionRecord | null | 'failed'> {
+  const type = device.getSystemInfoSync().osName.toLowerCase() === 'ios' ? '苹果' : '安卓'
+  let payload: unknown
+  try {
+    payload = await api.get({ url: VERSION_URL, data: { type, verify: 0 } })
+  } catch {
+    return 'failed'
+  }
+  const list = (payload as { list?: unknown } | null)?.list
+  const record: unknown = Array.isArray(list) ? list[0] : undefined
+  return record && typeof record === 'object' ? (record as AppVersionRecord) : null
+}
+
+/**
  * Asks the server for this phone's store release and opens the prompt when it
  * is newer than the installed app. A failed request shows the request layer's
  * toast and opens nothing.
  */
 export async function checkAppVersion(o: { api?: Api; push?: boolean } = {}): Promise<VersionCheckResult> {
-  const type = device.getSystemInfoSync().osName.toLowerCase() === 'ios' ? '苹果' : '安卓'
-  let payload: unknown
-  try {
-    payload = await (o.api ?? mainApi).get({ url: VERSION_URL, data: { type, verify: 0 } })
-  } catch {
-    return 'failed'
-  }
-  const list = (payload as { list?: unknown } | null)?.list
-  const record = Array.isArray(list) ? (list[0] as AppVersionRecord | undefined) : undefined
-  if (!record || typeof record !== 'object') return 'no-record'
+  const record = await fetchVersionRecord(o.api)
+  if (record === 'failed') return 'failed'
+  if (!record) return 'no-record'
   if (!isNewerRelease(record)) return 'not-newer'
   return (await openUpdatePrompt(record, { push: o.push })) ? 'opened' : 'not-opened'
 }

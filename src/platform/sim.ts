@@ -39,6 +39,10 @@ export interface SimSettings {
   pickVideo?: SimPickedVideo
   /** the video-compression plug-in */
   videoCrop: SimVideoCrop
+  /** the installed app version; unset, the build's */
+  appVersion?: string
+  /** bytes in the app's cache; clearing it sets 0 */
+  cacheBytes: number
 }
 
 export interface SimPickedImage {
@@ -82,6 +86,7 @@ const defaults: SimSettings = {
   clientId: 'sim-client-0001',
   wechat: { installed: true, shareAnswer: 'ok' },
   videoCrop: { present: true, steps: [25, 50, 75, 100], stepMs: 400, finish: true },
+  cacheBytes: 0,
 }
 
 type Listener = (s: SimSettings) => void

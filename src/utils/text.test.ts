@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
-import { compareVersion, getPlainText, htmlOfText, scalarText, textOf } from './text'
+import { compareVersion, formatSize, getPlainText, htmlOfText, scalarText, textOf } from './text'
 
 describe('getPlainText', () => {
   it.each([
@@ -49,6 +49,22 @@ describe('texts of unknown values', () => {
   ])('%s: textOf %j, scalarText %j', (_, value, text, scalar) => {
     expect(textOf(value)).toBe(text)
     expect(scalarText(value)).toBe(scalar)
+  })
+})
+
+describe('formatSize', () => {
+  it.each([
+    [0, '0B'],
+    [1023, '1023B'],
+    [1024, '1.00KB'],
+    [1536, '1.50KB'],
+    [1048575, '1024.00KB'],
+    [1048576, '1.00MB'],
+    [1073741824, '1.00GB'],
+    [-5, '0B'],
+    [Number.NaN, '0B'],
+  ])('%d bytes read %s', (n, shown) => {
+    expect(formatSize(n)).toBe(shown)
   })
 })
 

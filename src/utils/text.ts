@@ -57,3 +57,16 @@ export function compareVersion(a: string, b: string): 1 | 0 | -1 {
   }
   return 0
 }
+
+const SIZE_UNITS: readonly [number, string][] = [
+  [1073741824, 'GB'],
+  [1048576, 'MB'],
+  [1024, 'KB'],
+]
+
+/** A byte count as shown: "0B", "1023B", "1.50KB", "1.00MB", "2.00GB". */
+export function formatSize(bytes: number): string {
+  const n = Number.isFinite(bytes) && bytes > 0 ? Math.floor(bytes) : 0
+  for (const [unit, name] of SIZE_UNITS) if (n >= unit) return `${(n / unit).toFixed(2)}${name}`
+  return `${n}B`
+}

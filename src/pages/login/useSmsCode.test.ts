@@ -99,3 +99,49 @@ describe('code button', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('code button that locks once the code is sent', () => {
+  it('keeps accepting taps while the request is out, then reads "60s" at once with the toast without icon', async () => {
+    const sms = useSmsCode('短信验证码已经发送', { lock: 'sent' })
+    let answer!: () => void
+    const send = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)))
+    sms.request(send)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(sms.checkout.value).toBe(true)
+    sms.request(send)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(send).toHaveBeenCalledTimes(2)
+    answer()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([sms.checkout.value, sms.str.value]).toEqual([false, '60s'])
+    expect(toasts.at(-1)).toMatchObject({ title: '短信验证码已经发送', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sms.str.value).toBe('59s')
+  })
+
+  it('shows the success icon when asked to', async () => {
+    const sms = useSmsCode('短信验证码已经发送', { icon: 'success' })
+    sms.request(() => Promise.resolve())
+    await vi.advanceTimersByTimeAsync(300)
+    expect(toasts.at(-1)).toMatchObject({ icon: 'success' })
+    expect(sms.str.value).toBe('获取验证码')
+  })
+})
+
+describe('reset of the code button', () => {
+  it('stops a running countdown and ignores the answer of a request sent before it', async () => {
+    const sms = useSmsCode('发送成功')
+    sms.request(() => Promise.resolve())
+    await vi.advanceTimersByTimeAsync(2300)
+    expect(sms.str.value).toBe('58s')
+    sms.reset()
+    expect([sms.checkout.value, sms.str.value]).toEqual([true, '获取验证码'])
+    let answer!: () => void
+    sms.request(() => new Promise<void>((resolve) => (answer = resolve)))
+    await vi.advanceTimersByTimeAsync(300)
+    sms.reset()
+    answer()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([sms.checkout.value, sms.str.value]).toEqual([true, '获取验证码'])
+  })
+})

@@ -23,12 +23,27 @@ export interface SmsCode {
    * success and rejects with the failed answer.
    */
   request(send: () => Promise<unknown>): void
+  /** stops the wait and the countdown and lets a code be asked for at once, labelled as at the start; answers of earlier requests change nothing */
+  reset(): void
   /** stops the wait and the countdown; later answers change nothing (also when the caller's scope goes) */
   dispose(): void
 }
 
+export interface SmsCodeOptions {
+  /** icon of the toast after a code was sent */
+  icon?: 'none' | 'success'
+  /**
+   * "waiting" (default): taps stop counting when the 300 ms wait ends, before
+   * the request, and the label stays for the countdown's first second.
+   * 'sent': taps count until the answer reports the code sent, and the label
+   * reads the full 60 s at once.
+   */
+  lock?: 'waiting' | 'sent'
+}
+
 /** `sentText`: the toast after a code was sent. */
-export function useSmsCode(sentText: string): SmsCode {
+export function useSmsCode(sentText: string, o: SmsCodeOptions = {}): SmsCode {
+  const lockOnSent = o.lock === 'sent'
   const checkout = ref(true)
   const str = ref(CODE_LABEL)
   const timers = useTimers()
@@ -42,10 +57,13 @@ export function useSmsCode(sentText: string): SmsCode {
   })
   let clear_time: Cancel | undefined
   let disposed = false
+  /** counts resets: an answer to a request of an earlier round changes nothing */
+  let round = 0
 
   function fire(send: () => Promise<unknown>): void {
     clear_time = undefined
-    checkout.value = false
+    if (!lockOnSent) checkout.value = false
+    const mine = round
     let sent: Promise<unknown>
     try {
       sent = send()
@@ -54,13 +72,15 @@ export function useSmsCode(sentText: string): SmsCode {
     }
     sent.then(
       () => {
-        if (disposed) return
-        feedback.showToast({ title: sentText, icon: 'none' })
+        if (disposed || mine !== round) return
+        feedback.showToast({ title: sentText, icon: o.icon ?? 'none' })
+        checkout.value = false
+        if (lockOnSent) str.value = `${COUNTDOWN_FROM + 1}s`
         // the first step, a second from now, reads COUNTDOWN_FROM
         countdown.start(COUNTDOWN_FROM + 1)
       },
       (failed: unknown) => {
-        if (disposed) return
+        if (disposed || mine !== round) return
         checkout.value = true
         // without an answer the request layer's own toast stays
         const info = failedInfo(failed)
@@ -75,6 +95,15 @@ export function useSmsCode(sentText: string): SmsCode {
     clear_time = timers.later(CODE_GUARD_MS, () => fire(send))
   }
 
+  function reset(): void {
+    round++
+    clear_time?.()
+    clear_time = undefined
+    countdown.stop()
+    checkout.value = true
+    str.value = CODE_LABEL
+  }
+
   function dispose(): void {
     disposed = true
     timers.dispose()
@@ -83,5 +112,5 @@ export function useSmsCode(sentText: string): SmsCode {
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { checkout, str, request, dispose }
+  return { checkout, str, request, reset, dispose }
 }

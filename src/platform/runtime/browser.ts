@@ -66,7 +66,9 @@ export function createBrowserRuntime(): Runtime {
   const intentListeners = new Set<NewIntentListener>()
   const sink = () => tellIntent(intentListeners)
   return {
-    version: APP_VERSION,
+    get version() {
+      return sim.get().appVersion || APP_VERSION
+    },
     versionCode: APP_VERSION_CODE,
     appId: APP_ID,
     origin: pageOrigin,
@@ -77,6 +79,14 @@ export function createBrowserRuntime(): Runtime {
     },
     quit() {
       runtimeLog.push({ kind: 'quit' })
+    },
+    cacheSize() {
+      const n = Number(sim.get().cacheBytes)
+      return Promise.resolve(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0)
+    },
+    clearCache() {
+      sim.set({ cacheBytes: 0 })
+      return Promise.resolve()
     },
     openAppSettings() {
       if (sim.get().platform === 'ios') {

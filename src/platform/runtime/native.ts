@@ -1,4 +1,5 @@
 import { nativePlatform } from '../native'
+import { clearNativeCache, nativeCacheSize } from './cache'
 import {
   ANDROID_APP_DETAILS,
   APP_ID,
@@ -62,6 +63,8 @@ export function createNativeRuntime(): PrimableRuntime {
     origin: pageOrigin,
     prime,
     getLaunchArguments: () => launchUrl,
+    cacheSize: nativeCacheSize,
+    clearCache: clearNativeCache,
     quit() {
       runtimeLog.push({ kind: 'quit' })
       import('@capacitor/app')

@@ -18,6 +18,7 @@ export type OrientationLock = 'portrait-primary'
 export type NewIntentListener = () => void
 
 export interface Runtime {
+  /** the installed app version name */
   readonly version: string
   readonly versionCode: number
   /** the app's package name */
@@ -46,6 +47,10 @@ export interface Runtime {
   /** listeners of the phone re-opening the running app; the new launch arguments are read before they run */
   onNewIntent(fn: NewIntentListener): void
   offNewIntent(fn: NewIntentListener): void
+  /** bytes in the app's cache; 0 when it cannot be read; never rejects */
+  cacheSize(): Promise<number>
+  /** empties the app's cache; resolves once every entry it could remove is gone, never rejects */
+  clearCache(): Promise<void>
 }
 
 export interface PrimableRuntime extends Runtime {

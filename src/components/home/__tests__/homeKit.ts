@@ -1,6 +1,6 @@
 // A fake server for the home tab's tests: answers by API path, records what was sent.
 import { resetDeviceImpl } from '@/platform/device'
-import { resetHttpImpl, useHttpImpl, type HttpClient, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
+import { resetHttpImpl, useHttpImpl, type HttpClient, type HttpRequestOptions, type HttpResponse, type UploadOptions, type UploadResponse } from '@/platform/http'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl, type Stored } from '@/platform/storage'
 
 export type Answer = unknown | ((o: HttpRequestOptions) => unknown)
@@ -42,8 +42,13 @@ export function fakeServer(): FakeServer {
       const done = Promise.resolve(body).then((data): HttpResponse => ({ statusCode: 200, data, errMsg: 'request:ok' }))
       return { abort() {}, done }
     },
-    upload: () => {
-      throw new Error('not used')
+    // an upload is recorded with its form fields as `data` and answered as a request is, as body text
+    upload(o: UploadOptions) {
+      server.sent.push({ url: o.url, method: 'POST', data: { ...o.formData, [o.name]: o.filePath } } as HttpRequestOptions)
+      const a = server.answers.get(pathOf(o.url))
+      const body = typeof a === 'function' ? (a as (o: UploadOptions) => unknown)(o) : (a ?? ok({}))
+      const done = Promise.resolve(body).then((data): UploadResponse => ({ statusCode: 200, data: JSON.stringify(data), errMsg: 'uploadFile:ok' }))
+      return { abort() {}, done, onProgressUpdate() {} }
     },
   } as unknown as HttpClient)
   return server

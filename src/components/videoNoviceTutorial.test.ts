@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installContexts } from '@/context'
 import type { HttpRequestOptions } from '@/platform/http'
 import { fakeShell, resetFakes, type FakeShell } from '@/components/__tests__/fakes'
-import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from './__tests__/homeKit'
+import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
 import videoNoviceTutorial from './videoNoviceTutorial.vue'
 
 const COURSE = '/data/api.help/getCourse'
