@@ -1,6 +1,6 @@
 // One audio player for a whole list page, playing one row at a time: the row's times, progress and playing mark
 // follow the player; starting another row releases the first; the player goes at the track's end and on unload.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 import { clockText } from '@/store/modules/simpleStore'
@@ -17,33 +17,30 @@ export interface AudioRow {
 }
 
 export interface RowAudio {
-  /** the index of the row the player belongs to; -1 without a player */
-  index: Ref<number>
+  /** the row the player belongs to */
+  row: Readonly<Ref<AudioRow | undefined>>
   /** the row's play button: start it, or pause / resume it when it is the one playing */
-  toggle(index: number, row: AudioRow): void
+  toggle(row: AudioRow): void
   /** stops and drops the player; its row counts as stopped */
   release(): void
 }
 
 export function useRowAudio(): RowAudio {
-  const index = ref(-1)
+  const current = shallowRef<AudioRow | undefined>()
   let player: AudioPlayer | undefined
-  let playing: AudioRow | undefined
 
   function release(): void {
-    if (playing) playing.playStatus = false
+    if (current.value) current.value.playStatus = false
     player?.destroy()
     player = undefined
-    playing = undefined
-    index.value = -1
+    current.value = undefined
   }
 
-  function start(i: number, row: AudioRow): void {
+  function start(row: AudioRow): void {
     release()
     const p = createAudioPlayer()
     player = p
-    playing = row
-    index.value = i
+    current.value = row
     row.slider_value = 0
     const mine = () => player === p
     p.on('canplay', () => {
@@ -68,12 +65,12 @@ export function useRowAudio(): RowAudio {
     p.play()
   }
 
-  function toggle(i: number, row: AudioRow): void {
-    if (!player || index.value !== i) return start(i, row)
+  function toggle(row: AudioRow): void {
+    if (!player || current.value !== row) return start(row)
     if (player.paused) player.play()
     else player.pause()
   }
 
   if (getCurrentScope()) onScopeDispose(release)
-  return { index, toggle, release }
+  return { row: current, toggle, release }
 }
