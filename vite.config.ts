@@ -136,6 +136,8 @@ export default defineConfig({
     // lazy chunks come from the app's own files: their imports load as the browser finds them, and the entry
     // keeps no list of every page's dependencies (it grew with each page); the styles a chunk needs still load with it
     modulePreload: { resolveDependencies: () => [] },
+    // the app, and the upload page a host shows in a web view
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), upload: fileURLToPath(new URL('./hybrid/html/upload.html', import.meta.url)) } },
   },
   test: {
     environment: 'happy-dom',

@@ -321,8 +321,8 @@ function sampleReleases(): Row[] {
  */
 function ownReleases(ctx: Ctx, mid: number, status: string): Row[] {
   const run = runOf(ctx.state)
-  const published = (ctx.state.releases?.[mid] ?? []).map((r) => ({ ...r, status: 1, comment: '', create_at: stamp(new Date(String(r.create_at))) }))
-  const samples = mid === 1001 ? [...sampleReleases(), ...MATERIALS.filter((r) => Number(r.mid) === mid).map((r) => ({ ...shown(ctx, r), comment: '' }))] : []
+  const published = (ctx.state.releases?.[mid] ?? []).map((r): Row => ({ ...r, status: 1, comment: '', create_at: stamp(new Date(String(r.create_at))) }))
+  const samples = mid === 1001 ? [...sampleReleases(), ...MATERIALS.filter((r) => Number(r.mid) === mid).map((r): Row => ({ ...shown(ctx, r), comment: '' }))] : []
   return [...published, ...samples].filter((r) => !run.deleted.has(`${mid}#${r.id}`) && (status === '' || String(r.status) === status))
 }
 

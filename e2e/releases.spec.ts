@@ -1,0 +1,116 @@
+import type { Frame, Page } from '@playwright/test'
+import { appReady, expect, member, shot, test } from './fixtures'
+
+const GET = '/data/api.member.media/get'
+const frame = (page: Page) => page.locator('.page-frame:visible')
+
+test.beforeEach(async ({ seed }) => {
+  await seed({ 'pelkshop:user': member })
+})
+
+test.describe('my releases', () => {
+  test('opens the pending tab, deletes a pending row and opens a rejected video', async ({ page, stand }) => {
+    await page.goto('/#/pages/user/myReleaseList/myReleaseList?status=1')
+    await appReady(page)
+    const f = frame(page)
+    await expect(f.getByRole('tab', { name: '待审核' })).toHaveAttribute('aria-selected', 'true')
+    await expect(f.locator('[data-test="release"]').first()).toBeVisible()
+    const [first] = await stand.requests(GET)
+    expect(first).toMatchObject({ method: 'POST' })
+    expect(first!.fields).toMatchObject({ status: '1', page: '1' })
+    await expect(f.locator('[data-test="release"]').first()).toContainText('3天前')
+    await shot(page, 'my-releases-pending', 500)
+
+    const before = await f.locator('[data-test="release"]').count()
+    await f.locator('[data-test="release"]').first().getByRole('button', { name: '删除' }).click()
+    await expect(page.getByText('是否删除该条素材')).toBeVisible()
+    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+    await expect(page.getByText('删除成功')).toBeVisible()
+    await expect(f.locator('[data-test="release"]')).toHaveCount(before - 1)
+    const [del] = await stand.requests('/data/api.member.media/del')
+    expect(del!.fields.cid).toBeTruthy()
+
+    await f.getByRole('tab', { name: '未通过' }).click()
+    const video = frame(page).locator('[data-test="release"]', { hasText: '新品陈列讲解视频' })
+    await expect(video).toContainText('驳回原因：视频画面不清晰，请重新拍摄。')
+    await shot(page, 'my-releases-rejected', 500)
+    await video.click()
+    await expect(page).toHaveURL(/lookVideo/)
+  })
+})
+
+const HOST = '/__upload-host.html'
+
+/** A host page of the app's origin with the upload page in a frame; the messages it receives go into `__got`. */
+async function host(page: Page, address: string, onUpload?: () => Promise<void>): Promise<Frame> {
+  await page.route(`**${HOST}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta name="viewport" content="width=390"><style>body{margin:0}iframe{border:0;width:390px;height:844px}</style>
+<iframe src="${address}"></iframe><script>window.__got=[];addEventListener('message',(e)=>{if(e.origin===location.origin)window.__got.push(e.data)})</script>`,
+    }),
+  )
+  if (onUpload) await page.route('**/store/upload', async (route) => {
+    await onUpload()
+    await route.continue()
+  })
+  await page.goto(HOST)
+  const f = page.frames().find((x) => x !== page.mainFrame())!
+  await f.waitForLoadState()
+  return f
+}
+const got = (page: Page) => page.evaluate(() => (window as unknown as { __got: unknown[] }).__got)
+const FRAGMENT = `#mid=${member.id}&token=${member.token}`
+
+test.describe('upload web page', () => {
+  test('pictures: title and hint, and "发布" without files hands an empty picture record to the host', async ({ page, stand }) => {
+    const f = await host(page, `/hybrid/html/upload.html?type=1${FRAGMENT}`)
+    await expect(f.locator('#title')).toHaveText('发布图文')
+    await expect(f.locator('#hint')).toHaveText('（非必填）')
+    await expect(f.locator('#rules')).toContainText('图文素材需原创')
+    await shot(page, 'upload-page-pictures', 300)
+    // the member's id and token go only to the server, never in the page's own query
+    const storage = await stand.requests('/data/api.member.media/storage')
+    expect(storage[0]).toMatchObject({ method: 'GET' })
+    expect(storage[0]!.fields).toMatchObject({ mid: String(member.id), token: member.token })
+    await f.locator('#remark').fill('周末活动')
+    await f.locator('#submit').click()
+    await expect.poll(() => got(page)).toEqual([
+      { data: { type: 'submit', page: expect.objectContaining({ type: 'image', logo: '', source: '', remark: '周末活动', is_down: 0 }) } },
+    ])
+    await f.locator('#cancel').click()
+    await expect.poll(() => got(page)).toContainEqual({ data: { type: 'back' } })
+  })
+
+  test('video: "发布" during an upload only asks for the toast; removing the file stops it and lets "发布" through', async ({ page }) => {
+    let hold: () => void = () => {}
+    const f = await host(page, `/hybrid/html/upload.html?type=3${FRAGMENT}`, () => new Promise<void>((r) => (hold = r)))
+    await expect(f.locator('#title')).toHaveText('发布视频')
+    await expect(f.locator('#size-block')).toBeVisible()
+    await f.getByText('竖屏 9:16').click()
+    await expect.poll(() => f.evaluate(() => document.querySelector('[data-value="9:16"]')!.getAttribute('aria-checked'))).toBe('true')
+    await f.locator('#input-video').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from('webm-bytes') })
+    await expect(f.locator('#progress')).toBeVisible()
+    await f.locator('#submit').click()
+    await expect.poll(() => got(page)).toEqual([{ data: { type: 'msg', info: { icon: 'none', msg: '文件上传中' } } }])
+    await f.locator('#progress-remove').click()
+    await expect(f.locator('#add')).toBeVisible()
+    hold()
+    await f.locator('#submit').click()
+    await expect.poll(async () => ((await got(page)) as any[]).at(-1)).toEqual({ data: { type: 'submit', page: expect.objectContaining({ type: 'video', size: '9:16', source: '' }) } })
+  })
+
+  test('audio: a finished upload becomes the record\'s source', async ({ page }) => {
+    const f = await host(page, `/hybrid/html/upload.html?type=2${FRAGMENT}`)
+    await expect(f.locator('#title')).toHaveText('发布音频')
+    await expect(f.locator('#input-audio')).toHaveAttribute('accept', 'audio/*')
+    await f.locator('#input-audio').setInputFiles({ name: 'a b.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3-bytes') })
+    // "发布" waits for nothing: it is asked again until the upload has ended
+    await expect
+      .poll(async () => {
+        await f.locator('#submit').click()
+        return ((await got(page)) as any[]).find((m) => m.data.type === 'submit')?.data.page.source ?? ''
+      })
+      .toMatch(/\/store\/files\/shareAudio\/\d{4}_\d{2}_\d{2}\/[0-9a-f-]+\.mp3$/)
+  })
+})
