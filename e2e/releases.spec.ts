@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { appReady, expect, member, shot, test } from './fixtures'
+import { appReady, expect, member, shot, test, touchDrag } from './fixtures'
 
 const GET = '/data/api.member.media/get'
 const frame = (page: Page) => page.locator('.page-frame:visible')
@@ -112,5 +112,48 @@ test.describe('upload web page', () => {
         return ((await got(page)) as any[]).find((m) => m.data.type === 'submit')?.data.page.source ?? ''
       })
       .toMatch(/\/store\/files\/shareAudio\/\d{4}_\d{2}_\d{2}\/[0-9a-f-]+\.mp3$/)
+  })
+})
+
+test.describe('release mock-up', () => {
+  test('"已驳回" shows the one rejected sample with its reason; swiping back shows the two of "全部"', async ({ page }) => {
+    await page.goto('/#/pages/user/myRelease')
+    await appReady(page)
+    const f = frame(page)
+    await expect(f.locator('[data-test="sample"]')).toHaveCount(2)
+    await f.getByRole('tab', { name: '已驳回' }).click()
+    await expect(f.locator('[data-test="sample"]')).toHaveCount(1)
+    await expect(f.locator('[data-test="reason"]')).toContainText('驳回原因：')
+    await shot(page, 'release-mockup-rejected', 500)
+    for (const name of ['已审核', '待审核', '全部']) {
+      // the pages at rest on the shown one
+      await expect.poll(async () => (await f.locator('.page-swiper__item[aria-hidden="false"]').boundingBox())?.x).toBe(0)
+      const box = (await f.locator('.mock__pages').boundingBox())!
+      await touchDrag(page, box.x + 60, box.y + 200, 260, 0)
+      await expect(f.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
+    }
+    await expect(f.locator('[data-test="sample"]')).toHaveCount(2)
+  })
+})
+
+test.describe('older material feed', () => {
+  test('sorts with their own order and a tag chip together', async ({ page, stand }) => {
+    await page.goto('/#/pages/user/materialCenter')
+    await appReady(page)
+    const f = frame(page)
+    await expect(f.locator('[data-test="item"]').first()).toBeVisible()
+    await expect(f.locator('[data-test="chip"]').first()).toBeVisible()
+    await shot(page, 'older-feed', 800)
+    await f.getByRole('tab', { name: '收藏量' }).click()
+    await expect(f.locator('[data-test="item"]').first()).toBeVisible()
+    await f.getByRole('tab', { name: '收藏量' }).click()
+    await expect(f.locator('[data-test="item"]').first()).toBeVisible()
+    await f.locator('[data-test="chip"]', { hasText: '门店风采' }).click()
+    await expect.poll(async () => (await stand.requests('/data/api.member.media/all')).length).toBe(4)
+    const sent = (await stand.requests('/data/api.member.media/all')).map((r) => `${r.fields.sort}|${r.fields.order_type}|${r.fields.tags}`)
+    expect(sent).toEqual(['|desc|', 'number_collection|desc|', 'number_collection|asc|', 'number_collection|asc|门店风采'])
+    await expect(f.locator('[data-test="item"]').first()).toBeVisible()
+    await f.locator('[data-test="item"]').first().locator('[data-test="like"]').click()
+    await expect(page.getByText(/获得2学分|点赞成功/)).toBeVisible()
   })
 })
