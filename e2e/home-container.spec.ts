@@ -30,7 +30,7 @@ const tolvane = <R>(page: Page, fn: (t: Tolvane) => R | Promise<R>) =>
 
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const entry = (page: Page, index: number) => frame(page).locator(`.home-tabbar__item[data-tab="${index}"]`)
-const tab = (page: Page, name: string) => frame(page).locator(`.tab-placeholder[data-tab="${name}"], .learning-library[data-tab="${name}"], .good-life-tab[data-tab="${name}"]`)
+const tab = (page: Page, name: string) => frame(page).locator(`.learning-library[data-tab="${name}"], .good-life-tab[data-tab="${name}"]`)
 const brandTab = (page: Page) => frame(page).locator('.cadrelle-tab')
 const courses = (page: Page) => frame(page).locator('[data-test="course-catalogue"]')
 const COURSES = '/data/api.course/getContent'

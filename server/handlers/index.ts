@@ -1,6 +1,7 @@
 import type { Handler } from '../api.ts'
 import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
+import { brandPageHandlers } from './brandPages.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
@@ -15,6 +16,7 @@ import { memberListHandlers } from './memberLists.ts'
 import { mallOrderHandlers } from './mallOrders.ts'
 import { loginHandlers } from './login.ts'
 import { memberHandlers } from './member.ts'
+import { notesHandlers } from './notes.ts'
 import { noticeHandlers } from './notices.ts'
 import { playListHandlers } from './playList.ts'
 import { quizHandlers } from './quiz.ts'
@@ -24,7 +26,9 @@ import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
 import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
+import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
+import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
 export const handlers: Record<string, Handler> = {
@@ -42,6 +46,8 @@ export const handlers: Record<string, Handler> = {
   ...noticeHandlers,
   ...searchHandlers,
   ...brandHandlers,
+  // after the brand and search handlers, whose lists it keeps for requests that name no product or article
+  ...brandPageHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
   ...creditCourseHandlers,
@@ -51,9 +57,14 @@ export const handlers: Record<string, Handler> = {
   ...mallOrderHandlers,
   ...releaseHandlers,
   ...learningHandlers,
+  ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
   // after the lists and writes it builds on
   ...memberListHandlers,
+  // the learning notes, whose `shareContent/all` the global search asks too
+  ...notesHandlers,
+  // after the video and learning handlers, whose study reports it keeps in the study log
+  ...studyStatusHandlers,
 }

@@ -18,7 +18,7 @@ const COVERS = [1, 2, 3, 4, 5, 6].map((n) => `/media/course/cover/cover-${n}.png
 const VIDEO_COVERS = [1, 2, 3, 4].map((n) => `/media/home/life/life-${n}.webp`)
 
 /** The member's state of a content id: id mod 3 gives none, in progress or learned. */
-function studyOf(id: number, kind: number): { finish_type?: number; finish_text?: string } {
+export function studyOf(id: number, kind: number): { finish_type?: number; finish_text?: string } {
   const m = id % 3
   if (m === 1) return { finish_type: 1, finish_text: kind === 1 || kind === 2 ? `已学${(id * 7) % 90 + 5}%` : '学习中' }
   if (m === 2) return { finish_type: 2, finish_text: '已学完' }
@@ -117,8 +117,8 @@ const COMPANY: Row[] = [
 /** A row of a kind the tab has no card state for (an activity introduction). */
 const OTHER: Row = { id: 90, content_type: 3, title: '学习月活动介绍', logo: COVERS[0], number_reads: 41, study_data: { finish_type: 2, finish_text: '已学完' } }
 
-const COURSES = Array.from({ length: 25 }, (_, i) => course(i))
-const VIDEOS = Array.from({ length: 8 }, (_, i) => video(i))
+export const COURSES = Array.from({ length: 25 }, (_, i) => course(i))
+export const VIDEOS = Array.from({ length: 8 }, (_, i) => video(i))
 const EBOOKS = [ebook(0), ebook(1)]
 
 function rowsOfKind(studyType: number, cate: string): Row[] {
@@ -181,10 +181,44 @@ function runOf(state: State): LearningRun {
 /** The writes of a run, for tests. */
 export const learningRun = (state: State): LearningRun => runOf(state)
 
+/** The notices of the learning tab's window; by `id` each answers its entry picture and text too. */
 const NOTICES: Row[] = [
-  { id: 21, cover: '/media/learning/notice-1.jpg', logo: '', url: 'STUDY#1', title: '学习周' },
-  { id: 22, cover: '', logo: '/media/learning/notice-2.jpg', url: 'EBOOKLIST', title: '新书上架' },
+  {
+    id: 21,
+    cover: '/media/learning/notice-1.jpg',
+    logo: '',
+    url: 'STUDY#1',
+    title: '学习周',
+    rukou_img: '/media/learning/notice-1.jpg',
+    content: '<p>本周起开启“学习周”活动：每天完成 15 分钟学习，即可在学习库中累计学习天数。</p><p>点击上方图片进入学习库，挑选你喜欢的内容开始学习吧。</p>',
+  },
+  {
+    id: 22,
+    cover: '',
+    logo: '/media/learning/notice-2.jpg',
+    url: 'EBOOKLIST',
+    title: '新书上架',
+    rukou_img: '',
+    content: '<p>《茶艺手册》《绿叶图鉴》已上架电子书库，翻阅每一页都会记入你的学习报告。</p>',
+  },
 ]
+
+/** Notices reached only by their id: one leading nowhere ("#"), though it has an entry picture. */
+const DETAIL_NOTICES: Row[] = [
+  {
+    id: 23,
+    url: '#',
+    title: '学习报告升级说明',
+    rukou_img: '/media/learning/notice-2.jpg',
+    content:
+      '<p>学习报告现在会展示最近 7 天的学习时长曲线，单位为分钟。</p><p>累计学习天数按你有学习记录的自然日计算，当天学习满 1 分钟即计为 1 天。</p>',
+  },
+]
+
+/** Learned rows of every kind, as the study report lists them. */
+export function learnedRows(): Row[] {
+  return byShowType(rowsOfKind(3, ''), 1)
+}
 
 function bookOf(ctx: Ctx): Row {
   const id = requireField(ctx, 'id', '参数错误')
@@ -261,10 +295,10 @@ export const learningHandlers: Record<string, Handler> = {
     const run = runOf(ctx.state)
     const id = (ctx.fields.id ?? '').trim()
     if (id) {
-      const notice = NOTICES.find((n) => String(n.id) === id)
+      const notice = [...NOTICES, ...DETAIL_NOTICES].find((n) => String(n.id) === id)
       if (!notice) return fail('通知不存在')
       run.noticesRead.add(`${member.id}#${id}`)
-      return ok({ list: [{ ...notice, content: `<p>${String(notice.title)}</p>` }] })
+      return ok({ list: [notice] })
     }
     const unread = NOTICES.filter((n) => !run.noticesRead.has(`${member.id}#${n.id}`))
     return ok({ list: ctx.fields.is_read === '2' ? unread : NOTICES })

@@ -16,7 +16,7 @@ import { copyAddress, courierTrace, NO_DELIVERY, orderNumber, sampleOrders, time
 interface MallSeed {
   cart: { goods_id: number; guige: string; number: number }[]
   addresses: Omit<Address, 'id'>[]
-  contact: { telphone: string; work_am: string; work_pm: string }
+  contact: { wechat_num: string; telphone: string; work_am: string; work_pm: string; address: string }
   terms: string
   preSaleTerms: string
 }

@@ -1,7 +1,8 @@
 import { ok, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
-import { paged, samples as brandSamples, brandHandlers } from './brand.ts'
+import { paged, samples as brandSamples } from './brand.ts'
 import { articleFamilies, articleHandlers } from './articles.ts'
+import { brandPageHandlers, isProduct, productsCollected } from './brandPages.ts'
 import { brandVideoHandlers, videoFamily } from './brandVideo.ts'
 import { courseHandlers, courseRun, SERIES } from './course.ts'
 import { BOOKS, learningRun } from './learning.ts'
@@ -103,7 +104,7 @@ function favouriteRows(ctx: Ctx, kind: Kind): Row[] {
         ...(has('A9') ? [{ id: 79, cid: 'A9', record: null }] : []),
       ]
     case 'product':
-      return products().filter((p) => has(p.product_id))
+      return withCollected(products().filter((p) => has(p.product_id)), productsCollected(ctx).map((p) => ({ ...p, product_id: p.id })))
     case 'trends':
       return withCollected(news().filter((n) => has(n.id)), articleFamilies.trends.collected(ctx))
     case 'media': {
@@ -201,6 +202,16 @@ function shareRows(ctx: Ctx): Row[] {
 /** The list `rest` answers, unless the request asks for the member's favourites (`is_collect` 1). */
 const favouritesOr = (kind: Kind, rest: Handler): Handler => (ctx) => (field(ctx, 'is_collect') === '1' ? list(kind, favouriteRows)(ctx) : rest(ctx))
 
+/** A product's detail shows a sample favourite the member still holds as collected. */
+const sampleFavouriteShown = (detail: Handler): Handler => async (ctx) => {
+  const answer = await detail(ctx)
+  const id = field(ctx, 'id')
+  const held = !!ctx.member && products().some((p) => String(p.product_id) === id && p.is_deleted === 0) && kept(ctx, 'product', id)
+  const list = (answer.data as { list?: Row[] } | undefined)?.list
+  if (!held || !id || Object.hasOwn(ctx.fields, 'tags') || !Array.isArray(list) || !list[0]) return answer
+  return { ...answer, data: { ...(answer.data as Row), list: [{ ...list[0], is_collect: 1 }, ...list.slice(1)] } }
+}
+
 const KINDS: [Kind, string][] = [
   ['course', '/data/api.member.course'],
   ['attack', '/data/api.member.attack'],
@@ -215,12 +226,12 @@ export const memberListHandlers: Record<string, Handler> = {
   ...Object.fromEntries(KINDS.map(([kind, base]) => [`${base}/getHistory`, list(kind, historyRows)])),
   '/star/api.member.product/getHistory': list('product', historyRows),
   '/star/api.member.trends/getHistory': list('trends', historyRows),
-  '/star/api.member.product/get': favouritesOr('product', brandHandlers['/star/api.member.product/get']!),
+  '/star/api.member.product/get': favouritesOr('product', sampleFavouriteShown(brandPageHandlers['/star/api.member.product/get']!)),
   '/star/api.member.trends/get': favouritesOr('trends', articleHandlers['/star/api.member.trends/get']!),
 
   '/data/api.member.course/delCollection': removal('course', 'cid', courseHandlers['/data/api.member.course/delCollection'], (id) => id !== GONE_LESSON.id && !!lessonById(id)),
   '/data/api.member.attack/delCollection': removal('attack', 'cid', articleHandlers['/data/api.member.attack/delCollection'], (id) => !!articleFamilies.attack.find(id)),
-  '/star/api.member.product/cancelCollect': removal('product', 'id'),
+  '/star/api.member.product/cancelCollect': removal('product', 'id', brandPageHandlers['/star/api.member.product/cancelCollect'], isProduct),
   '/star/api.member.trends/cancelCollect': removal('trends', 'id', articleHandlers['/star/api.member.trends/cancelCollect'], (id) => !!articleFamilies.trends.find(id)),
   '/data/api.member.media/delCollection': removal('media', 'cid', materialHandlers['/data/api.member.media/delCollection'], (id, c) => !!materialRecord(c, id)),
   '/data/api.member.video/delCollection': removal('video', 'cid', brandVideoHandlers['/data/api.member.video/delCollection'], (id) => !!videoFamily.find(id)),

@@ -33,7 +33,6 @@ const activities = searched('/data/api.member.activity/get', 'title')
 
 export const searchHandlers: Record<string, Handler> = {
   '/data/api.course/getContentList': searched('/data/api.course/getContentList', 'title'),
-  '/data/api.member.shareContent/all': searched('/data/api.member.shareContent/all', 'content'),
   // the home tab's good-life and health feeds and the answer of one item by `id` keep theirs
   '/data/api.attack/getContent': (ctx) => (field(ctx, 'is_life') === '1' || field(ctx, 'is_health') === '1' || field(ctx, 'id') ? home(ctx) : goodLife(ctx)),
   // the home tab's record of an opened activity (`id`) keeps its answer

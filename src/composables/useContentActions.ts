@@ -77,8 +77,8 @@ export interface ContentActionsOptions {
   id?: () => unknown
   /** more fields of the share-record request, e.g. `study_type` */
   shareFields?: Record<string, FieldValue> | (() => Record<string, FieldValue>)
-  /** the WeChat message of a share with its share id */
-  shareMessage(share_id: string): WebPageShare
+  /** the WeChat message of a share with its share id; an item that is not shared has none */
+  shareMessage?(share_id: string): WebPageShare
   /** credits an answer granted */
   onCoins(n: number): void
   /** after a comment was taken */
@@ -162,7 +162,8 @@ export function useContentActions(o: ContentActionsOptions) {
   const commentFlag = ref(false)
   const content = ref('')
 
-  const comments = usePagedList<CommentRow>(o.endpoints.getComment, idOf, {
+  // the request layer sends the member's fields only when asked; plain requests add them themselves
+  const comments = usePagedList<CommentRow>(o.endpoints.getComment, () => (o.api ? { ...memberFields(), ...idOf() } : idOf()), {
     limit: o.commentLimit ?? null,
     api: o.api ?? plainApi(o.http),
     rowsOf: (p) => {
@@ -237,7 +238,7 @@ export function useContentActions(o: ContentActionsOptions) {
 
   /** The share record (its `share_id`), then the message; a failed record shares nothing. */
   async function share(): Promise<void> {
-    if (busy.share || itemId() === '') return
+    if (busy.share || itemId() === '' || !o.shareMessage) return
     busy.share = true
     try {
       let share_id = '0'

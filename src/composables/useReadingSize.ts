@@ -2,6 +2,7 @@
 // page lasts until the page shows again and is never stored.
 import { ref } from 'vue'
 import { FONT_SIZE_KEY } from '@/common/keys'
+import { pelksys } from '@/common/pelkshop'
 import { onShow } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 
@@ -32,4 +33,22 @@ export function useReadingSize() {
     size.value = s
   }
   return { size, choose }
+}
+
+/** the bar's size menu stands this far above the bottom of the bar, px */
+const MENU_RISE_PX = 15
+
+/**
+ * The reading size with its menu under a custom bar: whether the menu is open, where its top stands, and a
+ * choice that applies the size for this showing and closes the menu.
+ */
+export function useReadingSizeMenu() {
+  const { size, choose } = useReadingSize()
+  const showPopup = ref(false)
+  const menuTop = `${pelksys().height - MENU_RISE_PX}px`
+  function switchFonts(s: ReadingSize): void {
+    choose(s)
+    showPopup.value = false
+  }
+  return { classs: size, showPopup, menuTop, switchFonts }
 }

@@ -113,6 +113,17 @@ describe('tabbed list', () => {
     expect(t.rows(1)).toEqual(['B1-0', 'B1-1'])
   })
 
+  it('ifEmpty: a second ask for an empty tab while its first page is in flight sends nothing more', async () => {
+    const t = setup('ifEmpty')
+    t.list.settle(0)
+    t.list.settle(0)
+    expect(t.calls.map((c) => c.data)).toEqual([{ tags: 'B', page: 1 }, { tags: 'A', page: 1 }])
+    await t.last().answer(page('A', 0, 1, 1))
+    // an empty first page is asked again on the next visit
+    t.list.settle(0)
+    expect(t.calls).toHaveLength(3)
+  })
+
   it('resetAll: a change of tab empties every tab and loads the one shown from page 1', async () => {
     const t = setup('resetAll')
     await t.last().answer(page('B', 2, 1, 2))

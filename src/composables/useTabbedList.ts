@@ -27,6 +27,8 @@ export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>,
   onStart?(index: number): void
   /** after every answer of a tab's current request, answered or failed */
   onSettle?(index: number): void
+  /** after each answered page of a tab, with the whole answer */
+  onTabPage?(index: number, payload: any): void
 }
 
 export interface TabbedList<Tab, Row> {
@@ -93,6 +95,10 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
         totals.value[i] = p?.page?.total
         return rowsOf(p, tab, i)
       },
+      onPage: (rows, page, p) => {
+        opts.onPage?.(rows, page, p)
+        opts.onTabPage?.(i, p)
+      },
       onSettle: () => opts.onSettle?.(i),
     })
   }
@@ -128,7 +134,8 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
     current.value = i
     if (opts.enter === 'reload') void start(i, true)
     else if (opts.enter === 'ifEmpty') {
-      if (list.rows.value.length === 0) void start(i)
+      // a tap and the pages' settling may both ask: one first page in flight
+      if (list.rows.value.length === 0 && list.status.value !== 'loading') void start(i)
     } else {
       lists.value.forEach((other, k) => {
         drop(other)

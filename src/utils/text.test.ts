@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { compareVersion, getPlainText, scalarText, textOf } from './text'
+import { sanitizeHtml } from './sanitize'
+import { compareVersion, getPlainText, htmlOfText, scalarText, textOf } from './text'
 
 describe('getPlainText', () => {
   it.each([
@@ -48,5 +49,18 @@ describe('texts of unknown values', () => {
   ])('%s: textOf %j, scalarText %j', (_, value, text, scalar) => {
     expect(textOf(value)).toBe(text)
     expect(scalarText(value)).toBe(scalar)
+  })
+})
+
+describe('htmlOfText', () => {
+  it.each([
+    ['markup', '<img src=x onerror="alert(1)">找不到'],
+    ['entities and quotes', `a &amp; b < c "d" 'e'`],
+    ['plain text', '找不到当前文章，请稍后重试~'],
+  ])('a message with %s shows as exactly its own text, with no element', (_case, text) => {
+    const shown = document.createElement('div')
+    shown.innerHTML = sanitizeHtml(htmlOfText(text))
+    expect(shown.textContent).toBe(text)
+    expect(shown.querySelector('*')).toBeNull()
   })
 })

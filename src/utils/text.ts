@@ -10,6 +10,13 @@ export function scalarText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+const HTML_SPECIAL: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** A plain text written as HTML that shows exactly that text (a server message in a dialog that takes HTML). */
+export function htmlOfText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_SPECIAL[c]!)
+}
+
 const TAG = /<[^>]*>/g
 const LINE_BREAK = /[\r\n]/g
 const DROPPED_ENTITY = /&(nbsp|rdquo|ldquo|mdash);/g

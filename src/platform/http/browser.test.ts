@@ -238,6 +238,19 @@ describe('observed client', () => {
     errors.mockRestore()
   })
 
+  it.each([
+    ['an answer', { statusCode: 200, data: { info: 'ok' }, errMsg: 'request:ok' }],
+    ['a failed connection', { statusCode: -1, errMsg: 'request:fail abort statusCode:-1' }],
+    ['a time-out', { statusCode: -1, errMsg: 'request:fail timeout' }],
+  ])('tells its completion once after %s', async (_name, res: HttpResponse) => {
+    const observed = createObservedHttp(fakeClient(res))
+    const complete = vi.fn()
+    observed.addObserver({ complete })
+    await observed.request({ url: '/c' }).done
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(complete).toHaveBeenCalledWith('/c', res)
+  })
+
   it('sends through the current http implementation by default', async () => {
     const log: string[] = []
     useHttpImpl(fakeClient({ statusCode: 200, data: {}, errMsg: 'request:ok' }, log))

@@ -17,7 +17,7 @@ function safely(fn: () => void): void {
 /**
  * A client that shows every request to its observers: `before` with the address
  * as it is about to be sent, `after` with the body of every HTTP answer
- * (whatever its status). Uploads pass through unobserved.
+ * (whatever its status), `complete` once the request has ended however it did. Uploads pass through unobserved.
  */
 export function observeHttp(base: HttpClient): ObservedHttp {
   const observers: RequestObserver[] = []
@@ -29,6 +29,7 @@ export function observeHttp(base: HttpClient): ObservedHttp {
         if (res.errMsg === 'request:ok') {
           for (const ob of [...observers]) safely(() => ob.after?.(o.url, res.data))
         }
+        for (const ob of [...observers]) safely(() => ob.complete?.(o.url, res))
         return res
       })
       return { abort: () => task.abort(), done }

@@ -60,8 +60,12 @@ export interface HttpClient {
   upload(o: UploadOptions): UploadTask
 }
 
-/** Called before every request with its address and after every successful answer with its data. */
+/**
+ * Called before every request with its address, after every HTTP answer with its data, and once every request
+ * has ended in any way (an answer, a failure, a time-out or an abort) with how it ended.
+ */
 export interface RequestObserver {
   before?(url: string): void
   after?(url: string, data: unknown): void
+  complete?(url: string, res: HttpResponse): void
 }

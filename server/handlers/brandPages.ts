@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
+import type { State } from '../state.ts'
+import { brandHandlers } from './brand.ts'
+import { bookCredits } from './credits.ts'
+import { searchHandlers } from './search.ts'
+
+// The brand's own pages, from `samples/brandPages.json`: the company titles and their articles, the join-us
+// text, and the product detail with the member's collection. A product is a row of the product hall
+// (`samples/brand.json`) or of the global search, with its description and audio from `productDetails`. The
+// first collection of a product in a run grants the member `collectCoins` credits.
+
+type Row = Record<string, unknown>
+
+interface PageSamples {
+  companyTitles: { id: number; title: string }[]
+  companyArticles: Row[]
+  joinUs: string
+  productContent: string
+  productDetails: Record<string, Row>
+  collectCoins: number
+}
+
+const read = <T>(name: string): T => JSON.parse(readFileSync(fileURLToPath(new URL(`../samples/${name}`, import.meta.url)), 'utf8')) as T
+const samples = () => read<PageSamples>('brandPages.json')
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+
+const PRODUCT_GET = '/star/api.member.product/get'
+const COMPANY_GET = '/star/api.member.company/get'
+
+/** A product by id: the hall's row first, else the search's, with its description; undefined when none has it. */
+function productOf(id: string): Row | undefined {
+  const hall = read<{ products: Row[] }>('brand.json').products
+  const search = read<Record<string, Row[]>>('search.json')[PRODUCT_GET] ?? []
+  const row = [...hall, ...search].find((p) => String(p.id) === id)
+  if (!row) return undefined
+  const s = samples()
+  return { content: s.productContent, logo: row.cover, title: row.name_cn, ...row, ...s.productDetails[id] }
+}
+
+interface Collections {
+  /** "<member>#<product>" while collected */
+  kept: Set<string>
+  /** products whose first collection already granted credits */
+  granted: Set<string>
+}
+
+const runs = new WeakMap<State, Collections>()
+function collectionsOf(state: State): Collections {
+  let c = runs.get(state)
+  if (!c) runs.set(state, (c = { kept: new Set(), granted: new Set() }))
+  return c
+}
+
+/** The products the member collected in the run, in the order they were collected. */
+export function productsCollected(ctx: Ctx): Row[] {
+  const mine = `${ctx.member?.id ?? 0}#`
+  return [...collectionsOf(ctx.state).kept]
+    .filter((k) => k.startsWith(mine))
+    .map((k) => productOf(k.slice(mine.length)))
+    .filter((p): p is Row => !!p)
+}
+
+/** Whether `id` names a product of the hall or of the search. */
+export const isProduct = (id: string): boolean => !!productOf(id)
+
+/** The product named by `id`, refused when there is none. */
+function target(ctx: Ctx): string {
+  const id = field(ctx, 'id')
+  if (!productOf(id)) throw new Refusal('产品不存在')
+  return id
+}
+
+export const brandPageHandlers: Record<string, Handler> = {
+  '/star/api.member.company/getTitle': () => ok({ list: samples().companyTitles }),
+  // one article by `id`; a request with `title` is the global search's
+  [COMPANY_GET]: (ctx) => {
+    if (Object.hasOwn(ctx.fields, 'title')) return searchHandlers[COMPANY_GET]!(ctx)
+    const article = samples().companyArticles.find((a) => String(a.id) === field(ctx, 'id'))
+    return ok({ list: article ? [article] : [] })
+  },
+  '/star/api.member.contact/joinUs': () => ok(samples().joinUs),
+
+  // a product by a non-empty `id` with the member's collection; the hall's and the search's lists otherwise
+  [PRODUCT_GET]: (ctx) => {
+    const id = field(ctx, 'id')
+    if (!id || Object.hasOwn(ctx.fields, 'tags')) return brandHandlers[PRODUCT_GET]!(ctx)
+    const product = productOf(id)
+    if (!product) return ok({ list: [] })
+    const collected = ctx.member ? collectionsOf(ctx.state).kept.has(`${ctx.member.id}#${id}`) : false
+    return ok({ list: [{ ...product, is_collect: collected ? 1 : 0 }] })
+  },
+  '/star/api.member.product/setCollect': (ctx) => {
+    const member = requireMember(ctx)
+    const id = target(ctx)
+    const c = collectionsOf(ctx.state)
+    const key = `${member.id}#${id}`
+    c.kept.add(key)
+    if (c.granted.has(key)) return ok({ coin_number: 0 })
+    c.granted.add(key)
+    const coins = samples().collectCoins
+    bookCredits(ctx.state, member, '收藏产品', coins)
+    return ok({ coin_number: coins })
+  },
+  '/star/api.member.product/cancelCollect': (ctx) => {
+    const member = requireMember(ctx)
+    collectionsOf(ctx.state).kept.delete(`${member.id}#${target(ctx)}`)
+    return ok()
+  },
+}

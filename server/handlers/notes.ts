@@ -1,0 +1,269 @@
+import { fail, ok, requireMember, type Ctx, type Handler } from '../api.ts'
+import type { Member, State } from '../state.ts'
+import { bookCredits } from './credits.ts'
+import { PUBLISHERS } from './materials.ts'
+
+// Learning notes: every member's notes sorted three ways and searched by text, one member's notes, a note's
+// detail, comments, likes, reads and history, publishing and forwarding (a text already published is refused
+// with `code` 0), and the course lessons a note can be about. What a run writes is kept per server state.
+
+type Row = Record<string, unknown>
+
+const PAGE = 10
+/** Credits of a member's first note of a run, and of a first like of a note. */
+export const FIRST_NOTE_CREDITS = 5
+export const LIKE_CREDITS = 1
+/** The envelope info of a repeated text. */
+export const REPEATED_INFO = '发布的内容雷同'
+
+/** Lessons a note can be about (`getStudyContent`, study kind 1), with the fields the course card shows. */
+export const LESSONS: Row[] = ['茶叶的分类与识别', '绿茶冲泡的水温', '红茶的发酵工艺', '乌龙茶的焙火', '白茶的存放', '普洱的醒茶', '茶具的挑选', '茶席布置', '茶汤的品鉴', '水质与茶', '冷泡茶', '花茶的窨制'].map(
+  (title, i): Row => ({
+    id: 600 + i,
+    cid: 40 + (i % 4),
+    content_type: 1,
+    title,
+    logo: `/media/course/cover/cover-${(i % 6) + 1}.png`,
+    teacher: '高级茶艺师',
+    teachers: { name: ['林老师', '周老师', '陈老师'][i % 3] },
+    number_reads: 200 + i * 17,
+    new_course: i % 4 === 0 ? 1 : 0,
+    study_level_title: i % 3 === 0 ? '初级' : '',
+    source_etag: `etag-lesson-${600 + i}`,
+    study_data: i % 2 ? { finish_type: 1, finish_text: '学习中' } : { finish_type: 2, finish_text: '已学完' },
+  }),
+)
+
+const VIDEO = { id: 820, cid: 7, logo: '/media/home/life/life-1.webp', title: '品牌故事：一片叶子的旅程', teacher: 'Cadrelle', number_reads: 560, source_etag: 'etag-video-820' }
+
+const infoOf = (lesson: Row): Row => ({
+  id: lesson.id,
+  cid: lesson.cid,
+  logo: lesson.logo,
+  title: lesson.title,
+  teacher: `${(lesson.teachers as { name?: string } | undefined)?.name ?? ''} ${String(lesson.teacher ?? '')}`.trim(),
+  number_reads: lesson.number_reads,
+  source_etag: lesson.source_etag,
+})
+
+const day = (d: number, h = 9) => `2026-12-${String(d).padStart(2, '0')} ${String(h).padStart(2, '0')}:00:00`
+
+/** The sample notes; 905 forwards 903 (which forwards 901), so its chain has two entries. */
+const NOTES: Row[] = [
+  { id: 901, mid: 15, type: 1, content: '今天学了茶叶的分类，六大茶类的区别终于清楚了，绿茶不发酵，红茶全发酵。', content_info: infoOf(LESSONS[0]!), is_top: 1, number_reads: 320, number_likes: 12, number_comment: 2, create_at: day(20) },
+  { id: 902, mid: 16, type: 2, content: '品牌故事的视频很打动人，从茶园到门店的每一步都很用心，推荐大家都看看。', content_info: VIDEO, is_top: 0, number_reads: 150, number_likes: 30, number_comment: 0, create_at: day(22) },
+  { id: 903, mid: 17, type: 1, content: '转发给店里的同事，分类讲得很清楚，适合新人入门。', content_info: infoOf(LESSONS[0]!), pid: 901, is_top: 0, number_reads: 80, number_likes: 3, number_comment: 0, create_at: day(24) },
+  { id: 904, mid: 1001, type: 1, content: '绿茶冲泡的水温控制在八十度左右，茶叶不会被烫熟，香气更好。', content_info: infoOf(LESSONS[1]!), is_top: 0, number_reads: 45, number_likes: 6, number_comment: 0, create_at: day(26) },
+  { id: 905, mid: 16, type: 1, content: '再转一次，大家一起学习，六大茶类记住了吗？', content_info: infoOf(LESSONS[0]!), pid: 903, is_top: 0, number_reads: 20, number_likes: 1, number_comment: 0, create_at: day(28) },
+  ...Array.from({ length: 9 }, (_, k): Row => ({
+    id: 910 + k, mid: [15, 16, 17][k % 3], type: 1, content: `第${k + 1}节课的学习心得：${LESSONS[(k % 10) + 2]!.title}，收获很多，继续加油。`, content_info: infoOf(LESSONS[(k % 10) + 2]!),
+    is_top: 0, number_reads: 10 + k * 9, number_likes: k * 2, number_comment: 0, create_at: day(18 - k, 8 + k),
+  })),
+]
+
+interface NoteRun {
+  notes: Row[]
+  likes: Set<string>
+  likeCredits: Set<string>
+  comments: Map<string, Row[]>
+  history: { mid: number; cid: string }[]
+  reads: { mid: string; rid: string; status: string }[]
+  /** members whose first note of the run was granted credits */
+  credited: Set<number>
+  nextId: number
+}
+
+const runs = new WeakMap<State, NoteRun>()
+function runOf(state: State): NoteRun {
+  let run = runs.get(state)
+  if (!run) {
+    const comments = new Map<string, Row[]>()
+    comments.set('901', [
+      { id: 1, mid: 16, content: '总结得很到位！', reply: '谢谢支持', create_at: day(21) },
+      { id: 2, mid: 17, content: '收藏了，回头再看。', reply: '', create_at: day(23) },
+    ])
+    run = { notes: NOTES.map((n) => ({ ...n })), likes: new Set(), likeCredits: new Set(), comments, history: [], reads: [], credited: new Set(), nextId: 1000 }
+    runs.set(state, run)
+  }
+  return run
+}
+
+/** The writes of a run, for tests. */
+export const noteRun = (state: State): NoteRun => runOf(state)
+
+function memberOf(state: State, id: number): { headimg: string; username: string } {
+  const p = PUBLISHERS.find((m) => m.id === id)
+  const m = state.members.find((x) => x.id === id)
+  return { headimg: p?.headimg ?? '', username: p?.username ?? (m?.username ? String(m.username) : `会员${id}`) }
+}
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+
+/** The chain a note forwards: the chain of the note it forwards, then that note. */
+function chainOf(run: NoteRun, state: State, note: Row): Row[] {
+  const parent = run.notes.find((n) => n.id === note.pid)
+  if (!parent) return []
+  const entry = { mid: parent.mid, username: memberOf(state, Number(parent.mid)).username, content: parent.content, create_at: parent.create_at }
+  return [...chainOf(run, state, parent), entry]
+}
+
+/** A note as one member sees it: its author, their like, the run's likes and comments. */
+function shown(ctx: Ctx, note: Row): Row {
+  const run = runOf(ctx.state)
+  const id = String(note.id)
+  const likers = [...run.likes].filter((k) => k.endsWith(`#${id}`)).length
+  const { pid: _pid, ...row } = note
+  const chain = chainOf(run, ctx.state, note)
+  return {
+    ...row,
+    member: memberOf(ctx.state, Number(note.mid)),
+    is_like: run.likes.has(`${ctx.member?.id ?? 0}#${id}`) ? '1' : '0',
+    number_likes: Number(note.number_likes) + likers,
+    number_comment: (run.comments.get(id) ?? []).length,
+    ...(chain.length ? { share_content: chain } : {}),
+  }
+}
+
+function paged(ctx: Ctx, rows: Row[], extra: Row = {}) {
+  const page = Math.max(1, Number(field(ctx, 'page')) || 1)
+  const pages = Math.ceil(rows.length / PAGE)
+  return ok({ ...extra, list: rows.slice((page - 1) * PAGE, page * PAGE), page: { page, pages, total: rows.length } })
+}
+
+/** The sort key of `order_type`; "umber_reads" is the reads as the list sends them. */
+const ORDER: Record<string, (r: Row) => number> = {
+  create_at: (r) => new Date(String(r.create_at).replace(/-/g, '/')).getTime(),
+  umber_reads: (r) => Number(r.number_reads),
+  number_reads: (r) => Number(r.number_reads),
+  number_likes: (r) => Number(r.number_likes),
+}
+
+function noteOf(ctx: Ctx, name: string): Row | undefined {
+  return runOf(ctx.state).notes.find((n) => String(n.id) === field(ctx, name))
+}
+
+function like(on: boolean): Handler {
+  return (ctx) => {
+    const member = requireMember(ctx)
+    const note = noteOf(ctx, 'cid')
+    if (!note) return fail('心得不存在~')
+    const run = runOf(ctx.state)
+    const key = `${member.id}#${String(note.id)}`
+    if (!on) {
+      if (!run.likes.delete(key)) return fail('还没有点赞')
+      return ok()
+    }
+    if (run.likes.has(key)) return fail('已经点过赞了')
+    run.likes.add(key)
+    const first = !run.likeCredits.has(key)
+    run.likeCredits.add(key)
+    if (first) bookCredits(ctx.state, member, '点赞心得', LIKE_CREDITS)
+    return ok({ coin_number: first ? LIKE_CREDITS : 0 })
+  }
+}
+
+/** The local time as the server writes it, "yyyy-mm-dd hh:mm:ss". */
+function nowText(): string {
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+}
+
+function publish(ctx: Ctx, member: Member) {
+  const run = runOf(ctx.state)
+  const content = field(ctx, 'content')
+  if (content.length < 15) return fail('心得内容不得低于15个字~', 2)
+  if (run.notes.some((n) => n.content === content)) return fail(REPEATED_INFO, 0)
+  const pid = Number(field(ctx, 'pid')) || 0
+  const parent = pid ? run.notes.find((n) => n.id === pid) : undefined
+  if (pid && !parent) return fail('心得不存在~', 2)
+  const type = Number(field(ctx, 'type')) === 1 ? 1 : 2
+  const lesson = LESSONS.find((l) => String(l.id) === field(ctx, 'cid'))
+  const content_info = parent ? parent.content_info : type === 1 && lesson ? infoOf(lesson) : { ...VIDEO, id: Number(field(ctx, 'cid')) || VIDEO.id }
+  const create_at = nowText()
+  const note: Row = { id: run.nextId++, mid: member.id, type, content, content_info, is_top: 0, number_reads: 0, number_likes: 0, number_comment: 0, create_at, ...(parent ? { pid } : {}) }
+  run.notes.push(note)
+  const first = !run.credited.has(member.id)
+  run.credited.add(member.id)
+  if (first) bookCredits(ctx.state, member, '发布心得', FIRST_NOTE_CREDITS)
+  return ok({ id: note.id, coin_number: first ? FIRST_NOTE_CREDITS : 0 })
+}
+
+export const notesHandlers: Record<string, Handler> = {
+  // every member's notes by `order_type` and `sort`, pinned first; or those whose text holds `content`
+  '/data/api.member.shareContent/all': (ctx) => {
+    requireMember(ctx)
+    const word = field(ctx, 'content').toLowerCase()
+    const key = ORDER[field(ctx, 'order_type')] ?? ORDER.create_at!
+    const dir = field(ctx, 'sort') === 'asc' ? 1 : -1
+    const rows = runOf(ctx.state)
+      .notes.filter((n) => String(n.content).toLowerCase().includes(word))
+      .sort((a, b) => (word ? 0 : (Number(b.is_top) - Number(a.is_top)) || dir * (key(a) - key(b) || Number(a.id) - Number(b.id))))
+    return paged(ctx, rows.map((r) => shown(ctx, r)))
+  },
+
+  // one member's notes (the asking member's when `other_id` is empty), with that member
+  '/data/api.member.shareContent/get': (ctx) => {
+    const member = requireMember(ctx)
+    const who = Number(field(ctx, 'other_id')) || member.id
+    const rows = runOf(ctx.state)
+      .notes.filter((n) => Number(n.mid) === who)
+      .sort((a, b) => ORDER.create_at!(b) - ORDER.create_at!(a) || Number(b.id) - Number(a.id))
+      .map((r) => {
+        const { member: _m, ...row } = shown(ctx, r)
+        return row
+      })
+    return paged(ctx, rows, { member: memberOf(ctx.state, who) })
+  },
+
+  '/data/api.member.shareContent/getDetail': (ctx) => {
+    requireMember(ctx)
+    const note = noteOf(ctx, 'id')
+    if (!note) return fail('心得不存在~')
+    note.number_reads = Number(note.number_reads) + 1
+    return ok(shown(ctx, note))
+  },
+
+  '/data/api.member.shareContent/addListHistory': (ctx) => {
+    const member = requireMember(ctx)
+    runOf(ctx.state).history.push({ mid: member.id, cid: field(ctx, 'cid') })
+    return ok()
+  },
+
+  '/data/api.member.shareContent/studyRead': (ctx) => {
+    requireMember(ctx)
+    runOf(ctx.state).reads.push({ mid: field(ctx, 'mid'), rid: field(ctx, 'rid'), status: field(ctx, 'status') })
+    return ok()
+  },
+
+  '/data/api.member.shareContent/getComment': (ctx) => {
+    requireMember(ctx)
+    const note = noteOf(ctx, 'cid')
+    if (!note) return fail('心得不存在~')
+    const rows = (runOf(ctx.state).comments.get(String(note.id)) ?? []).map((c) => ({ ...c, member: memberOf(ctx.state, Number(c.mid)) }))
+    return paged(ctx, [...rows].reverse())
+  },
+
+  '/data/api.member.shareContent/addComment': (ctx) => {
+    const member = requireMember(ctx)
+    const note = noteOf(ctx, 'cid')
+    if (!note) return fail('心得不存在~')
+    const content = field(ctx, 'content')
+    if (!content) return fail('请输入回复信息')
+    const run = runOf(ctx.state)
+    const list = run.comments.get(String(note.id)) ?? []
+    list.push({ id: run.nextId++, mid: member.id, content, reply: '', create_at: nowText() })
+    run.comments.set(String(note.id), list)
+    return ok({ coin_number: 0 })
+  },
+
+  '/data/api.member.shareContent/addLike': like(true),
+  '/data/api.member.shareContent/delLike': like(false),
+
+  '/data/api.member.shareContent/set': (ctx) => publish(ctx, requireMember(ctx)),
+
+  '/data/api.member.shareContent/getStudyContent': (ctx) => {
+    requireMember(ctx)
+    return paged(ctx, field(ctx, 'study_type') === '1' ? LESSONS : [])
+  },
+}

@@ -1,0 +1,47 @@
+// The server texts of the learning library's reading pages: one fetch on load, the failure's `info` as a toast.
+import { ref } from 'vue'
+import { memberFields } from '@/common/member'
+import { pelksys } from '@/common/pelkshop'
+import { failedInfo } from '@/common/request/failure'
+import { useLoadingBox } from '@/composables/useLoadingBox'
+import { useApi } from '@/context'
+import { feedback } from '@/platform/feedback'
+import { scalarText } from '@/utils/text'
+
+/** the size menu stands this far above the bottom of the custom bar */
+const MENU_RISE_PX = 15
+
+/** Where the size menu of these pages stands, px from the window's top. */
+export const sizeMenuTop = (): number => pelksys().height - MENU_RISE_PX
+
+export const SIZE_ICON = '/static/images/icon_76_02.jpg'
+export const TICK = '/static/images/icon_79.png'
+
+/** A page's own toast of a failed answer's `info`, over the request layer's. */
+export function toastFailure(failed: unknown): void {
+  const info = failedInfo(failed)
+  if (info) feedback.showToast({ title: info, icon: 'none' })
+}
+
+/**
+ * The `content` of one answer as `detail`; `box` shows the loading box "加载中..." until the answer,
+ * whatever it is.
+ */
+export function useReadingText(o: { method: 'get' | 'post'; url: string; fields?: Record<string, string | number>; box?: boolean }) {
+  const api = useApi()
+  const box = useLoadingBox()
+  const detail = ref('')
+
+  function getDetail(): Promise<void> {
+    const ask = () =>
+      api[o.method]<{ content?: unknown } | undefined>({ url: o.url, data: { ...o.fields, ...memberFields() } }).then(
+        (p) => {
+          detail.value = scalarText(p?.content)
+        },
+        toastFailure,
+      )
+    return o.box ? box.during('加载中...', ask) : ask()
+  }
+
+  return { detail, getDetail }
+}
