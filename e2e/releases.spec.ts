@@ -82,6 +82,31 @@ test.describe('upload web page', () => {
     await expect.poll(() => got(page)).toContainEqual({ data: { type: 'back' } })
   })
 
+  test('pictures: each upload is reported, a tile asks for the viewer, at most nine go', async ({ page }) => {
+    const f = await host(page, `/hybrid/html/upload.html?type=1${FRAGMENT}`)
+    await expect(f.locator('#input-image')).toHaveAttribute('accept', 'image/*')
+    const png = (n: number) => ({ name: `p${n}.PNG`, mimeType: 'image/png', buffer: Buffer.from(`png-${n}`) })
+    await f.locator('#input-image').setInputFiles([png(1), png(2)])
+    await expect(f.locator('.tile--picture')).toHaveCount(2)
+    const msgs = (await got(page)) as any[]
+    expect(msgs.filter((m) => m.data.info?.msg === '上传中...')).toHaveLength(2)
+    expect(msgs.filter((m) => m.data.info?.icon === 'success' && m.data.info.msg === '上传成功')).toHaveLength(2)
+    await f.locator('.tile--picture').nth(1).click()
+    const view = ((await got(page)) as any[]).find((m) => m.data.type === 'view_img')
+    expect(view.data.info.index).toBe(1)
+    expect(view.data.info.list).toHaveLength(2)
+    expect(view.data.info.list[0]).toMatch(/\/shareImages\/\d{4}_\d{2}_\d{2}\/[0-9a-f-]+\.png$/)
+    await f.locator('#input-image').setInputFiles(Array.from({ length: 9 }, (_, k) => png(k + 3)))
+    await expect(f.locator('.tile--picture')).toHaveCount(9)
+    await expect(f.locator('#add')).toBeHidden()
+    // the remove icon takes one out without asking for the viewer
+    const before = ((await got(page)) as any[]).length
+    await f.locator('.tile--picture').first().getByRole('button', { name: '删除' }).click()
+    await expect(f.locator('.tile--picture')).toHaveCount(8)
+    await expect(f.locator('#add')).toBeVisible()
+    expect(((await got(page)) as any[]).length).toBe(before)
+  })
+
   test('video: "发布" during an upload only asks for the toast; removing the file stops it and lets "发布" through', async ({ page }) => {
     let hold: () => void = () => {}
     const f = await host(page, `/hybrid/html/upload.html?type=3${FRAGMENT}`, () => new Promise<void>((r) => (hold = r)))

@@ -97,6 +97,7 @@ function drawPictures(): void {
       pictures.splice(index, 1)
       drawPictures()
     })
+    tile.appendChild(remove)
     files.appendChild(tile)
   })
 }
