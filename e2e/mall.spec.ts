@@ -325,6 +325,8 @@ test.describe('checkout and the address book', () => {
     await stand.answer({ path: ADDRESSES, body: { code: 1, info: '', data: { list: [{ ...held, name: '王小芳' }] } } })
     await page.evaluate(() => (window as unknown as { tolvane: { pressBackKey(): Promise<unknown> } }).tolvane.pressBackKey())
     await expect.poll(async () => (await stand.requests(ADDRESSES)).length).toBe(list + 2)
+    // the list has drawn the fresh copy before the member leaves it
+    await expect(byTest(page, 'address-card')).toContainText('王小芳')
     await page.evaluate(() => (window as unknown as { tolvane: { pressBackKey(): Promise<unknown> } }).tolvane.pressBackKey())
     await expect.poll(() => topRoute(page)).toBe('pages/mall/confirmOrder/confirmOrder')
     await expect(byTest(page, 'address-card')).toContainText('王小芳')

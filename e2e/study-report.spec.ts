@@ -46,8 +46,11 @@ test.describe('study report', () => {
     expect((await stand.requests(REPORT)).map((r) => r.fields.array_page)).toEqual(['1', '2'])
     // on to the last page: the tip goes
     for (let n = 3; (await frame(page).locator('[data-test="more-tip"]').count()) > 0 && n < 10; n++) {
+      const before = await done.locator('.learning-card').count()
       await done.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect.poll(async () => (await stand.requests(REPORT)).length).toBe(n)
+      // the next reach of the end counts only once this page has been drawn
+      await expect.poll(() => done.locator('.learning-card').count()).toBeGreaterThan(before)
     }
     await expect(frame(page).locator('[data-test="more-tip"]')).toHaveCount(0)
     await expect(done.locator('.zq-loading-status, .loading-status').last()).toBeVisible()

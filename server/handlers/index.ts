@@ -28,6 +28,7 @@ import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
 import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
+import { singingHandlers } from './singing.ts'
 import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -56,6 +57,7 @@ export const handlers: Record<string, Handler> = {
   ...materialHandlers,
   ...mallOrderHandlers,
   ...releaseHandlers,
+  ...singingHandlers,
   ...learningHandlers,
   ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs

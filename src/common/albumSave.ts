@@ -2,6 +2,7 @@
 // on Android the write permission, the offer of the settings page after a refusal, then the save itself.
 // One save runs at a time, and every wait on the phone is bounded.
 import { device } from '@/platform/device'
+import { downloader } from '@/platform/downloader'
 import { feedback } from '@/platform/feedback'
 import { mediaLibrary, type AlbumSaveKind } from '@/platform/media'
 import { permissions } from '@/platform/permissions'
@@ -130,4 +131,28 @@ export async function askAndSavePicture(src: string, o: { savePictureType?: stri
     feedback.showToast({ title: '保存失败', icon: 'error' })
   }
   return result
+}
+
+/** 'saved'; 'stopped' (the storage permission was not granted); 'downloadFailed'; 'saveFailed' (the album refused). */
+export type PictureSaveResult = 'saved' | 'stopped' | 'downloadFailed' | 'saveFailed'
+
+/**
+ * A remote picture saved to the album: the storage permission, then the download to a temporary file under the
+ * loading box "图片提取中", then the save. What the member is told is the caller's.
+ */
+export async function downloadAndSavePicture(src: string, store: PermissionStore): Promise<PictureSaveResult> {
+  if ((await store.dispatch('app/requestPermissions', 'WRITE_EXTERNAL_STORAGE')) !== 1) return 'stopped'
+  feedback.showLoading({ title: '图片提取中', mask: true })
+  let file = ''
+  try {
+    const res = await downloader.downloadFile(src).done
+    if (res.statusCode === 200) file = res.tempFilePath
+  } catch (e) {
+    console.warn('picture not downloaded', e)
+  } finally {
+    feedback.hideLoading()
+  }
+  if (!file) return 'downloadFailed'
+  const saved = await saveToAlbum('image', file, store)
+  return saved === 'saved' ? 'saved' : saved === 'stopped' ? 'stopped' : 'saveFailed'
 }

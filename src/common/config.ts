@@ -37,6 +37,15 @@ export const buildConfig = {
   storeUploadUrl: text('VITE_STORE_UPLOAD_URL') || `${runtime.origin()}/store/upload`,
   /** small picture before "学习心得" in the learning tab's bar; empty: none */
   learningPillIcon: text('VITE_LEARNING_PILL_ICON'),
+  /** download landing host of the singing contest's landing page (`/singing/index.html`) */
+  songLandingHost: text('VITE_SONG_LANDING_HOST').replace(/\/+$/, ''),
+  /** the test server's base address: a build against it shares the test host's voting page */
+  testAppurl: text('VITE_TEST_APPURL').replace(/\/+$/, ''),
+  /** hosts of the contest's voting landing page (`/song/index.html`) on the test and the production server */
+  voteTestHost: text('VITE_VOTE_TEST_HOST').replace(/\/+$/, ''),
+  voteHost: text('VITE_VOTE_HOST').replace(/\/+$/, ''),
+  /** picture host of the contest shares' logo (`/img/logo.jpg`) */
+  pictureHost: text('VITE_PICTURE_HOST').replace(/\/+$/, ''),
   /** host of the app's web pages (service agreement, privacy policy); empty → the server base address */
   webHost: (text('VITE_WEB_HOST') || text('VITE_APPURL') || runtime.origin()).replace(/\/+$/, ''),
 } as const
