@@ -88,10 +88,10 @@ test.describe('upload web page', () => {
     const png = (n: number) => ({ name: `p${n}.PNG`, mimeType: 'image/png', buffer: Buffer.from(`png-${n}`) })
     await f.locator('#input-image').setInputFiles([png(1), png(2)])
     await expect(f.locator('.tile--picture')).toHaveCount(2)
-    const msgs = (await got(page)) as any[]
-    expect(msgs.filter((m) => m.data.info?.msg === '上传中...')).toHaveLength(2)
-    expect(msgs.filter((m) => m.data.info?.icon === 'success' && m.data.info.msg === '上传成功')).toHaveLength(2)
+    const msgs = async () => ((await got(page)) as any[]).map((m) => `${m.data.type}:${m.data.info?.icon ?? ''}:${m.data.info?.msg ?? ''}`)
+    await expect.poll(msgs).toEqual(['msg:loading:上传中...', 'msg:loading:上传中...', 'msg:success:上传成功', 'msg:success:上传成功'])
     await f.locator('.tile--picture').nth(1).click()
+    await expect.poll(async () => ((await got(page)) as any[]).some((m) => m.data.type === 'view_img')).toBe(true)
     const view = ((await got(page)) as any[]).find((m) => m.data.type === 'view_img')
     expect(view.data.info.index).toBe(1)
     expect(view.data.info.list).toHaveLength(2)
