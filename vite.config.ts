@@ -103,6 +103,16 @@ function updateKey(): Plugin {
   }
 }
 
+// The app's build has a second page: the upload form a host shows in a web view (library builds leave it out).
+function uploadPage(): Plugin {
+  const page = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+  return {
+    name: 'tolvane-upload-page',
+    apply: 'build',
+    config: (c) => (c.build?.lib ? undefined : { build: { rollupOptions: { input: { main: page('./index.html'), upload: page('./hybrid/html/upload.html') } } } }),
+  }
+}
+
 // 750rpx is the width of the phone frame; --rpx is set on the frame by the shell.
 const rpx: PostcssPlugin = {
   postcssPlugin: 'tolvane-rpx',
@@ -123,6 +133,7 @@ export default defineConfig({
     staticAssets(),
     standInServer(),
     contentSecurityPolicy(),
+    uploadPage(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {

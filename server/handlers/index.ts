@@ -1,10 +1,12 @@
 import type { Handler } from '../api.ts'
+import { activityNoticeHandlers } from './activityNotices.ts'
 import { articleHandlers } from './articles.ts'
 import { brandHandlers } from './brand.ts'
 import { brandPageHandlers } from './brandPages.ts'
 import { brandVideoHandlers } from './brandVideo.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { courseHandlers } from './course.ts'
+import { drawHandlers } from './draw.ts'
 import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
 import { helpHandlers } from './help.ts'
@@ -46,6 +48,8 @@ export const handlers: Record<string, Handler> = {
   ...speechHandlers,
   ...noticeHandlers,
   ...searchHandlers,
+  // after the search, whose activity results it keeps
+  ...activityNoticeHandlers,
   ...brandHandlers,
   // after the brand handlers, whose tab teasers it keeps for requests that name no item or category
   ...libraryHandlers,
@@ -58,6 +62,7 @@ export const handlers: Record<string, Handler> = {
   ...rankingHandlers,
   ...materialHandlers,
   ...mallOrderHandlers,
+  ...drawHandlers,
   ...releaseHandlers,
   ...singingHandlers,
   ...learningHandlers,

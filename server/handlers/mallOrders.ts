@@ -119,6 +119,9 @@ function mallOf(state: State, member: Member): MemberMall {
   return mine
 }
 
+/** A member's address book (the lucky wheel's prize orders bind its records). */
+export const addressBookOf = (state: State, member: Member): readonly Address[] => mallOf(state, member).addresses
+
 /** The orders of a run, oldest first (for tests and the order pages). */
 export const ordersOf = (state: State): readonly Order[] => runOf(state).orders
 

@@ -66,4 +66,20 @@ describe('materials of the stand-in', () => {
     const rows = (await start().post(ALL, { remark: 'Tea', page: 1 })).data.list
     expect(rows.map((r: any) => r.id)).toContain(600)
   })
+
+  it('lists the member\'s own releases by status, with the form\'s among the pending, and deletes only what is not approved', async () => {
+    const s = start()
+    await s.post('/data/api.member.media/set', { type: 'image', remark: '刚发布的素材', source: '/media/search/tea.jpg' })
+    const mine = (status: string) => s.post('/data/api.member.media/get', { status, page: 1, limit: 50 }).then((a) => a.data.list as any[])
+    const pending = await mine('1')
+    expect(pending[0]).toMatchObject({ remark: '刚发布的素材', status: 1 })
+    expect(pending.every((r) => r.status === 1)).toBe(true)
+    expect((await mine('0')).every((r) => r.status === 0 && r.comment)).toBe(true)
+    expect(new Set((await mine('')).map((r) => r.status))).toEqual(new Set([0, 1, 2]))
+    expect((await mine('')).some((r) => r.type === 'audio' && /\.mp3$/.test(r.source))).toBe(true)
+    const approved = (await mine('2'))[0]
+    expect(await s.post('/data/api.member.media/del', { cid: approved.id })).toMatchObject({ code: 0, info: '已审核的素材不能删除' })
+    expect(await s.post('/data/api.member.media/del', { cid: pending[1].id })).toMatchObject({ code: 1, info: '删除成功' })
+    expect((await mine('')).map((r) => r.id)).not.toContain(pending[1].id)
+  })
 })

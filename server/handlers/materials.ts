@@ -61,6 +61,8 @@ interface MaterialRun {
   comments: Map<string, Row[]>
   history: { mid: number; cid: string }[]
   nextId: number
+  /** own releases a member deleted, `mid#id` */
+  deleted: Set<string>
 }
 
 const runs = new WeakMap<State, MaterialRun>()
@@ -76,7 +78,7 @@ function runOf(state: State): MaterialRun {
       { id: 502, mid: 16, user_id: 1001, member: memberOf(16), create_at: '2026-12-29 09:00:00', content: '陈列很好看', reply: '', son_comment: [] },
     ])
     comments.set('12', [{ id: 503, mid: 16, user_id: 15, member: memberOf(16), create_at: '2026-12-29 08:00:00', content: '颜色很正', reply: '', son_comment: [] }])
-    run = { likes: new Set(), collections: new Set(), likeCredits: new Set(), comments, history: [], nextId: 700 }
+    run = { likes: new Set(), collections: new Set(), likeCredits: new Set(), comments, history: [], nextId: 700, deleted: new Set() }
     runs.set(state, run)
   }
   return run
@@ -197,15 +199,27 @@ export const materialHandlers: Record<string, Handler> = {
     return paged(ctx, PUBLISHERS.filter((p) => p.id !== 1001 && p.username.toLowerCase().includes(word)).map((p) => ({ ...p })))
   },
 
-  // one member's approved materials, with the member
+  // with `other_id`: one member's approved materials, with the member; without: the member's own releases by `status`
   '/data/api.member.media/get': (ctx) => {
-    requireMember(ctx)
+    const member = requireMember(ctx)
+    if (field(ctx, 'other_id') === '') return paged(ctx, ownReleases(ctx, member.id, field(ctx, 'status')))
     const other = Number(field(ctx, 'other_id'))
     const rows = MATERIALS.filter((r) => Number(r.mid) === other && viewOf(r) === 1).map((r) => {
       const { member: _m, ...row } = shown(ctx, r)
       return row
     })
     return { ...paged(ctx, rows), data: { ...(paged(ctx, rows).data as Row), member: memberOf(other) } }
+  },
+
+  // a release not yet approved goes; an approved one stays
+  '/data/api.member.media/del': (ctx) => {
+    const member = requireMember(ctx)
+    const cid = field(ctx, 'cid')
+    const row = ownReleases(ctx, member.id, '').find((r) => String(r.id) === cid)
+    if (!row) return fail('该素材不存在~')
+    if (Number(row.status) === 2) return fail(APPROVED_KEPT)
+    runOf(ctx.state).deleted.add(`${member.id}#${cid}`)
+    return ok(undefined, '删除成功')
   },
 
   // one member's activity materials, each with its writer, and the likes they received
@@ -275,6 +289,41 @@ export const materialHandlers: Record<string, Handler> = {
     if (!field(ctx, 'target')) return fail('消息不存在')
     return ok(undefined, '删除成功')
   },
+}
+
+/** What deleting an approved release answers. */
+export const APPROVED_KEPT = '已审核的素材不能删除'
+
+const DAY_MS = 86400000
+const stamp = (d: Date) => {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+const ago = (days: number) => stamp(new Date(Date.now() - days * DAY_MS))
+
+/** The test member's sample releases of every status (0 rejected, 1 pending, 2 approved), newest first. */
+function sampleReleases(): Row[] {
+  const base = { number_reads: 0, number_likes: 0, number_collection: 0, number_comment: 0, comment: '', logo: '', size: '16:9', source_etag: '' }
+  return [
+    { ...base, id: 901, status: 1, type: 'image', source: pics('tea', 'life', 'hall'), remark: '周末门店活动的现场照片。', create_at: ago(3) },
+    { ...base, id: 902, status: 0, type: 'video', source: '/media/material/clip.webm', logo: '/media/material/clip.jpg', size: '9:16', source_etag: 'etag-release-902', remark: '新品陈列讲解视频。', comment: '视频画面不清晰，请重新拍摄。', create_at: ago(5) },
+    { ...base, id: 903, status: 1, type: 'audio', source: '/media/audio/sample-10s.mp3', remark: '一段产品介绍的录音。', create_at: ago(6) },
+    { ...base, id: 904, status: 2, type: 'image', source: pics('book'), remark: '读书分享：门店管理心得。', number_reads: 18, number_likes: 3, number_collection: 1, number_comment: 1, create_at: ago(40) },
+    { ...base, id: 905, status: 0, type: 'image', source: pics('film'), remark: '含有联系方式的海报。', comment: '图片含有联系方式。', create_at: ago(60) },
+    { ...base, id: 906, status: 2, type: 'video', source: '/media/material/clip.webm', logo: '/media/search/hall.jpg', size: '9:16', source_etag: 'etag-release-906', remark: '店长的一天。', number_reads: 42, number_likes: 6, create_at: ago(400) },
+    ...Array.from({ length: 10 }, (_, k): Row => ({ ...base, id: 910 + k, status: 1, type: 'image', source: pics(['tea', 'life', 'book'][k % 3]!), remark: `待审核的分享第${k + 1}条`, create_at: ago(70 + k) })),
+  ]
+}
+
+/**
+ * The member's releases: the form's (pending until reviewed), the samples for the test member and their approved
+ * feed rows, less those deleted; all with `status` empty, else that status.
+ */
+function ownReleases(ctx: Ctx, mid: number, status: string): Row[] {
+  const run = runOf(ctx.state)
+  const published = (ctx.state.releases?.[mid] ?? []).map((r): Row => ({ ...r, status: 1, comment: '', create_at: stamp(new Date(String(r.create_at))) }))
+  const samples = mid === 1001 ? [...sampleReleases(), ...MATERIALS.filter((r) => Number(r.mid) === mid).map((r): Row => ({ ...shown(ctx, r), comment: '' }))] : []
+  return [...published, ...samples].filter((r) => !run.deleted.has(`${mid}#${r.id}`) && (status === '' || String(r.status) === status))
 }
 
 function now(): string {

@@ -64,3 +64,7 @@ export const GOODS_DETAILS_KEY = 'GOODS_DETAILS'
 export function ebookRecordKey(memberId: unknown): string {
   return `${memberId ?? ''}EBookRecord`
 }
+/** how cash prizes of the lucky wheel are redeemed (rich text), written by the lucky-wheel page, read by My prizes */
+export const EXCHANGE_CASH_CONTENT_KEY = 'exchangeCashContent'
+/** the WeChat account cash prizes are redeemed with, written and read as `exchangeCashContent` */
+export const EXCHANGE_CASH_WX_KEY = 'exchangeCashWX'

@@ -41,3 +41,17 @@ export function storedMemberFields(): { mid: FieldValue; token: FieldValue } {
   const u = memberRecord()
   return { mid: u.id as FieldValue, token: u.token as FieldValue }
 }
+
+/**
+ * Stores a fresh member-data answer over the stored record and returns the result. The record always keeps its
+ * own `id` and `token`; an answer that is no record changes nothing.
+ */
+export function mergeMemberRecord(answer: unknown): MemberRecord {
+  const stored = memberRecord()
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return stored
+  const merged: MemberRecord = { ...stored, ...(answer as MemberRecord) }
+  if ('id' in stored) merged.id = stored.id
+  if ('token' in stored) merged.token = stored.token
+  storage.set(USER_KEY, merged)
+  return merged
+}

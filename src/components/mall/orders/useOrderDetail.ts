@@ -6,8 +6,7 @@ import { isAborted } from '@/common/request'
 import { failedInfo } from '@/common/request/failure'
 import { useApi } from '@/context'
 import { useLoadingBox } from '@/composables/useLoadingBox'
-import { clipboard } from '@/platform/clipboard'
-import { feedback } from '@/platform/feedback'
+import { copyText } from '@/common/copyText'
 import { onLoad, shell } from '@/platform/shell'
 import { decodeOnce } from '@/utils/route'
 import { scalarText } from '@/utils/text'
@@ -66,12 +65,7 @@ export function useOrderDetail(detailUrl: string, o: OrderDetailOptions = {}) {
 
   /** puts a number on the clipboard; the toast tells its label once it is there */
   async function setClipboardData(text: unknown, label: string): Promise<void> {
-    try {
-      await clipboard.setText(scalarText(text))
-    } catch {
-      return
-    }
-    feedback.showToast({ title: `${label}已复制到剪切板`, icon: 'none' })
+    await copyText(text, `${label}已复制到剪切板`)
   }
 
   /** the sheet's action: a new load and the result page on success, the error dialog otherwise */

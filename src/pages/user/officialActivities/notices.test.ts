@@ -1,0 +1,46 @@
+import '@/components/__tests__/happyDomShims'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { fakeShell } from '@/components/__tests__/fakes'
+import { resetShellImpl } from '@/platform/shell'
+import listItemActivityRecord from '@/components/list-item-components/listItemActivityRecord.vue'
+import { ACTIVITY_URL, STUDY_URL, cardRouteOf, detailUrlOf } from './notices'
+
+describe('notice endpoints', () => {
+  it.each([
+    ['', ACTIVITY_URL],
+    ['0', ACTIVITY_URL],
+    ['1', STUDY_URL],
+    ['2', STUDY_URL],
+    ['00', STUDY_URL],
+    ['x', STUDY_URL],
+  ])('noticeType %j reads the notice from %s', (type, url) => {
+    expect(detailUrlOf(type)).toBe(url)
+  })
+})
+
+describe('notice card', () => {
+  let shell: ReturnType<typeof fakeShell>
+  beforeEach(() => {
+    shell = fakeShell(['pages/user/officialActivities/officialActivities'])
+  })
+  afterEach(() => resetShellImpl())
+
+  it.each([
+    [1, false],
+    ['1', false],
+    [0, true],
+    [undefined, true],
+    ['2', true],
+  ])('is_read %j shows the unread tag: %s', (is_read, tagged) => {
+    const w = mount(listItemActivityRecord, { props: { item: { id: 5, title: 'T', create_at: '2026-12-01 10:20:30', is_read }, showTag: true } })
+    expect(w.find('[data-test="unread-tag"]').exists()).toBe(tagged)
+    expect(w.find('[data-test="notice-date"]').text()).toBe('2026-12-01')
+  })
+
+  it('opens its route with the tab and the id', async () => {
+    const w = mount(listItemActivityRecord, { props: { item: { id: 'a&b', title: 'T' }, navUrl: cardRouteOf(1) } })
+    await w.find('[data-test="notice-card"]').trigger('click')
+    expect(shell.calls).toEqual(['navigateTo /pages/user/officialActivitiesDetail/officialActivitiesDetail?noticeType=1&id=a%26b'])
+  })
+})
