@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, touchPull } from './fixtures'
+import { appReady, expect, member, shot, stackOf, test, touchDrag, touchPull } from './fixtures'
 
 const HOME = '/#/pages/index/home/home'
 const CONTENT = '/data/api.member.study/getContent'
@@ -120,6 +120,16 @@ test.describe('learning tab', () => {
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home', 'pages/learningLibrary/my/my'])
     await page.waitForTimeout(300)
     expect(await stackOf(page)).toHaveLength(2)
+  })
+
+  test('a finger swiping the list turns to the next tab', async ({ page, stand }) => {
+    await stand.answer(noWelcome)
+    await stand.answer(noNotices)
+    await open(page, 'current=3')
+    await expect(tabRow(page)).toHaveCount(6)
+    await expect(tabRow(page).nth(0)).toHaveAttribute('aria-selected', 'true')
+    await touchDrag(page, 320, 560, -220, 4)
+    await expect(tabRow(page).nth(1)).toHaveAttribute('aria-selected', 'true')
   })
 
   test('a failed page is asked again on a pull-down', async ({ page, stand }) => {
