@@ -65,7 +65,28 @@ const OWN_TRENDS: Row[] = [
   star(23, '内刊：冬季饮茶指南', { type: 2 }),
 ]
 
-export const TRENDS = joinRows(OWN_TRENDS, withDefaults(brandRows('news'), star))
+/** The latest journal month (`getMaxDate`), and the months before it that the journal samples cover. */
+export const JOURNAL_MONTHS = ['2026-12', '2026-11', '2026-10']
+
+// news (type 1) and journal issues (type 2) over several months, enough for a second page
+const ENTERPRISE: Row[] = Array.from({ length: 24 }, (_, i) => {
+  const journal = i % 2 === 1
+  const month = JOURNAL_MONTHS[i % 3]!
+  const title = journal ? `内刊：${month.replace('-', '年')}月刊 第${i + 1}篇` : `企业资讯：门店动态 第${i + 1}期`
+  return star(501 + i, title, { type: journal ? 2 : 1, journal_date: `${month}-01`, create_at: `${month}-${String(10 + (i % 18)).padStart(2, '0')} 09:00:00` })
+})
+
+const ENTERPRISE_IDS = new Set(ENTERPRISE.map((r) => r.id))
+
+export const TRENDS = joinRows([...OWN_TRENDS, ...ENTERPRISE], withDefaults(brandRows('news'), star))
+
+/** The enterprise page's lists: by `type`, the journal also by `journal_date` (year and month) when one is sent. */
+function enterpriseList(ctx: Ctx): Envelope {
+  const type = field(ctx, 'type')
+  const month = field(ctx, 'journal_date')
+  const rows = ENTERPRISE.filter((r) => String(r.type) === type && (type !== '2' || !month || String(r.journal_date).startsWith(month)))
+  return ok(paged(rows, Math.max(1, Number(field(ctx, 'page')) || 1), Math.max(1, Number(field(ctx, 'limit')) || 10)))
+}
 
 const VIDEO = (name: string, size = '16:9'): Partial<Row> => ({
   type: 'video',
@@ -155,16 +176,20 @@ const trade = family({ name: 'trade', rows: TRADES, idKey: 'id', fields: STAR_FI
 const sameType = (ctx: Ctx, r: Row) => !field(ctx, 'type') || String(r.type) === field(ctx, 'type')
 const sameCate = (ctx: Ctx, r: Row) => !field(ctx, 'cate_id') || String(r.cate_id) === field(ctx, 'cate_id')
 
-const listTrends = brandHandlers['/star/api.member.trends/get']!
+const brandTrends = brandHandlers['/star/api.member.trends/get']!
+const listTrends: Handler = (ctx) =>
+  Object.hasOwn(ctx.fields, 'journal_date') || (field(ctx, 'type') && !Object.hasOwn(ctx.fields, 'title') && !Object.hasOwn(ctx.fields, 'is_collect') && field(ctx, 'is_recommend') !== '1' && Object.hasOwn(ctx.fields, 'page'))
+    ? enterpriseList(ctx)
+    : brandTrends(ctx)
 const listTrade = brandHandlers['/star/api.member.trade/get']!
 const listRecommend = brandHandlers['/star/api.member.recommend/get']!
 const goodLife = searchHandlers['/data/api.attack/getContent']!
 
-/** The detail by `id`, more of the kind with `is_like` 1, else the list `rest` answers. */
+/** The detail by `id`, more of the kind with `is_like` 1 (among the rows `more` keeps), else the list `rest` answers. */
 const starGet =
-  (f: ReturnType<typeof family>, rest: Handler): Handler =>
+  (f: ReturnType<typeof family>, rest: Handler, more: (r: Row) => boolean = () => true): Handler =>
   (ctx) => {
-    if (field(ctx, 'is_like') === '1') return f.others(ctx, (r) => sameType(ctx, r), 10)
+    if (field(ctx, 'is_like') === '1') return f.others(ctx, (r) => sameType(ctx, r) && more(r), 10)
     if (field(ctx, 'id')) return f.detail(ctx)
     return rest(ctx)
   }
@@ -173,7 +198,8 @@ const starGet =
 export const articleFamilies = { trends, attack, trade }
 
 export const articleHandlers: Record<string, Handler> = {
-  '/star/api.member.trends/get': starGet(trends, listTrends),
+  // the enterprise page's rows open as articles but stay out of the articles' "more content"
+  '/star/api.member.trends/get': starGet(trends, listTrends, (r) => !ENTERPRISE_IDS.has(r.id)),
   '/star/api.member.trends/getComment': trends.comments('id'),
   '/star/api.member.trends/setComment': trends.addComment,
   '/star/api.member.trends/setGood': trends.addLike,

@@ -44,7 +44,6 @@ export const handlers: Record<string, Handler> = {
   ...videoHandlers,
   ...liveHandlers,
   ...creditHandlers,
-  ...libraryHandlers,
   ...quizHandlers,
   ...speechHandlers,
   ...noticeHandlers,
@@ -52,6 +51,8 @@ export const handlers: Record<string, Handler> = {
   // after the search, whose activity results it keeps
   ...activityNoticeHandlers,
   ...brandHandlers,
+  // after the brand handlers, whose tab teasers it keeps for requests that name no item or category
+  ...libraryHandlers,
   // after the brand and search handlers, whose lists it keeps for requests that name no product or article
   ...brandPageHandlers,
   ...catalogueHandlers,

@@ -19,6 +19,7 @@ import { videoCropLog } from './plugins/videoCrop/shared'
 import { pickerLog } from './picker/shared'
 import { keepScreenOnLog } from './device/shared'
 import { clipboardLog } from './clipboard/shared'
+import { documentsLog } from './documents/shared'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -47,6 +48,7 @@ export function exposeDevtools(): void {
     wechatLog,
     locationLog,
     clipboardLog,
+    documentsLog,
     dlna: dlnaSim,
     dlnaLog,
     wifiLog,

@@ -39,10 +39,21 @@ export interface SimSettings {
   pickVideo?: SimPickedVideo
   /** the video-compression plug-in */
   videoCrop: SimVideoCrop
+  /** the app's documents folder, opening a file with another app and the share sheet */
+  documents: SimDocuments
   /** the installed app version; unset, the build's */
   appVersion?: string
   /** bytes in the app's cache; clearing it sets 0 */
   cacheBytes: number
+}
+
+export interface SimDocuments {
+  /** opening (or creating) a sub-folder */
+  folder: 'ok' | 'fail'
+  remove: 'ok' | 'fail'
+  copy: 'ok' | 'fail'
+  /** "cannot": the phone has no app that opens the file */
+  openWith: 'ok' | 'cannot' | 'fail'
 }
 
 export interface SimPickedImage {
@@ -86,6 +97,7 @@ const defaults: SimSettings = {
   clientId: 'sim-client-0001',
   wechat: { installed: true, shareAnswer: 'ok' },
   videoCrop: { present: true, steps: [25, 50, 75, 100], stepMs: 400, finish: true },
+  documents: { folder: 'ok', remove: 'ok', copy: 'ok', openWith: 'ok' },
   cacheBytes: 0,
 }
 

@@ -1,0 +1,29 @@
+// One information-library item, as the item page and its download guide read it.
+import type { Api } from '@/common/request'
+import { memberFields } from '@/common/member'
+
+export interface LibraryItem {
+  id?: number | string
+  content?: string
+  usecontent?: string
+  is_down?: unknown
+  is_button?: unknown
+  button_img?: string
+  button_type?: unknown
+  url?: string
+  jump_url?: string
+}
+
+export const ITEM_URL = '/data/api.zytq/getContent'
+
+/** The item of `id` (the first of the answer's `list`), or null when the list is empty; rejects as the request does. */
+export async function fetchItem(api: Api, id: string, cate_id: string): Promise<LibraryItem | null> {
+  const answer = await api.post<{ list?: unknown } | undefined>({ url: ITEM_URL, data: { ...memberFields(), id, cate_id } })
+  const first: unknown = Array.isArray(answer?.list) ? answer.list[0] : undefined
+  return typeof first === 'object' && first !== null ? (first as LibraryItem) : null
+}
+
+/** Pictures may be saved only when `is_down` is the number 1. */
+export const picturesSavable = (item: LibraryItem | null) => item?.is_down === 1
+/** Videos and audio may be saved when `is_down` reads as the number 1 (the text "1" too). */
+export const mediaSavable = (item: LibraryItem | null) => item != null && Number(item.is_down) === 1
