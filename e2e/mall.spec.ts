@@ -113,7 +113,7 @@ test.describe('shopping cart', () => {
 })
 
 test.describe('goods detail', () => {
-  test('"加入购物车" with "M" sends the cart addition with the specification text', async ({ page, seed, stand }) => {
+  test('"加入购物车" with "M" sends the cart addition with the option text', async ({ page, seed, stand }) => {
     await open(page, seed, 'pages/mall/productDetails/productDetails?id=12')
     await expect(byTest(page, 'name')).toHaveText('文化衫 纯棉短袖')
     await expect(byTest(page, 'dot')).toHaveCount(3)

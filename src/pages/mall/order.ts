@@ -31,7 +31,7 @@ export const CONFIRM_ORDER_URL = '/pages/mall/confirmOrder/confirmOrder'
 export const CREATE_ORDER_URL = '/data/api.member.leescore_order/createOrder'
 export const CREATE_CART_ORDER_URL = '/data/api.member.leescore_order/createOrderCart'
 
-/** The specification text of cart, interest and direct orders: the dimension's name, ":" and the value. */
+/** The option text of cart, interest and direct orders: the dimension's name, ":" and the value. */
 export const specText = (guiName: unknown, value: unknown): string => `${scalarText(guiName)}:${scalarText(value)}`
 
 /** The sum of `number` × `scoreprice` over the lines, both read as numbers. */

@@ -13,7 +13,7 @@ describe('order statuses', () => {
     expect(['1', '2', '3', '4', 1].map(statusColor)).toEqual(['#DC0101', '#DC0101', '#999999', '#999999', '#999999'])
   })
 
-  it('an order line gets the fields the goods item reads, the specification as it came', () => {
+  it('an order line gets the fields the goods item reads, the option as it came', () => {
     expect(shownLine({ goods_thumb: 't.png', goods_name: '茶', score: 12, buy_num: 2, guige: '颜色:红' })).toMatchObject({
       thumb: 't.png',
       name: '茶',

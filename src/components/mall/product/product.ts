@@ -1,4 +1,4 @@
-// What the goods and pre-sale goods pages share of their record: the dates read with "/", the specification
+// What the goods and pre-sale goods pages share of their record: the dates read with "/", the option
 // entries, the selected entry and the quantity rule.
 import { numberOf } from '@/common/credits'
 import { scalarText } from '@/utils/text'
@@ -54,7 +54,7 @@ export function readRecord(raw: unknown): ProductRecord {
   return copy
 }
 
-/** One entry per specification value, the first checked; every entry carries the price and the stock. */
+/** One entry per option value, the first checked; every entry carries the price and the stock. */
 export function specListOf(r: ProductRecord): SpecEntry[] {
   const values = Array.isArray(r.gui_value) ? r.gui_value : []
   return values.map((v, i) => ({ name: scalarText(v), checked: i === 0, price: numberOf(r.scoreprice), id: i, num: numberOf(r.stock) }))

@@ -1,5 +1,5 @@
 // The product pages' shared state: the three plain reads, the error popup, the carousel's bus events, the
-// specification choice and quantity, and the customer-service popup with its dialler.
+// option choice and quantity, and the customer-service popup with its dialler.
 import { computed, ref } from 'vue'
 import { plainEnvelope } from '@/common/request/plain'
 import { useLoadingBox } from '@/composables/useLoadingBox'
@@ -27,7 +27,7 @@ export function useProductDetail(o: { goodsUrl: string; termsUrl: string }) {
   const isShowPhone = ref(false)
 
   const hasVideo = computed(() => scalarText(details.value.source) !== '')
-  /** the selected specification entry; null for a goods without values */
+  /** the selected option entry; null for a goods without values */
   const checkedSpec = computed(() => specList.value.find((s) => s.checked) ?? null)
 
   function showError(info: string): void {
