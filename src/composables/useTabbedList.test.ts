@@ -1,39 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import type { Api, ApiOptions } from '@/common/request'
+import { fakeApi } from '@/test/fakeApi'
 import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
 import { tabsFromAnswer, useTabbedList, type TabEnter } from './useTabbedList'
-
-interface Call {
-  url: string
-  data: Record<string, unknown>
-  answer(payload: unknown): Promise<void>
-  fail(): Promise<void>
-}
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0))
-
-/** A request layer whose answers the test gives, one call at a time. */
-function fakeApi() {
-  const calls: Call[] = []
-  const get = (o: ApiOptions) =>
-    new Promise<any>((resolve, reject) => {
-      calls.push({
-        url: o.url,
-        data: { ...o.data },
-        answer: async (p) => {
-          resolve(p)
-          await flush()
-        },
-        fail: async () => {
-          reject({ statusCode: 200, data: { code: 0, info: '出错了' }, errMsg: 'request:ok' })
-          await flush()
-        },
-      })
-    })
-  const api: Api = { get, post: get, upload: () => Promise.reject(new Error('no upload')) }
-  return { api, calls, last: () => calls[calls.length - 1]! }
-}
 
 const page = (tag: string, n: number, no: number, pages: number) => ({
   list: Array.from({ length: n }, (_, i) => `${tag}${no}-${i}`),

@@ -29,7 +29,7 @@ export function fakeApi() {
       })
     })
   const api: Api = { get: make('get'), post: make('post'), upload: () => Promise.reject(new Error('no upload')) }
-  return { api, calls, pages: () => calls.map((c) => c.data.page) }
+  return { api, calls, pages: () => calls.map((c) => c.data.page), last: () => calls[calls.length - 1]! }
 }
 
 export const flush = () => new Promise<void>((r) => setTimeout(r, 0))

@@ -1,37 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope } from 'vue'
-import type { Api, ApiOptions } from '@/common/request'
+import { fakeApi as sharedFakeApi } from '@/test/fakeApi'
 import { useLearningTab } from './useLearningTab'
 
-interface Call {
-  url: string
-  data: Record<string, unknown>
-  answer(payload: unknown): Promise<void>
-  fail(): Promise<void>
-}
-
-const flush = () => new Promise<void>((r) => setTimeout(r, 0))
-
 function fakeApi() {
-  const calls: Call[] = []
-  const get = (o: ApiOptions) =>
-    new Promise<any>((resolve, reject) => {
-      calls.push({
-        url: o.url,
-        data: { ...o.data },
-        answer: async (p) => {
-          resolve(p)
-          await flush()
-        },
-        fail: async () => {
-          reject({ statusCode: 200, data: { code: 0, info: '出错了' }, errMsg: 'request:ok' })
-          await flush()
-        },
-      })
-    })
-  const api: Api = { get, post: get, upload: () => Promise.reject(new Error('no upload')) }
-  const content = () => calls.filter((c) => c.url.endsWith('/getContent'))
-  return { api, calls, content }
+  const fake = sharedFakeApi()
+  return { ...fake, content: () => fake.calls.filter((c) => c.url.endsWith('/getContent')) }
 }
 
 const page = (n: number, pages: number, extra: object = {}) => ({ list: Array.from({ length: n }, (_, i) => ({ id: i })), page: { pages, total: n * pages }, ...extra })
