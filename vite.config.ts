@@ -113,6 +113,59 @@ function uploadPage(): Plugin {
   }
 }
 
+// The first page of a launch (the home container with its home tab) and the modules it imports, in one
+// chunk beside the entry: each chunk and each style file costs the page's thread a response of its own,
+// and the home tab's first paint waited for some thirty of them.
+const FIRST_PAGE = fileURLToPath(new URL('./src/pages/index/home/home.vue', import.meta.url))
+const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+function firstPageChunk(): Plugin {
+  const modules = new Set<string>()
+  const entry = new Set<string>()
+  return {
+    name: 'tolvane-first-page-chunk',
+    apply: 'build',
+    // library builds (the test harness) make one file
+    config: (c) =>
+      c.build?.lib
+        ? undefined
+        : {
+            build: {
+              rolldownOptions: {
+                output: {
+                  codeSplitting: {
+                    groups: [
+                      // the entry's modules first, so that the first page's group takes none of them
+                      { name: 'main', test: (id: string) => entry.has(id), priority: 2 },
+                      { name: 'home', test: (id: string) => modules.has(id), priority: 1 },
+                    ],
+                  },
+                },
+              },
+            },
+          },
+    buildEnd() {
+      const closure = (start: string) => {
+        const seen = new Set<string>()
+        const todo = [start]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          // packages come along as the app's modules need them, without the parts tree-shaking drops
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []).filter((dep) => !dep.includes('/node_modules/')))
+        }
+        return seen
+      }
+      entry.clear()
+      closure(ENTRY).forEach((id) => entry.add(id))
+      // what the entry loads on demand keeps chunks of its own, so that loading it never brings the first page
+      const onDemand = new Set([...entry].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).flatMap((id) => [...closure(id)]))
+      modules.clear()
+      for (const id of closure(FIRST_PAGE)) if (!entry.has(id) && !onDemand.has(id)) modules.add(id)
+    },
+  }
+}
+
 // 750rpx is the width of the phone frame; --rpx is set on the frame by the shell.
 const rpx: PostcssPlugin = {
   postcssPlugin: 'tolvane-rpx',
@@ -134,6 +187,7 @@ export default defineConfig({
     standInServer(),
     contentSecurityPolicy(),
     uploadPage(),
+    firstPageChunk(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {
