@@ -41,10 +41,12 @@ async function open(page: Page, o: { closePopup?: boolean } = {}) {
 
 /** Answers the banner set `keys` of the main-banner endpoint with `body`, `times` times. */
 async function answerBannerSet(page: Page, keys: string, body: unknown, times = 1) {
+  // the route stays and passes later requests on: when a route ends itself (`times`), Playwright can
+  // leave a request the request worker sent at that moment paused for ever
+  let left = times
   await page.route(
     (url) => url.pathname === SLIDER && url.searchParams.get('keys') === keys,
-    (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }),
-    { times },
+    (route) => (left-- > 0 ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) }) : route.fallback()),
   )
 }
 

@@ -3,7 +3,6 @@ import { startHotUpdate } from '@/common/hotUpdate'
 import {
   IPHONE_X_SPACING_KEY,
   POPUP_SHOWN_KEY,
-  THEME_COLOR_KEY,
   VIDEO_RECORD_RULES_KEY,
   WIFI_HINT_KEY,
 } from '@/common/keys'
@@ -13,6 +12,7 @@ import { runtime } from '@/platform/runtime'
 import { mainContext, type ScriptContext } from '@/platform/shell'
 import { storage, type Stored } from '@/platform/storage'
 import { checkArguments } from '@/utils/shareLinks'
+import { storeThemeColor } from '@/utils/theme'
 import type { ActionName } from '@/store'
 import { installPushListeners } from './pushHandlers'
 
@@ -63,7 +63,7 @@ export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched 
   const quiet = () => {}
 
   step('orientation lock', () => runtime.lockOrientation('portrait-primary'))
-  step('theme colour', () => storage.set(THEME_COLOR_KEY, DEFAULT_THEME_COLOR))
+  step('theme colour', () => storeThemeColor(DEFAULT_THEME_COLOR))
   step('video record rules', () => {
     api.get<Stored>({ url: '/data/api.data/getNewRule', data: {} }).then((payload) => storage.set(VIDEO_RECORD_RULES_KEY, payload), quiet)
   })
@@ -76,7 +76,7 @@ export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched 
   step('theme', () => {
     api.get<{ color?: unknown } | undefined>({ url: '/data/api.data/getTheme' }).then((payload) => {
       const color = payload?.color
-      storage.set(THEME_COLOR_KEY, typeof color === 'string' && color !== '' ? color : DEFAULT_THEME_COLOR)
+      storeThemeColor(typeof color === 'string' && color !== '' ? color : DEFAULT_THEME_COLOR)
     }, quiet)
   })
   step('activity popup', () => storage.set(POPUP_SHOWN_KEY, false))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { resetDeviceImpl } from '@/platform/device'
 import { fakeDevice } from '@/platform/device/fake'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
-import { getThemeColor, isIphoneX, themeColor, THEME_FLAGS_ERROR } from './theme'
+import { getThemeColor, isIphoneX, storeThemeColor, themeColor, THEME_FLAGS_ERROR, useThemeColor } from './theme'
 
 beforeEach(() => {
   useStorageImpl(createMemoryStorage())
@@ -42,6 +42,18 @@ describe('themeColor', () => {
 
   it.each([[''], [undefined], [3]])('refuses the flags %j', (flags) => {
     expect(() => themeColor(flags as unknown as string)).toThrow(THEME_FLAGS_ERROR)
+  })
+})
+
+describe('useThemeColor', () => {
+  it('starts from the stored colour and takes the one stored after it, as the stored value reads', () => {
+    storage.set('them_color', '#111111')
+    const shown = useThemeColor()
+    expect(shown.value).toBe('#111111')
+    storeThemeColor('#2f6bff')
+    expect([shown.value, storage.get('them_color')]).toEqual(['#2f6bff', '#2f6bff'])
+    storeThemeColor('')
+    expect(shown.value).toBe('#00C4B3')
   })
 })
 

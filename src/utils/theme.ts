@@ -2,6 +2,7 @@
 import { device } from '@/platform/device'
 import { IPHONE_X_KEY, THEME_COLOR_KEY } from '@/common/keys'
 import { storage } from '@/platform/storage'
+import { readonly, ref, type Ref } from 'vue'
 
 export const FALLBACK_THEME_COLOR = '#00C4B3'
 
@@ -18,6 +19,24 @@ export type ThemeStyle = {
 export function getThemeColor(): string {
   const stored = storage.get<unknown>(THEME_COLOR_KEY)
   return typeof stored === 'string' && stored ? stored : FALLBACK_THEME_COLOR
+}
+
+let followed: Ref<string> | undefined
+
+/** Stores the theme colour; a page that follows it shows the new one at once. */
+export function storeThemeColor(color: string): void {
+  storage.set(THEME_COLOR_KEY, color)
+  if (followed) followed.value = getThemeColor()
+}
+
+/**
+ * The theme colour as the launch learns it: the first page can be drawn before the server's
+ * colour arrives, and then takes it when it does.
+ */
+export function useThemeColor(): Readonly<Ref<string>> {
+  followed ??= ref(getThemeColor())
+  followed.value = getThemeColor()
+  return readonly(followed)
 }
 
 /**
