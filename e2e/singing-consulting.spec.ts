@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { expect, member, shot, stackOf, storedKey, test, toastTitle, topQuery, watchTexts } from './fixtures'
+import { expect, member, shot, stackOf, storedKey, test, toastTitle, topQuery, touchPull, watchTexts } from './fixtures'
 import { frame, openOverHome } from './pageKit'
 
 const FORM = 'pages/singingCompetition/consultingService/consultingService'
@@ -44,16 +44,27 @@ test.describe('question form', () => {
     await expect(frame(page).locator('[data-test="content"]')).toHaveValue('')
   })
 
-  test('a refused question keeps its text and opens nothing', async ({ page, stand }) => {
-    await stand.answer({ path: ADD, body: { code: 0, info: '咨询太频繁，请稍后再试' } })
-    await openOverHome(page, `/${FORM}`)
-    const f = frame(page)
-    await f.locator('[data-test="content"]').fill('评分标准是什么？')
-    await f.locator('[data-test="submit"]').click()
-    await expect.poll(() => toastTitle(page)).toBe('咨询太频繁，请稍后再试')
-    await expect(f.locator('[data-test="content"]')).toHaveValue('评分标准是什么？')
-    expect(await stackOf(page)).toHaveLength(2)
-  })
+  for (const [name, answer, toast] of [
+    ['a refused question', { body: { code: 0, info: '咨询太频繁，请稍后再试' } }, '咨询太频繁，请稍后再试'],
+    ['a dropped connection', { drop: true }, '网络异常，请检查网络是否连接正常！'],
+  ] as const) {
+    test(`${name} keeps the text, ends the loading box and opens nothing`, async ({ page, stand }) => {
+      await stand.answer({ path: ADD, ...answer })
+      await openOverHome(page, `/${FORM}`)
+      const f = frame(page)
+      await f.locator('[data-test="content"]').fill('评分标准是什么？')
+      await f.locator('[data-test="submit"]').click()
+      await expect.poll(() => toastTitle(page)).toBe(toast)
+      expect(await page.evaluate(() => (window as unknown as { tolvane: { feedback: { slot: { kind: string } } } }).tolvane.feedback.slot.kind)).toBe('toast')
+      await expect(f.locator('[data-test="content"]')).toHaveValue('评分标准是什么？')
+      expect(await stackOf(page)).toHaveLength(2)
+      // the button takes the next tap
+      await stand.answer({ path: ADD, body: { code: 1, info: '' } })
+      await f.locator('[data-test="submit"]').click()
+      await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(LIST)
+      expect((await stand.requests(ADD)).at(-1)!.fields.content).toBe('评分标准是什么？')
+    })
+  }
 
   test('takes no 501st character', async ({ page }) => {
     await openOverHome(page, `/${FORM}`)
@@ -114,6 +125,16 @@ test.describe('questions list', () => {
     await openOverHome(page, `/${LIST}`)
     await expect(frame(page).getByText('暂无数据~~')).toBeVisible()
     await expect(frame(page).locator('[data-test="question"]')).toHaveCount(0)
+  })
+
+  test('a failed page is asked again by a pull-down', async ({ page, stand }) => {
+    await stand.answer({ path: GET, times: 1, body: { code: 0, info: '服务器繁忙' } })
+    await openOverHome(page, `/${LIST}`)
+    await expect.poll(() => toastTitle(page)).toBe('服务器繁忙')
+    await expect(frame(page).getByText('上滑加载更多~')).toBeVisible()
+    await touchPull(page, 195, 300)
+    await expect(frame(page).locator('[data-test="question"]')).toHaveCount(10)
+    expect((await stand.requests(GET)).map((r) => r.fields.page)).toEqual(['1', '1'])
   })
 })
 
