@@ -38,6 +38,9 @@ export function useReadingSize() {
 /** the bar's size menu stands this far above the bottom of the bar, px */
 const MENU_RISE_PX = 15
 
+/** Where a size menu under a custom bar stands, px from the window's top. */
+export const sizeMenuTop = (): number => pelksys().height - MENU_RISE_PX
+
 /**
  * The reading size with its menu under a custom bar: whether the menu is open, where its top stands, and a
  * choice that applies the size for this showing and closes the menu.
@@ -45,7 +48,7 @@ const MENU_RISE_PX = 15
 export function useReadingSizeMenu() {
   const { size, choose } = useReadingSize()
   const showPopup = ref(false)
-  const menuTop = `${pelksys().height - MENU_RISE_PX}px`
+  const menuTop = `${sizeMenuTop()}px`
   function switchFonts(s: ReadingSize): void {
     choose(s)
     showPopup.value = false

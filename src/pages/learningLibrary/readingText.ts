@@ -1,18 +1,13 @@
 // The server texts of the learning library's reading pages: one fetch on load, the failure's `info` as a toast.
 import { ref } from 'vue'
 import { memberFields } from '@/common/member'
-import { pelksys } from '@/common/pelkshop'
 import { failedInfo } from '@/common/request/failure'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useApi } from '@/context'
 import { feedback } from '@/platform/feedback'
 import { scalarText } from '@/utils/text'
 
-/** the size menu stands this far above the bottom of the custom bar */
-const MENU_RISE_PX = 15
-
-/** Where the size menu of these pages stands, px from the window's top. */
-export const sizeMenuTop = (): number => pelksys().height - MENU_RISE_PX
+export { sizeMenuTop } from '@/composables/useReadingSize'
 
 export const SIZE_ICON = '/static/images/icon_76_02.jpg'
 export const TICK = '/static/images/icon_79.png'
