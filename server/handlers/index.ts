@@ -32,6 +32,7 @@ import { speechHandlers } from './speech.ts'
 import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
 import { singingHandlers } from './singing.ts'
+import { singingVoteHandlers } from './singingVote.ts'
 import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -65,6 +66,7 @@ export const handlers: Record<string, Handler> = {
   ...drawHandlers,
   ...releaseHandlers,
   ...singingHandlers,
+  ...singingVoteHandlers,
   ...learningHandlers,
   ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
