@@ -1,11 +1,9 @@
 // The contest vote's shared pieces: the voting work record, the vote window, the card's place and picture, the
-// video page of a work, and a share of the voting pages to WeChat.
-import { feedback } from '@/platform/feedback'
-import { wechat, type WechatScene } from '@/platform/wechat'
+// video page of a work.
 import { serverTime } from '@/utils/dates'
 import { routeWith } from '@/utils/route'
 import { textOf } from '@/utils/text'
-import { FIRST_FRAME, contestShareMessage, type ContestShare, type ContestTimes } from './contest'
+import { FIRST_FRAME, type ContestTimes } from './contest'
 
 /** One final work on the vote, as the server sends it. */
 export interface VotingWork {
@@ -69,15 +67,4 @@ export function lookVideoUrl(work: VotingWork): string {
     source_etag: textOf(work.source_etag),
     size: textOf(work.size),
   })
-}
-
-/**
- * Shares a voting page to WeChat and tells the member how it went; true when it was sent (the caller closes its
- * sheet then).
- */
-export async function shareVoting(share: ContestShare, scene: WechatScene): Promise<boolean> {
-  const result = await wechat.share(contestShareMessage(share, scene)).catch(() => ({ ok: false as const }))
-  if (result.ok) feedback.showToast({ title: scene === 'WXSceneTimeline' ? '详情请到微信朋友圈查询~' : '详情请到微信查询~', icon: 'none' })
-  else feedback.showToast({ title: '取消分享', icon: 'none' })
-  return result.ok
 }
