@@ -143,7 +143,7 @@ export const singingHandlers: Record<string, Handler> = {
     return ok({
       index_text: '唱响Cadrelle之歌，以歌声传递美好生活！合唱团报名参赛，上传作品即可参与初赛评审。',
       index_video: '/media/video/sample-10s.webm',
-      toupiao_img: '/media/singing/vote-head.png',
+      toupiao_img: '/media/singing/vote-head.jpg',
     })
   },
   '/data/api.song/getsongjg': () => ok({ chusai_img: '/media/singing/chusai.png', juesai_img: '' }),
