@@ -191,6 +191,8 @@ test.describe('the list\'s other roads', () => {
     await card(page, '0302').locator('[data-test="picture"]').click()
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/lookVideo/lookVideo')
     expect(await topQuery(page)).toMatchObject({ fenxiang: '0', url: '/media/video/sample-portrait.webm', id: '/media/video/sample-portrait.webm', size: '9:16' })
+    // the tap did not reach the card, whose window check would have answered "投票已结束！"
+    expect(await toastTitle(page)).toBe('')
     await page.goBack()
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(LIST)
     await frame(page).locator('[data-test="rule"]').click()
