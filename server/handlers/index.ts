@@ -33,6 +33,7 @@ import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
 import { singingHandlers } from './singing.ts'
 import { songConsultingHandlers } from './songConsulting.ts'
+import { singingVoteHandlers } from './singingVote.ts'
 import { studyStatusHandlers } from './studyStatus.ts'
 
 /** API paths answered by code, keyed by exact path. Paths not here are answered from data files. */
@@ -67,6 +68,7 @@ export const handlers: Record<string, Handler> = {
   ...releaseHandlers,
   ...singingHandlers,
   ...songConsultingHandlers,
+  ...singingVoteHandlers,
   ...learningHandlers,
   ...studyReportHandlers,
   // after the search, course and brand handlers, whose answers they keep for requests that are not theirs

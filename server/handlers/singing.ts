@@ -82,7 +82,7 @@ export function songWorks(state: State, member: Member): SongWork[] {
 const pad = (n: number) => String(n).padStart(2, '0')
 const timeText = (d: Date) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-/** Preliminary uploads from ten days ago to ten days ahead, the final after it, the vote at its end. */
+/** Preliminary uploads from ten days ago to ten days ahead, the final after it; the vote open from five days ago. */
 export function songTimes(state: State): Record<string, string> {
   let day = anchors.get(state)
   if (!day) anchors.set(state, (day = new Date()))
@@ -93,7 +93,7 @@ export function songTimes(state: State): Record<string, string> {
     haixuan_end: at(10, true),
     juesai_start: at(11),
     juesai_end: at(25, true),
-    toupiao_start: at(26),
+    toupiao_start: at(-5),
     toupiao_end: at(30, true),
   }
 }
@@ -143,7 +143,7 @@ export const singingHandlers: Record<string, Handler> = {
     return ok({
       index_text: '唱响Cadrelle之歌，以歌声传递美好生活！合唱团报名参赛，上传作品即可参与初赛评审。',
       index_video: '/media/video/sample-10s.webm',
-      toupiao_img: '/media/singing/vote-head.png',
+      toupiao_img: '/media/singing/vote-head.jpg',
     })
   },
   '/data/api.song/getsongjg': () => ok({ chusai_img: '/media/singing/chusai.png', juesai_img: '' }),

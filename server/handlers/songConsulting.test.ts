@@ -45,12 +45,9 @@ describe('expert consulting', () => {
     expect((await call(GET, { page: '1' })).data.page.total).toBe(before)
   })
 
-  it('answers both rules texts, and refuses a caller who is not signed in', async () => {
+  it('answers the work rules, and refuses a caller who is not signed in', async () => {
     const { call } = start()
     expect((await call('/data/api.member.song/getSonggz')).data.content).toContain('<p>')
-    const vote = (await call('/data/api.songVote/getSongvotegz')).data
-    expect(vote.content2).toContain('投票')
-    expect(vote.content).not.toBe(vote.content2)
     expect(await call(GET, { page: '1' }, { mid: '1001', token: 'nope' })).toMatchObject({ code: 0, info: '请求会员MID无效！' })
   })
 })

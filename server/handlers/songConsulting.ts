@@ -73,18 +73,6 @@ export const WORK_RULES =
   '<p><strong>六、奖项设置</strong></p><p>一等奖1名，二等奖3名，三等奖5名，优秀奖若干，获奖合唱团将获得荣誉证书与学分奖励。</p>' +
   '<p><strong>七、其他</strong></p><p>参赛作品的展示权归活动主办方所有；本活动最终解释权归主办方所有。</p>'
 
-export const VOTE_RULES_SHORT = '<p>每位会员每天可为每个作品投票一次，投票时间以活动页公布为准。</p>'
-
-export const VOTE_RULES =
-  '<p><strong>一、投票时间</strong></p><p>以活动页公布的投票开始与结束时间为准，时间之外不能投票。</p>' +
-  '<p><strong>二、投票方式</strong></p><p>1. 在投票列表中搜索作品编号或合唱团名称，点击“投票”即可为作品投票。</p>' +
-  '<p>2. 每位会员每天可为同一作品投票一次，次日可再次投票。</p><p>3. 部分作品需先完成微信授权才能投票。</p>' +
-  '<p><strong>三、票数统计</strong></p><p>票数以服务器统计为准，页面显示可能略有延迟。</p>' +
-  '<p><strong>四、公平原则</strong></p><p>严禁使用任何刷票手段，一经发现，主办方有权取消相关作品的参赛资格。</p>' +
-  '<p><strong>五、分享拉票</strong></p><p>欢迎将作品分享给亲友，邀请大家为喜爱的合唱团加油。</p>' +
-  '<p><strong>六、结果公布</strong></p><p>投票结束后，专家评审成绩与投票成绩按比例计入总分，最终结果在活动页公布。</p>' +
-  '<p><strong>七、其他</strong></p><p>如有疑问，可通过“专家咨询”留言；本活动最终解释权归主办方所有。</p>'
-
 const getComment: Handler = (ctx) => {
   const member = requireMember(ctx)
   const rows = questionsOf(runOf(ctx.state), member.id)
@@ -110,9 +98,5 @@ export const songConsultingHandlers: Record<string, Handler> = {
   '/data/api.member.song/getSonggz': (ctx) => {
     requireMember(ctx)
     return ok({ content: WORK_RULES })
-  },
-  '/data/api.songVote/getSongvotegz': (ctx) => {
-    requireMember(ctx)
-    return ok({ content: VOTE_RULES_SHORT, content2: VOTE_RULES })
   },
 }

@@ -81,6 +81,8 @@ export interface SimVideoCrop {
 export interface SimWechat {
   installed: boolean
   shareAnswer: 'ok' | 'cancel' | 'fail'
+  /** how the member ends a WeChat sign-in for a code; "ok" when absent */
+  authorizeAnswer?: 'ok' | 'cancel'
 }
 
 const defaults: SimSettings = {

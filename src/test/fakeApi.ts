@@ -6,7 +6,8 @@ export interface Call {
   url: string
   data: Record<string, unknown>
   answer(payload: unknown): Promise<void>
-  fail(): Promise<void>
+  /** refuses with `body` as the envelope; `{ code: 0, info: '出错了' }` when absent */
+  fail(body?: unknown): Promise<void>
 }
 
 /** A request layer whose answers the test gives, one call at a time. */
@@ -22,8 +23,8 @@ export function fakeApi() {
           resolve(payload)
           await flush()
         },
-        fail: async () => {
-          reject({ statusCode: 200, data: { code: 0, info: '出错了' }, errMsg: 'request:ok' })
+        fail: async (body = { code: 0, info: '出错了' }) => {
+          reject({ statusCode: 200, data: body, errMsg: 'request:ok' })
           await flush()
         },
       })

@@ -37,6 +37,12 @@ describe('simulated WeChat', () => {
     expect(wechatLog[0]).toEqual({ kind: 'miniProgram', id: 'wx123', path: 'pages/a?x=1', type: 0 })
   })
 
+  it('a sign-in the member cancels gives no code', async () => {
+    sim.set({ wechat: { installed: true, shareAnswer: 'ok', authorizeAnswer: 'cancel' } })
+    await expect(wechat.authorize()).rejects.toThrow(/cancel/)
+    expect(wechatLog).toEqual([{ kind: 'authorize' }])
+  })
+
   it('refuses launch and sign-in when WeChat is not installed', async () => {
     sim.set({ wechat: { installed: false, shareAnswer: 'ok' } })
     await expect(wechat.launchMiniProgram({ id: 'wx1', path: '', type: 0 })).rejects.toThrow()

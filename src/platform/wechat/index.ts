@@ -56,6 +56,7 @@ export function createBrowserWechat(): Wechat {
     async authorize() {
       wechatLog.push({ kind: 'authorize' })
       if (!installed()) throw notInstalled()
+      if (sim.get().wechat?.authorizeAnswer === 'cancel') throw new Error('authorize:fail cancel')
       return { code: `sim-wx-code-${++codes}` }
     },
   }
