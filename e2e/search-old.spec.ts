@@ -156,6 +156,28 @@ test.describe('older search', () => {
     expect((await topQuery(page)).mid).toBe('16')
   })
 
+  test('the end of the material list asks the next page; a refused page is asked again at the next arrival there', async ({ page, seed, stand }) => {
+    const row = (id: number) => ({ id, type: 'video', remark: `茶话 ${id}`, source: '/media/search/clip.mp4', view: 1, create_at: '2026-12-30 08:00:00' })
+    const answer = (ids: number[]) => ({ code: 1, info: '', data: { list: ids.map(row), page: { current: 1, pages: 2, total: 20 } } })
+    await open(page, seed)
+    await searchFor(page, '茶')
+    await expect(overview(page).locator('[data-test="section-2"]')).toBeVisible()
+    await stand.answer({ path: MATERIALS, times: 1, body: answer([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]) })
+    await stand.clearRequests()
+    await tab(page, '素材').click()
+    await expect(materialsPage(page).locator('[data-test="material-card"]')).toHaveCount(10)
+    await stand.answer({ path: MATERIALS, times: 1, body: { code: 0, info: '素材暂不可用' } })
+    const toEnd = () => materialsPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await toEnd()
+    await expect.poll(async () => (await stand.requests(MATERIALS)).map((r) => r.fields.page)).toEqual(['1', '2'])
+    await expect(page.getByText('素材暂不可用')).toBeVisible()
+    await stand.answer({ path: MATERIALS, times: 1, body: answer([11]) })
+    await materialsPage(page).evaluate((el) => el.scrollTo(0, 0))
+    await toEnd()
+    await expect.poll(async () => (await stand.requests(MATERIALS)).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    await expect(materialsPage(page).locator('[data-test="material-card"]')).toHaveCount(10 + 1)
+  })
+
   test('a search made on "素材" loads the sections only once "综合" shows again', async ({ page, seed, stand }) => {
     await open(page, seed)
     await searchFor(page, 'tea')

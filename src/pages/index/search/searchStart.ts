@@ -1,6 +1,6 @@
 // What the search pages keep before a search: the server's hot words with the placeholder picked from them,
 // and the member's search history under a persisted key.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { Api } from '@/common/request'
 import { storage } from '@/platform/storage'
 
@@ -57,4 +57,35 @@ export function useSearchHistory(key: string) {
   }
 
   return { list, add, remove }
+}
+
+/** Where a search was started: a hot word or a history entry is put into the field first. */
+export interface SearchFrom {
+  hot?: string
+  history?: string
+}
+
+/** The search field's text and whether the search counts as one from a hot word. */
+export function useSearchField(placeholder: Ref<string>) {
+  const title = ref('')
+  /** set by a hot word, cleared by a history entry; typing leaves it */
+  const is_hot = ref(false)
+
+  /** the field's text; the placeholder is put into an empty field first */
+  function keyword(): string {
+    if (!title.value) title.value = placeholder.value
+    return title.value
+  }
+
+  function take(from?: SearchFrom): void {
+    if (from?.hot !== undefined) {
+      title.value = from.hot
+      is_hot.value = true
+    } else if (from?.history !== undefined) {
+      title.value = from.history
+      is_hot.value = false
+    }
+  }
+
+  return { title, is_hot, keyword, take }
 }
