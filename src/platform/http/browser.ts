@@ -8,6 +8,7 @@ import type {
   UploadResponse,
   UploadTask,
 } from './types'
+import { sendHere, sendThroughWorker, type Send, type WorkerPort } from './wire'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -49,14 +50,6 @@ function parseBody(text: string): unknown {
   }
 }
 
-function headerMap(headers: Headers): Record<string, string> {
-  const out: Record<string, string> = {}
-  headers.forEach((value, key) => {
-    out[key.toLowerCase()] = value
-  })
-  return out
-}
-
 function requestBody(o: HttpRequestOptions, header: Record<string, string>): string | undefined {
   const type = headerValue(header, 'content-type')
   if (type === undefined) {
@@ -67,7 +60,7 @@ function requestBody(o: HttpRequestOptions, header: Record<string, string>): str
   return encodeFields(o.data)
 }
 
-function request(o: HttpRequestOptions): HttpTask {
+function request(o: HttpRequestOptions, send: Send): HttpTask {
   const controller = new AbortController()
   let ended: 'abort' | 'timeout' | undefined
   let settled = false
@@ -82,9 +75,9 @@ function request(o: HttpRequestOptions): HttpTask {
 
   const run = async (): Promise<HttpResponse> => {
     try {
-      const res = await globalThis.fetch(url, { method, headers: header, body, signal: controller.signal, keepalive: o.keepalive })
-      const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text), header: headerMap(res.headers), errMsg: 'request:ok' }
+      // a keepalive request outlives the page, so it leaves from the page itself
+      const res = await (o.keepalive ? sendHere : send)({ url, method, headers: header, body, keepalive: o.keepalive }, controller.signal)
+      return { statusCode: res.status, data: parseBody(res.text), header: res.headers, errMsg: 'request:ok' }
     } catch {
       if (ended === 'abort') return { statusCode: -1, errMsg: 'request:fail abort' }
       if (ended === 'timeout') return { statusCode: -1, errMsg: 'request:fail timeout' }
@@ -219,7 +212,19 @@ export async function downloadBytes(url: string, timeout = DEFAULT_TIMEOUT): Pro
   }
 }
 
-/** HTTP on the browser's fetch (requests) and XMLHttpRequest (uploads, for their progress). */
-export function createBrowserHttp(): HttpClient {
-  return { request, upload }
+/** The request worker where the browser has workers; else the page's own fetch. */
+function defaultSend(): Send {
+  if (typeof Worker !== 'function') return sendHere
+  return sendThroughWorker(
+    () => new Worker(new URL('./fetchWorker.ts', import.meta.url), { type: 'module' }) as unknown as WorkerPort,
+    () => document.baseURI,
+  )
+}
+
+/**
+ * HTTP on fetch (requests) and XMLHttpRequest (uploads, for their progress). Requests go through
+ * `send`: by default a worker, which keeps the network's work off the page's thread.
+ */
+export function createBrowserHttp(send: Send = defaultSend()): HttpClient {
+  return { request: (o) => request(o, send), upload }
 }
