@@ -132,7 +132,7 @@ test.describe('global search', () => {
   test('"查看更多" of a brand section opens the result list, which pages to its end and starts again on a pull-down', async ({ page, seed, stand }) => {
     await open(page, seed)
     await searchFor(page, 'tea')
-    await tab(page, 0).locator('[data-test="brand-section"]', { hasText: '公司介绍' }).locator('[data-test="brand-more"]').click()
+    await tab(page, 0).locator('[data-test="brand-section"]', { hasText: '公司介绍' }).locator('[data-test="section-head"]').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/search/search', 'pages/index/list/list'])
     expect(decodeURIComponent(page.url())).toContain('navType=enterpriseIntro&title=tea')
     await expect(frame(page).locator('[data-test="result"]')).toHaveCount(3)
@@ -222,7 +222,7 @@ test.describe('global search', () => {
     await tapTab(page, '全部')
     await shownTab(page, 0)
     expect((await strip(page, 2)).at).toBe(0)
-    await tab(page, 0).locator('[data-test="general-section"]', { hasText: '精品课' }).locator('[data-test="general-more"]').click()
+    await tab(page, 0).locator('[data-test="general-section"]', { hasText: '精品课' }).locator('[data-test="section-head"]').click()
     await expect(selected).toHaveText('精品课')
     await shownTab(page, 2)
     await expect.poll(async () => (await strip(page, 2)).at).toBe(edge - 1)

@@ -29,6 +29,8 @@ describe('brand samples', () => {
     ['a tag with more than a page', '/star/api.member.trade/get', { tags: '睡眠', page: '2' }, { current: 2, pages: 2, total: 12 }, 2],
     ['a tag without rows', '/star/api.member.trade/get', { tags: '运动', page: '1' }, { current: 1, pages: 0, total: 0 }, 0],
     ['recommendations of type 1 at 15 a page', '/star/api.member.recommend/get', { type: '1', limit: '15', page: '2' }, { current: 2, pages: 2, total: 20 }, 5],
+    ['recommendations of type 1 whose title holds the keyword', '/star/api.member.recommend/get', { type: '1', title: '红茶', limit: '2', page: '1' }, { current: 1, pages: 2, total: 3 }, 2],
+    ['recommendations of type 1 whose title holds no keyword', '/star/api.member.recommend/get', { type: '1', title: 'zz', limit: '2', page: '1' }, { current: 1, pages: 0, total: 0 }, 0],
     ['products of a tag, name_cn empty', '/star/api.member.product/get', { tags: '礼盒', name_cn: '', page: '1' }, { current: 1, pages: 1, total: 3 }, 3],
     ['products of a tag without any', '/star/api.member.product/get', { tags: '茶具', name_cn: '', page: '1' }, { current: 1, pages: 0, total: 0 }, 0],
     ['videos of a category stand for its sub-labels', '/data/api.video/getContent', { cate_id: '1', page: '1' }, { current: 1, pages: 1, total: 6 }, 6],

@@ -87,7 +87,8 @@ export const brandHandlers: Record<string, Handler> = {
   '/star/api.member.recommend/get': (ctx) => {
     const s = samples()
     if (field(ctx, 'is_recommend') === '1') return ok({ list: s.recommendHome })
-    return paged(ctx, s.recommend.filter((r) => String(r.type) === field(ctx, 'type')))
+    const word = field(ctx, 'title').toLowerCase()
+    return paged(ctx, s.recommend.filter((r) => String(r.type) === field(ctx, 'type') && String(r.title ?? '').toLowerCase().includes(word)))
   },
 
   '/data/api.video/getCate': () => ok(samples().videoCates),

@@ -15,6 +15,9 @@ describe('learning notes of the stand-in', () => {
     expect(byReads.data.page.pages).toBe(2)
     expect((await s.get(`${P}all`, { page: 1, content: '品牌故事' })).data.list.map((r: any) => r.id)).toEqual([902])
     expect((await s.get(`${P}all`, { page: 1, content: '没有这个词' })).data.list).toEqual([])
+    const two = (await s.get(`${P}all`, { page: 1, limit: 2, content: '茶' })).data
+    expect(two.list).toHaveLength(2)
+    expect(two.page.pages).toBe(Math.ceil(two.page.total / 2))
   })
 
   it('answers a forward with its chain, first note first', async () => {

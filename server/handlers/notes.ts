@@ -126,8 +126,9 @@ function shown(ctx: Ctx, note: Row): Row {
 
 function paged(ctx: Ctx, rows: Row[], extra: Row = {}) {
   const page = Math.max(1, Number(field(ctx, 'page')) || 1)
-  const pages = Math.ceil(rows.length / PAGE)
-  return ok({ ...extra, list: rows.slice((page - 1) * PAGE, page * PAGE), page: { page, pages, total: rows.length } })
+  const limit = Math.max(1, Number(field(ctx, 'limit')) || PAGE)
+  const pages = Math.ceil(rows.length / limit)
+  return ok({ ...extra, list: rows.slice((page - 1) * limit, page * limit), page: { page, pages, total: rows.length } })
 }
 
 /** The sort key of `order_type`; "umber_reads" is the reads as the list sends them. */

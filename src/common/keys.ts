@@ -50,6 +50,8 @@ export const RELEASE_ARTICLES_KEY = 'releaseLearningArticles'
 
 /** The global search's history: keyword texts, most recent first, each once. */
 export const SEARCH_HISTORY_KEY = 'historyList'
+/** The older search page's history, kept apart from the global search's: keyword texts, most recent first, each once. */
+export const OLD_SEARCH_HISTORY_KEY = 'history_list'
 
 /** the quiz item last chosen on the quiz list, for the quiz pages' title link */
 export const ANSWER_CONTENT_KEY = 'answerContentDes'

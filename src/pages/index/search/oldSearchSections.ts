@@ -1,0 +1,104 @@
+// The older search's overview: seven sections, each asked with the keyword for two rows. The sections start
+// together; every one counts as answered when its answer is in, a failed one without rows.
+import { ref } from 'vue'
+import { memberFields } from '@/common/member'
+import type { Api } from '@/common/request'
+import type { FieldValue } from '@/platform/http'
+import { prepareNote } from '@/utils/rowTimes'
+
+export type Row = Record<string, any>
+export type SectionType = 1 | 2 | 3 | 4 | 5 | 6 | 7
+
+export interface Section {
+  title: string
+  type: SectionType
+  list: Row[]
+}
+
+/** rows a section shows of each answer */
+const FIRST = 2
+
+const rowsOf = (payload: any): Row[] => (Array.isArray(payload?.list) ? (payload.list as Row[]) : [])
+const firstRows = (payload: any): Row[] => rowsOf(payload).slice(0, FIRST)
+
+function ask(api: Api, method: 'get' | 'post', url: string, fields: Record<string, FieldValue>): Promise<unknown> {
+  return api[method]<unknown>({ url, data: { ...memberFields(), page: 1, limit: FIRST, ...fields } })
+}
+
+/** The brand section: recommendations, then enterprise articles, then products, each asked once the one before has answered. */
+async function brandRows(api: Api, k: string): Promise<Row[]> {
+  const recommended = firstRows(
+    await ask(api, 'get', '/star/api.member.recommend/get', { type: 1, is_like: 0, is_collect: 0, is_recommend: 0, title: k }),
+  )
+  const articles = firstRows(await ask(api, 'get', '/star/api.member.trends/get', { is_recommend: 0, title: k }))
+  const products = firstRows(await ask(api, 'get', '/star/api.member.product/get', { name_cn: k }))
+  return [...recommended, ...articles, ...products]
+}
+
+const LOADERS: Record<SectionType, { title: string; load: (api: Api, keyword: string) => Promise<Row[]> }> = {
+  1: { title: 'Cadrelle', load: brandRows },
+  2: { title: '精品课', load: (api, k) => ask(api, 'post', '/data/api.course/getContentList', { title: k, teacher_name: k }).then(firstRows) },
+  3: { title: '好生活', load: (api, k) => ask(api, 'post', '/data/api.attack/getContent', { title: k }).then(firstRows) },
+  4: { title: '视频资源库', load: (api, k) => ask(api, 'get', '/data/api.video/getContent', { title: k }).then(firstRows) },
+  5: { title: '通知', load: (api, k) => ask(api, 'get', '/data/api.member.activity/get', { title: k }).then(firstRows) },
+  6: { title: '健康知识', load: (api, k) => ask(api, 'get', '/star/api.member.trade/get', { title: k }).then(firstRows) },
+  // the rows as they come (two were asked for), with relative times and the forward chain split
+  7: {
+    title: '学习心得',
+    load: (api, k) => ask(api, 'get', '/data/api.member.shareContent/all', { content: k }).then((p) => rowsOf(p).map((r) => prepareNote(r))),
+  },
+}
+
+/** the order the sections are shown in */
+const SHOWN: SectionType[] = [1, 2, 3, 4, 5, 6, 7]
+/** the order their loads start in */
+const STARTED: SectionType[] = [1, 2, 3, 4, 6, 5, 7]
+/** the section whose answer also closes the loading box */
+const LEARNING: SectionType = 7
+
+export interface OverviewHooks {
+  /** the learning section has answered */
+  onLearning?(): void
+}
+
+/** The seven sections, how many of them have answered, and the rows of all once every one has. */
+export function useOverview(api: Api) {
+  const comprehensive = ref<Section[]>(SHOWN.map((type) => ({ type, title: LOADERS[type].title, list: [] })))
+  const hideLoadingNum = ref(0)
+  const total = ref(0)
+  // the answers of an older search are dropped
+  let generation = 0
+
+  const sectionOf = (type: SectionType) => comprehensive.value.find((s) => s.type === type)!
+
+  /** Starts the seven loads; true once all have answered, false when a newer search came first. */
+  function search(keyword: string, hooks: OverviewHooks = {}): Promise<boolean> {
+    const gen = ++generation
+    for (const s of comprehensive.value) s.list = []
+    hideLoadingNum.value = 0
+    return new Promise((resolve) => {
+      for (const type of STARTED) {
+        LOADERS[type]
+          .load(api, keyword)
+          // the request layer has told the member; the section shows nothing
+          .catch((): Row[] => [])
+          .then((rows) => {
+            if (gen !== generation) return resolve(false)
+            sectionOf(type).list = rows
+            hideLoadingNum.value++
+            if (type === LEARNING) hooks.onLearning?.()
+            if (hideLoadingNum.value < SHOWN.length) return
+            total.value = comprehensive.value.reduce((n, s) => n + s.list.length, 0)
+            resolve(true)
+          })
+      }
+    })
+  }
+
+  /** drops every answer still to come */
+  function dispose(): void {
+    generation++
+  }
+
+  return { comprehensive, hideLoadingNum, total, search, dispose }
+}
