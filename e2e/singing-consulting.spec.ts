@@ -159,7 +159,7 @@ test.describe('contest rules', () => {
     await openOverHome(page, `/${RULE}?type=voting`)
     const body = frame(page).locator('[data-test="rules-text"]')
     await expect(body).toContainText('投票方式')
-    await expect(body).not.toContainText('每位会员每天可为每个作品投票一次，投票时间以活动页公布为准。')
+    await expect(body).not.toContainText('投票时间内，每位会员每天可投')
     const top = frame(page).locator('[data-test="back-to-top"]')
     await expect(top).toHaveCount(0)
     await page.mouse.move(195, 500)
