@@ -165,6 +165,12 @@ async function main() {
     return painted(page)
   }
 
+  /** The page's network idle, and for the app its request worker's requests ended too. */
+  async function quiet(page, side) {
+    await page.waitForLoadState('networkidle')
+    if (side === 'app') await page.waitForFunction(() => window.tolvane.requestsInFlight() === 0, undefined, { timeout: PAINT_LIMIT_MS })
+  }
+
   async function heapUsed(cdp) {
     await cdp.send('HeapProfiler.collectGarbage')
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -189,7 +195,7 @@ async function main() {
       keep('home', 'app', await painted(page))
       const close = page.locator('[data-test="activity-close"]')
       await close.waitFor({ timeout: 10_000 }).then(() => close.tap(), () => undefined)
-      await page.waitForLoadState('networkidle')
+      await quiet(page, 'app')
       await sleep(500)
       keep('next', 'app', await tapToPainted(page, '.page-frame:visible [data-test="search"]', 'search'))
       await context.close()
@@ -213,7 +219,7 @@ async function main() {
       const { context, page, cdp } = await open(side === 'app' ? 'home' : 'list', side === 'app')
       await page.goto(side === 'app' ? `${app.url}${HOME}` : `${blank.url}/`)
       await painted(page)
-      await page.waitForLoadState('networkidle')
+      await quiet(page, side)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       keep('heapStart', side, await heapUsed(cdp))
       await page.evaluate(
@@ -232,7 +238,7 @@ async function main() {
         },
         { opens: OPENS, url: `/${NEXT_PAGE}?hot=`, isApp: side === 'app' },
       )
-      await page.waitForLoadState('networkidle')
+      await quiet(page, side)
       keep('heap', side, await heapUsed(cdp))
       await context.close()
     }

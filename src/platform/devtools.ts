@@ -20,6 +20,7 @@ import { pickerLog } from './picker/shared'
 import { keepScreenOnLog } from './device/shared'
 import { clipboardLog } from './clipboard/shared'
 import { documentsLog } from './documents/shared'
+import { requestsInFlight } from './http'
 
 /**
  * A console handle for developers and browser tests: the simulated phone, the
@@ -35,6 +36,7 @@ export function exposeDevtools(): void {
     storage,
     shell,
     settled,
+    requestsInFlight,
     pressBackKey,
     stack: () => stack.map((p) => ({ route: p.route, options: { ...p.options }, context: p.context.id, title: p.title.value })),
     context: (index?: number) => (index === undefined ? stack[stack.length - 1] : stack[index])?.context,

@@ -60,6 +60,11 @@ function requestBody(o: HttpRequestOptions, header: Record<string, string>): str
   return encodeFields(o.data)
 }
 
+let inFlight = 0
+
+/** Requests sent and not yet ended, for tools that wait for the app to be quiet (the worker's are not the page's network). */
+export const requestsInFlight = (): number => inFlight
+
 function request(o: HttpRequestOptions, send: Send): HttpTask {
   const controller = new AbortController()
   let ended: 'abort' | 'timeout' | undefined
@@ -86,11 +91,13 @@ function request(o: HttpRequestOptions, send: Send): HttpTask {
   }
 
   const done = new Promise<HttpResponse>((resolve) => {
+    inFlight++
     timer = setTimeout(() => {
       ended ??= 'timeout'
       controller.abort()
     }, o.timeout ?? DEFAULT_TIMEOUT)
     run().then((res) => {
+      inFlight--
       settled = true
       clearTimeout(timer)
       resolve(res)

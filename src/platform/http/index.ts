@@ -5,7 +5,7 @@ import type { HttpClient } from './types'
 
 export type * from './types'
 export type { ObservedHttp } from './observed'
-export { createBrowserHttp, encodeFields, DEFAULT_TIMEOUT, downloadBytes } from './browser'
+export { createBrowserHttp, encodeFields, DEFAULT_TIMEOUT, downloadBytes, requestsInFlight } from './browser'
 
 const kind = swappable<HttpClient>(() => createBrowserHttp())
 export const http = kind.api
