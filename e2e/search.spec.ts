@@ -168,7 +168,7 @@ test.describe('global search', () => {
     await open(page, seed)
     await searchFor(page, 'tea')
     await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(page.locator('[data-feedback="slot"] .van-loading')).toHaveCount(0)
     await expect(frame(page).locator('[data-test="general-section"]', { hasText: '精品课' })).toHaveCount(0)
     await expect(frame(page).locator('[data-test="general-section"]', { hasText: '好生活' })).toHaveCount(1)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual(['tea'])
