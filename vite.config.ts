@@ -180,7 +180,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     iconFontFile(),
     updateKey(),
     staticAssets(),
