@@ -25,6 +25,9 @@ test('an answer that refuses the member signs out and opens the SMS login page',
 test('bad answers end in the failure path, never in an exception', async ({ page, stand }) => {
   await page.goto('/#/pages/index/home/home')
   await appReady(page)
+  // the start's own requests and toasts end first, so that each toast seen is the case's
+  await page.waitForFunction(() => (window as unknown as { tolvane: { requestsInFlight(): number } }).tolvane.requestsInFlight() === 0)
+  await expect(page.locator('[data-feedback="slot"]')).toHaveCount(0)
   const cases = [
     { path: '/data/api.data/getTheme', status: 200, raw: '<html><body>oops</body></html>', contentType: 'text/html', toast: '您的网络开小差啦~' },
     { path: '/data/api.data/getSearch', status: 500, raw: '<h1>500</h1>', contentType: 'text/html', toast: 'API接口异常' },

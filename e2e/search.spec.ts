@@ -251,7 +251,8 @@ test.describe('global search', () => {
     await pullDown(page, 2)
     await expect(loading(2)).toContainText('最后更新：今天 09:20')
     await expect(loading(2)).toBeHidden({ timeout: 4000 })
-    // another tab's refresher keeps its own time
+    // another tab's refresher keeps its own time, shown while its source answers
+    await stand.answer({ path: '/data/api.member.shareContent/all', delayMs: 1500 })
     await frame(page).getByRole('tab', { name: '学习心得' }).click()
     await pullDown(page, 3)
     await expect(tab(page, 3).locator('.pull-refresh__head')).toContainText(searched)
