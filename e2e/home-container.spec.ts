@@ -80,6 +80,40 @@ test.describe('home container', () => {
     await stand.answer({ path: STUDY_NOTICES, body: { code: 1, info: '', data: { list: [] } } })
   })
 
+  test('opened by its address, sends its first requests with the launch: in the page\'s order, each once', async ({ page, stand }) => {
+    const sent: string[] = []
+    const banners = async () => (await stand.requests('/data/api.data/getSlider')).filter((r) => r.fields.keys === 'slider').length
+    // the page's own file is held until the banners' request has reached the server
+    await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+      await expect.poll(banners).toBe(1)
+      await route.continue()
+    })
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.pathname.startsWith('/data/api.')) sent.push(`${r.method()} ${url.pathname}${url.searchParams.has('keys') ? `?keys=${url.searchParams.get('keys')}` : ''}`)
+    })
+    await open(page)
+    await expect(frame(page).locator('[data-test="slider"] .home-swiper__img').first()).toBeVisible()
+    expect(sent.slice(0, 8)).toEqual([
+      // the launch sequence
+      'GET /data/api.data/getNewRule',
+      'GET /data/api.data/getVersion2',
+      'GET /data/api.data/getTheme',
+      // the container: the bar's pictures on load, the member data on show and for the bar's flags
+      `GET ${THEME}`,
+      `GET ${MEMBER_DATA}`,
+      `GET ${MEMBER_DATA}`,
+      // the home tab, from its banners on
+      'GET /data/api.data/getSlider?keys=slider',
+      'POST /data/api.data/getSharerk',
+    ])
+    // the page's own calls took the answers of those sent ahead
+    await appReady(page)
+    expect((await stand.requests(THEME)).length).toBe(2)
+    expect((await stand.requests(MEMBER_DATA)).length).toBe(2)
+    expect(await banners()).toBe(1)
+  })
+
   test('hands current=3, active, type and pid to the learning tab', async ({ page, stand }) => {
     await stand.answer({ path: STUDY_READ, body: { code: 1, info: '', data: { is_show_window: 1 } } })
     await open(page, 'current=3&active=2&type=default&pid=77')

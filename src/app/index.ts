@@ -4,6 +4,7 @@ import { memberToken } from '@/common/member'
 import { bus } from '@/platform/bus'
 import { runtime } from '@/platform/runtime'
 import { mainContext, onAppHook, type ScriptContext } from '@/platform/shell'
+import { preloadFirstPage } from './firstPage'
 import { runLaunchSequence } from './launch'
 
 export const SHOW_APP_PAYLOAD = { msg: '打开AAP(或者切换到前台)' } as const
@@ -60,6 +61,8 @@ export function installApp(): () => void {
   if (installed) return installed
   const removers = [
     onAppHook('launch', () => App.onLaunch()),
+    // after the launch sequence's own requests
+    onAppHook('launch', (arg) => preloadFirstPage(arg)),
     onAppHook('show', () => App.onShow()),
     onAppHook('hide', () => App.onHide()),
   ]

@@ -55,6 +55,21 @@ export interface Api {
   upload<T = unknown>(o: ApiOptions<T>): Promise<T>
 }
 
+/** The request a preload sends: what a later call of the same request passes. */
+export type PreloadOptions = Pick<ApiOptions, 'url' | 'data' | 'method' | 'header'>
+
+export interface PreloadingApi extends Api {
+  /**
+   * Sends a GET or POST now and keeps its answer for the first later call of the same request (kind,
+   * address, fields and headers) within `PRELOAD_KEEP_MS`, which takes it in place of a request of its
+   * own. A kept answer shows and calls nothing until a call takes it; one nobody takes is dropped.
+   */
+  preload(kind: 'get' | 'post', o: PreloadOptions): void
+}
+
+/** How long a preloaded answer waits for its call. */
+export const PRELOAD_KEEP_MS = 10_000
+
 export interface ApiDeps {
   http?: HttpClient
   /** base address; the build's `appurl` when absent */
@@ -211,7 +226,7 @@ function layerHeaders(extra: Record<string, string> | undefined, own: boolean): 
 type Kind = 'get' | 'post' | 'upload'
 
 /** A request layer: base address, headers, envelope rule, forced sign-out and failure toasts. */
-export function createApi(deps: ApiDeps = {}): Api {
+export function createApi(deps: ApiDeps = {}): PreloadingApi {
   const client = (): HttpClient => deps.http ?? platformHttp
   const debugOn = () => deps.debug ?? buildConfig.debug
   // the masked copies are made only when the log is on: masking walks whole payloads
@@ -219,8 +234,7 @@ export function createApi(deps: ApiDeps = {}): Api {
     if (debugOn()) console.log('[api]', ...entry())
   }
 
-  const send = async (kind: Kind, o: ApiOptions, url: string, base: string): Promise<HttpResponse> => {
-    const header = layerHeaders(o.header, isOwnServer(url, base))
+  const send = async (kind: Kind, o: ApiOptions, url: string, header: Record<string, string>): Promise<HttpResponse> => {
     try {
       if (kind === 'upload') {
         const task = client().upload({
@@ -241,6 +255,35 @@ export function createApi(deps: ApiDeps = {}): Api {
     }
   }
 
+  // preloaded answers by request, oldest first
+  const preloaded = new Map<string, { at: number; res: Promise<HttpResponse> }[]>()
+  const requestKey = (kind: Kind, o: ApiOptions, url: string, header: Record<string, string>) =>
+    JSON.stringify([kind, o.method ?? '', url, o.data ?? null, header])
+  const dropExpired = () => {
+    const now = Date.now()
+    for (const [key, kept] of preloaded) {
+      while (kept.length && now - kept[0].at >= PRELOAD_KEEP_MS) kept.shift()
+      if (!kept.length) preloaded.delete(key)
+    }
+  }
+  const takePreloaded = (key: string): Promise<HttpResponse> | undefined => {
+    dropExpired()
+    const kept = preloaded.get(key)
+    const first = kept?.shift()
+    if (kept && !kept.length) preloaded.delete(key)
+    return first?.res
+  }
+
+  const preload: PreloadingApi['preload'] = (kind, o) => {
+    const url = serverAddress(o.url, deps.baseUrl ?? buildConfig.appurl)
+    const header = layerHeaders(o.header, isOwnServer(url, deps.baseUrl ?? buildConfig.appurl))
+    const key = requestKey(kind, o, url, header)
+    const kept = preloaded.get(key) ?? []
+    kept.push({ at: Date.now(), res: send(kind, o, url, header) })
+    preloaded.set(key, kept)
+    setTimeout(dropExpired, PRELOAD_KEEP_MS)
+  }
+
   const call = <T>(kind: Kind, o: ApiOptions<T>): Promise<T> => {
     // a rejection that goes to `fail`, or marks an abort, must not surface as unhandled;
     // it is only called once the call has been answered, after `result` is set
@@ -257,7 +300,9 @@ export function createApi(deps: ApiDeps = {}): Api {
           ...(kind === 'upload' ? { filePath: o.filePath, name: o.name } : {}),
         })])
 
-        const res: HttpResponse = (await send(kind, o, url, base)) ?? { statusCode: -1, errMsg: 'request:fail' }
+        const header = layerHeaders(o.header, isOwnServer(url, base))
+        const kept = kind !== 'upload' && preloaded.size ? takePreloaded(requestKey(kind, o, url, header)) : undefined
+        const res: HttpResponse = (await (kept ?? send(kind, o, url, header))) ?? { statusCode: -1, errMsg: 'request:fail' }
         const outcome = outcomeOf(res.errMsg)
         const body: unknown = res.data
         const answered = outcome === 'answer' && res.statusCode >= 200 && res.statusCode <= 401
@@ -303,8 +348,9 @@ export function createApi(deps: ApiDeps = {}): Api {
     get: (o) => call('get', o),
     post: (o) => call('post', o),
     upload: (o) => call('upload', o),
+    preload,
   }
 }
 
 /** The request layer of the main script context (`$api`). */
-export const api: Api = createApi({ http: mainHttp })
+export const api: PreloadingApi = createApi({ http: mainHttp })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import type { HttpClient, HttpRequestOptions, HttpResponse, UploadOptions, UploadResponse } from '@/platform/http'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
-import { createApi, isAborted, maskSecrets, type ApiOptions } from './index'
+import { createApi, isAborted, maskSecrets, PRELOAD_KEEP_MS, type ApiOptions } from './index'
 
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -408,5 +408,119 @@ describe('debug logging', () => {
     const logs = vi.spyOn(console, 'log').mockImplementation(() => {})
     await createApi({ http: fakeHttp(ok(200, { code: 1 })).client, debug: false }).get({ url: '/x' })
     expect(logs).not.toHaveBeenCalled()
+  })
+})
+
+describe('preloaded requests', () => {
+  /** A client whose answers the test hands out one by one, in the order the requests came. */
+  function heldHttp() {
+    const requests: HttpRequestOptions[] = []
+    const pending: ((r: HttpResponse) => void)[] = []
+    const client: HttpClient = {
+      request(o) {
+        requests.push(o)
+        return { abort() {}, done: new Promise<HttpResponse>((resolve) => pending.push(resolve)) }
+      },
+      upload() {
+        throw new Error('no uploads here')
+      },
+    }
+    return { client, requests, answer: (i: number, r: HttpResponse) => pending[i](r) }
+  }
+
+  it('a call of the preloaded request takes its answer and sends nothing of its own', async () => {
+    storage.set('pelkshop:user', { id: 7, token: 'tk-1' })
+    const { client, requests, answer } = heldHttp()
+    const api = createApi({ http: client, baseUrl: 'https://srv.example' })
+    api.preload('get', { url: '/data/a', data: { mid: '7', keys: 'slider' } })
+    expect(requests.map((r) => [r.method, r.url, r.data, r.header?.token])).toEqual([
+      ['GET', 'https://srv.example/data/a', { mid: '7', keys: 'slider' }, 'tk-1'],
+    ])
+
+    const success = vi.fn()
+    const payload = api.get({ url: '/data/a', data: { mid: '7', keys: 'slider' }, success })
+    answer(0, ok(200, { code: 1, data: [1, 2] }))
+    await expect(payload).resolves.toEqual([1, 2])
+    expect(success).toHaveBeenCalledWith([1, 2])
+    expect(requests).toHaveLength(1)
+  })
+
+  it.each([
+    ['other fields', 'get', { url: '/data/a', data: { mid: '8' } }],
+    ['another kind', 'post', { url: '/data/a', data: { mid: '7' } }],
+    ['another address', 'get', { url: '/data/b', data: { mid: '7' } }],
+    ['a header of its own', 'get', { url: '/data/a', data: { mid: '7' }, header: { 'X-Extra': '1' } }],
+  ] as const)('a call with %s sends its own request', async (_name, kind, o) => {
+    const { client, requests, answer } = heldHttp()
+    const api = createApi({ http: client })
+    api.preload('get', { url: '/data/a', data: { mid: '7' } })
+    void api[kind]({ ...o })
+    await settle()
+    expect(requests).toHaveLength(2)
+    answer(1, ok(200, { code: 1 }))
+  })
+
+  it('a preload made under another member is not taken', async () => {
+    storage.set('pelkshop:user', { id: 7, token: 'tk-1' })
+    const { client, requests } = heldHttp()
+    const api = createApi({ http: client })
+    api.preload('get', { url: '/data/a' })
+    storage.set('pelkshop:user', { id: 8, token: 'tk-2' })
+    void api.get({ url: '/data/a' })
+    await settle()
+    expect(requests.map((r) => r.header?.token)).toEqual(['tk-1', 'tk-2'])
+  })
+
+  it('two preloads of one request serve two calls in order, and the third sends', async () => {
+    const { client, requests, answer } = heldHttp()
+    const api = createApi({ http: client })
+    api.preload('get', { url: '/data/member' })
+    api.preload('get', { url: '/data/member' })
+    const first = api.get({ url: '/data/member' })
+    const second = api.get({ url: '/data/member' })
+    answer(1, ok(200, { code: 1, data: 'second' }))
+    answer(0, ok(200, { code: 1, data: 'first' }))
+    await expect(first).resolves.toBe('first')
+    await expect(second).resolves.toBe('second')
+    void api.get({ url: '/data/member' })
+    await settle()
+    expect(requests).toHaveLength(3)
+  })
+
+  it('a failed preload shows nothing until a call takes it, then ends that call as its own failure would', async () => {
+    const { client, answer } = heldHttp()
+    const api = createApi({ http: client })
+    api.preload('get', { url: '/data/a' })
+    answer(0, ok(200, { code: 0, info: '参数错误' }))
+    await settle()
+    expect(toasts()).toEqual([])
+
+    const run = await call(api, 'callbacks', { url: '/data/a' })
+    expect(toasts()).toEqual(['参数错误'])
+    expect(run.fail).toHaveBeenCalledTimes(1)
+    expect(run.rejected).toHaveBeenCalledTimes(1)
+    expect(run.complete).toHaveBeenCalledTimes(1)
+  })
+
+  it('an answer nobody takes within the keeping time is dropped, and a later call sends anew', async () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    const { client, requests } = heldHttp()
+    const api = createApi({ http: client })
+    api.preload('get', { url: '/data/a' })
+    vi.advanceTimersByTime(PRELOAD_KEEP_MS)
+    void api.get({ url: '/data/a' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requests).toHaveLength(2)
+  })
+
+  it('a call just inside the keeping time still takes it', async () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    const { client, requests } = heldHttp()
+    const api = createApi({ http: client })
+    api.preload('get', { url: '/data/a' })
+    vi.advanceTimersByTime(PRELOAD_KEEP_MS - 1)
+    void api.get({ url: '/data/a' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requests).toHaveLength(1)
   })
 })

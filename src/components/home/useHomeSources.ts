@@ -17,8 +17,9 @@ import {
   type LifeItem,
   type RankingStatus,
 } from './homeData'
+import { bannerRequest, SLIDER_URL } from '@/pages/index/home/firstRequests'
 
-export const SLIDER_URL = '/data/api.data/getSlider'
+export { SLIDER_URL }
 export const ATTACK_URL = '/data/api.attack/getContent'
 
 type Data = Record<string, FieldValue>
@@ -56,11 +57,12 @@ export function useHomeSources(api: Api) {
     )
   }
 
-  const getSlider = () =>
-    load(
+  const getSlider = () => {
+    const { url, data } = bannerRequest()
+    return load(
       'get',
-      SLIDER_URL,
-      { keys: 'slider', ...memberFields() },
+      url,
+      data,
       (p) => {
         slider.value = shownBanners(p)
         network.value = false
@@ -70,6 +72,7 @@ export function useHomeSources(api: Api) {
         network.value = true
       },
     )
+  }
   const getSlider3 = () => load('post', SLIDER_URL, { keys: 'topslider', ...memberFields() }, (p) => (topslider.value = shownBanners(p)))
   const getIcon = () => load('get', SLIDER_URL, { keys: 'icons', mid: memberFields().mid }, (p) => (icon_list.value = listOf<Banner>(p)))
   const getSlider2 = () =>

@@ -1,0 +1,28 @@
+// The home page's first requests, up to its home tab's banners. The container and the tab send them
+// from here; a launch that opens on the home page sends them ahead, while the page's files load.
+import { memberFields, memberToken } from '@/common/member'
+import type { PreloadingApi, PreloadOptions } from '@/common/request'
+import { readHomeQuery } from './useTabBar'
+
+export const SLIDER_URL = '/data/api.data/getSlider'
+
+/** the server's entry pictures for the bottom bar */
+export const iconThemeRequest = (): PreloadOptions => ({ url: '/data/api.data/getTheme' })
+/** the member's data: the "New" flags of the bar, and the client-id check when the page shows */
+export const memberDataRequest = (): PreloadOptions => ({ url: '/data/api.member.center/get', data: memberFields() })
+/** the home tab's banners */
+export const bannerRequest = (): PreloadOptions => ({ url: SLIDER_URL, data: { keys: 'slider', ...memberFields() } })
+
+/**
+ * Sends what the home page opened with `query` sends first, in its order: on load the bar's pictures,
+ * on show the member's data, then (the current tab having changed) the member's data for the bar's
+ * flags, then, when the current tab is the home tab, its banners. The page's own calls take the answers.
+ */
+export function preloadHome(api: PreloadingApi, query: Record<string, string>): void {
+  api.preload('get', iconThemeRequest())
+  if (memberToken()) {
+    api.preload('get', memberDataRequest())
+    api.preload('get', memberDataRequest())
+  }
+  if (readHomeQuery(query).current === 0) api.preload('get', bannerRequest())
+}
