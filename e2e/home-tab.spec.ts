@@ -62,13 +62,18 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
 }
 
 /**
- * What a finished screen at the phone's 390 px holds: pictures that have not decoded, and boxes as wide as the
- * phone whose content is wider (sideways strips and swipes excepted: they scroll or page by design).
+ * What a finished screen at the phone's 390 px holds: pictures on or near the screen that have not decoded (the
+ * others load as they come near), and boxes as wide as the phone whose content is wider (sideways strips and
+ * swipes excepted: they scroll or page by design).
  */
 const unfinished = (page: Page) =>
   page.evaluate(() => {
     const phone = document.documentElement.clientWidth
-    const undecoded = [...document.images].filter((i) => !(i.complete && i.naturalWidth > 0)).map((i) => i.getAttribute('src'))
+    const near = (i: HTMLImageElement) => {
+      const r = i.getBoundingClientRect()
+      return r.bottom > -innerHeight && r.top < 2 * innerHeight
+    }
+    const undecoded = [...document.images].filter((i) => near(i) && !(i.complete && i.naturalWidth > 0)).map((i) => i.getAttribute('src'))
     const sideways = (el: Element) => el.matches('.van-swipe, .home-carousel') || ['auto', 'scroll'].includes(getComputedStyle(el).overflowX)
     const wider = [document.documentElement, ...document.body.querySelectorAll('*')]
       .filter((el) => el.clientWidth >= phone && el.scrollWidth > el.clientWidth && !sideways(el))
