@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import PullRefresh from '@/components/PullRefresh.vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installContexts, servicesOf } from '@/context'
 import { feedbackState } from '@/platform/feedback'
@@ -356,7 +357,7 @@ describe('failure view', () => {
 })
 
 describe('pull-down refresh', () => {
-  const refresher = () => w!.findComponent({ name: 'van-pull-refresh' })
+  const refresher = () => w!.findComponent(PullRefresh)
   async function pull() {
     refresher().vm.$emit('update:modelValue', true)
     refresher().vm.$emit('refresh')
