@@ -19,7 +19,6 @@ import {
 } from './homeData'
 import { bannerRequest, SLIDER_URL } from '@/pages/index/home/firstRequests'
 
-export { SLIDER_URL }
 export const ATTACK_URL = '/data/api.attack/getContent'
 
 type Data = Record<string, FieldValue>
