@@ -118,6 +118,7 @@ function uploadPage(): Plugin {
 // and the home tab's first paint waited for some thirty of them.
 const FIRST_PAGE = fileURLToPath(new URL('./src/pages/index/home/home.vue', import.meta.url))
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+const RUNTIME_CHUNK = /(^|\/)rolldown-runtime-[\w-]+\.js$/
 function firstPageChunk(): Plugin {
   const modules = new Set<string>()
   const entry = new Set<string>()
@@ -166,6 +167,33 @@ function firstPageChunk(): Plugin {
   }
 }
 
+// The entry and the first page's chunk run nearly all their functions while the app starts. The compile
+// hint makes Chrome's engine compile them as the file streams in, on a background thread, instead of
+// each one on the page's thread at its first call. Other chunks keep the engine's lazy compiling.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+function startCompileHints(): Plugin {
+  let lib = false
+  return {
+    name: 'tolvane-start-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(c) {
+      lib = !!c.build.lib
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (lib) return
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !(file.name === 'main' || file.name === 'home')) continue
+          if (file.map) throw new Error(`${file.fileName}: a compile hint before the code would shift its source map`)
+          file.code = COMPILE_HINT + file.code
+        }
+      },
+    },
+  }
+}
+
 // 750rpx is the width of the phone frame; --rpx is set on the frame by the shell.
 const rpx: PostcssPlugin = {
   postcssPlugin: 'tolvane-rpx',
@@ -188,6 +216,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     uploadPage(),
     firstPageChunk(),
+    startCompileHints(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {
@@ -199,8 +228,10 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
     // lazy chunks come from the app's own files: their imports load as the browser finds them, and the entry
-    // keeps no list of every page's dependencies (it grew with each page); the styles a chunk needs still load with it
-    modulePreload: { resolveDependencies: () => [] },
+    // keeps no list of every page's dependencies (it grew with each page); the styles a chunk needs still load with it,
+    // and so does the bundler's small runtime chunk, which most chunks import and would otherwise be found last.
+    // The web views and browsers the app runs in know modulepreload, so the page loads no polyfill script for it.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => RUNTIME_CHUNK.test(dep)) },
   },
   test: {
     environment: 'happy-dom',

@@ -15,3 +15,19 @@ test('icons draw from the icon font file of the build, which the browser may kee
   expect(answer.headers()['cache-control']).toContain('immutable')
   await expect.poll(() => page.evaluate(() => document.fonts.check('14px vant-icon'))).toBe(true)
 })
+
+test('the entry and the home page chunk, and only they, ask to be compiled as they load', async ({ page }) => {
+  const scripts = new Map<string, string>()
+  page.on('response', async (r) => {
+    if (/\/assets\/[\w-]+\.js$/.test(r.url())) scripts.set(r.url().replace(/^.*\/assets\//, ''), await r.text())
+  })
+  await page.goto('/#/pages/index/home/home')
+  await appReady(page)
+  await expect(page.locator('.page-frame .home-tab')).toBeVisible()
+  const starts = (name: RegExp) => [...scripts].filter(([file]) => name.test(file)).map(([, text]) => text.startsWith('//# allFunctionsCalledOnLoad\n'))
+  // the hint counts only as the file's very first line
+  expect(starts(/^main-/)).toEqual([true])
+  expect(starts(/^home-/)).toEqual([true])
+  expect(starts(/^(?!main-|home-)/).length).toBeGreaterThan(0)
+  expect(starts(/^(?!main-|home-)/)).not.toContain(true)
+})
