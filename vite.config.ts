@@ -167,9 +167,11 @@ function firstPageChunk(): Plugin {
   }
 }
 
-// The entry and the first page's chunk run nearly all their functions while the app starts. The compile
-// hint makes Chrome's engine compile them as the file streams in, on a background thread, instead of
-// each one on the page's thread at its first call. Other chunks keep the engine's lazy compiling.
+// The entry and the first page's chunk hold what the app's start runs. The compile hint makes Chrome's
+// engine compile their functions as the file streams in, on a background thread, instead of each one on
+// the page's thread at its first call (the price: the bytecode of functions the start does not call, some
+// 0.4 MB of heap). Other chunks keep the engine's lazy compiling; other engines ignore the comment. It
+// counts only as the file's first line, so it goes in after the build's own additions.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 function startCompileHints(): Plugin {
   let lib = false
