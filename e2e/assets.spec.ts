@@ -17,13 +17,15 @@ test('icons draw from the icon font file of the build, which the browser may kee
 })
 
 test('the entry and the home page chunk, and only they, ask to be compiled as they load', async ({ page }) => {
-  const scripts = new Map<string, string>()
-  page.on('response', async (r) => {
-    if (/\/assets\/[\w-]+\.js$/.test(r.url())) scripts.set(r.url().replace(/^.*\/assets\//, ''), await r.text())
+  const bodies: Promise<[string, string]>[] = []
+  page.on('response', (r) => {
+    if (/\/assets\/[\w-]+\.js$/.test(r.url())) bodies.push(r.text().then((text) => [r.url().replace(/^.*\/assets\//, ''), text]))
   })
   await page.goto('/#/pages/index/home/home')
   await appReady(page)
   await expect(page.locator('.page-frame .home-tab')).toBeVisible()
+  // every body read before the checks look at them
+  const scripts = new Map(await Promise.all(bodies))
   const starts = (name: RegExp) => [...scripts].filter(([file]) => name.test(file)).map(([, text]) => text.startsWith('//# allFunctionsCalledOnLoad\n'))
   // the hint counts only as the file's very first line
   expect(starts(/^main-/)).toEqual([true])
