@@ -38,7 +38,8 @@ export const test = base.extend<
 >({
   server: [
     async ({}, use) => {
-      const { app } = createServer({ testMode: true })
+      // TOLVANE_DIST serves another build (several checkouts' runs side by side)
+      const { app } = createServer({ testMode: true, distDir: process.env.TOLVANE_DIST || undefined })
       const srv = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }) as Server
       await new Promise<void>((r) => (srv.listening ? r() : srv.once('listening', () => r())))
       const { port } = srv.address() as AddressInfo
