@@ -97,7 +97,7 @@ const PHONE_KEY = /(?:phone|mobile|^tel)(?:_?(?:number|num|no))?$/i
 const SECRET_QUERY =
   /([?&](?:token|secure|password|pwd|sms_code|smscode|verify|code|[\w-]*(?:token|secret|signature)[\w-]*|[\w-]*(?:phone|mobile)(?:_?(?:number|num|no))?|tel(?:_?(?:number|num|no))?)=)[^&#]*/gi
 /** an 11-digit mainland mobile number standing alone in a text */
-const MOBILE_NUMBER = /(?<!\d)1[3-9]\d{9}(?!\d)/g
+const MOBILE_NUMBER = /(^|\D)1[3-9]\d{9}(?!\d)/g
 const MOBILE_VALUE = /^1[3-9]\d{9}$/
 
 function isSecretKey(key: string, code: boolean): boolean {
@@ -115,7 +115,7 @@ export function maskSecrets(value: unknown, opts: { code?: boolean } = {}): unkn
   const code = opts.code === true
   const seen = new WeakSet<object>()
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.replace(SECRET_QUERY, '$1***').replace(MOBILE_NUMBER, '***')
+    if (typeof v === 'string') return v.replace(SECRET_QUERY, '$1***').replace(MOBILE_NUMBER, '$1***')
     if (typeof v === 'number') return MOBILE_VALUE.test(String(v)) ? '***' : v
     if (v === null || typeof v !== 'object') return v
     if (seen.has(v)) return '[circular]'

@@ -371,6 +371,7 @@ describe('debug logging', () => {
     ['request fields, code included', { mobile: '138', code: '4821', secure: 'qbvz', phone_type: 1 }, { code: true }, { mobile: '***', code: '***', secure: '***', phone_type: 1 }],
     ['phone fields of any form', { phone: '912345678', tel: 13800138000, user_phone: 'x', phoneNumber: '1', mobile_no: '2', hotel: 'h' }, {}, { phone: '***', tel: '***', user_phone: '***', phoneNumber: '***', mobile_no: '***', hotel: 'h' }],
     ['mobile numbers inside values', { info: '13800138000已注册', n: 13912345678, id: 1001, at: 1714000000000, order: '2024051213800138000' }, {}, { info: '***已注册', n: '***', id: 1001, at: 1714000000000, order: '2024051213800138000' }],
+    ['mobile numbers side by side', { info: '13800138000,13912345678 号码x13700137000', code: '913800138000' }, {}, { info: '***,*** 号码x***', code: '913800138000' }],
     ['phone numbers in addresses', { url: '/a?phone=912345678&phone_type=2&tel=1' }, {}, { url: '/a?phone=***&phone_type=2&tel=***' }],
     ['an envelope keeps its code', { code: 1, data: { token: 't', id: 5 } }, {}, { code: 1, data: { token: '***', id: 5 } }],
     ['nested and listed secrets', { list: [{ password: 'p', pwd: 'q', name: 'n' }], SecurityToken: 's', AccessKeySecret: 'k' }, {}, { list: [{ password: '***', pwd: '***', name: 'n' }], SecurityToken: '***', AccessKeySecret: '***' }],
