@@ -54,6 +54,26 @@ export default tseslint.config(
     },
   },
   {
+    // iOS before 16.4 cannot parse a lookbehind, nor iOS 14 the newer flags, and a script that does not parse
+    // leaves a white page; the build can lower neither (its own check catches what comes from packages)
+    files: ['src/**/*.{ts,vue}', 'hybrid/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[regex.pattern=/\\(\\?<[=!]/]',
+          ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > Literal.arguments:first-child[value=/\\(\\?<[=!]/]',
+          ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > TemplateLiteral.arguments:first-child[quasis.0.value.raw=/\\(\\?<[=!]/]',
+        ].map((selector) => ({ selector, message: 'a lookbehind does not parse in iOS before 16.4: match the character before and keep it' })),
+        ...[
+          'Literal[regex.flags=/[dv]/]',
+          ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > Literal.arguments:nth-child(2)[value=/[dv]/]',
+        ].map((selector) => ({ selector, message: 'iOS 14 does not know the d and v flags of a regular expression' })),
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'e2e/**'],
     rules: { 'vue/one-component-per-file': 'off' },
   },

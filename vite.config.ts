@@ -8,6 +8,7 @@ import type { Plugin } from 'vite'
 import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, relative, sep } from 'node:path'
 import { checkUpdateKey } from './scripts/update-key.ts'
+import { engineFloor } from './scripts/engine-floor.ts'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4', '.webm': 'video/webm', '.css': 'text/css', '.ttf': 'font/ttf' }
@@ -219,6 +220,7 @@ export default defineConfig({
     uploadPage(),
     firstPageChunk(),
     startCompileHints(),
+    engineFloor(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {
@@ -226,7 +228,9 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpx] } },
   build: {
-    target: 'es2020',
+    // the oldest web views the app supports: iOS 14's WebKit and, on Android, a WebView at Chrome 64, the first
+    // to load the build's module scripts with their dynamic imports and import.meta (Capacitor 7 asks for 60)
+    target: ['es2020', 'safari14', 'chrome64'],
     outDir: 'dist',
     chunkSizeWarningLimit: 800,
     // lazy chunks come from the app's own files: their imports load as the browser finds them, and the entry
