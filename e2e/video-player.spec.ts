@@ -90,13 +90,27 @@ test.describe('single video page', () => {
     await expect(page.locator('.zq-custom-status-bar__text')).toHaveText('新会员入门：十分钟看懂学习与学分')
   })
 
-  test('an unknown id leaves the page without a video and without a title', async ({ page, stand }) => {
-    await open(page, { id: 'none' })
-    await expect.poll(async () => (await stand.requests(SOURCE)).length).toBe(1)
-    await expect(page.locator('[data-test="video-mask"]')).toBeVisible()
-    await expect(page.locator('.page-frame:visible video')).toHaveCount(0)
-    await expect(page.locator('.zq-custom-status-bar__text')).toHaveText('')
-  })
+  for (const [name, query, answer, title] of [
+    ['an unknown id', { id: 'none' }, undefined, ''],
+    ['an unknown tutorial', { videotype: 'XS', id: 'none' }, undefined, ''],
+    ['a refused record', { id: 7 }, { path: SOURCE, body: { code: 0, info: '视频不存在' } }, ''],
+    ['a record without an address', { id: 7 }, { path: SOURCE, body: { code: 1, info: '', data: { list: [{ id: 7, name: '无地址' }] } } }, '无地址'],
+    ['a lost answer', { id: 7 }, { path: SOURCE, drop: true }, ''],
+  ] as const) {
+    test(`${name} ends in a line and a way back, without a video or the loading mask`, async ({ page, stand }) => {
+      if (answer) await stand.answer(answer)
+      await page.goto(`/#/${HOME}`)
+      await appReady(page)
+      await navigateTo(page, route(query))
+      const missing = page.locator('.page-frame:visible [data-test="video-missing"]')
+      await expect(missing).toHaveText(/找不到当前视频，请稍后重试~/)
+      await expect(page.locator('.page-frame:visible [data-test="video-mask"]')).toHaveCount(0)
+      await expect(page.locator('.page-frame:visible video')).toHaveCount(0)
+      await expect(page.locator('.page-frame:visible .zq-custom-status-bar__text')).toHaveText(title)
+      await missing.getByRole('button', { name: '返回' }).click()
+      await expect.poll(() => stackOf(page)).toEqual([HOME])
+    })
+  }
 
   test('"分享" sends a WeChat message whose link opens the same video', async ({ page }) => {
     await open(page, { url: SAMPLE_10, name: '样片', source_etag: 'v7', is_down: 1, size: '16:9' })
