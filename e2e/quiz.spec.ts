@@ -172,6 +172,29 @@ test.describe('quiz answering', () => {
     expect((await stand.requests(`${Q}/nextQuestion`))[0]!.fields.use_time).toBe('4')
   })
 
+  for (const [name, fault] of [
+    ['a quiz handed in already', 'submitted'],
+    ['a lost start', { path: `${Q}/startExam`, drop: true }],
+    ['a lost first question', { path: `${Q}/getQuestion`, drop: true }],
+  ] as const) {
+    test(`${name} shows "暂无可回答题目~", not an empty card; "确定" goes back`, async ({ page, seed, stand, request }) => {
+      if (fault === 'submitted') {
+        const exam_id = await answered(request, stand, ['C', 'AB', 'BD'])
+        const me = { mid: String(member.id), token: member.token, study_type: '1', cid: '511', exam_id, question_id: '9004', user_answer: 'C', use_time: '3' }
+        expect(((await (await request.post(`${stand.url}${Q}/putExam`, { form: me })).json()) as { code: number }).code).toBe(1)
+      } else {
+        await stand.answer(fault)
+      }
+      await open(page, seed, LIST)
+      await shell(page, 'navigateTo', '/pages/courseQA/answer/answer?study_type=1&cid=511')
+      const dialog = frame(page).locator('.zq-coustom-popup')
+      await expect(dialog.locator('.zq-coustom-popup__content')).toHaveText('暂无可回答题目~')
+      if (fault === 'submitted') await expect(toast(page)).toHaveText('您已完成该课程答题，无法再次参与~')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => stackOf(page)).toEqual(['pages/courseQA/index/index'])
+    })
+  }
+
   test('the title link opens the video of the stored quiz item', async ({ page, seed }) => {
     const item = { id: 801, cate_id: 8, source_etag: 'etag-video-801', title: '品牌故事' }
     await open(page, seed, `${ANSWER}?study_type=2&cid=801`, { answerContentDes: item })
