@@ -92,6 +92,35 @@ test.describe('picture release', () => {
 
 const MB = 1024 * 1024
 
+test.describe('picks that are no picture or video', () => {
+  for (const c of [
+    { type: 'shareImages', sim: { pickImages: [{ name: 'photo-1.jpg' }, { name: 'page.html' }] }, text: '请选择图片文件' },
+    { type: 'shareImages', sim: { pickImages: [{ name: 'drawing.svg' }] }, text: '请选择图片文件' },
+    { type: 'shareVideo', sim: { pickVideo: { name: 'page.html', duration: 60, size: 2 * MB, width: 1280, height: 720 } }, text: '请上传MP4格式的视频文件' },
+  ]) {
+    const names = (c.sim.pickImages ?? [c.sim.pickVideo!]).map((f) => f.name).join(', ')
+    test(`${c.type}: ${names} is refused before any upload`, async ({ page, stand, phone }) => {
+      await phone({ ...c.sim, permissionDelay: 0 })
+      await openForm(page, `?type=${c.type}`)
+      await pickFromAlbum(page)
+      await expect.poll(() => toastTitle(page)).toBe(c.text)
+      expect(await storeUploads(stand)).toEqual([])
+      await expect(frame(page).locator('[data-test="tile"]')).toHaveCount(0)
+      await expect(frame(page).getByRole('button', { name: '上传', exact: true })).toBeVisible()
+    })
+  }
+
+  test('a drawing chosen in the file input under a picture\'s name is refused by its bytes', async ({ page, stand }) => {
+    await openForm(page, '?type=shareImages')
+    const chooser = page.waitForEvent('filechooser')
+    await pickFromAlbum(page)
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>') })
+    await expect.poll(() => toastTitle(page)).toBe('请选择图片文件')
+    expect(await storeUploads(stand)).toEqual([])
+    await expect(frame(page).locator('[data-test="tile"]')).toHaveCount(0)
+  })
+})
+
 test.describe('video release', () => {
   for (const c of [
     { type: 'shareVideo', name: 'clip.mov', duration: 60, text: '请上传MP4格式的视频文件' },

@@ -1,10 +1,10 @@
 // A picker for tests: each pick answers what the test queued, else the member cancels.
 import { usePickerImpl } from './index'
-import type { MediaPicker, PickedImages, PickedVideo, PickSource, VideoInfo } from './types'
+import type { MediaPicker, PickedImages, PickedVideo, PickSource, RefusedPick, VideoInfo } from './types'
 
 export interface FakePicker extends MediaPicker {
-  images: PickedImages | null
-  video: PickedVideo | null
+  images: PickedImages | RefusedPick | null
+  video: PickedVideo | RefusedPick | null
   /** by path; a path without an entry cannot be read */
   info: Record<string, VideoInfo>
   asked: { kind: 'image' | 'video'; source: PickSource; count?: number }[]

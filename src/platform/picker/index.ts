@@ -7,7 +7,7 @@ import type { MediaPicker } from './types'
 
 export type * from './types'
 export { createBrowserPicker, PICK_DIR } from './browser'
-export { clearPickerLog, pickerLog } from './shared'
+export { clearPickerLog, isRefusedPick, mediaKindOf, pickerLog, type MediaKind } from './shared'
 
 const kind = swappable<MediaPicker>(() => createBrowserPicker({ useSim: !isNativePlatform() }))
 export const picker = kind.api

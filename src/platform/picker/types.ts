@@ -34,15 +34,23 @@ export interface VideoInfo {
   size: number
 }
 
+/** A pick handed back without its files: one of them is not of the kinds asked for, by its first bytes. */
+export interface RefusedPick {
+  refused: true
+}
+
 export interface MediaPicker {
-  /** up to `count` pictures, full size or compressed; null when the member cancels */
-  chooseImage(o: { count: number; source: PickSource }): Promise<PickedImages | null>
-  /** one video, uncompressed; null when the member cancels */
-  chooseVideo(o: { source: PickSource }): Promise<PickedVideo | null>
+  /**
+   * up to `count` pictures (JPEG, PNG, WebP, GIF), full size or compressed; null when the member cancels,
+   * refused when a chosen file is no such picture
+   */
+  chooseImage(o: { count: number; source: PickSource }): Promise<PickedImages | RefusedPick | null>
+  /** one video (MP4, MOV, WebM), uncompressed; null when the member cancels, refused when the file is no such video */
+  chooseVideo(o: { source: PickSource }): Promise<PickedVideo | RefusedPick | null>
   /** rejects when the file cannot be read */
   getVideoInfo(path: string): Promise<VideoInfo>
 }
 
 export type PickerLogEntry =
-  | { kind: 'chooseImage'; count: number; source: PickSource; picked: number }
-  | { kind: 'chooseVideo'; source: PickSource; picked: boolean }
+  | { kind: 'chooseImage'; count: number; source: PickSource; picked: number; refused?: true }
+  | { kind: 'chooseVideo'; source: PickSource; picked: boolean; refused?: true }

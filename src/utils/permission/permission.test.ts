@@ -11,6 +11,7 @@ const flush = async () => {
 }
 
 let pick: FakePicker
+const got = vi.fn()
 const asked: string[] = []
 const storeAnswering = (result: unknown) => ({ dispatch: vi.fn(async (_n: string, p: string) => (asked.push(p), result)) }) as unknown as StoreRoot
 
@@ -19,6 +20,7 @@ beforeEach(() => {
   pick.images = { tempFilePaths: ['/p/a.jpg'], tempFiles: [{ path: '/p/a.jpg', size: 3 }] }
   pick.video = { tempFilePath: '/p/v.mp4', duration: 31, size: 9, width: 1, height: 1 }
   asked.length = 0
+  got.mockReset()
 })
 
 afterEach(() => {
@@ -62,6 +64,17 @@ describe('pickers with permission', () => {
     await permissionSelectVideo('album', 1, got, storeAnswering(1))
     await flush()
     expect(asked).toEqual(['READ_EXTERNAL_STORAGE'])
+    expect(got).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['picture', () => permissionSelectPhoto('album', 3, got, storeAnswering(1)), '请选择图片文件'],
+    ['video', () => permissionSelectVideo('album', 1, got, storeAnswering(1)), '请上传MP4格式的视频文件'],
+  ])('a refused %s pick says so and hands nothing on', async (_kind, open, toast) => {
+    pick.images = { refused: true }
+    pick.video = { refused: true }
+    await open()
+    expect(feedbackState.slot).toMatchObject({ kind: 'toast', title: toast })
     expect(got).not.toHaveBeenCalled()
   })
 

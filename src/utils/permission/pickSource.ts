@@ -1,11 +1,22 @@
 // The first steps both pickers share: which source ("拍摄" or "从相册选择" for "all"), then its permission.
 import { feedback } from '@/platform/feedback'
-import type { PickSource } from '@/platform/picker'
+import { isRefusedPick, type MediaKind, type PickSource, type RefusedPick } from '@/platform/picker'
 import type { StoreRoot } from '@/store'
 
 export type PickKind = 'all' | 'camera' | 'album'
 
 const SHEET = ['拍摄', '从相册选择']
+
+/** The toast of a pick refused for a file of another kind than asked for. */
+export const PICK_REFUSALS: Readonly<Record<MediaKind, string>> = { picture: '请选择图片文件', video: '请上传MP4格式的视频文件' }
+
+/** What the picker handed back; a refused pick shows its toast and hands back nothing. */
+export async function acceptedPick<T extends object>(picked: Promise<T | RefusedPick | null>, kind: MediaKind): Promise<T | null> {
+  const r = await picked
+  if (!isRefusedPick(r)) return r
+  feedback.showToast({ title: PICK_REFUSALS[kind], icon: 'none', duration: 3000 })
+  return null
+}
 
 /** The source the member may pick from now, or null (sheet dismissed, permission not granted, unknown kind). */
 export async function permittedSource(kind: string, store: StoreRoot): Promise<PickSource | null> {
@@ -28,16 +39,20 @@ export async function permittedSource(kind: string, store: StoreRoot): Promise<P
   }
 }
 
-/** The source and its permission, then `choose` from it; the callback gets what was chosen, a cancel calls nothing. */
-export async function pickWithPermission<T>(
+/**
+ * The source and its permission, then `choose` from it; the callback gets what was chosen, a cancel or a refused
+ * pick calls nothing.
+ */
+export async function pickWithPermission<T extends object>(
   kind: string,
   store: StoreRoot,
-  choose: (source: PickSource) => Promise<T | null>,
+  media: MediaKind,
+  choose: (source: PickSource) => Promise<T | RefusedPick | null>,
   callback: ((r: T) => void) | undefined,
 ): Promise<void> {
   const source = await permittedSource(kind, store)
   if (!source) return
-  const picked = await choose(source).catch((e: unknown) => {
+  const picked = await acceptedPick(choose(source), media).catch((e: unknown) => {
     console.warn('picker failed', e)
     return null
   })

@@ -4,5 +4,5 @@ import type { StoreRoot } from '@/store'
 import { pickWithPermission, type PickKind } from './pickSource'
 
 export function permissionSelectPhoto(kind: PickKind | string, count = 1, callback: ((r: PickedImages) => void) | undefined, store: StoreRoot): Promise<void> {
-  return pickWithPermission(kind, store, (source) => picker.chooseImage({ count, source }), callback)
+  return pickWithPermission(kind, store, 'picture', (source) => picker.chooseImage({ count, source }), callback)
 }

@@ -4,5 +4,5 @@ import type { StoreRoot } from '@/store'
 import { pickWithPermission, type PickKind } from './pickSource'
 
 export function permissionSelectVideo(kind: PickKind | string, _count = 1, callback: ((r: PickedVideo) => void) | undefined, store: StoreRoot): Promise<void> {
-  return pickWithPermission(kind, store, (source) => picker.chooseVideo({ source }), callback)
+  return pickWithPermission(kind, store, 'video', (source) => picker.chooseVideo({ source }), callback)
 }

@@ -8,6 +8,7 @@ import { feedback } from '@/platform/feedback'
 import { objectStore, type StoreUploadTask } from '@/platform/objectStore'
 import { picker, type PickedVideo } from '@/platform/picker'
 import type { StoreRoot } from '@/store'
+import { acceptedPick } from '@/utils/permission/pickSource'
 import { FIRST_FRAME } from '../contest'
 import { songKey, videoRefusal } from './songRelease'
 
@@ -50,7 +51,7 @@ export function useSongUpload(o: { api: Api; store: StoreRoot; onNoPermission():
     }
     if (granted !== 1 || disposed) return null
     try {
-      return await picker.chooseVideo({ source: 'album' })
+      return await acceptedPick(picker.chooseVideo({ source: 'album' }), 'video')
     } catch (e) {
       const text = e instanceof Error ? e.message : String((e as { errMsg?: unknown })?.errMsg ?? e)
       if (NO_PERMISSION.includes(text)) o.onNoPermission()
