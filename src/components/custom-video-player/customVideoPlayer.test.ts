@@ -15,7 +15,7 @@ const video = (o: VideoRecord = {}): VideoRecord => ({ source: '/media/video/sam
 const PlayerStub = defineComponent({
   name: 'PlayerStub',
   inheritAttrs: false,
-  emits: ['startPlay', 'videoStartTimeExceeded'],
+  emits: ['startPlay', 'videoStartTimeExceeded', 'needsTap'],
   setup() {
     return () => h('div', { class: 'player-stub' })
   },
@@ -131,6 +131,21 @@ describe('the mask', () => {
     expect(w.findComponent(PlayerStub).vm).toBe(first.vm)
     expect([playerProps().memoryTime, playerProps().sourceEtag]).toEqual([40, 'e2'])
     expect(w.find('[data-test="video-mask"]').exists()).toBe(false)
+  })
+
+  it('gives way while the player waits for a tap, and comes back until the start', async () => {
+    const { w } = place()
+    const mask = () => w.find('[data-test="video-mask"]')
+    const inner = w.findComponent(PlayerStub)
+    inner.vm.$emit('needsTap', true)
+    await flushPromises()
+    expect(mask().exists()).toBe(false)
+    inner.vm.$emit('needsTap', false)
+    await flushPromises()
+    expect(mask().exists()).toBe(true)
+    inner.vm.$emit('startPlay')
+    await flushPromises()
+    expect(mask().exists()).toBe(false)
   })
 })
 

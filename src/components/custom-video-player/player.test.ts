@@ -107,18 +107,51 @@ async function watchToEndAndLeave(w: VueWrapper, video: FakeVideoDriver) {
 const startedPlayer = async (props: Record<string, unknown> = {}) => {
   const placed = place(props)
   placed.video.emit('play')
+  placed.video.emit('playing')
   await watch(placed.video, 0, 1)
   return placed
 }
 
+const plays = (video: FakeVideoDriver) => video.calls.filter((c) => c === 'play').length
+
 describe('start of playback', () => {
-  it('asks the element to play every 300 ms until it reports play', async () => {
+  it('asks the element to play every 300 ms until the picture moves, also after a play report that came to nothing', async () => {
     const { video } = place()
     await tick(900)
-    expect(video.calls.filter((c) => c === 'play')).toHaveLength(4)
+    expect(plays(video)).toBe(4)
     video.emit('play')
+    await tick(600)
+    expect(plays(video)).toBe(4)
+    video.emit('pause')
+    await tick(300)
+    expect(plays(video)).toBe(5)
+    video.emit('play')
+    video.emit('playing')
+    video.emit('pause')
     await tick(900)
-    expect(video.calls.filter((c) => c === 'play')).toHaveLength(4)
+    expect(plays(video)).toBe(5)
+  })
+
+  it.each([
+    ['refuses at once', ['playrefused']],
+    ['reports play, then refuses', ['play', 'playrefused', 'pause']],
+  ])('an engine that %s leaves a play control, and a tap on it plays', async (_name, reports) => {
+    const { w, video } = place()
+    const control = () => w.find('.player__start')
+    for (const r of reports) video.emit(r as 'play')
+    await tick(0)
+    expect(control().exists()).toBe(true)
+    expect(w.emitted('needsTap')).toEqual([[true]])
+    await tick(900)
+    expect(plays(video), 'no asking again without a tap').toBe(1)
+    await control().trigger('click')
+    expect(plays(video)).toBe(2)
+    expect(control().exists()).toBe(false)
+    expect(w.emitted('needsTap')).toEqual([[true], [false]])
+    video.emit('play')
+    video.emit('playing')
+    await watch(video, 0, 1)
+    expect(w.emitted('startPlay')).toHaveLength(1)
   })
 
   it.each([
@@ -321,13 +354,60 @@ describe('controls', () => {
   })
 })
 
-it('retries four element errors and not the fifth', async () => {
-  const { video } = place()
-  video.emit('play')
-  const plays = () => video.calls.filter((c) => c === 'play').length
-  const before = plays()
-  for (let i = 0; i < 5; i++) video.emit('error', { errCode: 2, errMsg: 'MEDIA_ERR_NETWORK' })
-  expect(plays() - before).toBe(4)
+describe('a video that fails to load', () => {
+  const fail = (video: FakeVideoDriver, times: number) => {
+    for (let i = 0; i < times; i++) video.emit('error', { errCode: 4, errMsg: 'MEDIA_ERR_SRC_NOT_SUPPORTED' })
+  }
+
+  it('is retried four times; the fifth error shows the failure state and the asking stops', async () => {
+    const { w, video } = place()
+    const before = plays(video)
+    fail(video, 4)
+    await tick(0)
+    expect(plays(video) - before).toBe(4)
+    expect(w.find('.player__halt').exists()).toBe(false)
+    fail(video, 1)
+    await tick(0)
+    expect(plays(video) - before).toBe(4)
+    expect(w.find('.player__halt').text()).toContain('视频加载失败')
+    expect(w.emitted('needsTap')).toEqual([[true]])
+    const asked = plays(video)
+    await tick(900)
+    fail(video, 3)
+    expect(plays(video)).toBe(asked)
+  })
+
+  it('"点击重试" loads it again with four more retries; a moving picture clears the state', async () => {
+    const { w, video } = place()
+    fail(video, 5)
+    await tick(0)
+    const retry = () => w.findAll('button').find((b) => b.text() === '点击重试')
+    await retry()!.trigger('click')
+    const asked = plays(video)
+    expect(w.find('.player__halt').exists()).toBe(false)
+    expect(w.emitted('needsTap')).toEqual([[true], [false]])
+    fail(video, 4)
+    await tick(0)
+    expect(plays(video) - asked).toBe(4)
+    fail(video, 1)
+    await tick(0)
+    expect(retry()).toBeDefined()
+    await retry()!.trigger('click')
+    video.emit('play')
+    video.emit('playing')
+    await tick(0)
+    expect(w.find('.player__halt').exists()).toBe(false)
+  })
+
+  it('shows no play control over the failure when a refusal comes too', async () => {
+    const { w, video } = place()
+    video.emit('playrefused')
+    fail(video, 5)
+    video.emit('playrefused')
+    await tick(0)
+    expect(w.find('.player__start').exists()).toBe(false)
+    expect(w.find('.player__retry').exists()).toBe(true)
+  })
 })
 
 describe('full screen', () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import VideoView from './VideoView.vue'
 import { videoErrorDetail, type VideoContext } from './index'
+import { pickVideoSource } from './browser'
 import { pressBackKey, resetStack } from '../shell/stack'
 
 type Props = InstanceType<typeof VideoView>['$props']
@@ -62,10 +63,11 @@ describe('events', () => {
     expect(videoErrorDetail(error as MediaError | null)).toEqual(detail)
   })
 
-  it('passes play, pause, ended and waiting on', () => {
+  it('passes play, playing, pause, ended and waiting on', () => {
     const { w, el } = place()
-    for (const name of ['play', 'pause', 'ended', 'waiting']) el.dispatchEvent(new Event(name))
-    expect(Object.keys(w.emitted()).filter((k) => ['play', 'pause', 'ended', 'waiting'].includes(k))).toEqual(['play', 'pause', 'ended', 'waiting'])
+    const names = ['play', 'playing', 'pause', 'ended', 'waiting']
+    for (const name of names) el.dispatchEvent(new Event(name))
+    expect(Object.keys(w.emitted()).filter((k) => names.includes(k))).toEqual(names)
   })
 
   it('starts at the initial time once the video is loaded', () => {
@@ -107,6 +109,18 @@ describe('the control handle', () => {
     await flushPromises()
     expect(w.find('.video-view__center').exists()).toBe(true)
     expect(w.emitted('error')).toBeUndefined()
+    expect(w.emitted('playrefused')).toEqual([[{ errMsg: 'NotAllowedError: no gesture' }]])
+  })
+
+  it.each([
+    ['an interrupted play', new DOMException('interrupted by pause', 'AbortError')],
+    ['a source that cannot play', new DOMException('no supported source', 'NotSupportedError')],
+  ])('%s is no refusal', async (_name, reason) => {
+    const { w, el, handle } = place()
+    vi.spyOn(el, 'play').mockRejectedValue(reason)
+    handle.play()
+    await flushPromises()
+    expect(w.emitted('playrefused')).toBeUndefined()
   })
 
   it('goes full screen inside the phone frame, turned the asked way, and reports the change', async () => {
@@ -234,5 +248,22 @@ describe('centre play button', () => {
   it('never shows when switched off', () => {
     const { w } = place({ showCenterPlayBtn: false })
     expect(w.find('.video-view__center').exists()).toBe(false)
+  })
+})
+
+describe('the form of the file', () => {
+  const MP4 = 'video/mp4; codecs="avc1.42E01E, mp4a.40.2"'
+  const WEBM = 'video/webm; codecs="vp8, opus"'
+  it.each([
+    ['/media/video/a.webm', [WEBM, MP4], '/media/video/a.webm'],
+    ['/media/video/a.webm', [MP4], '/media/video/a.mp4'],
+    ['/media/video/a.mp4', [WEBM], '/media/video/a.webm'],
+    ['/media/video/a.MP4?token=x#t=2', [WEBM], '/media/video/a.webm?token=x#t=2'],
+    ['/media/video/a.mp4', [MP4], '/media/video/a.mp4'],
+    ['/media/video/a.webm', [], '/media/video/a.webm'],
+    ['/media/video/a.mov', [WEBM], '/media/video/a.mov'],
+    ['/media/mp4/stream?f=a.mp4x', [WEBM], '/media/mp4/stream?f=a.mp4x'],
+  ])('%s with an engine that plays %j loads %s', (src, plays, loaded) => {
+    expect(pickVideoSource(src, (type) => plays.includes(type))).toBe(loaded)
   })
 })

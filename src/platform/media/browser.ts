@@ -93,3 +93,37 @@ export function videoErrorDetail(error: MediaError | null | undefined): VideoErr
 export function finiteSeconds(value: number): number {
   return Number.isFinite(value) && value > 0 ? value : 0
 }
+
+/** The forms a video file comes in, each with the MIME type an engine is asked about. */
+const VIDEO_FORMS = [
+  { ext: '.mp4', type: 'video/mp4; codecs="avc1.42E01E, mp4a.40.2"' },
+  { ext: '.webm', type: 'video/webm; codecs="vp8, opus"' },
+] as const
+const FORM_OF = /^([^?#]*)(\.mp4|\.webm)([?#].*)?$/i
+
+/**
+ * The address to play: `src` when the engine plays its form, else the same file in the other form (H.264
+ * MP4 beside VP8 WebM) when the engine plays that one; `src` when it plays neither or the form is unknown.
+ */
+export function pickVideoSource(src: string, canPlay: (type: string) => boolean): string {
+  const m = FORM_OF.exec(src)
+  if (!m) return src
+  const own = VIDEO_FORMS.find((f) => f.ext === m[2]!.toLowerCase())!
+  if (canPlay(own.type)) return src
+  const other = VIDEO_FORMS.find((f) => f !== own && canPlay(f.type))
+  return other ? `${m[1]}${other.ext}${m[3] ?? ''}` : src
+}
+
+let probe: HTMLVideoElement | undefined
+const playable = new Map<string, boolean>()
+
+/** Whether this engine says it can play a video of `type`. */
+export function canPlayVideo(type: string): boolean {
+  let known = playable.get(type)
+  if (known === undefined) {
+    probe ??= document.createElement('video')
+    known = probe.canPlayType(type) !== ''
+    playable.set(type, known)
+  }
+  return known
+}

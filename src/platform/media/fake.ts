@@ -99,6 +99,8 @@ export interface FakeVideoDriver {
 
 export type VideoViewEvent =
   | 'play'
+  | 'playing'
+  | 'playrefused'
   | 'pause'
   | 'ended'
   | 'error'
@@ -109,7 +111,7 @@ export type VideoViewEvent =
   | 'loadedmetadata'
   | 'fullscreenchange'
 
-const VIEW_EVENTS: VideoViewEvent[] = ['play', 'pause', 'ended', 'error', 'timeupdate', 'waiting', 'seeked', 'controlstoggle', 'loadedmetadata', 'fullscreenchange']
+const VIEW_EVENTS: VideoViewEvent[] = ['play', 'playing', 'playrefused', 'pause', 'ended', 'error', 'timeupdate', 'waiting', 'seeked', 'controlstoggle', 'loadedmetadata', 'fullscreenchange']
 const VIEW_PROPS = ['src', 'autoplay', 'muted', 'controls', 'objectFit', 'loop', 'poster', 'showCenterPlayBtn', 'initialTime', 'playGesture', 'progressGesture', 'vslideGesture']
 
 /**

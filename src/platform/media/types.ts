@@ -12,6 +12,11 @@ export interface VideoErrorDetail {
   errCode: number
 }
 
+/** A play the engine refused until the member taps (NotAllowedError). */
+export interface VideoPlayRefusal {
+  errMsg: string
+}
+
 /** Seconds; `duration` is 0 until known (a recorded stream may report it only at its end). */
 export interface VideoTimeUpdate {
   currentTime: number
