@@ -7,6 +7,7 @@ import { resetPickerImpl } from '@/platform/picker'
 import { sim } from '@/platform/sim'
 import { storage } from '@/platform/storage'
 import { $, $$, openPage, startKit, stopKit, tap, textOf, toast } from './__tests__/pageKit'
+import { DEFAULT_AVATAR } from '@/composables/useAvatar'
 import UserInfo from './userInfo.vue'
 
 const DATA = {
@@ -49,6 +50,30 @@ describe('profile page', () => {
     expect(textOf('[data-test="address"]')).toBe('科技路1号')
     expect($('[data-test="sex-女"]')!.getAttribute('aria-checked')).toBe('true')
     expect(textOf('[data-test="birthday"]')).toContain('请选择出生日期')
+  })
+
+  it.each([
+    ['a whole region', { region_province: '广东省', region_city: '深圳市', region_area: '南山区' }, '广东省/深圳市/南山区'],
+    ['no region', { region_province: '', region_city: '', region_area: '' }, ''],
+    ['no region fields at all', { region_province: undefined, region_city: undefined, region_area: undefined }, ''],
+    ['a province alone', { region_province: '广东省', region_city: '', region_area: '' }, '广东省'],
+  ])('所在地区 of a member with %s reads "%s"', async (_, region, line) => {
+    server.answers.set('/data/api.member.center/get', ok({ ...DATA, ...region }))
+    await open()
+    expect(textOf('[data-test="region"]')).toBe(line)
+  })
+
+  it.each([
+    ['its own picture', '/a.png', false, '/a.png'],
+    ['the default picture for an empty address', '', false, DEFAULT_AVATAR],
+    ['the default picture when its own fails to load', '/gone.png', true, DEFAULT_AVATAR],
+  ])('the avatar shows %s', async (_, headimg, fails, shown) => {
+    server.answers.set('/data/api.member.center/get', ok({ ...DATA, headimg }))
+    await open()
+    const img = $('img[data-test="avatar"]')!
+    if (fails) img.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect($('img[data-test="avatar"]')!.getAttribute('src')).toBe(shown)
   })
 
   it('a birth date in December of last year gives the age 1', async () => {
