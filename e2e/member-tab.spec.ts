@@ -51,6 +51,35 @@ test.describe('member tab', () => {
     await expect(f.locator('[data-test="coin"]')).toHaveText('学分：5')
   })
 
+  for (const [name, sim] of [
+    ['an Android phone', { platform: 'android' }],
+    ['a notched iPhone (its bar sits higher)', { platform: 'ios', model: 'iPhone X', statusBarHeight: 47 }],
+  ] as const) {
+    test(`on ${name} the mini audio bar leaves the last grid row free`, async ({ page, phone }) => {
+      await phone(sim)
+      // a short screen, so that the grid reaches the bar
+      await page.setViewportSize({ width: 390, height: 560 })
+      await page.goto('/#/pages/index/home/home?current=5')
+      await appReady(page)
+      const last = frame(page).locator('[data-test="grid-entry"]').last()
+      await expect(last).toBeVisible()
+      await page.evaluate(() =>
+        (window as unknown as { tolvane: { context(): { services: { store: { dispatch(a: string, p: unknown): Promise<void> } } } } }).tolvane
+          .context()
+          .services.store.dispatch('simpleStore/GET_AUDIO_LIST', true),
+      )
+      const bar = page.locator('.music-player__bar')
+      await expect(bar).toBeVisible()
+      await expect(frame(page).locator('[data-test="mini-room"]')).toHaveCount(1)
+      // to the end of the page
+      await frame(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(async () => {
+        const [row, over] = await Promise.all([last.boundingBox(), bar.boundingBox()])
+        return row!.y + row!.height <= over!.y
+      }).toBe(true)
+    })
+  }
+
   test('the entry "分享交流" opens the material feed', async ({ page }) => {
     await page.goto('/#/pages/user/user')
     await appReady(page)
