@@ -109,6 +109,20 @@ test.describe('browsing history', () => {
     expect(await topQuery(page)).toEqual({ pageType: '1', title: '企业内刊', id: '21', type: '2' })
   })
 
+  for (const [kind, row, query] of [
+    ['a video', { id: 80, cid: 44, cate_id: 5, type: 'video', source_etag: 'e44' }, { pageType: '3', title: '好生活', id: '44', cate_id: '5', source_etag: 'e44' }],
+    ['an article', { id: 81, cid: 42, cate_id: 6, type: 'article' }, { pageType: '3', title: '好生活', id: '81', cate_id: '6' }],
+  ] as const) {
+    test(`a good-life row of ${kind} opens its page with the row's category as cate_id`, async ({ page, stand }) => {
+      const list = [{ ...row, title: `好生活${kind}`, logo: '/static/images/logo.png', number_reads: 1, number_likes: 0, is_deleted: 0, status: 1 }]
+      await stand.answer({ path: '/data/api.member.attack/getHistory', body: { code: 1, info: '', data: { list, page: { current: 1, pages: 1, total: 1 } } } })
+      await open(page, 'pages/user/browsingHistory?current=1')
+      await pane(page, 1).locator('[data-test="good-life-card"] [role="button"]').first().click()
+      await expect.poll(async () => (await stackOf(page)).length).toBe(2)
+      expect(await topQuery(page)).toEqual(query)
+    })
+  }
+
   test('opens the materials tab first with current=4', async ({ page, stand }) => {
     await open(page, 'pages/user/browsingHistory?current=4')
     await expect(tab(page, '分享交流')).toHaveAttribute('aria-selected', 'true')

@@ -47,10 +47,10 @@ export function goodLifeUrl(item: GoodLifeItem, extra: Record<string, unknown> =
 }
 
 /**
- * The detail page of a favourite: a video by the row's `cid`, with `videoCate` as `cate_id` (the row's own id
- * unless the caller names one); an article by its record's id and category.
+ * The detail page of a favourite or history row: a video by the row's `cid`, with the item's category
+ * `videoCate` as `cate_id`; an article by its record's id and category.
  */
-export function favouriteUrl(row: GoodLifeFavourite, videoCate: unknown = row.id): string {
+export function favouriteUrl(row: GoodLifeFavourite, videoCate: unknown): string {
   const r = row.record ?? {}
   return isVideo(r)
     ? routeWith(VIDEO_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: row.cid, cate_id: videoCate, source_etag: r.source_etag })
