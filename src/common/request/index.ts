@@ -26,6 +26,8 @@ export interface ApiOptions<T = unknown> {
   fail?(failed: HttpResponse): void
   /** after success or failure, never after an abort */
   complete?(): void
+  /** GET and POST: the request goes on when the page that sent it closes (reports sent on unload) */
+  keepalive?: boolean
   /** upload only: the local file */
   filePath?: string
   /** upload only: part name of the file */
@@ -248,7 +250,7 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
         return { statusCode: r.statusCode, data: parseText(r.data), errMsg: r.errMsg }
       }
       const method: HttpMethod = o.method ?? (kind === 'get' ? 'GET' : 'POST')
-      return await client().request({ url, method, header, data: o.data }).done
+      return await client().request({ url, method, header, data: o.data, ...(o.keepalive ? { keepalive: true } : {}) }).done
     } catch (err) {
       // a client that breaks its promise never to reject counts as no answer
       return { statusCode: -1, errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }

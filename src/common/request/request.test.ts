@@ -286,6 +286,15 @@ describe('requests', () => {
     ])
   })
 
+  it('ask the client for a request that outlives its page only when the caller says so', async () => {
+    const { client, requests } = fakeHttp(ok(200, { code: 1 }))
+    const api = createApi({ http: client })
+    await api.post({ url: '/report', keepalive: true })
+    await api.get({ url: '/report', keepalive: true })
+    await api.post({ url: '/other' })
+    expect(requests.map((r) => r.keepalive)).toEqual([true, true, undefined])
+  })
+
   it('upload sends the file and parses the answer text as an envelope', async () => {
     storage.set('pelkshop:user', { id: 7, token: 'tk' })
     const { client, uploads } = fakeHttp(ok(200), {
