@@ -13,10 +13,10 @@ export function encodeQuery(query: Record<string, unknown>): string {
     .join('&')
 }
 
-/** "/route?query" for a page-table route given without its leading "/". */
+/** "/route?query" for a page-table route, given with or without its leading "/". */
 export function routeWith(route: string, query: Record<string, unknown> = {}): string {
   const text = encodeQuery(query)
-  return `/${route}${text ? `?${text}` : ''}`
+  return `/${route.replace(/^\/+/, '')}${text ? `?${text}` : ''}`
 }
 
 /** A query value decoded once; a text that does not decode (a stray "%") stays as it came. */
