@@ -218,3 +218,19 @@ test.describe('older search', () => {
     await expect(page.locator('.audio-style')).toBeVisible()
   })
 })
+
+test.describe('a hot word handed to the older search', () => {
+  test('shows in the field as Chinese text and the sections are asked with it decoded', async ({ page, seed, stand }) => {
+    await seed({ 'pelkshop:user': member })
+    await page.goto(`${OLD_SEARCH}?hot=${encodeURIComponent('桂花乌龙')}`)
+    await appReady(page)
+    const field = frame(page).locator('input[type="search"]')
+    await expect(field).toHaveAttribute('placeholder', '桂花乌龙')
+    await stand.clearRequests()
+    await frame(page).getByRole('button', { name: '搜索' }).click()
+    await expect(field).toHaveValue('桂花乌龙')
+    await expect.poll(async () => (await stand.requests(COURSES)).map((r) => r.fields.title)).toEqual(['桂花乌龙'])
+    await expect.poll(async () => (await stand.requests(PRODUCT)).map((r) => r.fields.name_cn)).toEqual(['桂花乌龙'])
+    await expect.poll(async () => (await stand.requests('/data/api.member.shareContent/all')).map((r) => r.fields.content)).toEqual(['桂花乌龙'])
+  })
+})

@@ -258,3 +258,54 @@ test.describe('global search', () => {
     await expect(tab(page, 3).locator('.pull-refresh__head')).toContainText(searched)
   })
 })
+
+test.describe('a hot word handed to the global search', () => {
+  /** Each of the fourteen source requests, with the keyword it carried. */
+  async function keywordsSent(stand: { requests(path?: string): Promise<{ path: string; fields: Record<string, string> }[]> }) {
+    const sent = (await stand.requests()).filter((r) => SOURCES.some(([p]) => p === r.path))
+    return sent.map((r) => r.fields[SOURCES.find(([p]) => p === r.path)![1]])
+  }
+
+  test('from the home search bar it shows in the field as Chinese text and every source request carries it decoded', async ({ page, seed, stand }) => {
+    await stand.answer({ path: HOT, body: { code: 1, info: '', data: [{ title: '桂花乌龙' }, { title: '红茶' }] } })
+    await open(page, seed, '/#/pages/index/home/home')
+    await expect(page.locator('[data-test="activity-popup"]')).toBeVisible()
+    await page.locator('[data-test="activity-close"]').click()
+    const bar = frame(page).locator('.home-tab [data-test="search"]')
+    await expect(bar).toContainText('桂花乌龙')
+    await bar.click()
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/index/search/search')
+    const field = frame(page).locator('[data-test="search-field"]')
+    await expect(field).toHaveAttribute('placeholder', '桂花乌龙')
+    await stand.clearRequests()
+    // an empty field searches the word it shows
+    await frame(page).locator('[data-test="search-go"]').click()
+    await expect(field).toHaveValue('桂花乌龙')
+    await expect.poll(async () => (await keywordsSent(stand)).length).toBe(14)
+    expect(await keywordsSent(stand)).toEqual(Array(14).fill('桂花乌龙'))
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual(['桂花乌龙'])
+  })
+
+  test('from a link, a word with a literal "%" is decoded once, not twice', async ({ page, seed, stand }) => {
+    const word = '满100%减%41'
+    await open(page, seed, `${SEARCH}?hot=${encodeURIComponent(word)}`)
+    const field = frame(page).locator('[data-test="search-field"]')
+    await expect(field).toHaveAttribute('placeholder', word)
+    await stand.clearRequests()
+    await frame(page).locator('[data-test="search-go"]').click()
+    await expect(field).toHaveValue(word)
+    await expect.poll(async () => (await keywordsSent(stand)).length).toBe(14)
+    expect(await keywordsSent(stand)).toEqual(Array(14).fill(word))
+  })
+
+  test('"查看更多" hands a Chinese keyword to the result list, which sends it decoded', async ({ page, seed, stand }) => {
+    const company = '/star/api.member.company/get'
+    await stand.answer({ path: company, body: { code: 1, info: '', data: { list: [{ id: 800, title: '茶园的历史', study_cover: '/media/search/hall.jpg' }], page: { pages: 1 } } } })
+    await open(page, seed)
+    await searchFor(page, '茶')
+    await tab(page, 0).locator('[data-test="brand-section"]', { hasText: '公司介绍' }).locator('[data-test="section-head"]').click()
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/search/search', 'pages/index/list/list'])
+    await expect(frame(page).locator('[data-test="result"]')).toHaveCount(1)
+    expect((await stand.requests(company)).map((r) => r.fields.title)).toEqual(['茶', '茶'])
+  })
+})
