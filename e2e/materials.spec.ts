@@ -118,6 +118,14 @@ test.describe('material detail', () => {
     await expect.poll(seen).toEqual(['操作太频繁', '获得2学分!'])
   })
 
+  test('the action bar shows the read count the server sent', async ({ page, stand }) => {
+    const record = { id: 13, mid: 16, type: 'image', source: '', remark: '泡茶的水温', number_reads: 4321, number_likes: 12, number_collection: 6, number_comment: 0, is_like: 0, is_collection: 0, create_at: '2026-12-26 08:00:00', member: { username: '茶艺师阿青', headimg: '' } }
+    await stand.answer({ path: '/data/api.member.media/getDetail', body: { code: 1, info: '', data: record } })
+    await open(page, `${DETAIL}?id=13&media_type=image`)
+    await expect(frame(page).locator('[data-test="remark"]')).toContainText('泡茶的水温')
+    await expect(frame(page).locator('[data-test="reads"]')).toHaveText('4321')
+  })
+
   test('a picture set sends its study mark and the browse reward at once', async ({ page, stand }) => {
     await open(page, `${DETAIL}?id=12&media_type=image`)
     await expect(frame(page).locator('[data-test="tile"]')).toHaveCount(3)
