@@ -293,3 +293,66 @@ test.describe('home tab', () => {
     await expect(entry(page, 3)).toHaveClass(/home-tabbar__item--current/)
   })
 })
+
+test.describe('品牌精选 cards', () => {
+  test.beforeEach(async ({ request, stand, seed }) => {
+    await seed({ 'pelkshop:user': await signIn(request, stand) })
+  })
+
+  /** Per title box: the lines its text needs unclamped, its line height, its box height and its scroll/client heights. */
+  function measureTitles(page: Page) {
+    return tab(page)
+      .locator('.home-ads__name')
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const box = el as HTMLElement
+          const style = getComputedStyle(box)
+          const lh = parseFloat(style.lineHeight)
+          const free = box.cloneNode(true) as HTMLElement
+          free.style.cssText = 'display:block;-webkit-line-clamp:none;height:auto;min-height:0;max-height:none;overflow:visible;visibility:hidden;position:absolute'
+          free.style.width = style.width
+          box.parentElement!.appendChild(free)
+          const freeHeight = free.getBoundingClientRect().height
+          const needs = Math.round(freeHeight / lh)
+          free.remove()
+          return {
+            text: box.textContent,
+            needs,
+            /** the height of one line as laid out */
+            lh: freeHeight / needs,
+            height: box.getBoundingClientRect().height,
+            scrollHeight: box.scrollHeight,
+            clientHeight: box.clientHeight,
+          }
+        }),
+      )
+  }
+
+  test('titles show both lines whole, or two lines with the rest cut at the end of line 2 (390×844)', async ({ page, stand }) => {
+    const list = [
+      { id: 31, title: '店长说：我是如何带出冠军团队的', cover: '/media/home/advert/ad-4.webp', media_type: 3, link: 'SPZYKXQ#18', read_num: 2210 },
+      { id: 32, title: '门店陈列的五个小技巧，让进店率翻倍，会员复购也跟着涨了起来', cover: '/media/home/advert/ad-1.webp', media_type: 1, link: 'CO#101', read_num: 1286 },
+      { id: 33, title: '会员沙龙', cover: '/media/home/advert/ad-3.webp', media_type: 1, link: 'GF#7', read_num: 865 },
+      { id: 34, title: '桂花乌龙冲泡全流程演示，三分钟学会', cover: '/media/home/advert/ad-2.webp', media_type: 3, link: 'SC#55', read_num: 3420 },
+    ]
+    await stand.answer({ path: '/data/api.member.ad/get', body: { code: 1, info: '', data: { list, page: { page: 1, pages: 1, total: 4 } } } })
+    expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
+    await open(page)
+    await expect(tab(page).locator('[data-test="advert"]')).toHaveCount(4)
+    const titles = await measureTitles(page)
+    // the sample covers a title of one line, of exactly two and of more than two
+    expect(titles.map((t) => Math.min(t.needs, 3)).sort()).toEqual([1, 2, 2, 3])
+    for (const t of titles) {
+      const shown = Math.min(t.needs, 2)
+      // the box holds its shown lines whole: not a hair short of them, and never part of a third
+      expect(t.height, `${t.text}: box height`).toBeGreaterThanOrEqual(shown * t.lh)
+      expect(t.height, `${t.text}: box height`).toBeLessThan(2 * t.lh + 0.5 * t.lh)
+      if (t.needs <= 2) expect(t.scrollHeight, `${t.text}: nothing hidden`).toBeLessThanOrEqual(t.clientHeight)
+      else expect(t.scrollHeight, `${t.text}: the rest is cut`).toBeGreaterThan(t.clientHeight)
+    }
+    // the read counts stand level in each row
+    const reads = await tab(page).locator('[data-test="advert"] [data-test="read-num"]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect(reads[0]).toBe(reads[1])
+    expect(reads[2]).toBe(reads[3])
+  })
+})
