@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, touchPull, watchTexts } from './fixtures'
+import { appReady, expect, member, shot, stackOf, test, toastTitle, touchPull, watchTexts } from './fixtures'
 import { frame, openOverHome, shares, type Tolvane } from './pageKit'
 
 const LIST = 'pages/learningLibrary/learningExperience/learningExperience'
@@ -11,6 +11,9 @@ const PICKER = 'pages/learningLibrary/selectArticle/selectArticle'
 const P = '/data/api.member.shareContent/'
 
 const cards = (page: Page) => frame(page).locator('[data-test="note-card"]')
+/** what the one toast and loading slot holds: "toast", "loading" or "" */
+const slotKind = (page: Page) =>
+  page.evaluate(() => (window as unknown as { tolvane: { feedback: { slot: { kind: string } | null } } }).tolvane.feedback.slot?.kind ?? '')
 
 async function open(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route}`)
@@ -82,6 +85,22 @@ test.describe('learning-note list', () => {
     // the first forward of the run grants credits: the popup shows them instead of the toast
     await expect(page.getByText('获得5学分')).toBeVisible()
     expect(await seen()).not.toContain('转发成功~')
+  })
+
+  test('a forward without credits: "转发成功~" shows while the tab reloads, and no loading box takes its place', async ({ page, stand }) => {
+    await openOverHome(page, `/${LIST}`)
+    const card = cards(page).filter({ hasText: '品牌故事的视频' })
+    await card.getByRole('button', { name: '转发' }).click()
+    const popup = page.locator('[data-test="forward-popup"]')
+    await stand.answer({ path: `${P}set`, body: { code: 1, info: '', data: { coin_number: 0 } }, times: 1 })
+    await stand.answer({ path: `${P}all`, delayMs: 1500, times: 1 })
+    await popup.locator('[data-test="forward-text"]').fill('一二三四五六七八九十一二三四五六')
+    await popup.getByRole('button', { name: '转发' }).click()
+    await expect.poll(async () => (await stand.requests(`${P}all`)).length).toBe(2)
+    expect(await toastTitle(page)).toBe('转发成功~')
+    await page.waitForTimeout(500)
+    expect(await toastTitle(page)).toBe('转发成功~')
+    await expect(cards(page).first()).toBeVisible()
   })
 
   test('a liked note tapped is unliked with "取消点赞成功！"; a like with credits shows the popup, no toast', async ({ page, stand }) => {
@@ -185,6 +204,27 @@ test.describe('learning-note search', () => {
 })
 
 test.describe('publishing a learning note', () => {
+  test('publishing from the list: "发布成功~" shows while the list beneath reloads, and no loading box takes its place', async ({ page, stand, seed }) => {
+    await seed({ releaseLearningArticles: { id: 820, content_type: 2, title: '品牌故事：一片叶子的旅程', teacher: 'Cadrelle', number_reads: 5 } })
+    await openOverHome(page, `/${LIST}`)
+    await expect(cards(page).first()).toBeVisible()
+    await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), `/${RELEASE}?source=video`)
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(RELEASE)
+    await stand.answer({ path: `${P}set`, body: { code: 1, info: '', data: { coin_number: 0 } }, times: 1 })
+    // the list's reload is still on its way while the toast shows
+    await stand.answer({ path: `${P}all`, delayMs: 1500, times: 1 })
+    await frame(page).locator('[data-test="release-text"]').fill('乌龙茶的焙火决定了它的香气和口感，很有意思。')
+    const before = (await stand.requests(`${P}all`)).length
+    await frame(page).getByRole('button', { name: '发布' }).click()
+    await expect.poll(async () => (await stand.requests(`${P}all`)).length).toBe(before + 1)
+    expect(await toastTitle(page)).toBe('发布成功~')
+    await page.waitForTimeout(500)
+    expect(await toastTitle(page)).toBe('发布成功~')
+    expect(await slotKind(page)).toBe('toast')
+    await expect.poll(async () => (await stackOf(page)).at(-1), { timeout: 5000 }).toBe(LIST)
+    await expect(cards(page).first()).toBeVisible()
+  })
+
   test('without an item: "请选择内容~"; a lesson picked fills the item and publishing sends type 1, pid 0; as the only page it returns home', async ({ page, stand }) => {
     await open(page, RELEASE)
     const text = '这节课让我学到了很多关于茶叶分类的知识。'
