@@ -116,6 +116,25 @@ test.describe('article detail: likes, comments and sharing', () => {
     expect(await stand.requests(LIKE)).toHaveLength(1)
   })
 
+  test('only the number 0 is "not yet liked": a like flag of the text "0" counts as liked, and a tap unlikes', async ({ page, stand }) => {
+    const article = { id: 12, title: '一篇标着"0"的文章', content: '<p>正文</p>', type: 1, is_good: '0', good_num: 8, is_collect: 0, collect_num: 3, read_num: 20 }
+    await stand.answer({ path: '/star/api.member.trends/get', body: { code: 1, info: '', data: { list: [article], page: { pages: 1 } } } })
+    await openOverHome(page, { pageType: 1, title: '企业动态', id: 12, type: 1 })
+    await expect(frame(page).locator('[data-test="title"]')).toHaveText(article.title)
+    const like = frame(page).getByRole('button', { name: '点赞', exact: true })
+    await expect(like).toHaveText('8')
+    await like.click()
+    await expect(page.getByText('取消点赞成功')).toBeVisible()
+    await expect(like).toHaveText('7')
+    expect((await stand.requests('/star/api.member.trends/cancelGood'))[0]!.fields).toMatchObject({ id: '12' })
+    expect(await stand.requests('/star/api.member.trends/setGood')).toHaveLength(0)
+    // the number 0 is not yet collected: a tap collects
+    const keep = frame(page).getByRole('button', { name: '收藏', exact: true })
+    await keep.click()
+    await expect(keep).toHaveText('4')
+    expect(await stand.requests('/star/api.member.trends/setCollect')).toHaveLength(1)
+  })
+
   test('un-collecting a recommendation sends its own cancel path; the state shows on the next opening', async ({ page, stand }) => {
     await openOverHome(page, { pageType: 6, title: '精选推荐', id: 61, type: 1 })
     const keep = frame(page).getByRole('button', { name: '收藏', exact: true })

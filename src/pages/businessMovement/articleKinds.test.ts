@@ -61,9 +61,13 @@ describe('article kinds', () => {
     expect(moreListLink(query({ pageType: 3, cate_id: '5' }), {})).toBe('/pages/youLike/youLike?pageType=3&type=&id=7&title=&cate_id=5')
   })
 
+  // only the number 0 is "not yet liked (collected)"; every other value counts as liked, as the Part lists
   it.each([
     [0, false],
-    ['0', false],
+    ['0', true],
+    ['', true],
+    [null, true],
+    [false, true],
     [1, true],
     [undefined, true],
     [2, true],

@@ -135,8 +135,8 @@ export function loadBrowseKey(q: ArticleQuery): [BrowseLetter, string] | undefin
   return undefined
 }
 
-/** Liked (collected) unless the flag is 0: a missing or odd value counts as set, as the server's flags are read. */
-export const flagIsOn = (v: unknown) => !(v === 0 || v === '0')
+/** Liked (collected) unless the flag is the number 0 (Part 6.101): any other value, the text "0" too, counts as set. */
+export const flagIsOn = (v: unknown) => v !== 0
 
 /** The article's own audio, which the audio block plays; none leaves the read-aloud control. */
 export const hasOwnAudio = (a: Article) => !!(textOf(a.audio) || textOf(a.source_audio) || textOf(a.source))
