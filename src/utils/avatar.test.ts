@@ -7,8 +7,7 @@ const saved = { appurl: buildConfig.appurl, storeUploadUrl: buildConfig.storeUpl
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
 beforeEach(() => {
-  buildConfig.appurl = 'https://api.tolvane.example'
-  buildConfig.storeUploadUrl = 'https://store.tolvane.example/upload'
+  Object.assign(buildConfig, { appurl: 'https://api.tolvane.example', storeUploadUrl: 'https://store.tolvane.example/upload' })
 })
 afterEach(() => Object.assign(buildConfig, saved))
 

@@ -5,6 +5,8 @@ import { runtime } from '@/platform/runtime'
 
 /** The default avatar of the member tab and the profile. */
 export const DEFAULT_AVATAR = '/static/images/icon_105.png'
+/** The default avatar of comments and learning notes: the app's logo. */
+export const LOGO_AVATAR = '/static/images/logo.png'
 
 /** A picture carried in the address itself, which loads nothing from anywhere. */
 const INLINE_PICTURE = /^data:image\/(jpeg|png|webp|gif);base64,[A-Za-z0-9+/]+={0,2}$/
