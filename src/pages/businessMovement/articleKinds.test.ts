@@ -61,7 +61,7 @@ describe('article kinds', () => {
     expect(moreListLink(query({ pageType: 3, cate_id: '5' }), {})).toBe('/pages/youLike/youLike?pageType=3&type=&id=7&title=&cate_id=5')
   })
 
-  // only the number 0 is "not yet liked (collected)"; every other value counts as liked, as the Part lists
+  // only the number 0 is "not yet liked (collected)"; every other value, the text "0" too, counts as liked
   it.each([
     [0, false],
     ['0', true],

@@ -135,7 +135,7 @@ export function loadBrowseKey(q: ArticleQuery): [BrowseLetter, string] | undefin
   return undefined
 }
 
-/** Liked (collected) unless the flag is the number 0 (Part 6.101): any other value, the text "0" too, counts as set. */
+/** Liked (collected) unless the flag is the number 0: any other value, the text "0" too, counts as set. */
 export const flagIsOn = (v: unknown) => v !== 0
 
 /** The article's own audio, which the audio block plays; none leaves the read-aloud control. */
