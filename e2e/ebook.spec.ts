@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, storedKey, test, watchTexts } from './fixtures'
+import { appReady, expect, member, shot, stackOf, storedKey, test, toastTitle, watchTexts } from './fixtures'
 
 const LIST = '/#/pages/EBook/EBookList/EBookList'
 const READER = '/#/pages/EBook/EBookDetails/EBookDetails'
@@ -174,6 +174,51 @@ test.describe('e-book reader', () => {
     await like.dblclick()
     await expect(like).toHaveText('13')
     expect(await stand.requests('/data/api.member.ebook/setGood')).toHaveLength(1)
+  })
+
+  const E = '/data/api.member.ebook'
+  const SIGNED_OUT = { code: 0, info: '请求会员MID无效！' }
+  const DROPPED = '网络异常，请检查网络是否连接正常！'
+  const BOOK = `${READER}?id=61&isShowList=yes`
+  const bar = (page: Page, name: string) => () => frame(page).getByRole('button', { name }).click()
+  for (const [name, path, act] of [
+    ['a like', `${E}/setGood`, (page: Page) => bar(page, '点赞')()],
+    ['a collection', `${E}/setCollect`, (page: Page) => bar(page, '收藏')()],
+    ['a share record', '/data/api.member.study/addStudyShare', (page: Page) => bar(page, '分享')()],
+    ['a comment', COMMENT, async (page: Page) => {
+      if (!(await page.getByRole('textbox', { name: '评论内容' }).isVisible())) await bar(page, '评论')()
+      await page.getByRole('textbox', { name: '评论内容' }).fill('好书')
+      await page.getByRole('button', { name: '发表' }).click()
+    }],
+    // the first comments page comes with the book
+    ['a comments page', `${E}/getComment`, async (page: Page) => {
+      await page.reload()
+      await appReady(page)
+    }],
+  ] as const) {
+    test(`${name} goes through the request layer: a lost answer shows its toast, a refused member is signed out`, async ({ page, stand }) => {
+      await open(page, BOOK)
+      await expect(picture(page)).toHaveAttribute('src', '/media/ebook/b1/1.jpg')
+      // every time: the browser sends a GET again once when its connection closes unanswered
+      await stand.answer({ path, drop: true })
+      await act(page)
+      await expect.poll(() => toastTitle(page)).toBe(DROPPED)
+      await stand.answer({ path, body: SIGNED_OUT })
+      await act(page)
+      await expect.poll(() => stackOf(page)).toEqual(['pages/login/login_1'])
+      expect(await storedKey(page, 'pelkshop:user')).toBeNull()
+      const sent = await stand.requests(path)
+      expect(sent.at(-1)!.headers).toMatchObject({ token: member.token })
+    })
+  }
+
+  test('the reading report goes through the request layer with the member\'s token', async ({ page, stand }) => {
+    await open(page, `${READER}?id=61&isShowList=yes`)
+    await expect(picture(page)).toHaveAttribute('src', '/media/ebook/b1/1.jpg')
+    await open(page, '/#/pages/index/home/home?current=0')
+    await expect.poll(async () => (await stand.requests(REPORT)).length).toBe(1)
+    const [report] = await stand.requests(REPORT)
+    expect(report).toMatchObject({ method: 'POST', headers: { token: member.token, 'x-requested-with': 'XMLHttpRequest' } })
   })
 
   test('without an id it says so and asks nothing', async ({ page, stand }) => {
