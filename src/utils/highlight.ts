@@ -132,15 +132,31 @@ export interface TextPiece {
  * literally without regard to letter case, each occurrence keeping its own letters. No keyword, one piece.
  */
 export function keywordPieces(text: string, keyword: string): TextPiece[] {
-  if (!keyword || !text) return text ? [{ text, marked: false }] : []
+  return markedPieces(text, [keyword])
+}
+
+/**
+ * A plain text cut around every occurrence of any of the terms, found literally without regard to letter case,
+ * each occurrence keeping its own letters; where two terms meet at one place the longer one is marked. Empty
+ * terms mark nothing. The text stays text: only the marks are drawn as elements.
+ */
+export function markedPieces(text: string, terms: string[]): TextPiece[] {
+  const words = [...new Set(terms.filter((t) => t !== '').map((t) => t.toLowerCase()))].sort((a, b) => b.length - a.length)
+  if (!words.length || !text) return text ? [{ text, marked: false }] : []
   const folded = text.toLowerCase()
-  const word = keyword.toLowerCase()
   const pieces: TextPiece[] = []
   let from = 0
-  for (let at = folded.indexOf(word); at >= 0; at = folded.indexOf(word, at + word.length)) {
+  let at = 0
+  while (at < text.length) {
+    const word = words.find((w) => folded.startsWith(w, at))
+    if (!word) {
+      at++
+      continue
+    }
     if (at > from) pieces.push({ text: text.slice(from, at), marked: false })
     pieces.push({ text: text.slice(at, at + word.length), marked: true })
-    from = at + word.length
+    at += word.length
+    from = at
   }
   if (from < text.length) pieces.push({ text: text.slice(from), marked: false })
   return pieces

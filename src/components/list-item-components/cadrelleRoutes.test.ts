@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import '@/components/__tests__/happyDomShims'
-import { markKeyword } from '@/utils/highlight'
 import { resultRoute } from './cadrelleRoutes'
 
 const decoded = (url: string | null) => (url === null ? null : decodeURIComponent(url))
@@ -18,8 +17,8 @@ describe('where a search result opens', () => {
     expect(decoded(resultRoute(navType, row, 'tea'))).toBe(url)
   })
 
-  it('a company article opens with its plain title; a value with "&" stays one value', () => {
-    const url = resultRoute('enterpriseIntro', { id: 4, title: markKeyword('Tea & co', 'tea') }, 'a&b')
-    expect(url).toBe('/pages/cadrelle/strengthCadrelle/strengthCadrelle?title=Tea%20%26%20co&id=4&keyword=a%26b')
+  it('a company article opens with its title as the text it is; a value with "&" stays one value', () => {
+    const url = resultRoute('enterpriseIntro', { id: 4, title: 'Tea & co <b>' }, 'a&b')
+    expect(url).toBe('/pages/cadrelle/strengthCadrelle/strengthCadrelle?title=Tea%20%26%20co%20%3Cb%3E&id=4&keyword=a%26b')
   })
 })

@@ -1,6 +1,6 @@
 // Where a search result row opens, by its content kind: the detail page and its query, in order.
 import { routeWith } from '@/utils/route'
-import { withoutMarks } from '@/utils/highlight'
+import { textOf } from '@/utils/text'
 import type { NavType, Row } from '@/pages/index/search/searchSources'
 
 type Build = (row: Row) => [route: string, query: Record<string, unknown>] | null
@@ -8,7 +8,7 @@ type Build = (row: Row) => [route: string, query: Record<string, unknown>] | nul
 const detail = 'pages/businessMovement/detail'
 
 const ROUTES: Record<NavType, Build> = {
-  enterpriseIntro: (r) => ['pages/cadrelle/strengthCadrelle/strengthCadrelle', { title: withoutMarks(r.title), id: r.id }],
+  enterpriseIntro: (r) => ['pages/cadrelle/strengthCadrelle/strengthCadrelle', { title: textOf(r.title), id: r.id }],
   productExhibition: (r) => ['pages/cadrelle/productExhibitionDetail', { title: r.name_cns, id: r.id }],
   EBookDetails: (r) => ['pages/EBook/EBookDetails/EBookDetails', { id: r.id }],
   playVideo: (r) => ['pages/cadrelle/playVideo/playVideo', { id: r.id, cate_id: r.cate_id, source_etag: r.source_etag }],

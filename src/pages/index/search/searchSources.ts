@@ -1,6 +1,5 @@
 // The search sources: the six general kinds and the eight brand kinds, each with its endpoint, keyword field,
 // fixed fields and row preparation.
-import { markKeyword } from '@/utils/highlight'
 
 export type Row = Record<string, any>
 
@@ -23,15 +22,27 @@ const FIRST_FRAME = '?vframe/jpg/offset/0'
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const frameOf = (source: unknown): string => (text(source) ? text(source) + FIRST_FRAME : '')
 
-/** Highlights the named fields; a subtitle only where the row has one. */
+/** Where a prepared row keeps the keyword each of its marked fields is marked for. */
+const MARKS = Symbol('marks')
+type Marked = { [MARKS]?: Record<string, string> }
+
+/**
+ * Marks the named fields for the keyword; a subtitle only where the row has one. The texts stay as the server
+ * sent them, plain text: the card draws the marks.
+ */
 function marked(row: Row, keyword: string, fields: string[]): Row {
   if (!keyword) return row
+  const marks = { ...(row as Marked)[MARKS] }
   for (const f of fields) {
     if (f === 'subtitle' && !row.subtitle) continue
-    row[f] = markKeyword(row[f], keyword)
+    marks[f] = keyword
   }
+  ;(row as Marked)[MARKS] = marks
   return row
 }
+
+/** The keyword a field of a prepared row is marked for; '' when it is not marked. */
+export const markOf = (row: Row, field: string): string => (row as Marked)[MARKS]?.[field] ?? ''
 
 /** The row preparations shared by both tables; `withSubtitle` adds the subtitle to the highlighted fields. */
 const prep = {
