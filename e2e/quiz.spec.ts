@@ -31,11 +31,14 @@ const shell = (page: Page, call: 'navigateTo' | 'navigateBack', url = '') =>
   )
 
 /** The member's attempt on lesson 511 with the first answers given through the server itself. */
-async function answered(request: APIRequestContext, stand: Stand, keys: string[]): Promise<string> {
+/** Answers the first questions of the member's attempt at lesson 511's quiz; with `submit` the last answer hands it in. */
+async function answered(request: APIRequestContext, stand: Stand, keys: string[], submit = false): Promise<string> {
   const me = { mid: String(member.id), token: member.token, study_type: '1', cid: '511' }
   const q = (path: string, fields: Record<string, string>) => request.get(`${stand.url}${Q}/${path}?${new URLSearchParams({ ...me, ...fields })}`)
   const exam_id = String(((await (await q('startExam', {})).json()) as { data: { exam_id: number } }).data.exam_id)
-  for (const [i, user_answer] of keys.entries()) await q('nextQuestion', { exam_id, question_id: String(9001 + i), user_answer, use_time: '4' })
+  for (const [i, user_answer] of keys.entries()) {
+    await q(submit && i === keys.length - 1 ? 'putExam' : 'nextQuestion', { exam_id, question_id: String(9001 + i), user_answer, use_time: '4' })
+  }
   return exam_id
 }
 
@@ -237,7 +240,8 @@ test.describe('quiz result and analysis', () => {
   })
 
   test('marks the correct options and highlights their texts wherever they occur', async ({ page, seed, stand, request }) => {
-    const exam_id = await answered(request, stand, ['C', 'AB', 'BD'])
+    // the analysis answers only for an attempt handed in
+    const exam_id = await answered(request, stand, ['C', 'AB', 'BD', 'A'], true)
     await open(page, seed, `${ANALYSIS}?exam_id=${exam_id}&study_type=1&cid=511`)
     await expect(position(page)).toHaveText('1/4')
     await frame(page).getByRole('button', { name: '下一题' }).click()

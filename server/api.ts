@@ -23,6 +23,8 @@ export interface Ctx {
   files: Record<string, File>
   /** Request headers, lower-case names. */
   headers: Record<string, string>
+  /** The origin the request was sent to, e.g. "http://127.0.0.1:8080". */
+  origin: string
   state: State
   /** The signed-in member named by the fields `mid` and `token`, if any. */
   member: Member | undefined
@@ -49,6 +51,22 @@ export function requireMember(ctx: Pick<Ctx, 'member'>): Member {
   if (!ctx.member) throw new Refusal(MEMBER_INVALID)
   return ctx.member
 }
+
+/** Longest comment a member can type, in characters. */
+export const COMMENT_LIMIT = 500
+/** Longest note, learning experience or material text a member can type, in characters. */
+export const TEXT_LIMIT = 2000
+
+/** `text` when it holds at most `limit` characters (code points); else refuses with "<what>不能超过<limit>字". */
+export function limitText(text: string, limit: number, what: string): string {
+  if (text.length <= limit) return text
+  let count = 0
+  for (const _ of text) if (++count > limit) throw new Refusal(`${what}不能超过${limit}字`)
+  return text
+}
+
+/** A comment of at most 500 characters; else refused with "评论内容不能超过500字". */
+export const limitComment = (text: string): string => limitText(text, COMMENT_LIMIT, '评论内容')
 
 /** A required field; refuses the request with `info` when it is missing or blank. */
 export function requireField(ctx: Pick<Ctx, 'fields'>, name: string, info: string): string {

@@ -77,6 +77,7 @@ interface ApiRequest {
   fields: Record<string, string>
   files: Record<string, File>
   headers: Record<string, string>
+  origin: string
 }
 
 /** A form or multipart body that does not parse. */
@@ -99,7 +100,7 @@ async function readRequest(c: Context<ServerEnv>): Promise<ApiRequest> {
       else if (value !== null && value !== undefined) fields[name] = typeof value === 'string' ? value : String(value)
     }
   }
-  return { method: c.req.method, path: c.req.path, fields, files, headers: Object.fromEntries(c.req.raw.headers) }
+  return { method: c.req.method, path: c.req.path, fields, files, headers: Object.fromEntries(c.req.raw.headers), origin: new URL(c.req.url).origin }
 }
 
 const json = (body: unknown, status = 200, contentType = 'application/json; charset=utf-8') =>
@@ -124,7 +125,6 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
 
   const reset = () => {
     state = createState({ testMember: opts.testMode })
-    store.clear()
     desk?.clear()
   }
 
@@ -205,21 +205,23 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
 
   // the cloud object store: uploads with a token the API issued, and the files kept
   app.post(STORE_UPLOAD_PATH, async (c) => {
+    const form = await store.readForm(c.req.raw)
+    if (form instanceof Response) return form
+    const take = () => store.take(form, c.req.url, state)
     if (desk) {
-      const form = await c.req.raw.clone().formData().catch(() => undefined)
       const fields: Record<string, string> = {}
       const files: Record<string, { name: string; size: number; type: string }> = {}
-      form?.forEach((v, k) => {
+      form.forEach((v, k) => {
         if (v instanceof File) files[k] = { name: v.name, size: v.size, type: v.type }
         else fields[k] = v
       })
       desk.requests.push({ method: 'POST', path: c.req.path, fields, files, headers: Object.fromEntries(c.req.raw.headers), at: Date.now() })
       const answer = desk.takeAnswer('POST', c.req.path)
-      if (answer) return answerSet(answer, c, () => store.upload(c.req.raw, state))
+      if (answer) return answerSet(answer, c, take)
     }
-    return store.upload(c.req.raw, state)
+    return take()
   })
-  app.get(`${STORE_FILES}*`, (c) => store.serve(c.req.path.slice(STORE_FILES.length), new URL(c.req.url).search))
+  app.get(`${STORE_FILES}*`, (c) => store.serve(state, c.req.path.slice(STORE_FILES.length), new URL(c.req.url).search))
   // files the simulated picker hands back: ours by name, else a sample of the same kind
   app.get('/media/pick/:name', (c) => {
     const name = c.req.param('name')

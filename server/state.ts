@@ -45,8 +45,8 @@ export interface State {
   speechTokens?: string[]
   /** Slogans of the slogan contest by member id, as typed. */
   slogans?: Record<string, { title: string; content: string; at: number }[]>
-  /** Upload tokens of the object store handed out (`media/storage`). */
-  storeTokens?: string[]
+  /** Upload tokens of the object store handed out (`media/storage`), each bound to a member until it expires. */
+  storeTokens?: { token: string; mid: number; expires: number }[]
   /** Materials members published (`media/set`), pending review, by member id. */
   releases?: Record<string, Record<string, unknown>[]>
 }

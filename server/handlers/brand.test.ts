@@ -15,11 +15,14 @@ function start() {
 const titles = (data: { list: { title?: string; name_cns?: string }[] }) => data.list.map((r) => r.title ?? r.name_cns)
 
 describe('brand samples', () => {
-  it('a hot-advert read raises that advert alone, for the run', async () => {
+  it('a hot-advert read of a signed-in member raises that advert alone, for the run', async () => {
     const call = start()
+    const { data: member } = await call('/data/api.login/in', { phone: '13800138046', code: '123456', phone_type: '1' }, 'POST')
+    const me = { mid: String(member.id), token: String(member.token) }
     const before = (await call('/star/api.member.ad/get', { limit: '4', page: '1' })).data.list
-    await call('/star/api.member.ad/addReadNum', { id: String(before[1].id) })
-    await call('/star/api.member.ad/addReadNum', { id: String(before[1].id) })
+    expect((await call('/star/api.member.ad/addReadNum', { id: String(before[1].id) })).code).toBe(0)
+    await call('/star/api.member.ad/addReadNum', { ...me, id: String(before[1].id) })
+    await call('/star/api.member.ad/addReadNum', { ...me, id: String(before[1].id) })
     const after = (await call('/star/api.member.ad/get', { limit: '4', page: '1' })).data.list
     expect(after.map((r: { read_num: number }) => r.read_num)).toEqual(before.map((r: { read_num: number }, i: number) => r.read_num + (i === 1 ? 2 : 0)))
     expect(after).toHaveLength(4)

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { ok, type Ctx, type Envelope, type Handler } from '../api.ts'
+import { ok, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { bump, withCounts } from './home.ts'
 import { searchHandlers } from './search.ts'
@@ -66,6 +66,7 @@ function videosOf(s: BrandSamples, cateId: string): Row[] {
 export const brandHandlers: Record<string, Handler> = {
   '/star/api.member.ad/get': (ctx) => withCounts(firstRows(samples().adverts, ctx), readsOf(ctx.state), 'read_num'),
   '/star/api.member.ad/addReadNum': (ctx) => {
+    requireMember(ctx)
     const id = field(ctx, 'id')
     if (id) bump(readsOf(ctx.state), id)
     return ok()

@@ -37,7 +37,7 @@ function productOf(id: string): Row | undefined {
   const row = [...hall, ...search].find((p) => String(p.id) === id)
   if (!row) return undefined
   const s = samples()
-  return { content: s.productContent, logo: row.cover, title: row.name_cn, ...row, ...s.productDetails[id] }
+  return { content: s.productContent, logo: row.cover, title: row.name_cn, ...row, ...(Object.hasOwn(s.productDetails, id) ? s.productDetails[id] : {}) }
 }
 
 interface Collections {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { fail, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
+import { fail, limitComment, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 
 // Content that members like, collect and comment on, family by family (brand videos, enterprise news,
@@ -153,6 +153,7 @@ export function family(f: Family) {
       const r = target(ctx)
       const content = ctx.fields.content ?? ''
       if (!content.trim()) return fail('请输入评论内容')
+      limitComment(content)
       if (content.includes('违规')) return fail('评论含有违规内容')
       const author = { headimg: member.headimg || '/static/images/logo.png', username: member.username ?? '' }
       const row: Row = { id: Date.now(), create_at: stamp(new Date()), content, reply: '', son_comment: [], ...(f.nestedAuthor ? { member: author } : author) }

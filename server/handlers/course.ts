@@ -1,4 +1,4 @@
-import { fail, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
+import { fail, limitComment, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { catalogueHandlers } from './catalogue.ts'
 import { searchHandlers } from './search.ts'
@@ -171,7 +171,7 @@ function toggle(set: 'likes' | 'collections', add: boolean): Handler {
   return (ctx) => {
     const member = requireMember(ctx)
     const l = lessonOf(ctx)
-    if (set === 'likes' && LIKE_REFUSED[l.id]) return fail(LIKE_REFUSED[l.id]!)
+    if (set === 'likes' && Object.hasOwn(LIKE_REFUSED, l.id)) return fail(LIKE_REFUSED[l.id]!)
     const key = `${member.id}#${l.id}`
     const s = runOf(ctx.state)[set]
     if (add) s.add(key)
@@ -219,7 +219,7 @@ export const courseHandlers: Record<string, Handler> = {
     requireMember(ctx)
     const id = field(ctx, 'id')
     if (!findLesson(id)) return fail('课程不存在')
-    return REFUSED[id] ?? ok([])
+    return Object.hasOwn(REFUSED, id) ? REFUSED[id]! : ok([])
   },
 
   '/data/api.member.course/addListHistory': (ctx) => {
@@ -241,6 +241,7 @@ export const courseHandlers: Record<string, Handler> = {
     const l = lessonOf(ctx)
     const content = ctx.fields.content ?? ''
     if (!content) throw new Refusal('请输入评论内容')
+    limitComment(content)
     if (content.includes('违规')) return fail('评论含有违规内容')
     const run = runOf(ctx.state)
     const list = run.comments.get(l.id) ?? []

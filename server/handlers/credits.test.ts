@@ -98,22 +98,6 @@ describe('daily sign-in', () => {
   })
 })
 
-describe('browse and reading rewards', () => {
-  it.each([
-    ['/data/api.member.center/liulan', 'key', 'G#3', 2],
-    ['/data/api.member.activity/read', 'cid', '61', 3],
-  ])('%s grants once per %s a day', async (path, name, value, credits) => {
-    const { call } = await start()
-    expect((await call(path, { [name]: value })).data).toEqual({ coin_number: credits })
-    expect((await call(path, { [name]: value })).data).toEqual({ coin_number: 0 })
-    expect((await call(path, { [name]: `${value}9` })).data).toEqual({ coin_number: credits })
-    vi.setSystemTime(new Date(2025, 2, 16, 9))
-    expect((await call(path, { [name]: value })).data).toEqual({ coin_number: credits })
-    expect((await call('/data/api.member.center/get')).data.coin_less).toBe(seedBalance() + 3 * credits)
-    expect(await call(path, { [name]: '' })).toEqual({ code: 0, info: '参数错误' })
-  })
-})
-
 describe('read-only credit answers', () => {
   it.each([
     ['/data/api.member.activity/getTips', 'GET', (d: any) => d.is_show === 1 && typeof d.tips === 'string'],

@@ -4,8 +4,8 @@ import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } fro
 import type { Member, State } from '../state.ts'
 import { sampleAnswer } from './home.ts'
 
-// Credits of a run: every member's ledger, sign-in days and the rewards already granted, booked into the
-// member's balance `coin_less`. A member's book starts from the sample ledger the first time it is needed.
+// Credits of a run: every member's ledger and sign-in days, booked into the member's balance `coin_less` (the
+// browse and reading rewards are `rewards.ts`). A member's book starts from the sample ledger the first time it is needed.
 
 const seedDir = fileURLToPath(new URL('../seed/', import.meta.url))
 const seed = <T>(name: string): T => JSON.parse(readFileSync(seedDir + name, 'utf8')) as T
@@ -24,8 +24,6 @@ interface SeedEntry {
 interface SignInSeed {
   sign_number: Record<string, number>
   sign_rule: { content: string }
-  browseCredits: number
-  readCredits: number
 }
 
 interface LedgerSeed {
@@ -51,8 +49,6 @@ interface Book {
   use: LedgerEntry[]
   /** "YYYY-MM-DD" of every sign-in */
   signDays: Set<string>
-  /** reward kind + key + day already granted */
-  granted: Set<string>
 }
 
 /** Entries of one ledger page. */
@@ -95,7 +91,7 @@ function bookOf(state: State, member: Member): Book {
   if (!book) {
     const s = seed<LedgerSeed>('coinLedger.json')
     const fromSeed = (list: SeedEntry[]) => list.map((e) => entryOf(e, daysAgo(e.daysAgo)))
-    book = { income: fromSeed(s.income), use: fromSeed(s.use), signDays: new Set(s.signedDaysAgo.map((n) => daysAgo(n))), granted: new Set() }
+    book = { income: fromSeed(s.income), use: fromSeed(s.use), signDays: new Set(s.signedDaysAgo.map((n) => daysAgo(n))) }
     byMember.set(member.id, book)
   }
   return book
@@ -155,23 +151,6 @@ function ledger(kind: Kind): Handler {
   }
 }
 
-/** A reward granted once a day per member and key. */
-function dailyReward(kind: 'browse' | 'read', keyField: string, name: string): Handler {
-  return (ctx) => {
-    const member = requireMember(ctx)
-    const key = field(ctx, keyField)
-    if (!key) throw new Refusal('参数错误')
-    const book = bookOf(ctx.state, member)
-    const once = `${kind}#${key}#${dayText(new Date())}`
-    if (book.granted.has(once)) return ok({ coin_number: 0 })
-    book.granted.add(once)
-    const s = seed<SignInSeed>('signIn.json')
-    const number = kind === 'browse' ? s.browseCredits : s.readCredits
-    grant(member, book, { name, keys: '', number })
-    return ok({ coin_number: number })
-  }
-}
-
 function signInfo(ctx: Ctx): Envelope {
   const member = requireMember(ctx)
   const book = bookOf(ctx.state, member)
@@ -218,9 +197,6 @@ export const creditHandlers: Record<string, Handler> = {
 
   '/data/api.member.coin/get': ledger('income'),
   '/data/api.member.coin/use': ledger('use'),
-
-  '/data/api.member.center/liulan': dailyReward('browse', 'key', '浏览内容'),
-  '/data/api.member.activity/read': dailyReward('read', 'cid', '阅读内容'),
 
   // the activity home, its sign-in task showing today's sign-in and the days of the cycle
   '/data/api.member.activity/getHome': (ctx) => {

@@ -49,9 +49,9 @@ describe('feedback', () => {
     const refused = (await (await fetch('/data/api.member.feedback/upload1', { method: 'POST', body: form })).json()) as Answer
     expect(refused.code).toBe(0)
     form.delete('file')
-    form.set('base64', new Blob([new Uint8Array([1])], { type: 'image/png' }), 'a.png')
+    form.set('base64', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], { type: 'image/png' }), 'a.png')
     const taken = (await (await fetch('/data/api.member.feedback/upload1', { method: 'POST', body: form })).json()) as Answer
-    expect(taken.data.url).toMatch(/^data:image\/png;base64,/)
+    expect(taken.data.url).toMatch(/^http:\/\/tolvane\.test\/store\/files\/member\/\d{4}_\d{2}_\d{2}\/[0-9a-f]+\.png$/)
   })
 })
 

@@ -15,7 +15,11 @@ function start() {
     const res = await app.fetch(new Request(`http://tolvane.test${path}${method === 'GET' && query ? `?${query}` : ''}`, init))
     return (await res.json()) as { code: number; info: string; data: any }
   }
-  return { call }
+  const signIn = async (phone: string) => {
+    const { data } = await call('/data/api.login/in', { phone, code: '123456', phone_type: '1' })
+    return { mid: String(data.id), token: String(data.token) }
+  }
+  return { call, signIn }
 }
 
 describe('home sample answers', () => {
@@ -47,24 +51,31 @@ describe('home sample answers', () => {
   })
 
   it('counts advert reads and tutorial views for the run', async () => {
-    const { call } = start()
+    const { call, signIn } = start()
+    const me = await signIn('13800138041')
     const reads = async () => (await call('/data/api.member.ad/get', { page: '1' }, 'GET')).data.list.find((r: { id: number }) => r.id === 33).read_num
     const views = async () => (await call('/data/api.help/getCourse', { id: '', is_life: '1' })).data.list.find((r: { id: number }) => r.id === 301).number_reads
     const [read0, view0] = [await reads(), await views()]
-    await call('/data/api.member.ad/addReadNum', { id: '33' }, 'GET')
+    expect(await call('/data/api.member.ad/addReadNum', { id: '33' }, 'GET')).toEqual({ code: 0, info: '请求会员MID无效！' })
+    await call('/data/api.member.ad/addReadNum', { ...me, id: '33' }, 'GET')
     await call('/data/api.help/getCourse', { id: '301', mid: '7' })
     expect(await reads()).toBe(read0 + 1)
     expect(await views()).toBe(view0 + 1)
     expect(await start().call('/data/api.member.ad/get', {}, 'GET').then((r) => r.data.list.find((x: { id: number }) => x.id === 33).read_num)).toBe(read0)
   })
 
-  it('grants the share task once per member', async () => {
-    const { call } = start()
-    const share = (mid: string) => call('/data/api.member.activity/push', { mid, token: 't', code: 'today_share' })
-    expect((await share('7')).data).toEqual({ coin_number: '5' })
-    expect((await share('7')).data).toEqual({ coin_number: '0' })
-    expect((await share('8')).data).toEqual({ coin_number: '5' })
-    expect((await call('/data/api.member.activity/push', { mid: '7', code: 'unknown' })).data).toEqual({ coin_number: '0' })
+  it('grants the share task once per signed-in member', async () => {
+    const { call, signIn } = start()
+    const [a, b] = [await signIn('13800138042'), await signIn('13800138043')]
+    const share = (who: Record<string, string>) => call('/data/api.member.activity/push', { ...who, code: 'today_share' })
+    // a member id alone spends nobody's reward
+    expect(await share({ mid: a.mid, token: 't' })).toEqual({ code: 0, info: '请求会员MID无效！' })
+    expect((await share(a)).data).toEqual({ coin_number: '5' })
+    expect((await share(a)).data).toEqual({ coin_number: '0' })
+    expect((await share(b)).data).toEqual({ coin_number: '5' })
+    for (const code of ['unknown', '__proto__', 'constructor']) {
+      expect((await call('/data/api.member.activity/push', { ...a, code })).data).toEqual({ coin_number: '0' })
+    }
   })
 })
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ok, type Ctx, type Envelope, type Handler } from '../api.ts'
+import { ok, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 
 // The home tab's endpoints whose answer depends on a field. Each variant is a data file holding the whole
@@ -61,7 +61,10 @@ export function withCounts(answer: Envelope, counts: Map<string, number>, field:
 }
 
 /** Credits of the day's tasks, granted once per member and day. */
-const TASK_CREDITS: Record<string, string> = { today_share: '5', today_query: '2' }
+const TASK_CREDITS = new Map([
+  ['today_share', '5'],
+  ['today_query', '2'],
+])
 
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 
@@ -97,6 +100,7 @@ export const homeHandlers: Record<string, Handler> = {
     withCounts(sampleAnswer(ctx.path, undefined, { list: [] }), runOf(ctx.state).advertReads, 'read_num'),
 
   '/data/api.member.ad/addReadNum': (ctx) => {
+    requireMember(ctx)
     const id = field(ctx, 'id')
     if (id) bump(runOf(ctx.state).advertReads, id)
     return ok()
@@ -104,11 +108,12 @@ export const homeHandlers: Record<string, Handler> = {
 
   // a task-done report: the task's credits the first time a member reports it, then none
   '/data/api.member.activity/push': (ctx) => {
+    const member = requireMember(ctx)
     const code = field(ctx, 'code')
     const done = runOf(ctx.state).tasksDone
     // once per member and day
-    const key = `${field(ctx, 'mid')}#${code}#${new Date().toISOString().slice(0, 10)}`
-    const credits = TASK_CREDITS[code]
+    const key = `${member.id}#${code}#${new Date().toISOString().slice(0, 10)}`
+    const credits = TASK_CREDITS.get(code)
     if (!credits || done.has(key)) return ok({ coin_number: '0' })
     done.add(key)
     return ok({ coin_number: credits }, '任务完成')

@@ -9,6 +9,7 @@ import { courseHandlers } from './course.ts'
 import { drawHandlers } from './draw.ts'
 import { creditCourseHandlers } from './creditCourses.ts'
 import { creditHandlers } from './credits.ts'
+import { rewardHandlers } from './rewards.ts'
 import { helpHandlers } from './help.ts'
 import { homeHandlers } from './home.ts'
 import { learningHandlers } from './learning.ts'
@@ -46,6 +47,7 @@ export const handlers: Record<string, Handler> = {
   ...videoHandlers,
   ...liveHandlers,
   ...creditHandlers,
+  ...rewardHandlers,
   ...quizHandlers,
   ...speechHandlers,
   ...noticeHandlers,

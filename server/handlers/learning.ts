@@ -1,4 +1,4 @@
-import { fail, ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
+import { fail, limitComment, ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { searchHandlers } from './search.ts'
 
@@ -332,7 +332,7 @@ export const learningHandlers: Record<string, Handler> = {
   '/data/api.member.ebook/setComment': (ctx) => {
     const member = requireMember(ctx)
     const book = bookOf(ctx)
-    const content = requireField(ctx, 'content', '请输入评论内容')
+    const content = limitComment(requireField(ctx, 'content', '请输入评论内容'))
     const run = runOf(ctx.state)
     const list = run.comments.get(String(book.id)) ?? []
     const now = new Date()

@@ -1,4 +1,4 @@
-import { fail, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
+import { fail, limitComment, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { stamp } from './course.ts'
 
@@ -95,7 +95,8 @@ const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 export const liveHandlers: Record<string, Handler> = {
   '/data/api.member.LiveLogin/appCheck': (ctx) => {
     requireMember(ctx)
-    const room = ROOMS[field(ctx, 'id')]
+    const id = field(ctx, 'id')
+    const room = Object.hasOwn(ROOMS, id) ? ROOMS[id] : undefined
     if (!room) throw new Refusal('直播间不存在')
     return room(Date.now())
   },
@@ -112,9 +113,10 @@ export const liveHandlers: Record<string, Handler> = {
   '/data/api.member.live/addComment': (ctx) => {
     const member = requireMember(ctx)
     const room = field(ctx, 'cid')
-    if (!ROOMS[room]) throw new Refusal('直播间不存在')
+    if (!Object.hasOwn(ROOMS, room)) throw new Refusal('直播间不存在')
     const content = field(ctx, 'content')
     if (!content) throw new Refusal('请输入评论内容')
+    limitComment(content)
     if (content.includes('违规')) return fail('评论含有违规内容')
     commentsOf(ctx.state, room).unshift({
       id: ++nextComment,

@@ -2,6 +2,7 @@ import { fail, ok, requireField, requireMember, type Handler } from '../api.ts'
 import { signIn } from '../state.ts'
 import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
 import { registrationCodeRefusal } from './register.ts'
+import { CODE_LOCKED, codeLocked, codeRefusal } from './smsCode.ts'
 
 /** Kinds of SMS code this endpoint sends: sign-in and the two registrations. */
 const CODE_TYPES = new Set(['login', 'register_password', 'register_passbind'])
@@ -16,17 +17,19 @@ export const loginHandlers: Record<string, Handler> = {
     const phone = (ctx.fields.phone ?? ctx.fields.mobile)?.trim()
     if (!phone) return fail(PHONE_MISSING)
     if (!validPhone(phone, phoneTypeOf(ctx, phone))) return fail(PHONE_WRONG)
+    if (codeLocked(ctx.state, phone)) return fail(CODE_LOCKED)
     const refusal = type === 'login' || type === undefined ? undefined : registrationCodeRefusal(ctx, phone)
     if (refusal) return fail(refusal)
     return ok(undefined, '发送成功')
   },
 
-  // fields: code, phone, phone_type; answers the member record with a fresh token
+  // fields: code, phone, phone_type; answers the member record with a fresh token; wrong codes lock the phone a while
   '/data/api.login/in': (ctx) => {
     const phone = requireField(ctx, 'phone', PHONE_MISSING)
     const phoneType = phoneTypeOf(ctx, phone)
     if (!validPhone(phone, phoneType)) return fail(PHONE_WRONG)
-    if (ctx.fields.code !== ctx.config.smsCode) return fail('验证码错误')
+    const refused = codeRefusal(ctx, phone, ctx.fields.code)
+    if (refused) return fail(refused)
     return ok(signIn(ctx.state, phone, phoneType), '登录成功')
   },
 

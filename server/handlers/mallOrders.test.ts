@@ -61,6 +61,20 @@ describe('mall orders', () => {
     expect((await call(CART, { page: '1' }, 'POST')).data.list.map((c: { id: number }) => c.id)).toEqual([cart[1]!.id])
   })
 
+  it("deletes the member's own cart items only, and refuses ids that are not", async () => {
+    const { call, raw } = await run('13800138036')
+    const other = (await raw('/data/api.login/in', { phone: '13800138037', code: '123456', phone_type: '1' }, 'POST')).data
+    const cartOf = async (who: Record<string, string>) => ((await raw(CART, { ...who, page: '1' }, 'POST')).data.list as { id: number }[]).map((c) => c.id)
+    const them = { mid: String(other.id), token: String(other.token) }
+    const [theirs, mine] = [await cartOf(them), (await call(CART, { page: '1' }, 'POST')).data.list.map((c: { id: number }) => c.id) as number[]]
+    for (const ids of [`${mine[0]},${theirs[0]}`, '999999', '__proto__']) {
+      expect(await call(`${M}leescore_cart/delete`, { ids }, 'POST')).toEqual({ code: 0, info: '购物车中没有该商品' })
+    }
+    expect(await cartOf(them)).toEqual(theirs)
+    expect((await call(`${M}leescore_cart/delete`, { ids: String(mine[0]) }, 'POST')).code).toBe(1)
+    expect((await call(CART, { page: '1' }, 'POST')).data.list.map((c: { id: number }) => c.id)).toEqual(mine.slice(1))
+  })
+
   it('refuses a cart increase beyond the stock and an interest registered twice', async () => {
     const { call } = await run('13800138035')
     const cart = (await call(CART, { page: '1' }, 'POST')).data.list as { id: number; stock: number; number: number }[]

@@ -389,6 +389,8 @@ export const mallOrderHandlers: Record<string, Handler> = {
     const mine = mallOf(ctx.state, requireMember(ctx))
     const ids = new Set(field(ctx, 'ids').split(',').map((s) => s.trim()).filter(Boolean))
     if (ids.size === 0) throw new Refusal('请选择商品')
+    const held = new Set(mine.cart.map((c) => String(c.id)))
+    if ([...ids].some((id) => !held.has(id))) throw new Refusal('购物车中没有该商品')
     mine.cart = mine.cart.filter((c) => !ids.has(String(c.id)))
     return ok()
   },

@@ -1,4 +1,4 @@
-import { fail, ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
+import { fail, limitComment, ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { searchHandlers } from './search.ts'
 
@@ -117,6 +117,9 @@ function shown(ctx: Ctx, r: Row): Row {
     status: 2,
   }
 }
+
+/** Whether `id` names a material the feed shows (not under review, not taken down). */
+export const isShownMaterial = (id: string): boolean => MATERIALS.some((m) => String(m.id) === id && m.view !== 0)
 
 /** A material as the member's lists hold it, whatever its `view`; undefined for an unknown id. */
 export function materialRecord(ctx: Ctx, id: string): Row | undefined {
@@ -266,6 +269,7 @@ export const materialHandlers: Record<string, Handler> = {
     const r = materialOf(ctx, 'cid')
     const content = field(ctx, 'content')
     if (!content) return fail('请输入评论内容')
+    limitComment(content)
     if (content.includes('违规')) return fail('评论内容不合规')
     const run = runOf(ctx.state)
     const list = run.comments.get(String(r.id)) ?? []

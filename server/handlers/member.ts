@@ -1,7 +1,12 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { join, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { fail, ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
+import { isStoredPicture, judgeType, keepPicture, revokeStoreTokens } from '../objectStore.ts'
+import type { Member } from '../state.ts'
 import { bookCredits } from './credits.ts'
 import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
+import { codeRefusal } from './smsCode.ts'
 
 /** Profile fields a save may change; the rest of the record stays as it is. */
 const PROFILE_FIELDS = ['headimg', 'base_age', 'base_sex', 'base_height', 'base_weight', 'base_birthday'] as const
@@ -11,15 +16,45 @@ const REGION_FIELDS = ['region_province', 'province_id', 'region_city', 'city_id
 /** Largest avatar kept, in bytes. */
 const AVATAR_LIMIT = 512 * 1024
 const AVATAR_TYPES = new Set(['image/png', 'image/jpeg', 'image/webp'])
-export const CODE_WRONG = '验证码错误'
+export const AVATAR_REFUSED = '头像地址无效，请重新上传头像'
+const mediaDir = resolve(fileURLToPath(new URL('../media/', import.meta.url)))
 export const LOGOUT_TERMS = '<p>注销账号后，您的账号信息、学分和学习记录将被删除且无法恢复。</p><p>注销前请确认账号内没有未完成的订单和兑换。</p>'
 
 /** The release records of the run, as the data file names them. */
 const VERSION_FILE = new URL('../data/data/data/getVersion2.json', import.meta.url)
 const SYSTEM_TYPES = new Set(['安卓', '苹果'])
 
-const codeRight = (ctx: Ctx, field: string) => ctx.fields[field] === ctx.config.smsCode
 const record = (m: object) => ({ ...m })
+
+/** A file of the stand-in's own media, by its `/media/` path. */
+function isMediaFile(path: string): boolean {
+  let name: string
+  try {
+    name = decodeURIComponent(path.slice('/media/'.length))
+  } catch {
+    return false
+  }
+  const file = join(mediaDir, name)
+  return file.startsWith(mediaDir + sep) && existsSync(file) && statSync(file).isFile()
+}
+
+/** An avatar is none, a picture of the object store, or a file of the stand-in's media, on this server only. */
+function avatarAllowed(ctx: Ctx, address: string): boolean {
+  if (address === '' || isStoredPicture(ctx.state, address, ctx.origin)) return true
+  let url: URL
+  try {
+    url = new URL(address, ctx.origin)
+  } catch {
+    return false
+  }
+  return url.origin === ctx.origin && url.pathname.startsWith('/media/') && !url.search && !url.hash && isMediaFile(url.pathname)
+}
+
+/** Signs the member out everywhere: the API token and the object store's upload tokens end. */
+function revokeTokens(ctx: Ctx, member: Member): void {
+  member.token = ''
+  revokeStoreTokens(ctx.state, member.id)
+}
 
 export const memberHandlers: Record<string, Handler> = {
   '/data/api.member.center/get': (ctx) => ok({ ...requireMember(ctx) }),
@@ -41,8 +76,8 @@ export const memberHandlers: Record<string, Handler> = {
     const phone = requireField(ctx, 'phone', PHONE_MISSING)
     const phoneType = phoneTypeOf(ctx, phone)
     if (!validPhone(phone, phoneType)) return fail(PHONE_WRONG)
-    if (!codeRight(ctx, 'old_code')) return fail('原手机号码验证码错误')
-    if (!codeRight(ctx, 'code')) return fail(CODE_WRONG)
+    const refused = codeRefusal(ctx, member.phone, ctx.fields.old_code, '原手机号码验证码错误') ?? codeRefusal(ctx, phone, ctx.fields.code)
+    if (refused) return fail(refused)
     if (ctx.state.members.some((m) => m !== member && m.phone === phone)) return fail('该手机号码已被使用')
     Object.assign(member, { phone, mobile: phone, phone_type: phoneType })
     return ok(undefined, '修改成功')
@@ -51,7 +86,8 @@ export const memberHandlers: Record<string, Handler> = {
   // fields: mid, token, phone, code, store_address, the region names and ids, phone_type; answers the member record
   '/data/api.member.center/address': (ctx) => {
     const member = requireMember(ctx)
-    if (!codeRight(ctx, 'code')) return fail(CODE_WRONG)
+    const refused = codeRefusal(ctx, member.phone, ctx.fields.code)
+    if (refused) return fail(refused)
     if (REGION_FIELDS.some((f) => !ctx.fields[f])) return fail('请选择省市区')
     const street = requireField(ctx, 'store_address', '请输入详细地址')
     for (const f of REGION_FIELDS) member[f] = ctx.fields[f]
@@ -62,6 +98,7 @@ export const memberHandlers: Record<string, Handler> = {
   // fields: mid, token and the profile; answers the member record, with `coin_number` once for the first save
   '/data/api.member.center/set': (ctx) => {
     const member = requireMember(ctx)
+    if (ctx.fields.headimg !== undefined && !avatarAllowed(ctx, ctx.fields.headimg)) return fail(AVATAR_REFUSED)
     for (const f of PROFILE_FIELDS) if (ctx.fields[f] !== undefined) member[f] = ctx.fields[f]
     let coin_number = 0
     if (!member.profile_rewarded) {
@@ -72,20 +109,22 @@ export const memberHandlers: Record<string, Handler> = {
     return ok(coin_number ? { ...record(member), coin_number } : record(member), '保存成功')
   },
 
-  // multipart: the picture under "base64", mid, token; answers the kept picture's address
+  // multipart: the picture under "base64", mid, token; keeps it in the object store and answers its address
   '/data/api.member.feedback/upload1': async (ctx) => {
-    requireMember(ctx)
+    const member = requireMember(ctx)
     const file = ctx.files.base64
     if (!file) return fail('请选择图片')
-    if (!AVATAR_TYPES.has(file.type)) return fail('图片格式不正确')
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const type = judgeType(bytes)
+    if (!type || !AVATAR_TYPES.has(type)) return fail('图片格式不正确')
     if (file.size > AVATAR_LIMIT) return fail('图片过大')
-    const bytes = Buffer.from(await file.arrayBuffer())
-    return ok({ url: `data:${file.type};base64,${bytes.toString('base64')}` })
+    return ok({ url: keepPicture(ctx.state, member, 'member', bytes, type, ctx.origin) })
   },
 
   // account deletion; the address book's own removal is `member.address/remove`
   '/data/api.member.address/delete': (ctx) => {
     const member = requireMember(ctx)
+    revokeTokens(ctx, member)
     ctx.state.members = ctx.state.members.filter((m) => m !== member)
     return ok(undefined, '注销成功')
   },
@@ -98,10 +137,11 @@ export const memberHandlers: Record<string, Handler> = {
 
   '/data/api.data/getlogout': () => ok({ content: LOGOUT_TERMS }),
 
-  // sign-out: the push client id no longer reaches this member
+  // sign-out: the push client id no longer reaches this member, and its tokens no longer work
   '/data/api.login/delUnique': (ctx) => {
     const member = requireMember(ctx)
     member.clientid = ''
+    revokeTokens(ctx, member)
     return ok(undefined, '退出成功')
   },
 }

@@ -1,4 +1,4 @@
-import { fail, ok, requireMember, type Ctx, type Handler } from '../api.ts'
+import { fail, limitComment, limitText, ok, requireMember, TEXT_LIMIT, type Ctx, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
 import { bookCredits } from './credits.ts'
 import { PUBLISHERS } from './materials.ts'
@@ -174,6 +174,7 @@ function publish(ctx: Ctx, member: Member) {
   const run = runOf(ctx.state)
   const content = field(ctx, 'content')
   if (content.length < 15) return fail('心得内容不得低于15个字~', 2)
+  limitText(content, TEXT_LIMIT, '心得内容')
   if (run.notes.some((n) => n.content === content)) return fail(REPEATED_INFO, 0)
   const pid = Number(field(ctx, 'pid')) || 0
   const parent = pid ? run.notes.find((n) => n.id === pid) : undefined
@@ -195,7 +196,8 @@ export const notesHandlers: Record<string, Handler> = {
   '/data/api.member.shareContent/all': (ctx) => {
     requireMember(ctx)
     const word = field(ctx, 'content').toLowerCase()
-    const key = ORDER[field(ctx, 'order_type')] ?? ORDER.create_at!
+    const order = field(ctx, 'order_type')
+    const key = (Object.hasOwn(ORDER, order) ? ORDER[order] : undefined) ?? ORDER.create_at!
     const dir = field(ctx, 'sort') === 'asc' ? 1 : -1
     const rows = runOf(ctx.state)
       .notes.filter((n) => String(n.content).toLowerCase().includes(word))
@@ -251,6 +253,7 @@ export const notesHandlers: Record<string, Handler> = {
     if (!note) return fail('心得不存在~')
     const content = field(ctx, 'content')
     if (!content) return fail('请输入回复信息')
+    limitComment(content)
     const run = runOf(ctx.state)
     const list = run.comments.get(String(note.id)) ?? []
     list.push({ id: run.nextId++, mid: member.id, content, reply: '', create_at: nowText() })

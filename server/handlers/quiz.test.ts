@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { QUIZ_DONE, SUBMITTED } from './quiz.ts'
+import { NOT_SUBMITTED, QUIZ_DONE, SUBMITTED } from './quiz.ts'
 import { startRun } from './testRun.ts'
 
 const start = () => startRun('13800138012')
@@ -91,5 +91,18 @@ describe('a quiz attempt on the stand-in server', () => {
     const q3 = await call(`${Q}getQuestion`, { ...COURSE, exam_id, page: '3', limit: '1', show_type: '2' })
     expect(q3.data.list[0].answer_info).toEqual({ is_success: 1, real_answer: 'BD', user_answer: 'BD' })
     expect(q3.data.list[0].describe).toContain('记录需求')
+  })
+
+  it('refuses the analysis of an attempt not handed in, with or without its exam_id, and after a retake starts', async () => {
+    const { call } = await start()
+    const exam_id = String((await call(`${Q}startExam`, COURSE)).data.exam_id)
+    const analysis = (fields: Record<string, string>) => call(`${Q}getQuestion`, { ...COURSE, page: '1', limit: '1', show_type: '2', ...fields })
+    const refused = { code: 0, info: NOT_SUBMITTED }
+    expect(await analysis({ exam_id })).toEqual(refused)
+    expect(await analysis({})).toEqual(refused)
+    await answerAll(call, exam_id, RIGHT)
+    expect((await analysis({ exam_id })).data.list[0].answer_info.real_answer).toBe('C')
+    await call(`${Q}restartExam`, { ...COURSE, exam_id })
+    expect(await analysis({ exam_id })).toEqual(refused)
   })
 })

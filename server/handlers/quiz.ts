@@ -70,6 +70,7 @@ export const QUIZ_PAGE_SIZE = 10
 export const QUIZ_DONE = '您已完成该课程答题，无法再次参与~'
 export const SUBMITTED = '该答题已提交，请勿重复提交'
 const NO_QUIZ = '答题不存在'
+export const NOT_SUBMITTED = '请先完成答题后再查看解析'
 const BAD_ANSWER = '请选择答案~'
 
 const runs = new WeakMap<State, QuizRun>()
@@ -108,7 +109,7 @@ function answerOf(ctx: Ctx, questions: Question[]): { question: Question; answer
   const question = questions.find((q) => String(q.id) === field(ctx, 'question_id'))
   if (!question) throw new Refusal(NO_QUIZ)
   const keys = field(ctx, 'user_answer')
-  const valid = keys !== '' && [...keys].every((k) => k in question.choice) && new Set(keys).size === keys.length
+  const valid = keys !== '' && [...keys].every((k) => Object.hasOwn(question.choice, k)) && new Set(keys).size === keys.length
   if (!valid || (question.type !== 2 && keys.length > 1)) throw new Refusal(BAD_ANSWER)
   return { question, answer: { user_answer: keys, use_time: Math.max(0, whole(field(ctx, 'use_time'), 0)) } }
 }
@@ -209,7 +210,7 @@ export const quizHandlers: Record<string, Handler> = {
   '/data/api.member.studyQuestion/startExam': (ctx) => startAttempt(ctx, false),
   '/data/api.member.studyQuestion/restartExam': (ctx) => startAttempt(ctx, true),
 
-  // one question by its number; `show_type` 2 (the analysis) adds the explanation and the verdict
+  // one question by its number; `show_type` 2 (the analysis of a submitted attempt) adds the explanation and the verdict
   '/data/api.member.studyQuestion/getQuestion': (ctx) => {
     const member = requireMember(ctx)
     const { key, item, questions } = quizOf(ctx)
@@ -218,6 +219,7 @@ export const quizHandlers: Record<string, Handler> = {
     const q = page >= 1 ? questions[page - 1] : undefined
     const examId = whole(field(ctx, 'exam_id'), -1)
     const attempt = examId >= 0 ? attemptOf(ctx, member, key) : runOf(ctx.state).current.get(slot(member, key))
+    if (analysis && !attempt?.submitted) throw new Refusal(NOT_SUBMITTED)
     const list = q ? [questionRecord(q, item.title, attempt?.answers.get(q.id), analysis)] : []
     return ok({ list, page: { current: page, pages: questions.length, total: questions.length } })
   },
@@ -257,7 +259,7 @@ export const quizHandlers: Record<string, Handler> = {
   '/data/api.course/getContent': (ctx) => {
     const id = field(ctx, 'id')
     if (!id) return sampleAnswer(ctx.path)
-    const text = samples().manuscripts[id]
-    return ok({ list: text === undefined ? [] : [{ id: Number(id), wg_content: text }] })
+    const { manuscripts } = samples()
+    return ok({ list: Object.hasOwn(manuscripts, id) ? [{ id: Number(id), wg_content: manuscripts[id] }] : [] })
   },
 }

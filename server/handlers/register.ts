@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { fail, ok, requireField, type Ctx, type Handler } from '../api.ts'
 import { findByPhone, register } from '../state.ts'
 import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
+import { codeRefusal } from './smsCode.ts'
 
 // Registration of a store (type 2, proved by the store's password) or a service station (type 3), and the region
 // tree its form picks the store's region from.
@@ -70,7 +71,8 @@ export const registerHandlers: Record<string, Handler> = {
     const phone = requireField(ctx, 'phone', PHONE_MISSING)
     const phoneType = phoneTypeOf(ctx, phone)
     if (!validPhone(phone, phoneType)) return fail(PHONE_WRONG)
-    if (f.code !== ctx.config.smsCode) return fail('验证码错误')
+    const codeRefused = codeRefusal(ctx, phone, f.code)
+    if (codeRefused) return fail(codeRefused)
     if (findByPhone(ctx.state, phone)) return fail(PHONE_TAKEN)
     if (f.type !== '2' && f.type !== '3') return fail('参数错误')
     const username = requireField(ctx, 'username', f.type === '2' ? '请输入专卖店真实姓名' : '请输入服务站真实姓名')

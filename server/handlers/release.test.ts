@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from '../app.ts'
+import { STORE_LIMIT } from '../objectStore.ts'
 
 type Answer = { code: number; info: string; data: any }
 
@@ -10,7 +12,7 @@ async function start(o: { storeLimit?: number } = {}) {
   const me = { mid: '1001', token: 'tok-e2e-1001' }
   const post = async (path: string, fields: Record<string, string> = {}) =>
     (await (await fetch(path, { method: 'POST', body: new URLSearchParams({ ...me, ...fields }) })).json()) as Answer
-  const upload = (fields: Record<string, string>, bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]), type = 'image/jpeg') => {
+  const upload = (fields: Record<string, string>, bytes: Uint8Array<ArrayBuffer> = JPEG, type = 'image/jpeg') => {
     const form = new FormData()
     for (const [k, v] of Object.entries(fields)) form.append(k, v)
     form.append('file', new File([bytes], 'a.jpg', { type }))
@@ -21,6 +23,11 @@ async function start(o: { storeLimit?: number } = {}) {
 }
 
 const KEY = 'shareImages/2027_01_05/0f4c-9a.jpg'
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])
+const WEBM = new Uint8Array(readFileSync(new URL('../media/material/clip.webm', import.meta.url)))
+const bytesOf = (t: string) => new TextEncoder().encode(t)
+/** A JPEG's first bytes, then `extra`. */
+const jpegWith = (extra: number) => new Uint8Array([0xff, 0xd8, 0xff, ...new Uint8Array(extra)])
 
 describe('object store', () => {
   it('takes an upload with an issued token and serves it at the answered address', async () => {
@@ -37,7 +44,7 @@ describe('object store', () => {
   it('answers a video\'s first frame and a picture\'s thumbnail with pictures', async () => {
     const { fetch, post, upload } = await start()
     const token = (await post('/data/api.member.media/storage')).data.upload_token as string
-    await upload({ key: 'shareVideo/2027_01_05/v1.mp4', token }, new Uint8Array(64), 'video/webm')
+    await upload({ key: 'shareVideo/2027_01_05/v1.mp4', token }, WEBM, 'video/webm')
     await upload({ key: KEY, token })
     const frame = await fetch('/store/files/shareVideo/2027_01_05/v1.mp4?vframe/jpg/offset/0')
     expect([frame.status, frame.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
@@ -61,11 +68,88 @@ describe('object store', () => {
   it('refuses a body above its limit with 413, and forgets its files in a fresh run', async () => {
     const { fetch, post, upload, reset } = await start({ storeLimit: 1000 })
     const token = (await post('/data/api.member.media/storage')).data.upload_token as string
-    expect((await upload({ key: KEY, token }, new Uint8Array(2000))).status).toBe(413)
+    expect((await upload({ key: KEY, token }, jpegWith(2000))).status).toBe(413)
     expect((await upload({ key: KEY, token })).status).toBe(200)
     reset()
     expect((await fetch(`/store/files/${KEY}`)).status).toBe(404)
     expect((await upload({ key: KEY, token })).status).toBe(401)
+  })
+})
+
+describe('what the store keeps', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const signIn = async (fetch: (path: string, init?: RequestInit) => Response | Promise<Response>, phone: string) => {
+    const { data } = (await (await fetch('/data/api.login/in', { method: 'POST', body: new URLSearchParams({ phone, code: '123456', phone_type: '1' }) })).json()) as Answer
+    const storage = (await (await fetch('/data/api.member.media/storage', { method: 'POST', body: new URLSearchParams({ mid: String(data.id), token: data.token }) })).json()) as Answer
+    return storage.data.upload_token as string
+  }
+
+  it.each<[string, Uint8Array<ArrayBuffer>, string, number, string | undefined]>([
+    ['a JPEG', JPEG, 'image/jpeg', 200, 'image/jpeg'],
+    ['a PNG named as HTML', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), 'text/html', 200, 'image/png'],
+    ['a GIF', bytesOf('GIF89a\x01\x00'), 'image/gif', 200, 'image/gif'],
+    ['a WebP', bytesOf('RIFF\x00\x00\x00\x00WEBPVP8 '), 'image/webp', 200, 'image/webp'],
+    ['an MP4', bytesOf('\x00\x00\x00\x18ftypisom\x00\x00\x02\x00'), 'video/mp4', 200, 'video/mp4'],
+    ['a MOV', bytesOf('\x00\x00\x00\x14ftypqt  \x00\x00\x00\x00'), 'video/quicktime', 200, 'video/quicktime'],
+    ['a WebM', WEBM, 'video/webm', 200, 'video/webm'],
+    ['an HTML page', bytesOf('<!doctype html><script>alert(document.cookie)</script>'), 'text/html', 403, undefined],
+    ['an SVG with script named as a picture', bytesOf('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/jpeg', 403, undefined],
+    ['a HEIF picture', bytesOf('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00'), 'image/heic', 403, undefined],
+    ['an MP3', bytesOf('ID3\x04\x00\x00'), 'audio/mpeg', 403, undefined],
+    ['an empty file', new Uint8Array(), 'image/jpeg', 403, undefined],
+  ])('%s: %s as sent, answered %i, served as its bytes say', async (_, bytes, type, status, served) => {
+    const { fetch, post, upload } = await start()
+    const token = (await post('/data/api.member.media/storage')).data.upload_token as string
+    expect((await upload({ key: KEY, token }, bytes, type)).status).toBe(status)
+    const file = await fetch(`/store/files/${KEY}`)
+    if (!served) return expect(file.status).toBe(404)
+    expect(Object.fromEntries(['content-type', 'x-content-type-options', 'content-security-policy'].map((h) => [h, file.headers.get(h)]))).toEqual({
+      'content-type': served,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    })
+  })
+
+  it("another member cannot write over a member's object; its own token may", async () => {
+    const { fetch, post, upload } = await start()
+    const mine = (await post('/data/api.member.media/storage')).data.upload_token as string
+    const theirs = await signIn(fetch, '13800138051')
+    expect((await upload({ key: KEY, token: mine })).status).toBe(200)
+    expect((await upload({ key: KEY, token: theirs }, jpegWith(50))).status).toBe(409)
+    expect((await (await fetch(`/store/files/${KEY}`)).arrayBuffer()).byteLength).toBe(JPEG.length)
+    expect((await upload({ key: KEY, token: mine }, jpegWith(50))).status).toBe(200)
+    expect((await (await fetch(`/store/files/${KEY}`)).arrayBuffer()).byteLength).toBe(53)
+  })
+
+  it('an upload token works for an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 5, 10) })
+    const { post, upload } = await start()
+    const answer = (await post('/data/api.member.media/storage')).data
+    expect(answer.expires).toBe(Math.floor(new Date(2027, 0, 5, 11).getTime() / 1000))
+    vi.setSystemTime(new Date(2027, 0, 5, 10, 59))
+    expect((await upload({ key: KEY, token: answer.upload_token })).status).toBe(200)
+    vi.setSystemTime(new Date(2027, 0, 5, 11, 0, 1))
+    expect((await upload({ key: 'shareImages/2027_01_05/other.jpg', token: answer.upload_token })).status).toBe(401)
+  })
+
+  it('ends a streamed upload above the limit with 413 before its whole body is read', async () => {
+    const { fetch, post } = await start()
+    const token = (await post('/data/api.member.media/storage')).data.upload_token as string
+    const chunk = new Uint8Array(1024 * 1024)
+    const total = 200 * chunk.length
+    let sent = 0
+    const head = bytesOf(`--b\r\nContent-Disposition: form-data; name="token"\r\n\r\n${token}\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n`)
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        if (sent >= total) return c.close()
+        c.enqueue(sent === 0 ? head : chunk)
+        sent += sent === 0 ? head.length : chunk.length
+      },
+    }, { highWaterMark: 0 })
+    const res = await fetch('/store/upload', { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b' }, body, duplex: 'half' } as RequestInit)
+    expect(res.status).toBe(413)
+    expect(sent).toBeLessThan(STORE_LIMIT + 2 * chunk.length)
   })
 })
 

@@ -1,4 +1,4 @@
-import { fail, ok, requireMember, type Handler } from '../api.ts'
+import { fail, limitText, ok, requireMember, TEXT_LIMIT, type Handler } from '../api.ts'
 import { issueStoreToken } from '../objectStore.ts'
 import { nextId } from '../state.ts'
 
@@ -27,17 +27,18 @@ export const releaseHandlers: Record<string, Handler> = {
   '/data/api.data/getBlfxxz': () => ok({ content: CASE_VIDEO_RULES }),
   '/data/api.data/getDown': () => ok({ is_down: 1 }),
   '/data/api.member.media/storage': (ctx) => {
-    requireMember(ctx)
-    return ok({ upload_token: issueStoreToken(ctx.state), expires: Math.floor(Date.now() / 1000) + 3600 })
+    const { token, expires } = issueStoreToken(ctx.state, requireMember(ctx))
+    return ok({ upload_token: token, expires: Math.floor(expires / 1000) })
   },
   '/data/api.member.media/set': (ctx) => {
     const member = requireMember(ctx)
     const f = ctx.fields
     if (f.type !== 'image' && f.type !== 'video') return fail('素材类型错误')
     if (!f.remark?.length) return fail('发布内容不能为空')
+    limitText(f.remark, TEXT_LIMIT, '素材描述')
     if (f.type === 'video' && !f.source) return fail('请上传视频')
     const record: Record<string, unknown> = { id: nextId(ctx.state), mid: member.id, status: 0, view: 0, create_at: new Date().toISOString() }
-    for (const k of FIELDS) if (k in f) record[k] = f[k]
+    for (const k of FIELDS) if (Object.hasOwn(f, k)) record[k] = f[k]
     ;((ctx.state.releases ??= {})[member.id] ??= []).unshift(record)
     return ok({ id: record.id, coin_number: RELEASE_CREDITS }, '发布成功')
   },

@@ -46,12 +46,17 @@ describe('search sources of the stand-in', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T10:00:00Z') })
     try {
       const call = start()
-      const push = (mid: string) => call('/data/api.member.activity/push', { mid, token: 't', code: 'today_query' })
-      expect((await push('1')).data.coin_number).toBe('2')
-      expect((await push('1')).data.coin_number).toBe('0')
-      expect((await push('2')).data.coin_number).toBe('2')
+      const signIn = async (phone: string) => {
+        const { data } = await call('/data/api.login/in', { phone, code: '123456', phone_type: '1' }, 'POST')
+        return { mid: String(data.id), token: String(data.token) }
+      }
+      const [a, b] = [await signIn('13800138044'), await signIn('13800138045')]
+      const push = (who: Record<string, string>) => call('/data/api.member.activity/push', { ...who, code: 'today_query' })
+      expect((await push(a)).data.coin_number).toBe('2')
+      expect((await push(a)).data.coin_number).toBe('0')
+      expect((await push(b)).data.coin_number).toBe('2')
       vi.setSystemTime(new Date('2027-01-02T10:00:00Z'))
-      expect((await push('1')).data.coin_number).toBe('2')
+      expect((await push(a)).data.coin_number).toBe('2')
     } finally {
       vi.useRealTimers()
     }

@@ -1,4 +1,4 @@
-import { fail, ok, requireMember, type Handler } from '../api.ts'
+import { fail, limitText, ok, requireMember, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 
 // The singing contest's expert consulting and its two rules texts: each member's questions, newest first, with the
@@ -85,7 +85,7 @@ const addComment: Handler = (ctx) => {
   const member = requireMember(ctx)
   const content = ctx.fields.content ?? ''
   if (!content.trim()) return fail('请输入咨询内容')
-  if ([...content].length > QUESTION_MAX) return fail(`咨询内容不能超过${QUESTION_MAX}字`)
+  limitText(content, QUESTION_MAX, '咨询内容')
   const run = runOf(ctx.state)
   // kept exactly as sent
   questionsOf(run, member.id).unshift({ id: ++run.next, content, reply: '' })

@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
+import type { State } from '../state.ts'
+import { LIFE, TRADES, TRENDS } from './articles.ts'
+import { isProduct } from './brandPages.ts'
+import { BRAND_VIDEOS, REFUSED_VIDEO, SOURCELESS_VIDEO } from './brandVideo.ts'
+import { SERIES } from './course.ts'
+import { bookCredits, dayText } from './credits.ts'
+import { sampleAnswer } from './home.ts'
+import { BOOKS, COURSES } from './learning.ts'
+import { isShownMaterial } from './materials.ts'
+
+// The browse reward (`liulan`, a key "<letter>#<id>") and the reading reward (`activity/read`, a lesson's or a
+// good-life item's `cid`): granted only for content of the sample world, once per member, key and day, and no more
+// often a day than the activity home's tasks allow (the browse tasks of a letter, the reading task's `set_time`).
+
+const read = <T>(path: string): T => JSON.parse(readFileSync(fileURLToPath(new URL(path, import.meta.url)), 'utf8')) as T
+
+interface Task {
+  code?: string
+  rule?: unknown
+  set_time?: number
+}
+
+const idsOf = (rows: Record<string, unknown>[]) => rows.map((r) => String(r.id))
+
+/** Series and lessons of the catalogue and of the quiz list, besides the course page's own. */
+function courseIds(): { series: string[]; lessons: string[] } {
+  const catalogue = read<{ series: { id: number; data: { id: number }[] }[] }>('../seed/courses.json').series
+  const quiz = read<{ courseItems: { id: number; cid: number }[] }>('../samples/quiz.json').courseItems
+  return {
+    series: [...idsOf(SERIES), ...idsOf(catalogue), ...quiz.map((q) => String(q.cid)), ...COURSES.map((c) => String(c.cid))],
+    lessons: [...idsOf(SERIES.flatMap((s) => s.lessons)), ...idsOf(catalogue.flatMap((s) => s.data)), ...idsOf(quiz), ...idsOf(COURSES)],
+  }
+}
+
+let known: { browse: Map<string, Set<string>>; read: Set<string> } | undefined
+/** The content ids a reward may name: by browse letter, and those of the reading reward. */
+function content() {
+  if (known) return known
+  const { series, lessons } = courseIds()
+  const videos = BRAND_VIDEOS.filter((v) => v.id !== REFUSED_VIDEO && v.id !== SOURCELESS_VIDEO)
+  const trends = new Set(idsOf(TRENDS))
+  const browse = new Map<string, Set<string>>([
+    ['A', trends],
+    ['B', trends],
+    ['C', new Set(series)],
+    ['D', new Set(idsOf(LIFE))],
+    ['F', new Set(idsOf(videos))],
+    ['H', new Set(idsOf(TRADES))],
+    ['I', new Set(idsOf(BOOKS))],
+  ])
+  known = { browse, read: new Set([...lessons, ...idsOf(LIFE)]) }
+  return known
+}
+
+/** Whether a browse key names content of its kind. */
+function browseKeyKnown(key: string): boolean {
+  const m = /^([A-Z])#(\S+)$/.exec(key)
+  if (!m) return false
+  const [, letter, id] = m as unknown as [string, string, string]
+  if (letter === 'E') return isShownMaterial(id)
+  if (letter === 'G') return isProduct(id)
+  return content().browse.get(letter)?.has(id) ?? false
+}
+
+/** The activity home's tasks, whose `set_time` caps the rewards of a day. */
+function tasks(): { today: Task[]; liulan: Task[] } {
+  const data = (sampleAnswer('/data/api.member.activity/getHome', undefined, {}).data ?? {}) as { today?: Task[]; liulan?: Task[] }
+  return { today: data.today ?? [], liulan: data.liulan ?? [] }
+}
+
+const times = (t: Task) => Math.max(0, Number(t.set_time ?? 1) || 0)
+const browseCap = (letter: string) => tasks().liulan.filter((t) => String(t.rule ?? '').startsWith(`${letter}#`)).reduce((n, t) => n + times(t), 0)
+const readCap = () => tasks().today.filter((t) => t.code === 'today_reads').reduce((n, t) => n + times(t), 0)
+
+interface Day {
+  day: string
+  /** keys granted today */
+  keys: Set<string>
+  /** grants today by cap group */
+  counts: Map<string, number>
+}
+
+const runs = new WeakMap<State, Map<number, Day>>()
+function dayOf(state: State, mid: number): Day {
+  let byMember = runs.get(state)
+  if (!byMember) runs.set(state, (byMember = new Map()))
+  const today = dayText(new Date())
+  let d = byMember.get(mid)
+  if (d?.day !== today) byMember.set(mid, (d = { day: today, keys: new Set(), counts: new Map() }))
+  return d
+}
+
+const credits = () => read<{ browseCredits: number; readCredits: number }>('../seed/signIn.json')
+
+function reward(ctx: Ctx, kind: 'browse' | 'read', key: string): number {
+  const member = requireMember(ctx)
+  if (!key) throw new Refusal('参数错误')
+  const exists = kind === 'browse' ? browseKeyKnown(key) : content().read.has(key)
+  if (!exists) return 0
+  const group = kind === 'browse' ? `browse#${key[0]}` : 'read'
+  const cap = kind === 'browse' ? browseCap(key[0]!) : readCap()
+  const d = dayOf(ctx.state, member.id)
+  const once = `${kind}#${key}`
+  const count = d.counts.get(group) ?? 0
+  if (d.keys.has(once) || count >= cap) return 0
+  d.keys.add(once)
+  d.counts.set(group, count + 1)
+  const number = kind === 'browse' ? credits().browseCredits : credits().readCredits
+  bookCredits(ctx.state, member, kind === 'browse' ? '浏览内容' : '阅读内容', number)
+  return number
+}
+
+const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
+
+export const rewardHandlers: Record<string, Handler> = {
+  '/data/api.member.center/liulan': (ctx) => ok({ coin_number: reward(ctx, 'browse', field(ctx, 'key')) }),
+  '/data/api.member.activity/read': (ctx) => ok({ coin_number: reward(ctx, 'read', field(ctx, 'cid')) }),
+}
