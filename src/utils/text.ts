@@ -10,6 +10,11 @@ export function scalarText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
+/** The longest comment a comment box takes. */
+export const COMMENT_MAX = 500
+/** The longest note, learning experience or material description a text box takes, where its page names none. */
+export const TEXT_MAX = 2000
+
 const HTML_SPECIAL: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 /** A plain text written as HTML that shows exactly that text (a server message in a dialog that takes HTML). */
