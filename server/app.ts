@@ -206,7 +206,7 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
   // the cloud object store: uploads with a token the API issued, and the files kept
   app.post(STORE_UPLOAD_PATH, async (c) => {
     const form = await store.readForm(c.req.raw)
-    if (form instanceof Response) return form
+    if (!(form instanceof FormData)) return form
     const take = () => store.take(form, c.req.url, state)
     if (desk) {
       const fields: Record<string, string> = {}
