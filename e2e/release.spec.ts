@@ -72,7 +72,7 @@ test.describe('picture release', () => {
     expect(await stand.requests(SET)).toEqual([])
 
     const uploads = await storeUploads(stand)
-    const token = ((await (await page.request.get(`${stand.url}/__test/state`)).json()) as { storeTokens: string[] }).storeTokens
+    const token = ((await (await page.request.get(`${stand.url}/__test/state`)).json()) as { storeTokens: { token: string }[] }).storeTokens.map((t) => t.token)
     for (const u of uploads) {
       expect(Object.keys(u.files)).toEqual(['file'])
       expect(u.headers['content-type']).toMatch(/^multipart\/form-data/)
