@@ -53,3 +53,21 @@ export function pointX(point: ScreenPoint, el: Element | null | undefined): numb
   if (!frame) return point.clientX
   return frame.turn === 90 ? point.clientY - frame.box.top : frame.box.bottom - point.clientY
 }
+
+/** Whether the engine sizes a text box by its text itself (`field-sizing: content`; WebKit and older engines do not). */
+export function sizesFieldsToText(): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content')
+}
+
+/** Sets a text box's height to what its text needs, never below its own minimum height. */
+export function fitToText(el: HTMLTextAreaElement): void {
+  const style = getComputedStyle(el)
+  const px = (v: string) => parseFloat(v) || 0
+  // the text's height with the padding, to the height the box model counts
+  const extra =
+    style.boxSizing === 'border-box'
+      ? px(style.borderTopWidth) + px(style.borderBottomWidth)
+      : -(px(style.paddingTop) + px(style.paddingBottom))
+  el.style.height = 'auto'
+  el.style.height = `${el.scrollHeight + extra}px`
+}

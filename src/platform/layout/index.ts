@@ -4,7 +4,7 @@ import { createBrowserLayout } from './browser'
 import type { Layout } from './types'
 
 export type * from './types'
-export { createBrowserLayout, measure, pointX } from './browser'
+export { createBrowserLayout, fitToText, measure, pointX, sizesFieldsToText } from './browser'
 
 const kind = swappable<Layout>(createBrowserLayout)
 export const layout = kind.api
