@@ -1,3 +1,5 @@
+// first, before any module that calls what the oldest web views lack
+import '@/platform/engineGaps'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installContexts } from './context'
