@@ -6,9 +6,15 @@ import type { HttpClient } from '@/platform/http'
 import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
 import { usePagedList } from './usePagedList'
 
+interface Row {
+  id: string
+}
+const row = (id: string): Row => ({ id })
+const rows = (...ids: string[]): Row[] => ids.map(row)
+
 /** An answer with `n` rows named after their page, and the server's page count. */
 const answer = (page: number, n: number, pages: number) => ({
-  list: Array.from({ length: n }, (_, i) => `p${page}-${i}`),
+  list: Array.from({ length: n }, (_, i) => row(`p${page}-${i}`)),
   page: { current: page, pages, total: pages * n },
 })
 
@@ -34,7 +40,7 @@ describe('loading status', () => {
     ['a page beyond the count', [[10, 1]], ['noMore']],
   ])('%s', async (_name, answers, expected) => {
     const { api, calls } = fakeApi()
-    const list = usePagedList<string>('/data/api.x/list', () => ({}), { api })
+    const list = usePagedList<Row>('/data/api.x/list', () => ({}), { api })
     expect(list.status.value).toBe('more')
     const seen: string[] = []
     for (const [i, [n, pages]] of answers.entries()) {
@@ -52,7 +58,7 @@ describe('loading status', () => {
 
   it('sends one request while a page is loading, and none once the list has ended', async () => {
     const { api, calls } = fakeApi()
-    const list = usePagedList<string>('/data/api.x/list', () => ({}), { api })
+    const list = usePagedList<Row>('/data/api.x/list', () => ({}), { api })
     const first = list.load()
     expect(list.load()).toBe(first)
     expect(calls).toHaveLength(1)
@@ -64,16 +70,44 @@ describe('loading status', () => {
   it('appends later pages after the first and reports each page', async () => {
     const { api, calls } = fakeApi()
     const onPage = vi.fn()
-    const list = usePagedList<string>('/data/api.x/list', () => ({}), { api, onPage })
+    const list = usePagedList<Row>('/data/api.x/list', () => ({}), { api, onPage })
     void list.load()
     await calls[0].answer(answer(1, 2, 2))
     void list.load()
     await calls[1].answer(answer(2, 1, 2))
-    expect(list.rows.value).toEqual(['p1-0', 'p1-1', 'p2-0'])
+    expect(list.rows.value).toEqual(rows('p1-0', 'p1-1', 'p2-0'))
     expect(onPage.mock.calls).toEqual([
-      [['p1-0', 'p1-1'], 1, answer(1, 2, 2)],
-      [['p2-0'], 2, answer(2, 1, 2)],
+      [rows('p1-0', 'p1-1'), 1, answer(1, 2, 2)],
+      [rows('p2-0'), 2, answer(2, 1, 2)],
     ])
+  })
+})
+
+describe('rows that are no record', () => {
+  const mixed = [null, row('a'), 'text', 7, [row('x')], undefined, row('b'), null]
+
+  it.each([
+    ['the default rows', {}, ['a', 'b']],
+    ['rows read from the answer\'s list', { rowsOf: (p: any) => p.list.map((r: Row) => ({ id: r.id.toUpperCase() })) }, ['A', 'B']],
+    ['rows read from another field', { rowsOf: (p: any) => p.result }, ['a', 'b']],
+  ])('are left out of %s, before anything reads them', async (_name, opts, ids) => {
+    const { api, calls } = fakeApi()
+    const onPage = vi.fn()
+    const list = usePagedList<Row>('/a', () => ({}), { api, onPage, ...opts })
+    void list.load()
+    await calls[0].answer({ list: mixed, result: mixed, page: { pages: 2 } })
+    expect(list.rows.value).toEqual(rows(...ids))
+    expect(onPage.mock.calls[0]![0]).toEqual(rows(...ids))
+    expect(list.status.value).toBe('more')
+    expect(list.error.value).toBe(false)
+  })
+
+  it('a page of nothing but nulls is a page without rows', async () => {
+    const { api, calls } = fakeApi()
+    const list = usePagedList<Row>('/a', () => ({}), { api })
+    void list.load()
+    await calls[0].answer({ list: [null, null], page: { pages: 1 } })
+    expect([list.rows.value, list.status.value]).toEqual([[], 'noData'])
   })
 })
 
@@ -82,13 +116,13 @@ describe('refused answers', () => {
     const { api, calls } = fakeApi()
     let closed = false
     const onPage = vi.fn()
-    const list = usePagedList<string>('/a', () => ({}), { api, onPage, refuse: () => (closed ? 'noData' : undefined) })
+    const list = usePagedList<Row>('/a', () => ({}), { api, onPage, refuse: () => (closed ? 'noData' : undefined) })
     void list.load()
     await calls[0].answer(answer(1, 2, 3))
     closed = true
     void list.load()
     await calls[1].answer(answer(2, 2, 3))
-    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+    expect(list.rows.value).toEqual(rows('p1-0', 'p1-1'))
     expect(list.status.value).toBe('noData')
     expect(list.page.value).toBe(2)
     expect(onPage).toHaveBeenCalledTimes(1)
@@ -98,16 +132,16 @@ describe('refused answers', () => {
 describe('refreshing in place', () => {
   it('keeps the rows shown until page 1 replaces them, and after a failed page 1', async () => {
     const { api, calls } = fakeApi()
-    const list = usePagedList<string>('/a', () => ({}), { api })
+    const list = usePagedList<Row>('/a', () => ({}), { api })
     void list.load()
     await calls[0].answer(answer(1, 2, 2))
     void list.refresh({ keepRows: true })
-    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+    expect(list.rows.value).toEqual(rows('p1-0', 'p1-1'))
     await calls[1].fail()
-    expect(list.rows.value).toEqual(['p1-0', 'p1-1'])
+    expect(list.rows.value).toEqual(rows('p1-0', 'p1-1'))
     void list.refresh({ keepRows: true })
     await calls[2].answer(answer(1, 1, 1))
-    expect(list.rows.value).toEqual(['p1-0'])
+    expect(list.rows.value).toEqual(rows('p1-0'))
   })
 })
 
@@ -149,14 +183,14 @@ describe('requests', () => {
 
   it('reads rows and page counts where the endpoint keeps them', async () => {
     const { api, calls } = fakeApi()
-    const list = usePagedList<number>('/a', () => ({}), {
+    const list = usePagedList<Row>('/a', () => ({}), {
       api,
       rowsOf: (p) => p.data,
       pagesOf: (p) => p.last,
     })
     void list.load()
-    await calls[0].answer({ data: [1, 2], last: 2 })
-    expect(list.rows.value).toEqual([1, 2])
+    await calls[0].answer({ data: rows('1', '2'), last: 2 })
+    expect(list.rows.value).toEqual(rows('1', '2'))
     expect(list.status.value).toBe('more')
   })
 })
@@ -164,7 +198,7 @@ describe('requests', () => {
 describe('failures', () => {
   it('a failed page returns to more and the same page can be fetched again', async () => {
     const { api, calls, pages } = fakeApi()
-    const list = usePagedList<string>('/a', () => ({}), { api })
+    const list = usePagedList<Row>('/a', () => ({}), { api })
     void list.load()
     await calls[0].answer(answer(1, 10, 3))
     void list.load()
@@ -187,7 +221,7 @@ describe('failures', () => {
       request: (o) => (sent.push(o.url), { abort() {}, done: Promise.resolve({ statusCode: -1, errMsg: 'request:fail abort' }) }),
       upload: () => { throw new Error('no upload') },
     }
-    const list = usePagedList<string>('/a', () => ({}), { api: createApi({ http, baseUrl: '' }) })
+    const list = usePagedList<Row>('/a', () => ({}), { api: createApi({ http, baseUrl: '' }) })
     await list.load()
     expect(list.status.value).toBe('more')
     expect(list.error.value).toBe(true)
@@ -199,7 +233,7 @@ describe('failures', () => {
 describe('refresh', () => {
   it('starts again at page 1 and replaces the rows', async () => {
     const { api, calls, pages } = fakeApi()
-    const list = usePagedList<string>('/a', () => ({}), { api })
+    const list = usePagedList<Row>('/a', () => ({}), { api })
     void list.load()
     await calls[0].answer(answer(1, 10, 2))
     void list.load()
@@ -209,17 +243,17 @@ describe('refresh', () => {
     const refreshing = list.refresh()
     expect(list.rows.value).toEqual([])
     expect(list.status.value).toBe('loading')
-    await calls[2].answer({ list: ['fresh'], page: { pages: 2 } })
+    await calls[2].answer({ list: rows('fresh'), page: { pages: 2 } })
     await refreshing
     expect(pages()).toEqual([1, 2, 1])
-    expect(list.rows.value).toEqual(['fresh'])
+    expect(list.rows.value).toEqual(rows('fresh'))
     expect(list.status.value).toBe('more')
     expect(list.page.value).toBe(2)
   })
 
   it('during a page load fetches page 1 once and drops the late page', async () => {
     const { api, calls, pages } = fakeApi()
-    const list = usePagedList<string>('/a', () => ({}), { api })
+    const list = usePagedList<Row>('/a', () => ({}), { api })
     void list.load()
     await calls[0].answer(answer(1, 10, 3))
     void list.load() // page 2 in flight
@@ -234,7 +268,7 @@ describe('refresh', () => {
     await calls[1].answer(answer(2, 10, 3)) // the old page 2 arrives late
     await refreshing
     expect(list.rows.value).toEqual(answer(1, 10, 3).list)
-    expect(new Set(list.rows.value).size).toBe(list.rows.value.length)
+    expect(new Set(list.rows.value.map((r) => r.id)).size).toBe(list.rows.value.length)
     expect(list.page.value).toBe(2)
     expect(list.status.value).toBe('more')
   })
@@ -242,15 +276,15 @@ describe('refresh', () => {
   it('a second refresh wins over the first', async () => {
     const { api, calls } = fakeApi()
     let word = 'a'
-    const list = usePagedList<string>('/a', () => ({ word }), { api })
+    const list = usePagedList<Row>('/a', () => ({ word }), { api })
     const first = list.refresh()
     word = 'b'
     const second = list.refresh()
-    await calls[1].answer({ list: ['b'], page: { pages: 1 } })
-    await calls[0].answer({ list: ['a'], page: { pages: 1 } })
+    await calls[1].answer({ list: rows('b'), page: { pages: 1 } })
+    await calls[0].answer({ list: rows('a'), page: { pages: 1 } })
     await Promise.all([first, second])
     expect(calls.map((c) => c.data.word)).toEqual(['a', 'b'])
-    expect(list.rows.value).toEqual(['b'])
+    expect(list.rows.value).toEqual(rows('b'))
     expect(stopPullDown).toHaveBeenCalledTimes(1)
   })
 
@@ -259,7 +293,7 @@ describe('refresh', () => {
     ['a failure', (c: Call) => c.fail()],
   ])('always ends the pull-down, after %s', async (_name, settle) => {
     const { api, calls } = fakeApi()
-    const list = usePagedList<string>('/a', () => ({}), { api })
+    const list = usePagedList<Row>('/a', () => ({}), { api })
     list.refreshing.value = true
     const refreshing = list.refresh()
     expect(stopPullDown).not.toHaveBeenCalled()
@@ -274,7 +308,7 @@ describe('dispose', () => {
   it('drops answers that arrive afterwards, also when the owning scope ends', async () => {
     const { api, calls } = fakeApi()
     const scope = effectScope()
-    const list = scope.run(() => usePagedList<string>('/a', () => ({}), { api }))!
+    const list = scope.run(() => usePagedList<Row>('/a', () => ({}), { api }))!
     void list.load()
     scope.stop()
     await calls[0].answer(answer(1, 3, 1))
@@ -283,7 +317,7 @@ describe('dispose', () => {
 
   it('a reset empties the list without asking, and the answer in flight no longer lands', async () => {
     const { api, calls } = fakeApi()
-    const list = usePagedList<string>('/a', () => ({}), { api })
+    const list = usePagedList<Row>('/a', () => ({}), { api })
     void list.load()
     await calls[0].answer(answer(1, 3, 2))
     void list.load()
@@ -297,7 +331,7 @@ describe('held params and settling', () => {
   it('later pages keep the fields of the refresh that started them; the next refresh reads them again', async () => {
     const { api, calls } = fakeApi()
     let name = '壶'
-    const list = usePagedList<string>('/data/api.x/list', () => ({ name }), { api, holdParams: true, limit: null })
+    const list = usePagedList<Row>('/data/api.x/list', () => ({ name }), { api, holdParams: true, limit: null })
     void list.refresh()
     await calls[0].answer(answer(1, 2, 3))
     name = '杯'
@@ -315,7 +349,7 @@ describe('held params and settling', () => {
   it('reports every answer of its generation, answered or failed, and none after a refresh', async () => {
     const { api, calls } = fakeApi()
     const onSettle = vi.fn()
-    const list = usePagedList<string>('/data/api.x/list', () => ({}), { api, onSettle })
+    const list = usePagedList<Row>('/data/api.x/list', () => ({}), { api, onSettle })
     void list.load()
     await calls[0].answer(answer(1, 2, 3))
     void list.load()

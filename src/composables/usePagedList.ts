@@ -4,13 +4,14 @@ import { api as mainApi, type Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { shell } from '@/platform/shell'
 import { useApi } from '@/context'
+import { isRecord, listOf } from '@/utils/records'
 
 export type LoadStatus = 'more' | 'loading' | 'noData' | 'noMore'
 
 export interface PagedListOptions<T> {
   /** rows per page, sent as `limit`; null sends none (endpoints without a page size) */
   limit?: number | null
-  /** the rows of one answer; `list` by default */
+  /** the rows of one answer (its `list` already without rows that are no record); `list` by default */
   rowsOf?: (payload: any) => T[]
   /** how many pages the server has; `page.pages` by default */
   pagesOf?: (payload: any) => number
@@ -50,7 +51,11 @@ export interface PagedList<T> {
   dispose(): void
 }
 
-const defaultRows = (payload: any): any[] => (Array.isArray(payload?.list) ? payload.list : [])
+const defaultRows = (payload: any): any[] => listOf(payload?.list)
+
+/** The answer with only the records of its `list`: a null or a text among the rows is never drawn. */
+const withRecordRows = (payload: unknown): unknown =>
+  isRecord(payload) && Array.isArray(payload.list) ? { ...payload, list: listOf(payload.list) } : payload
 const defaultPages = (payload: any): number => Number(payload?.page?.pages) || 0
 
 export function usePagedList<T = any>(
@@ -91,15 +96,16 @@ export function usePagedList<T = any>(
     status.value = 'loading'
     error.value = false
     const run = request(pageNo).then(
-      (payload) => {
+      (answer) => {
         if (gen !== generation) return
+        const payload = withRecordRows(answer)
         const refused = opts.refuse?.(payload, pageNo)
         if (refused) {
           status.value = refused
           opts.onSettle?.()
           return
         }
-        const got = rowsOf(payload) ?? []
+        const got = listOf<T & object>(rowsOf(payload)) as T[]
         rows.value = pageNo === 1 ? [...got] : [...rows.value, ...got]
         if (pageNo === 1 && got.length === 0) status.value = 'noData'
         else if (pageNo >= pagesOf(payload)) status.value = 'noMore'

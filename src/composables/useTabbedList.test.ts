@@ -4,8 +4,14 @@ import { fakeApi } from '@/test/fakeApi'
 import { resetShellImpl, useShellImpl, type Shell } from '@/platform/shell'
 import { tabsFromAnswer, useTabbedList, type TabEnter } from './useTabbedList'
 
+interface Row {
+  id: string
+}
+const row = (id: string): Row => ({ id })
+const rows = (...ids: string[]): Row[] => ids.map(row)
+
 const page = (tag: string, n: number, no: number, pages: number) => ({
-  list: Array.from({ length: n }, (_, i) => `${tag}${no}-${i}`),
+  list: Array.from({ length: n }, (_, i) => row(`${tag}${no}-${i}`)),
   page: { current: no, pages, total: pages * n },
 })
 
@@ -13,7 +19,7 @@ function setup(enter: TabEnter) {
   const server = fakeApi()
   const scope = effectScope()
   const list = scope.run(() =>
-    useTabbedList<{ title: string }, string>({ url: '/x', params: (t) => ({ tags: t.title }), enter, api: server.api, limit: null }),
+    useTabbedList<{ title: string }, Row>({ url: '/x', params: (t) => ({ tags: t.title }), enter, api: server.api, limit: null }),
   )!
   list.setTabs([{ title: 'A' }, { title: 'B' }, { title: 'C' }], 1)
   return { ...server, list, rows: (i: number) => list.lists.value[i]!.rows.value, status: (i: number) => list.lists.value[i]!.status.value, scope }
@@ -27,7 +33,7 @@ describe('tabbed list', () => {
     const t = setup('reload')
     expect(t.calls.map((c) => c.data)).toEqual([{ tags: 'B', page: 1 }])
     await t.last().answer(page('B', 2, 1, 3))
-    expect(t.rows(1)).toEqual(['B1-0', 'B1-1'])
+    expect(t.rows(1)).toEqual(rows('B1-0', 'B1-1'))
     expect(t.list.totals.value[1]).toBe(6)
   })
 
@@ -39,7 +45,7 @@ describe('tabbed list', () => {
     t.list.settle(2)
     expect(t.status(1)).toBe('more')
     await second.answer(page('B', 2, 2, 3))
-    expect(t.rows(1)).toEqual(['B1-0', 'B1-1'])
+    expect(t.rows(1)).toEqual(rows('B1-0', 'B1-1'))
     expect(t.last().data).toEqual({ tags: 'C', page: 1 })
   })
 
@@ -49,9 +55,9 @@ describe('tabbed list', () => {
     t.list.settle(0)
     t.list.settle(1)
     expect(t.last().data).toEqual({ tags: 'B', page: 1 })
-    expect(t.rows(1)).toEqual(['B1-0', 'B1-1'])
+    expect(t.rows(1)).toEqual(rows('B1-0', 'B1-1'))
     await t.last().answer(page('B', 1, 1, 1))
-    expect(t.rows(1)).toEqual(['B1-0'])
+    expect(t.rows(1)).toEqual(rows('B1-0'))
     expect(t.status(1)).toBe('noMore')
   })
 
@@ -67,7 +73,7 @@ describe('tabbed list', () => {
     await next.answer(page('B', 2, 2, 3))
     await fresh.answer(page('B', 2, 1, 3))
     await pulled
-    expect(t.rows(1)).toEqual(['B1-0', 'B1-1'])
+    expect(t.rows(1)).toEqual(rows('B1-0', 'B1-1'))
     expect(t.list.lists.value[1]!.refreshing.value).toBe(false)
   })
 
@@ -79,7 +85,7 @@ describe('tabbed list', () => {
     const before = t.calls.length
     t.list.settle(1)
     expect(t.calls).toHaveLength(before)
-    expect(t.rows(1)).toEqual(['B1-0', 'B1-1'])
+    expect(t.rows(1)).toEqual(rows('B1-0', 'B1-1'))
   })
 
   it('ifEmpty: a second ask for an empty tab while its first page is in flight sends nothing more', async () => {
@@ -131,10 +137,10 @@ describe('tabbed list of tabs with their own addresses', () => {
     const server = fakeApi()
     const scope = effectScope()
     const list = scope.run(() =>
-      useTabbedList<{ url: string; tag: string }, string>({
+      useTabbedList<{ url: string; tag: string }, Row>({
         url: (t) => t.url,
         params: () => ({}),
-        rowsOf: (p, t) => (Array.isArray(p?.list) ? p.list.map((r: string) => `${t.tag}:${r}`) : []),
+        rowsOf: (p, t) => (Array.isArray(p?.list) ? p.list.map((r: Row) => row(`${t.tag}:${r.id}`)) : []),
         enter: 'ifEmpty',
         keepRows,
         api: server.api,
@@ -147,11 +153,11 @@ describe('tabbed list of tabs with their own addresses', () => {
 
   it('asks each tab at its own address and shapes its rows as that tab does', async () => {
     const t = setupOwn(false)
-    await t.last().answer({ list: ['x'], page: { pages: 1 } })
+    await t.last().answer({ list: rows('x'), page: { pages: 1 } })
     t.list.settle(1)
-    await t.last().answer({ list: ['y'], page: { pages: 1 } })
+    await t.last().answer({ list: rows('y'), page: { pages: 1 } })
     expect(t.calls.map((c) => c.url)).toEqual(['/a', '/b'])
-    expect([t.rows(0), t.rows(1)]).toEqual([['A:x'], ['B:y']])
+    expect([t.rows(0), t.rows(1)]).toEqual([rows('A:x'), rows('B:y')])
   })
 
   it.each([
@@ -159,11 +165,30 @@ describe('tabbed list of tabs with their own addresses', () => {
     [false, []],
   ])('with keepRows %s a failed pull-down leaves %j and the tab can be asked again', async (keepRows, left) => {
     const t = setupOwn(keepRows)
-    await t.last().answer({ list: ['x'], page: { pages: 1 } })
+    await t.last().answer({ list: rows('x'), page: { pages: 1 } })
     void t.list.refresh()
     await t.last().fail()
-    expect(t.rows(0)).toEqual(left)
+    expect(t.rows(0).map((r) => r.id)).toEqual(left)
     expect(t.list.lists.value[0]!.status.value).toBe('more')
+  })
+})
+
+describe('rows that are no record', () => {
+  it('are left out of a tab, its own rows read from what is left', async () => {
+    const server = fakeApi()
+    const list = effectScope().run(() =>
+      useTabbedList<{ tag: string }, Row>({
+        url: '/x',
+        params: () => ({}),
+        rowsOf: (p, t) => p.list.map((r: Row) => row(`${t.tag}:${r.id}`)),
+        enter: 'ifEmpty',
+        api: server.api,
+      }),
+    )!
+    list.setTabs([{ tag: 'A' }])
+    await server.last().answer({ list: [null, row('x'), 'y', null], page: { pages: 1 } })
+    expect(list.lists.value[0]!.rows.value).toEqual(rows('A:x'))
+    expect(list.lists.value[0]!.status.value).toBe('noMore')
   })
 })
 

@@ -4,6 +4,7 @@
 import { effectScope, getCurrentScope, onScopeDispose, ref, shallowRef, watch, type EffectScope, type Ref, type ShallowRef } from 'vue'
 import type { Api } from '@/common/request'
 import { useApi } from '@/context'
+import { listOf } from '@/utils/records'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
 /**
@@ -15,7 +16,7 @@ export type TabEnter = 'reload' | 'ifEmpty' | 'resetAll'
 export interface TabbedListOptions<Tab, Row> extends Omit<PagedListOptions<Row>, 'api' | 'onSettle' | 'rowsOf'> {
   /** one address for every tab, or each tab's own */
   url: string | ((tab: Tab, index: number) => string)
-  /** the rows of one answer of a tab; `list` by default */
+  /** the rows of one answer of a tab (its `list` already without rows that are no record); `list` by default */
   rowsOf?: (payload: any, tab: Tab, index: number) => Row[]
   /** the request fields of a tab, read at each request */
   params: (tab: Tab, index: number) => Record<string, unknown>
@@ -75,7 +76,7 @@ export function useTabbedList<Tab, Row = any>(opts: TabbedListOptions<Tab, Row>)
   const current = ref(0)
   const totals = ref<unknown[]>([])
   let scope: EffectScope | undefined
-  const rowsOf = opts.rowsOf ?? ((p: any): Row[] => (Array.isArray(p?.list) ? p.list : []))
+  const rowsOf = opts.rowsOf ?? ((p: any): Row[] => listOf(p?.list) as Row[])
 
   const listAt = (i: number) => lists.value[i]
 

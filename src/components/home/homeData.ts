@@ -1,5 +1,6 @@
 // The home tab's rows as the server sends them, and the rules that shape what it shows.
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+import { listOf } from '@/utils/records'
 import { getPlainText, textOf } from '@/utils/text'
 import type { WebPageShare } from '@/platform/wechat'
 
@@ -88,10 +89,8 @@ export interface TutorialVideo {
   [key: string]: unknown
 }
 
-const isRecord = (v: unknown): v is object => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The records of a list: entries that are no record (null, texts, numbers, lists) are left out; none when it is no list. */
-export const listOf = <T extends object>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : [])
+/** The records of a list, as every server list is read. */
+export { listOf }
 
 /** `status` == 1, as a number or a text. */
 export const isShown = (status: unknown): boolean => status === 1 || status === '1'
