@@ -40,6 +40,9 @@ test.describe('my releases', () => {
 })
 
 const HOST = '/__upload-host.html'
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+/** An EBML header naming the WebM document type. */
+const WEBM_HEADER = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x82, 0x84]), Buffer.from('webm')])
 
 /** A host page of the app's origin with the upload page in a frame; the messages it receives go into `__got`. */
 async function host(page: Page, address: string, onUpload?: () => Promise<void>): Promise<Frame> {
@@ -85,7 +88,8 @@ test.describe('upload web page', () => {
   test('pictures: each upload is reported, a tile asks for the viewer, at most nine go', async ({ page }) => {
     const f = await host(page, `/hybrid/html/upload.html?type=1${FRAGMENT}`)
     await expect(f.locator('#input-image')).toHaveAttribute('accept', 'image/*')
-    const png = (n: number) => ({ name: `p${n}.PNG`, mimeType: 'image/png', buffer: Buffer.from(`png-${n}`) })
+    // the store keeps only what its first bytes show to be a picture
+    const png = (n: number) => ({ name: `p${n}.PNG`, mimeType: 'image/png', buffer: Buffer.concat([PNG_SIGNATURE, Buffer.from(`png-${n}`)]) })
     await f.locator('#input-image').setInputFiles([png(1), png(2)])
     await expect(f.locator('.tile--picture')).toHaveCount(2)
     const msgs = async () => ((await got(page)) as any[]).map((m) => `${m.data.type}:${m.data.info?.icon ?? ''}:${m.data.info?.msg ?? ''}`)
@@ -114,7 +118,7 @@ test.describe('upload web page', () => {
     await expect(f.locator('#size-block')).toBeVisible()
     await f.getByText('竖屏 9:16').click()
     await expect.poll(() => f.evaluate(() => document.querySelector('[data-value="9:16"]')!.getAttribute('aria-checked'))).toBe('true')
-    await f.locator('#input-video').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from('webm-bytes') })
+    await f.locator('#input-video').setInputFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.concat([WEBM_HEADER, Buffer.from('webm-bytes')]) })
     await expect(f.locator('#progress')).toBeVisible()
     await f.locator('#submit').click()
     await expect.poll(() => got(page)).toEqual([{ data: { type: 'msg', info: { icon: 'none', msg: '文件上传中' } } }])

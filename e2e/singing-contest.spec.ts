@@ -145,8 +145,8 @@ test.describe('work release', () => {
     const d = new Date()
     const day = `${d.getFullYear()}_${pad(d.getMonth() + 1)}_${pad(d.getDate())}`
     expect(upload!.fields.key).toMatch(new RegExp(`^singingCompetition/${day}/[\\w-]+\\.mp4$`))
-    const issued = ((await (await page.request.get(`${stand.url}/__test/state`)).json()) as { storeTokens: string[] }).storeTokens
-    expect(upload!.fields.token).toBe(issued[0])
+    const issued = ((await (await page.request.get(`${stand.url}/__test/state`)).json()) as { storeTokens: { token: string }[] }).storeTokens
+    expect(upload!.fields.token).toBe(issued[0]!.token)
 
     await f.locator('[data-test="people-name"]').fill(' 星光合唱团')
     await f.locator('[data-test="people-number"]').fill('9')

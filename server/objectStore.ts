@@ -1,6 +1,6 @@
 // The cloud object store of a run: form uploads with a token the API issued to one member, the files kept in
 // memory and served at the address the upload answers; derived pictures ("?vframe/…", "?imageView2/…") are our own.
-// Only pictures and videos are kept, judged by their first bytes, and served so that no browser runs them.
+// Only pictures, videos and sounds are kept, judged by their first bytes, and served so that no browser runs them.
 import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -42,7 +42,13 @@ const bytesAt = (b: Uint8Array, at: number, sig: number[]) => sig.every((x, i) =
 /** ISO media brands of still pictures (HEIF, AVIF), which the store does not take. */
 const PICTURE_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'mif1', 'msf1', 'avif', 'avis'])
 
-/** The type of a picture or video by its first bytes: JPEG, PNG, GIF, WebP, MP4 / MOV, WebM; undefined otherwise. */
+/** ISO media brands of sound alone. */
+const SOUND_BRANDS = new Set(['M4A ', 'M4B '])
+
+/**
+ * The type of a file by its first bytes: pictures (JPEG, PNG, GIF, WebP), videos (MP4 / MOV, WebM) and the sounds
+ * of the upload web page (MP3, AAC, M4A, WAV, Ogg, AMR); undefined for anything else.
+ */
 export function judgeType(b: Uint8Array): string | undefined {
   if (bytesAt(b, 0, [0xff, 0xd8, 0xff])) return 'image/jpeg'
   if (bytesAt(b, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png'
@@ -51,10 +57,17 @@ export function judgeType(b: Uint8Array): string | undefined {
   if (ascii(b, 4, 'ftyp') && b.length >= 12) {
     const brand = String.fromCharCode(...b.subarray(8, 12))
     if (PICTURE_BRANDS.has(brand)) return undefined
+    if (SOUND_BRANDS.has(brand)) return 'audio/mp4'
     return brand === 'qt  ' ? 'video/quicktime' : 'video/mp4'
   }
   // an EBML header whose document type is WebM
   if (bytesAt(b, 0, [0x1a, 0x45, 0xdf, 0xa3]) && Buffer.from(b.subarray(0, 64)).includes('webm')) return 'video/webm'
+  if (ascii(b, 0, 'ID3')) return 'audio/mpeg'
+  // an MPEG audio frame: layer III (MP3), or the ADTS frame of AAC (layer bits 0)
+  if (b[0] === 0xff && b.length > 1 && (b[1]! & 0xe0) === 0xe0) return (b[1]! & 0x06) === 0 ? 'audio/aac' : 'audio/mpeg'
+  if (ascii(b, 0, 'RIFF') && ascii(b, 8, 'WAVE')) return 'audio/wav'
+  if (ascii(b, 0, 'OggS')) return 'audio/ogg'
+  if (ascii(b, 0, '#!AMR')) return 'audio/amr'
   return undefined
 }
 

@@ -96,7 +96,10 @@ describe('what the store keeps', () => {
     ['an HTML page', bytesOf('<!doctype html><script>alert(document.cookie)</script>'), 'text/html', 403, undefined],
     ['an SVG with script named as a picture', bytesOf('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/jpeg', 403, undefined],
     ['a HEIF picture', bytesOf('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00'), 'image/heic', 403, undefined],
-    ['an MP3', bytesOf('ID3\x04\x00\x00'), 'audio/mpeg', 403, undefined],
+    ['an MP3 of the upload web page', bytesOf('ID3\x04\x00\x00'), 'audio/mpeg', 200, 'audio/mpeg'],
+    ['an M4A', bytesOf('\x00\x00\x00\x1cftypM4A \x00\x00\x00\x00'), 'audio/x-m4a', 200, 'audio/mp4'],
+    ['a WAV', bytesOf('RIFF\x00\x00\x00\x00WAVEfmt '), 'audio/wav', 200, 'audio/wav'],
+    ['a PDF', bytesOf('%PDF-1.4\n'), 'application/pdf', 403, undefined],
     ['an empty file', new Uint8Array(), 'image/jpeg', 403, undefined],
   ])('%s: %s as sent, answered %i, served as its bytes say', async (_, bytes, type, status, served) => {
     const { fetch, post, upload } = await start()
