@@ -25,4 +25,8 @@ describe('comment times', () => {
   it('an answer that is no array holds no entries', () => {
     expect(commentEntries({ list: [] })).toEqual([])
   })
+
+  it('entries that are no record are left out', () => {
+    expect(commentEntries([null, { id: 1, content: '好', create_at: 'soon' }, 'x']).map((c) => c.id)).toEqual([1])
+  })
 })

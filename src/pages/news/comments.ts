@@ -2,6 +2,7 @@
 import { routeWith } from '@/utils/route'
 import { relativeTime } from '@/utils/rowTimes'
 import { MATERIAL_PAGE } from './noticeRoutes'
+import { listOf } from '@/utils/records'
 
 export interface CommentNotice {
   id: number | string
@@ -22,8 +23,7 @@ export const commentTime = relativeTime
 
 /** The entries of an answer; anything but an array holds none. */
 export function commentEntries(payload: unknown): CommentEntry[] {
-  if (!Array.isArray(payload)) return []
-  return (payload as CommentNotice[]).map((c) => ({ ...c, time: commentTime(c?.create_at) }))
+  return listOf<CommentNotice>(payload).map((c) => ({ ...c, time: commentTime(c.create_at) }))
 }
 
 export const materialRoute = (c: CommentNotice) => routeWith(MATERIAL_PAGE, { pageType: 4, title: '素材详情', id: c.cid })

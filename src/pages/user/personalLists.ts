@@ -3,6 +3,7 @@
 import { memberFields } from '@/common/member'
 import { prepareMaterial, type MaterialRecord } from '@/components/list-item-components/material'
 import { useTabbedList, type TabbedList } from '@/composables/useTabbedList'
+import { listOf } from '@/utils/records'
 
 type Row = Record<string, unknown>
 
@@ -31,8 +32,7 @@ const material = (row: Row): Row => prepareMaterial(row as MaterialRecord) as Ro
 
 /** The rows of an answer: its `list`, objects only. */
 export function answerRows(payload: unknown): Row[] {
-  const list = (payload as { list?: unknown } | null | undefined)?.list
-  return Array.isArray(list) ? list.filter((r): r is Row => !!r && typeof r === 'object') : []
+  return listOf<Row>((payload as { list?: unknown } | null | undefined)?.list)
 }
 
 export const FAVOURITE_TABS: PersonalTab[] = [

@@ -9,6 +9,7 @@ import { useApi } from '@/context'
 import { shell } from '@/platform/shell'
 import { scalarText } from '@/utils/text'
 import { actionResultUrl, firstThumb, type OrderRecord } from './orders'
+import { listOf } from '@/utils/records'
 
 export interface StatusFilter {
   label: string
@@ -32,7 +33,7 @@ export function useOrderTab<Row = any>(url: string, o: OrderTabOptions<Row> = {}
   const list = usePagedList<Row>(url, () => ({ ...memberFields(), ...fields() }), {
     limit: null,
     rowsOf: (payload) => {
-      const rows = Array.isArray(payload?.list) ? (payload.list as unknown[]).filter((r) => typeof r === 'object' && r !== null) : []
+      const rows = listOf(payload?.list)
       return o.prepare ? o.prepare(rows) : (rows as Row[])
     },
     pagesOf: (payload) => Number(payload?.page?.pages) || 1,

@@ -5,6 +5,7 @@ import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { prepareNote } from '@/utils/rowTimes'
+import { listOf } from '@/utils/records'
 
 export type Row = Record<string, any>
 export type SectionType = 1 | 2 | 3 | 4 | 5 | 6 | 7
@@ -18,7 +19,7 @@ export interface Section {
 /** rows a section shows of each answer */
 const FIRST = 2
 
-const rowsOf = (payload: any): Row[] => (Array.isArray(payload?.list) ? (payload.list as Row[]) : [])
+const rowsOf = (payload: any): Row[] => listOf<Row>(payload?.list)
 const firstRows = (payload: any): Row[] => rowsOf(payload).slice(0, FIRST)
 
 function ask(api: Api, method: 'get' | 'post', url: string, fields: Record<string, FieldValue>): Promise<unknown> {
