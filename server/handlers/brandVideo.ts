@@ -172,7 +172,7 @@ export const brandVideoHandlers: Record<string, Handler> = {
   '/data/api.video/guessLike2': (ctx) => ok(others(ctx, 4)),
   '/data/api.member.video/getShareContent': (ctx) => {
     const id = Number(field(ctx, 'cid'))
-    return ok(paged(NOTES[id] ?? [], Math.max(1, Number(field(ctx, 'page')) || 1), 10))
+    return ok(paged((Object.hasOwn(NOTES, id) ? NOTES[id] : undefined) ?? [], Math.max(1, Number(field(ctx, 'page')) || 1), 10))
   },
   '/data/api.member.video/addComment': (ctx) => videos.addComment(ctx),
   '/data/api.member.video/addLike': videos.addLike,
