@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import '@/components/__tests__/happyDomShims'
-import { containsKeyword, highlightHtml, keywordPieces, markKeyword, withoutMarks } from './highlight'
+import { containsKeyword, highlightHtml, keywordPieces, markedPieces, markKeyword, withoutMarks } from './highlight'
 
 const RED = '#de0007'
 const mark = (t: string) => `<span style="color: ${RED}">${t}</span>`
@@ -90,5 +90,17 @@ describe('keyword pieces of a plain title', () => {
 
   it('an empty title gives no pieces', () => {
     expect(keywordPieces('', 'x')).toEqual([])
+  })
+})
+
+describe('pieces of a plain text marked for several terms', () => {
+  const marked = (text: string, terms: string[]) => markedPieces(text, terms).map((p) => (p.marked ? `[${p.text}]` : p.text)).join('')
+  it.each([
+    ['each term, wherever it stands', 'a c++ tea class', ['tea', 'c++'], 'a [c++] [tea] class'],
+    ['the term listed first where two match at one place', 'tea master', ['tea', 'tea master'], '[tea] master'],
+    ['markup as the text it is', '<b>tea</b>', ['tea', 'b'], '<[b]>[tea]</[b]>'],
+    ['no term, the text as it is', '<i>茶</i>', ['', ''], '<i>茶</i>'],
+  ])('%s', (_, text, terms, out) => {
+    expect(marked(text, terms)).toBe(out)
   })
 })

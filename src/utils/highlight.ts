@@ -22,12 +22,11 @@ export function highlightHtml(html: string, terms: string[], color: string, o: H
   box.append(fragment)
   const words = [...new Set(terms.filter((t) => t !== ''))]
   if (words.length) {
-    const fold = (s: string) => (o.ignoreCase ? s.toLowerCase() : s)
     const walker = doc.createTreeWalker(box, 4 /* NodeFilter.SHOW_TEXT */)
     const texts: Text[] = []
     for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text)
     const style = o.style ?? `color: ${color}`
-    for (const node of texts) if (!within(node, box, o.skip)) mark(node, words.map(fold), fold, style)
+    for (const node of texts) if (!within(node, box, o.skip)) mark(node, words, !!o.ignoreCase, style)
   }
   // the renderer sanitises again and prefixes ids once more: hand it the ids as the server wrote them
   for (const el of box.querySelectorAll('[id]')) {
@@ -38,31 +37,15 @@ export function highlightHtml(html: string, terms: string[], color: string, o: H
 }
 
 /** Splits one text node around the matches, left to right. */
-function mark(node: Text, words: string[], fold: (s: string) => string, style: string): void {
-  const text = node.data
-  const folded = fold(text)
-  const parts: (string | { hit: string })[] = []
-  let from = 0
-  let at = 0
-  while (at < text.length) {
-    const word = words.find((w) => folded.startsWith(w, at))
-    if (!word) {
-      at++
-      continue
-    }
-    if (at > from) parts.push(text.slice(from, at))
-    parts.push({ hit: text.slice(at, at + word.length) })
-    at += word.length
-    from = at
-  }
-  if (!parts.length) return
-  if (from < text.length) parts.push(text.slice(from))
+function mark(node: Text, words: string[], ignoreCase: boolean, style: string): void {
+  const pieces = markedPieces(node.data, words, ignoreCase)
+  if (!pieces.some((p) => p.marked)) return
   const doc = node.ownerDocument
-  const nodes = parts.map((p) => {
-    if (typeof p === 'string') return doc.createTextNode(p)
+  const nodes = pieces.map((p) => {
+    if (!p.marked) return doc.createTextNode(p.text)
     const span = doc.createElement('span')
     span.setAttribute('style', style)
-    span.textContent = p.hit
+    span.textContent = p.text
     return span
   })
   node.replaceWith(...nodes)
@@ -136,14 +119,15 @@ export function keywordPieces(text: string, keyword: string): TextPiece[] {
 }
 
 /**
- * A plain text cut around every occurrence of any of the terms, found literally without regard to letter case,
- * each occurrence keeping its own letters; where two terms meet at one place the longer one is marked. Empty
- * terms mark nothing. The text stays text: only the marks are drawn as elements.
+ * A plain text cut around every occurrence of any of the terms, found literally (without regard to letter case
+ * unless `ignoreCase` is false), each occurrence keeping its own letters; where two terms match at one place the
+ * one listed first wins. Empty terms mark nothing. The text stays text: only the marks are drawn as elements.
  */
-export function markedPieces(text: string, terms: string[]): TextPiece[] {
-  const words = [...new Set(terms.filter((t) => t !== '').map((t) => t.toLowerCase()))].sort((a, b) => b.length - a.length)
+export function markedPieces(text: string, terms: string[], ignoreCase = true): TextPiece[] {
+  const fold = (t: string) => (ignoreCase ? t.toLowerCase() : t)
+  const words = [...new Set(terms.filter((t) => t !== '').map(fold))]
   if (!words.length || !text) return text ? [{ text, marked: false }] : []
-  const folded = text.toLowerCase()
+  const folded = fold(text)
   const pieces: TextPiece[] = []
   let from = 0
   let at = 0
