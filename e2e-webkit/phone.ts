@@ -1,6 +1,6 @@
 // One road's phone: a WebDriver session on the app served by the stand-in server, and the waits and taps the
 // roads are written in. Every wait polls a condition with a bound.
-import type { ElementRef, Session } from './webdriver.ts'
+import { WebDriverError, type ElementRef, type Session } from './webdriver.ts'
 import type { PageFault, Stand } from './stand.ts'
 
 /** The member the stand-in server knows in test mode, as the sign-in answer stores it. */
@@ -24,6 +24,11 @@ const SHOWN = `const shown = (el) => {
   for (let e = el; e; e = e.parentElement) {
     const s = getComputedStyle(e)
     if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false
+    // a box that clips its content: the element must reach into it
+    if (e !== el && (s.overflowX !== 'visible' || s.overflowY !== 'visible')) {
+      const c = e.getBoundingClientRect()
+      if (r.right <= c.left || r.left >= c.right || r.bottom <= c.top || r.top >= c.bottom) return false
+    }
   }
   return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
 }
@@ -103,9 +108,17 @@ export class Phone {
 
   /** Waits until every picture on show in the page frame has decoded. */
   async picturesDrawn(o?: WaitOptions): Promise<void> {
-    await this.until('the pictures on show decoded', () =>
-      this.inFrame<string[] | true>(`const bad = [...root.querySelectorAll('img')].filter((i) => shown(i) && !(i.complete && i.naturalWidth > 0)).map((i) => i.src)
-return bad.length ? false : true`), o)
+    let pending: string[] = []
+    try {
+      await this.until('the pictures on show decoded', async () => {
+        pending = await this.inFrame<string[]>(
+          "return [...root.querySelectorAll('img')].filter((i) => shown(i) && !(i.complete && i.naturalWidth > 0)).map((i) => i.src)",
+        )
+        return pending.length === 0
+      }, o)
+    } catch (e) {
+      throw new RoadError(`${(e as Error).message}; not decoded: ${pending.join(', ')}`)
+    }
   }
 
   /** Opens a page of the origin that is not the app, empties its storage and writes `keys` (JSON-encoded). */
@@ -165,11 +178,23 @@ return [...root.querySelectorAll(css)].find((el) => shown(el) && (text == null |
     return this.until(`${css}${o.text ? ` with "${o.text}"` : ''} on show`, () => this.find(css, o), o)
   }
 
-  /** Waits for an element on show and taps it, scrolled into view. */
+  /**
+   * Waits for an element on show and taps it, scrolled into view; while something else covers it (a sheet or
+   * popup on its way out), the tap waits, as a finger would.
+   */
   async tap(css: string, o: { text?: string; anywhere?: boolean } & WaitOptions = {}): Promise<void> {
-    const el = await this.see(css, o)
-    await this.run('arguments[0].scrollIntoView({ block: "center" })', el)
-    await this.session.click(el)
+    const what = `a tap on ${css}${o.text ? ` with "${o.text}"` : ''}`
+    await this.until(what, async () => {
+      const el = await this.see(css, o)
+      await this.run('arguments[0].scrollIntoView({ block: "center" })', el)
+      try {
+        await this.session.click(el)
+        return true
+      } catch (e) {
+        if (e instanceof WebDriverError && /intercepted|not interactable|stale/.test(e.error)) throw e
+        throw new RoadError(`${what}: ${(e as Error).message}`)
+      }
+    }, o)
   }
 
   /** Types `text` into a field, after emptying it. */

@@ -12,6 +12,13 @@ const HOME = 'pages/index/home/home'
 const route = (path: string, query: Record<string, unknown>) => `${path}?${encodeQuery(query)}`
 const ok = (data: unknown) => ({ code: 1, info: '', data })
 
+/** Opens the home container as the member and closes the activity popup that comes once per launch. */
+async function openHome(phone: Phone): Promise<void> {
+  await phone.openAsMember(HOME)
+  await phone.tap('[data-test="activity-close"]', { anywhere: true })
+  await phone.until('the activity popup closed', async () => !(await phone.find('[data-test="activity-popup"]', { anywhere: true })))
+}
+
 /** Keeps the learning tab's welcome, notices and leaving reminder from covering the tab bar. */
 async function quietLearningTab(phone: Phone): Promise<void> {
   await phone.stand.answer({ path: '/data/api.member.study/getStudyRead', body: ok({ is_show_window: 0 }) })
@@ -67,7 +74,7 @@ export const roads: Road[] = [
     name: 'the six tabs of the home container',
     async run(phone) {
       await quietLearningTab(phone)
-      await phone.openAsMember(HOME)
+      await openHome(phone)
       for (const [index, panel] of TABS) {
         await phone.tap(`.home-tabbar__item[data-tab="${index}"]`)
         await phone.see(panel)
@@ -106,12 +113,12 @@ export const roads: Road[] = [
     async run(phone) {
       await phone.openAsMember(route('pages/businessMovement/detail', { pageType: 1, title: '企业动态', id: 11, type: 1 }))
       await phone.see('[data-test="title"]', { text: '南山旗舰店开业：以茶会友' })
-      const content = await phone.see('[data-test="content"] .rich-text p')
-      const text = await phone.run<string>('return arguments[0].closest("[data-test=content]").innerText', content)
-      if (!text.includes('好茶需要好水')) throw new RoadError(`the body text is missing: ${text.slice(0, 80)}`)
+      const body = await phone.see('[data-test="content"] .dax-parser__box')
+      const text = await phone.run<string>('return arguments[0].innerText', body)
+      if (!text.includes('把一杯好茶带进每一家门店') || !text.includes('好茶需要好水')) throw new RoadError(`the body text is not all there: ${text.slice(0, 120)}`)
       await phone.see('[data-test="content"] img')
       await phone.picturesDrawn()
-      await phone.see('[data-test="comment-row"]')
+      await phone.until('the comments below the article', () => phone.inFrame<boolean>('return root.querySelectorAll(\'[data-test="comment-row"]\').length > 0'))
     },
   },
   {
@@ -123,9 +130,13 @@ export const roads: Road[] = [
       await phone.tap('[data-test="search-go"]')
       await phone.see('[data-test="brand-section"]')
       await phone.tap('[role="tab"]', { text: '精品课' })
+      await phone.see('[data-test="tab-2"] [data-test="title"]', { text: 'Green tea (3.5)' })
       await phone.tap('[data-test="tab-2"] [data-test="result"]')
       await phone.onPage('pages/classicalCourse/classDetail')
-      await phone.see('[data-test="lesson-row"]')
+      // the sample series has no lesson this member may watch: the page says so and its button leads back
+      await phone.see('*', { text: '暂无查看权限', anywhere: true })
+      await phone.tap('button', { text: '确定', anywhere: true })
+      await phone.onPage('pages/index/search/search')
     },
   },
   {
@@ -160,7 +171,7 @@ export const roads: Road[] = [
     name: 'a material release with a picture',
     async run(phone) {
       phone.setPhone({ pickImages: [{ name: 'photo-1.jpg' }], permissionDelay: 0 })
-      await phone.openAsMember(HOME)
+      await openHome(phone)
       await phone.run('return window.tolvane.shell.navigateTo({ url: "/pages/user/issueSubmit" }).then(() => true)')
       await phone.onPage('pages/user/issueSubmit')
       await phone.tap('[data-test="add"]')
