@@ -86,6 +86,35 @@ export function ensureCjkFont() {
   return hasCjkFont() === true
 }
 
+/** Debian packages of the WebKit browser tests: both WebKits' WebDriver services, cog, Xvfb and the GStreamer plug-ins of the sample media. */
+export const WEBKIT_PACKAGES = [
+  'webkit2gtk-driver',
+  'wpewebkit-driver',
+  'cog',
+  'xvfb',
+  'gstreamer1.0-plugins-good',
+  'gstreamer1.0-plugins-bad',
+  'gstreamer1.0-libav',
+]
+const WEBKIT_PROGRAMS = ['WebKitWebDriver', 'WPEWebDriver', 'cog', 'Xvfb']
+
+/** What the WebKit browser tests lack: Debian packages where dpkg can tell, else programs not on PATH. */
+function webkitMissing() {
+  if (!onPath('dpkg-query')) return WEBKIT_PROGRAMS.filter((p) => !onPath(p))
+  const r = spawnSync('dpkg-query', ['-W', '-f=${Package} ${db:Status-Abbrev}\n', ...WEBKIT_PACKAGES], { encoding: 'utf8' })
+  const installed = new Set((r.stdout ?? '').split('\n').filter((l) => / ii/.test(l)).map((l) => l.split(' ')[0]))
+  return WEBKIT_PACKAGES.filter((p) => !installed.has(p))
+}
+
+/** Installs what the WebKit browser tests lack when we may; returns what is still missing. */
+export function ensureWebKit() {
+  const missing = webkitMissing()
+  if (!missing.length || !onPath('dpkg-query')) return missing
+  console.log(`Installing Debian's ${missing.join(', ')} for the WebKit browser tests…`)
+  aptInstall(missing)
+  return webkitMissing()
+}
+
 export function readEnvFile() {
   const file = join(root, '.env')
   const env = {}

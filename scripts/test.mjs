@@ -1,5 +1,5 @@
-// npm test: install what is missing, then type check, lint, unit and component tests, browser tests.
-import { ensureChromium, ensureCjkFont, ensurePackages, must } from './lib.mjs'
+// npm test: install what is missing, then type check, lint, unit and component tests, browser tests (Chromium, then WebKit).
+import { ensureChromium, ensureCjkFont, ensurePackages, ensureWebKit, must, WEBKIT_PACKAGES } from './lib.mjs'
 
 ensurePackages()
 const chromium = ensureChromium()
@@ -17,6 +17,14 @@ if (!ensureCjkFont()) {
   )
   process.exit(1)
 }
+const webkitMissing = ensureWebKit()
+if (webkitMissing.length) {
+  console.error(
+    `\n✗ The WebKit browser tests lack ${webkitMissing.join(', ')}. Install them as root or with sudo\n` +
+      `  (Debian: apt-get install ${WEBKIT_PACKAGES.join(' ')}), then run npm test again.`,
+  )
+  process.exit(1)
+}
 const env = { ...process.env, CHROMIUM_PATH: chromium }
 const step = (title, args) => {
   console.log(`\n▶ ${title}`)
@@ -30,4 +38,5 @@ step('unit and component tests', ['vitest', 'run'])
 step('build', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])
 step('size budget', ['node', 'scripts/size.mjs'])
 step('browser tests', ['playwright', 'test'])
+step('browser tests (WebKit)', ['tsx', 'e2e-webkit/run.ts'])
 console.log('\n✓ all tests passed')
