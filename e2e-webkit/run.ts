@@ -2,7 +2,7 @@
 // both engines side by side, each against its own stand-in server. `--engine gtk|wpe` runs one engine,
 // `--road <words>` the roads whose names hold them. Pictures of failed roads (of every road with SHOTS=1) and
 // the engines' logs go to test-results/webkit/.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { engineLog, engines, VIEWPORT, webkitGtk, wpeWebKit, type Engine, type EngineKind } from './engines.ts'
@@ -32,7 +32,14 @@ for (const kind of kinds) {
     process.exit(1)
   }
 }
+rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
+
+// the engines' programs run in their own process groups: an interrupted run ends them first
+const running = new Set<Engine>()
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(sig, () => void Promise.allSettled([...running].map((e) => e.stop())).then(() => process.exit(130)))
+}
 
 interface Outcome {
   engine: string
@@ -83,6 +90,7 @@ async function runRoad(engine: Engine, stand: Awaited<ReturnType<typeof startSta
 async function runEngine(kind: EngineKind): Promise<Outcome[]> {
   const log = engineLog(join(out, `${fileName(kind.name)}.log`))
   const engine = await kind.start(log)
+  running.add(engine)
   const stand = await startStand(distDir, IPHONE)
   const outcomes: Outcome[] = []
   try {
@@ -95,6 +103,7 @@ async function runEngine(kind: EngineKind): Promise<Outcome[]> {
   } finally {
     await stand.close()
     await engine.stop()
+    running.delete(engine)
     log.end()
   }
   return outcomes
