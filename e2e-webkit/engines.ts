@@ -17,8 +17,10 @@ export interface Engine {
   driver: string
   /** New Session capabilities */
   capabilities: Record<string, unknown>
-  /** the view is set to the phone's size through Set Window Rect (else the display is that size) */
+  /** the view is set to the phone's size through Set Window Rect */
   setsWindowRect: boolean
+  /** the size of the view the pages get, in CSS pixels */
+  viewport: { width: number; height: number }
   /** whether this engine was set up to have no WebM decoder */
   webmHidden: boolean
   stop(): Promise<void>
@@ -118,6 +120,7 @@ export const webkitGtk: EngineKind = {
         },
       },
       setsWindowRect: true,
+      viewport: VIEWPORT,
       webmHidden: false,
       async stop() {
         await end(driver.child)
@@ -145,6 +148,7 @@ export const wpeWebKit: EngineKind = {
         },
       },
       setsWindowRect: false,
+      viewport: { width: 800, height: 600 },
       webmHidden: true,
       stop: () => end(driver.child),
     }

@@ -60,14 +60,25 @@ function within<T>(ms: number, what: string, p: Promise<T>): Promise<T> {
 
 async function runRoad(engine: Engine, stand: Awaited<ReturnType<typeof startStand>>, road: Road): Promise<Outcome> {
   const started = Date.now()
+  const failed = (detail: string): Outcome => ({ engine: engine.name, road: road.name, ok: false, ms: Date.now() - started, detail, notes: [] })
   await stand.reset()
   stand.sim = { ...IPHONE }
-  const session = await Session.start(engine.driver, engine.capabilities)
+  let session: Session
+  try {
+    session = await Session.start(engine.driver, engine.capabilities)
+  } catch (e) {
+    return failed(`no browser session: ${e instanceof Error ? e.message : String(e)}`)
+  }
   const phone = new Phone(session, stand)
   let detail: string | undefined
   try {
     await session.setTimeouts({ script: 10_000, pageLoad: 20_000 })
     if (engine.setsWindowRect) await session.setWindowRect({ x: 0, y: 0, ...VIEWPORT })
+    await session.navigate(`${stand.url}/__webkit/blank`)
+    const [width, height] = await session.execute<[number, number]>('return [innerWidth, innerHeight]')
+    if (width !== engine.viewport.width || height !== engine.viewport.height) {
+      throw new Error(`the view is ${width}×${height}, not ${engine.viewport.width}×${engine.viewport.height}`)
+    }
     await within(ROAD_MS, 'the road', road.run(phone, engine))
     await phone.settle()
   } catch (e) {
@@ -89,7 +100,15 @@ async function runRoad(engine: Engine, stand: Awaited<ReturnType<typeof startSta
 
 async function runEngine(kind: EngineKind): Promise<Outcome[]> {
   const log = engineLog(join(out, `${fileName(kind.name)}.log`))
-  const engine = await kind.start(log)
+  let engine: Engine
+  try {
+    engine = await kind.start(log)
+  } catch (e) {
+    const detail = `${kind.name} did not start: ${e instanceof Error ? e.message : String(e)}`
+    console.log(`✗ ${detail}`)
+    log.end()
+    return chosen.map((r) => ({ engine: kind.name, road: r.name, ok: false, ms: 0, detail, notes: [] }))
+  }
   running.add(engine)
   const stand = await startStand(distDir, IPHONE)
   const outcomes: Outcome[] = []
