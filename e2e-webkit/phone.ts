@@ -2,9 +2,16 @@
 // roads are written in. Every wait polls a condition with a bound.
 import { WebDriverError, type ElementRef, type Session } from './webdriver.ts'
 import type { PageFault, Stand } from './stand.ts'
+import { TEST_MEMBER } from '../server/state.ts'
 
-/** The member the stand-in server knows in test mode, as the sign-in answer stores it. */
-export const member = { id: 1001, token: 'tok-e2e-1001', phone: '13800138000', mobile: '13800138000', nickname: '会员8000' }
+/** The member the stand-in server knows in test mode (its first member), as the sign-in answer stores it. */
+export const member = {
+  id: 1001,
+  token: TEST_MEMBER.token,
+  phone: TEST_MEMBER.phone,
+  mobile: TEST_MEMBER.phone,
+  nickname: `会员${TEST_MEMBER.phone.slice(-4)}`,
+}
 
 const POLL_MS = 100
 
@@ -45,7 +52,7 @@ if (!f) return 'no page frame on show'
 if (!f.innerText.trim() && !f.querySelector('img, video, canvas, svg')) return 'blank page'
 const slot = t.feedback.slot
 if (slot && (slot.kind === 'loading' || slot.icon === 'loading')) return 'loading box "' + (slot.title || '') + '" still up'
-const spinner = [...document.querySelectorAll('.van-loading, .loading-status .loading, .van-pull-refresh__loading, [class*="--skeleton"]')].find(shown)
+const spinner = [...document.querySelectorAll('.van-loading, .loading-status .loading, .van-pull-refresh__loading, [class*="--skeleton"], .player__loading, .custom-video-player__loading')].find(shown)
 if (spinner) return 'spinner still up: ' + spinner.className
 return ''`
 

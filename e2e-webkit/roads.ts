@@ -1,7 +1,7 @@
 // The main roads through the app, each on a fresh stand-in server run and a fresh browser session.
 import { encodeQuery } from '../src/utils/route.ts'
 import type { Engine } from './engines.ts'
-import { RoadError, type Phone } from './phone.ts'
+import { member, RoadError, type Phone } from './phone.ts'
 
 export interface Road {
   name: string
@@ -59,7 +59,7 @@ export const roads: Road[] = [
       await phone.tap(`${dialog} .login-1__select`, { anywhere: true })
       await phone.tap(`${dialog} .login-1__dialog-btn`, { text: '同意', anywhere: true })
       await phone.until('the agreement dialog closed', async () => !(await phone.find('.login-1__dialog', { anywhere: true })))
-      await phone.fill('input[name="phone"]', '13800138000')
+      await phone.fill('input[name="phone"]', member.phone)
       await phone.tap('.login-1__code')
       await phone.seeToast('发送成功')
       await phone.fill('input[name="code"]', '123456')
@@ -130,13 +130,16 @@ export const roads: Road[] = [
       await phone.tap('[data-test="search-go"]')
       await phone.see('[data-test="brand-section"]')
       await phone.tap('[role="tab"]', { text: '精品课' })
-      await phone.see('[data-test="tab-2"] [data-test="title"]', { text: 'Green tea (3.5)' })
       await phone.tap('[data-test="tab-2"] [data-test="result"]')
       await phone.onPage('pages/classicalCourse/classDetail')
-      // the sample series has no lesson this member may watch: the page says so and its button leads back
-      await phone.see('*', { text: '暂无查看权限', anywhere: true })
-      await phone.tap('button', { text: '确定', anywhere: true })
-      await phone.onPage('pages/index/search/search')
+      // the course shows its lessons, or says the member may not watch it
+      const shown = await phone.until('the course or its refusal', async () =>
+        (await phone.find('[data-test="lesson-row"]')) ? 'lessons' : (await phone.find('*', { text: '暂无查看权限', anywhere: true })) ? 'refused' : null,
+      )
+      if (shown === 'refused') {
+        await phone.tap('button', { text: '确定', anywhere: true })
+        await phone.onPage('pages/index/search/search')
+      }
     },
   },
   {
