@@ -88,13 +88,17 @@ export const roads: Road[] = [
     async run(phone, engine) {
       await phone.openAsMember(route('pages/classicalCourse/classDetail', { pageType: 2, title: '精品课', id: 'S7', cid: 'L72' }), { videoRecordRules: '1' })
       await phone.until('the lesson video has an address', async () => (await videoState(phone))?.src)
+      let tapped = false
       const state = await phone.until(
         'the lesson video plays past 1 s',
         async () => {
           if (await phone.find('.player__retry')) throw new RoadError(`the player shows "视频加载失败" (${JSON.stringify(await videoState(phone))})`)
           // an engine that refuses to start without a tap gets the member's tap
           const start = await phone.find('.player__start')
-          if (start) await phone.session.click(start)
+          if (start) {
+            await phone.session.click(start)
+            tapped = true
+          }
           const v = await videoState(phone)
           return v && !v.paused && v.time > 1 ? v : null
         },
@@ -105,7 +109,7 @@ export const roads: Road[] = [
         if (webm !== '') throw new RoadError(`the engine still plays WebM ("${webm}")`)
         if (!/\.mp4(\?|$)/.test(state.src)) throw new RoadError(`without WebM the video plays ${state.src}, not its MP4`)
       }
-      phone.note(`plays ${state.src.replace(/^.*\//, '')}`)
+      phone.note(`plays ${state.src.replace(/^.*\//, '')}${tapped ? ' after a tap on its play control' : ' by itself'}`)
     },
   },
   {
