@@ -65,7 +65,11 @@ let inFlight = 0
 /** Requests sent and not yet ended, for tools that wait for the app to be quiet (the worker's are not the page's network). */
 export const requestsInFlight = (): number => inFlight
 
-function request(o: HttpRequestOptions, send: Send): HttpTask {
+/**
+ * One request through `send` (keepalive requests through `keepaliveSend`): the body and headers the
+ * options make, the time-out, the abort and the result texts that every form shares.
+ */
+export function sendRequest(o: HttpRequestOptions, send: Send, keepaliveSend: Send = sendHere): HttpTask {
   const controller = new AbortController()
   let ended: 'abort' | 'timeout' | undefined
   let settled = false
@@ -78,10 +82,11 @@ function request(o: HttpRequestOptions, send: Send): HttpTask {
   if (method === 'GET') url = withQuery(url, encodeFields(o.data))
   else body = requestBody(o, header)
 
+  const timeout = o.timeout ?? DEFAULT_TIMEOUT
   const run = async (): Promise<HttpResponse> => {
     try {
-      // a keepalive request outlives the page, so it leaves from the page itself
-      const res = await (o.keepalive ? sendHere : send)({ url, method, headers: header, body, keepalive: o.keepalive }, controller.signal)
+      // a keepalive request outlives the page, so in a browser it leaves from the page itself
+      const res = await (o.keepalive ? keepaliveSend : send)({ url, method, headers: header, body, keepalive: o.keepalive }, controller.signal, timeout)
       return { statusCode: res.status, data: parseBody(res.text), header: res.headers, errMsg: 'request:ok' }
     } catch {
       if (ended === 'abort') return { statusCode: -1, errMsg: 'request:fail abort' }
@@ -95,7 +100,7 @@ function request(o: HttpRequestOptions, send: Send): HttpTask {
     timer = setTimeout(() => {
       ended ??= 'timeout'
       controller.abort()
-    }, o.timeout ?? DEFAULT_TIMEOUT)
+    }, timeout)
     run().then((res) => {
       inFlight--
       settled = true
@@ -114,7 +119,8 @@ function request(o: HttpRequestOptions, send: Send): HttpTask {
   }
 }
 
-function fileNameOf(path: string, type: string): string {
+/** The name a picked file goes under in a multipart body: its own when it has an extension, else one from its type. */
+export function fileNameOf(path: string, type: string): string {
   const last = path.split(/[?#]/)[0].split('/').pop() ?? ''
   if (!path.startsWith('blob:') && !path.startsWith('data:') && /\.[a-z0-9]{1,8}$/i.test(last)) return last
   const ext = (type.split('/')[1] ?? '').replace(/[^a-z0-9].*$/i, '')
@@ -233,5 +239,5 @@ function defaultSend(): Send {
  * `send`: by default a worker, which keeps the network's work off the page's thread.
  */
 export function createBrowserHttp(send: Send = defaultSend()): HttpClient {
-  return { request: (o) => request(o, send), upload }
+  return { request: (o) => sendRequest(o, send), upload }
 }

@@ -1,13 +1,16 @@
 import { swappable } from '../swappable'
+import { isNativePlatform } from '../native'
 import { createBrowserHttp } from './browser'
+import { createNativeHttp } from './native'
 import { observeHttp, type ObservedHttp } from './observed'
 import type { HttpClient } from './types'
 
 export type * from './types'
 export type { ObservedHttp } from './observed'
 export { createBrowserHttp, encodeFields, DEFAULT_TIMEOUT, downloadBytes, requestsInFlight } from './browser'
+export { createNativeHttp, type NativeHttpPlugin } from './native'
 
-const kind = swappable<HttpClient>(() => createBrowserHttp())
+const kind = swappable<HttpClient>(() => (isNativePlatform() ? createNativeHttp() : createBrowserHttp()))
 export const http = kind.api
 export const useHttpImpl = kind.use
 export const resetHttpImpl = kind.reset

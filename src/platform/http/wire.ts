@@ -15,7 +15,8 @@ export interface WireResponse {
   headers: Record<string, string>
 }
 
-export type Send = (r: WireRequest, signal: AbortSignal) => Promise<WireResponse>
+/** `timeout`: the request's own time-out in ms, for a transport that sets one of its own */
+export type Send = (r: WireRequest, signal: AbortSignal, timeout?: number) => Promise<WireResponse>
 
 export type WireMessage = ({ kind: 'request' } & WireRequest & { id: number }) | { kind: 'abort'; id: number }
 export type WireAnswer = ({ id: number } & WireResponse) | { id: number; failed: true }
