@@ -2,12 +2,13 @@ import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { bookSpending } from './credits.ts'
 import { timeText } from './mallOrderSamples.ts'
+import { courseWorld, type Id } from '../world/courses.ts'
 
 // Course series paid for with credits: their credit-course records, a member's redemptions (one per series, within
 // the balance, booked as spending) and the course orders they make.
 
 export interface CreditCourse {
-  id: number
+  id: Id
   title: string
   logo: string
   scoreprice: number
@@ -17,11 +18,9 @@ export interface CreditCourse {
   content_list_num: number
 }
 
-/** The credit courses; each is a series of the course detail page (handlers/course.ts) with as many lessons. */
-export const CREDIT_COURSES: CreditCourse[] = [
-  { id: 14, title: '茶道进阶：名茶鉴赏', logo: '/media/home/course/course-1.webp', scoreprice: 30, usenum: 126, cate: '茶艺', content_list_num: 3 },
-  { id: 15, title: '茶席设计大师课', logo: '/media/home/course/course-2.webp', scoreprice: 9000, usenum: 12, cate: '茶艺', content_list_num: 2 },
-]
+/** The credit courses: the series of the course world redeemed with credits, with their lesson counts. */
+export const creditCourses = (): CreditCourse[] =>
+  courseWorld().credit.map(({ series, scoreprice, usenum, cate }) => ({ id: series.id, title: series.title, logo: series.logo, scoreprice, usenum, cate, content_list_num: series.lessons.length }))
 
 export const COURSE_SPEND_NAME = '兑换精品课'
 const PAGE_SIZE = 10
@@ -29,7 +28,7 @@ const PAGE_SIZE = 10
 interface CourseOrder {
   id: number
   mid: number
-  course_content_id: number
+  course_content_id: Id
   score_total: number
   at: number
 }
@@ -58,13 +57,13 @@ export const creditCourseHandlers: Record<string, Handler> = {
   '/data/api.course/getScoreContent': (ctx) => {
     requireMember(ctx)
     const id = field(ctx, 'id')
-    const list = CREDIT_COURSES.filter((c) => !id || String(c.id) === id).map((c) => recordOf(ctx, c))
+    const list = creditCourses().filter((c) => !id || String(c.id) === id).map((c) => recordOf(ctx, c))
     return ok({ list, page: { current: 1, pages: 1, total: list.length } })
   },
   '/data/api.member.course/createOrder': (ctx) => {
     const member = requireMember(ctx)
     const id = field(ctx, 'course_content_id')
-    const course = CREDIT_COURSES.find((c) => String(c.id) === id)
+    const course = creditCourses().find((c) => String(c.id) === id)
     if (!course) throw new Refusal('课程不存在')
     if (redeemed(ctx.state, member.id, course.id)) throw new Refusal('您已兑换过该课程')
     if (course.scoreprice > Number(member.coin_less ?? 0)) throw new Refusal('可用学分不足，兑换失败')
@@ -80,7 +79,7 @@ export const creditCourseHandlers: Record<string, Handler> = {
       .orders.filter((o) => o.mid === member.id)
       .sort((a, b) => b.at - a.at || b.id - a.id)
       .map((o) => {
-        const c = CREDIT_COURSES.find((x) => x.id === o.course_content_id)!
+        const c = creditCourses().find((x) => x.id === o.course_content_id)!
         return { id: o.id, create_at: timeText(new Date(o.at)), logo: c.logo, title: c.title, cate: c.cate, content_list_num: c.content_list_num, score_total: o.score_total, course_content_id: o.course_content_id }
       })
     return ok({ list: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), page: { current: page, pages: Math.ceil(rows.length / PAGE_SIZE), total: rows.length } })

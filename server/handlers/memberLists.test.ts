@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { findSeries } from '../world/courses.ts'
 import { startTestRun as start } from './testRun.ts'
 
 type Run = ReturnType<typeof start>
@@ -82,7 +83,7 @@ describe("the member's favourites, history and share library", () => {
     await s.post('/data/api.member.course/addListHistory', { cid: 'S7', rid: 'L72' })
     await s.post('/data/api.member.media/addListHistory', { cid: 12 })
     const courses = await rows(s, '/data/api.member.course/getHistory')
-    expect(courses[0]).toMatchObject({ cid: 'S7', record: { title: '茶艺入门' } })
+    expect(courses[0]).toMatchObject({ cid: 'S7', record: { title: findSeries('S7')!.title } })
     expect(courses[0].son_data[0].id).toBe('L72')
     expect((await rows(s, '/data/api.member.media/getHistory', { sort: '', order_type: 'desc', tags: '' })).map((r) => r.id)).toEqual([12, 11, 13])
     expect((await rows(s, '/star/api.member.trends/getHistory', { is_collect: 1 })).find((r) => r.type === 2)).toMatchObject({ trends_id: 21 })

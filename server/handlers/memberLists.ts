@@ -4,7 +4,8 @@ import { paged, samples as brandSamples } from './brand.ts'
 import { articleFamilies, articleHandlers } from './articles.ts'
 import { brandPageHandlers, isProduct, productsCollected } from './brandPages.ts'
 import { brandVideoHandlers, videoFamily } from './brandVideo.ts'
-import { courseHandlers, courseRun, SERIES } from './course.ts'
+import { courseWorld, findLesson, findSeries, pickedLessons, seriesRecord } from '../world/courses.ts'
+import { courseHandlers, courseRun } from './course.ts'
 import { BOOKS, learningRun } from './learning.ts'
 import { materialHandlers, materialRecord, materialRun } from './materials.ts'
 
@@ -19,10 +20,10 @@ type Kind = 'course' | 'attack' | 'product' | 'trends' | 'media' | 'video' | 'tr
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 const cover = (n: number) => `/media/brand/cover-${n}.jpg`
 
-/** Sample lessons beside the catalogue's: one taken down. */
-const GONE_LESSON: Row = { id: 'L99', cid: 'S7', title: '第5讲 已下架的一讲', logo: '/media/home/course/course-2.webp', teacher: '茶艺讲师', teachers: { name: '林老师' }, number_reads: 3, source_etag: 'etag-L99', is_read: 0, study_data: null, is_deleted: 1, status: 0 }
-
-const lessonById = (id: string): Row | undefined => (id === GONE_LESSON.id ? GONE_LESSON : SERIES.flatMap((s) => s.lessons).find((l) => l.id === id))
+/** A lesson of the course world, or one taken down that a member's lists still show. */
+const lessonById = (id: string): Row | undefined => findLesson(id) ?? courseWorld().removedLessons.get(id)
+const isRemovedLesson = (id: string) => courseWorld().removedLessons.has(id)
+const idsOf = (rows: Row[]) => rows.map((r) => String(r.id))
 const present = { is_deleted: 0, status: 1 }
 
 /** The records of a family by id, shown as present. */
@@ -81,8 +82,8 @@ function bySeries(lessons: Row[], make: (series: Row, lessons: Row[]) => Row): R
   const groups = new Map<string, Row[]>()
   for (const l of lessons) groups.set(String(l.cid), [...(groups.get(String(l.cid)) ?? []), l])
   return [...groups].map(([cid, ls]) => {
-    const { lessons: _l, ...series } = SERIES.find((s) => s.id === cid) ?? { id: cid, title: '' }
-    return make({ ...series, is_data: 1 }, ls)
+    const found = findSeries(cid)
+    return make({ ...(found ? seriesRecord(found) : { id: cid, title: '' }), is_data: 1 }, ls)
   })
 }
 
@@ -93,7 +94,7 @@ function favouriteRows(ctx: Ctx, kind: Kind): Row[] {
   const has = (id: unknown) => kept(ctx, kind, id)
   switch (kind) {
     case 'course': {
-      const ids = unique([...['L71', 'L99'].filter(has), ...collectedIds(courseRun(ctx.state).collections, mid)])
+      const ids = unique([...idsOf(pickedLessons('favourites')).filter(has), ...collectedIds(courseRun(ctx.state).collections, mid)])
       const lessons = ids.map(lessonById).filter((l): l is Row => !!l).map((l) => ({ ...present, ...l }))
       return bySeries(lessons, (series, son_data) => ({ ...series, son_data }))
     }
@@ -134,13 +135,12 @@ function historyRows(ctx: Ctx, kind: Kind): Row[] {
   switch (kind) {
     case 'course': {
       const opened = courseRun(ctx.state).history.filter((h) => h.mid === mid).map((h) => h.rid).reverse()
-      const lessons = unique([...opened, 'L91', 'L99']).map(lessonById).filter((l): l is Row => !!l).map((l) => ({ ...present, ...l }))
+      const lessons = unique([...opened, ...idsOf(pickedLessons('history'))]).map(lessonById).filter((l): l is Row => !!l).map((l) => ({ ...present, ...l }))
       const rows = bySeries(lessons, (series, son_data) => ({ cid: series.id, record: { title: series.title, ...present }, son_data }))
       return [
         ...rows,
-        // a series taken down, and one unpublished whose lessons are all answered as removed
-        { cid: 'S98', record: { title: '已删除的系列', is_deleted: 1, status: 1 }, son_data: [{ ...GONE_LESSON, id: 'L981', ...present }] },
-        { cid: 'S97', record: { title: '暂停发布的系列', is_deleted: 0, status: 0 }, son_data: [{ ...GONE_LESSON, id: 'L971', title: '暂停发布的一讲', ...present }] },
+        // a series taken down, and one unpublished: their lessons stand as they were, the series record says
+        ...courseWorld().removedSeries.map((r) => ({ cid: r.id, record: { title: r.record.title, is_deleted: r.record.is_deleted, status: r.record.status }, son_data: r.lessons.map((l) => ({ ...l, ...present })) })),
       ]
     }
     case 'attack':
@@ -181,12 +181,11 @@ const removal = (kind: Kind, idField: string, also?: Handler, knows?: (id: strin
 
 /** The share library's rows of a kind word. */
 function shareRows(ctx: Ctx): Row[] {
-  const lessonsOf = (id: string) => SERIES.find((s) => s.id === id)?.lessons ?? []
   switch (field(ctx, 'content_type')) {
     case 'course':
-      return [...lessonsOf('S7').slice(0, 2), ...lessonsOf('S9').slice(0, 1)].map((l) => {
-        const { lessons: _l, ...series } = SERIES.find((s) => s.id === l.cid)!
-        return { ...l, course: { ...series, is_data: 1 } }
+      return pickedLessons('shares').map((l) => {
+        const series = findSeries(l.cid)
+        return { ...l, course: { ...(series ? seriesRecord(series) : {}), is_data: 1 } }
       })
     case 'attack':
       return goodLife().slice(0, 2)
@@ -229,7 +228,7 @@ export const memberListHandlers: Record<string, Handler> = {
   '/star/api.member.product/get': favouritesOr('product', sampleFavouriteShown(brandPageHandlers['/star/api.member.product/get']!)),
   '/star/api.member.trends/get': favouritesOr('trends', articleHandlers['/star/api.member.trends/get']!),
 
-  '/data/api.member.course/delCollection': removal('course', 'cid', courseHandlers['/data/api.member.course/delCollection'], (id) => id !== GONE_LESSON.id && !!lessonById(id)),
+  '/data/api.member.course/delCollection': removal('course', 'cid', courseHandlers['/data/api.member.course/delCollection'], (id) => !isRemovedLesson(id) && !!lessonById(id)),
   '/data/api.member.attack/delCollection': removal('attack', 'cid', articleHandlers['/data/api.member.attack/delCollection'], (id) => !!articleFamilies.attack.find(id)),
   '/star/api.member.product/cancelCollect': removal('product', 'id', brandPageHandlers['/star/api.member.product/cancelCollect'], isProduct),
   '/star/api.member.trends/cancelCollect': removal('trends', 'id', articleHandlers['/star/api.member.trends/cancelCollect'], (id) => !!articleFamilies.trends.find(id)),

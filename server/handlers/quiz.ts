@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
 import { bookCredits } from './credits.ts'
-import { sampleAnswer } from './home.ts'
+import { findLesson } from '../world/courses.ts'
 
 // Course and video quizzes of a run: the quiz items of both kinds, one attempt per member and quiz, kept on the
 // server. Answers come with `nextQuestion` and the last one with `putExam`, which scores the attempt and grants
@@ -35,7 +35,6 @@ interface QuizSamples {
   /** "<study_type>-<cid>" of quizzes with only the first question */
   oneQuestion: string[]
   questions: Question[]
-  manuscripts: Record<string, string>
 }
 
 interface Answer {
@@ -63,7 +62,20 @@ interface QuizRun {
 }
 
 const samplesDir = fileURLToPath(new URL('../samples/', import.meta.url))
-const samples = (): QuizSamples => JSON.parse(readFileSync(`${samplesDir}quiz.json`, 'utf8')) as QuizSamples
+
+/** A course quiz item: its lesson of the course world as the quiz list shows it, with the sample's own fields over it. */
+function lessonItem(item: QuizItem): QuizItem | undefined {
+  const l = findLesson(item.id)
+  if (!l) return undefined
+  const { cid, title, logo, source_etag, teacher, teachers, number_reads, new_course, study_data } = l
+  const { id, title: _title, ...own } = item
+  return { id, cid, title, logo, source_etag, teacher, teachers, number_reads, new_course, study_data, ...own }
+}
+
+function samples(): QuizSamples {
+  const s = JSON.parse(readFileSync(`${samplesDir}quiz.json`, 'utf8')) as QuizSamples
+  return { ...s, courseItems: s.courseItems.map(lessonItem).filter((i): i is QuizItem => !!i) }
+}
 
 /** Quiz items a page of the quiz list holds. */
 export const QUIZ_PAGE_SIZE = 10
@@ -254,12 +266,4 @@ export const quizHandlers: Record<string, Handler> = {
 
   // the quiz rules text
   '/data/api.data/getStudyexam': () => ok({ content: samples().rules }),
-
-  // with an `id`, the one series and its manuscript; without, the course list of the home tab
-  '/data/api.course/getContent': (ctx) => {
-    const id = field(ctx, 'id')
-    if (!id) return sampleAnswer(ctx.path)
-    const { manuscripts } = samples()
-    return ok({ list: Object.hasOwn(manuscripts, id) ? [{ id: Number(id), wg_content: manuscripts[id] }] : [] })
-  },
 }

@@ -5,11 +5,11 @@ import type { State } from '../state.ts'
 import { LIFE, TRADES, TRENDS } from './articles.ts'
 import { isProduct } from './brandPages.ts'
 import { BRAND_VIDEOS, REFUSED_VIDEO, SOURCELESS_VIDEO } from './brandVideo.ts'
-import { SERIES } from './course.ts'
 import { bookCredits, dayText } from './credits.ts'
 import { sampleAnswer } from './home.ts'
-import { BOOKS, COURSES } from './learning.ts'
+import { BOOKS } from './learning.ts'
 import { isShownMaterial } from './materials.ts'
+import { findLesson, findSeries } from '../world/courses.ts'
 
 // The browse reward (`liulan`, a key "<letter>#<id>") and the reading reward (`activity/read`, a lesson's or a
 // good-life item's `cid`): granted only for content of the sample world, once per member, key and day, and no more
@@ -25,33 +25,21 @@ interface Task {
 
 const idsOf = (rows: Record<string, unknown>[]) => rows.map((r) => String(r.id))
 
-/** Series and lessons of the catalogue and of the quiz list, besides the course page's own. */
-function courseIds(): { series: string[]; lessons: string[] } {
-  const catalogue = read<{ series: { id: number; data: { id: number }[] }[] }>('../seed/courses.json').series
-  const quiz = read<{ courseItems: { id: number; cid: number }[] }>('../samples/quiz.json').courseItems
-  return {
-    series: [...idsOf(SERIES), ...idsOf(catalogue), ...quiz.map((q) => String(q.cid)), ...COURSES.map((c) => String(c.cid))],
-    lessons: [...idsOf(SERIES.flatMap((s) => s.lessons)), ...idsOf(catalogue.flatMap((s) => s.data)), ...idsOf(quiz), ...idsOf(COURSES)],
-  }
-}
-
 let known: { browse: Map<string, Set<string>>; read: Set<string> } | undefined
-/** The content ids a reward may name: by browse letter, and those of the reading reward. */
+/** The content ids a reward may name besides the courses: by browse letter, and the good-life items of the reading reward. */
 function content() {
   if (known) return known
-  const { series, lessons } = courseIds()
   const videos = BRAND_VIDEOS.filter((v) => v.id !== REFUSED_VIDEO && v.id !== SOURCELESS_VIDEO)
   const trends = new Set(idsOf(TRENDS))
   const browse = new Map<string, Set<string>>([
     ['A', trends],
     ['B', trends],
-    ['C', new Set(series)],
     ['D', new Set(idsOf(LIFE))],
     ['F', new Set(idsOf(videos))],
     ['H', new Set(idsOf(TRADES))],
     ['I', new Set(idsOf(BOOKS))],
   ])
-  known = { browse, read: new Set([...lessons, ...idsOf(LIFE)]) }
+  known = { browse, read: new Set(idsOf(LIFE)) }
   return known
 }
 
@@ -62,6 +50,8 @@ function browseKeyKnown(key: string): boolean {
   const [, letter, id] = m as unknown as [string, string, string]
   if (letter === 'E') return isShownMaterial(id)
   if (letter === 'G') return isProduct(id)
+  // a series of the course world
+  if (letter === 'C') return !!findSeries(id)
   return content().browse.get(letter)?.has(id) ?? false
 }
 
@@ -98,7 +88,7 @@ const credits = () => read<{ browseCredits: number; readCredits: number }>('../s
 function reward(ctx: Ctx, kind: 'browse' | 'read', key: string): number {
   const member = requireMember(ctx)
   if (!key) throw new Refusal('参数错误')
-  const exists = kind === 'browse' ? browseKeyKnown(key) : content().read.has(key)
+  const exists = kind === 'browse' ? browseKeyKnown(key) : !!findLesson(key) || content().read.has(key)
   if (!exists) return 0
   const group = kind === 'browse' ? `browse#${key[0]}` : 'read'
   const cap = kind === 'browse' ? browseCap(key[0]!) : readCap()
