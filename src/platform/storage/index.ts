@@ -3,6 +3,7 @@ import { isNativePlatform } from '../native'
 import { createNativeStorage, type PrimableStorage } from './secure'
 
 export { createSecureStorage, SECURE_KEYS, type PrimableStorage, type SecureStore } from './secure'
+export { createPreferencesStorage, type PreferencesStore } from './native'
 
 /** Stored values keep their type: texts, numbers, booleans, objects and lists. */
 export type Stored = string | number | boolean | null | object
@@ -18,8 +19,8 @@ export interface KeyValueStorage {
 }
 
 /**
- * In-memory map written through to a durable backing (localStorage in the
- * browser and in the phone's web view). Each key lives under its own name,
+ * In-memory map written through to a durable backing (localStorage in a
+ * browser; the phone's form is in native.ts). Each key lives under its own name,
  * JSON-encoded, so devtools and tests can read and seed it.
  */
 export function createWriteThroughStorage(backing: Storage | undefined): KeyValueStorage {
@@ -74,7 +75,7 @@ export const storage = kind.api
 export const useStorageImpl = kind.use
 export const resetStorageImpl = kind.reset
 
-/** Reads the phone's secure store before the app mounts, so reads stay synchronous; nothing to do in a browser. */
+/** Reads the phone's stores before the app mounts, so reads stay synchronous; nothing to do in a browser. */
 export function primeStorage(): Promise<void> {
   const s = kind.current() as Partial<PrimableStorage>
   return typeof s.prime === 'function' ? s.prime() : Promise.resolve()

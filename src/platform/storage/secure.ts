@@ -1,5 +1,6 @@
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin'
 import { createWriteThroughStorage, type KeyValueStorage, type Stored } from './index'
+import { createPreferencesStorage, type PrimableKeyValueStorage } from './native'
 
 /** Keys whose values hold a secret: on a phone they live in the platform's secure store. */
 export const SECURE_KEYS: readonly string[] = [
@@ -28,26 +29,32 @@ function parse(raw: string): Stored {
 /**
  * Storage for the phone: secure keys live in the platform's secure store
  * (Keychain on iOS, Keystore-encrypted preferences on Android), every other key
- * in the web view's storage as in a browser. Reads stay synchronous: `prime`
- * reads the secure keys into memory before the app starts, and writes go to
- * memory at once and to the secure store in order behind them. A secure key
- * that an older build left in the web view's storage moves to the secure
- * store at `prime`. The secure store's failures are logged; the in-memory copy
- * serves the run, and a secret is never written to the web view's storage.
+ * in `plain` (by default the web view's storage, as in a browser). Reads stay
+ * synchronous: `prime` reads the secure keys (and a primable `plain`) into
+ * memory before the app starts, and writes go to memory at once and to the
+ * secure store in order behind them. A secure key that an older build left in
+ * the web view's storage moves to the secure store at `prime`. The secure
+ * store's failures are logged; the in-memory copy serves the run, and a secret
+ * is never written to the web view's storage.
  */
 export function createSecureStorage(
   backing: Storage | undefined,
   loadStore: () => Promise<SecureStore>,
-  { secureKeys = SECURE_KEYS, primeTimeoutMs = PRIME_TIMEOUT_MS }: { secureKeys?: readonly string[]; primeTimeoutMs?: number } = {},
+  {
+    secureKeys = SECURE_KEYS,
+    primeTimeoutMs = PRIME_TIMEOUT_MS,
+    plain: plainStore,
+  }: { secureKeys?: readonly string[]; primeTimeoutMs?: number; plain?: KeyValueStorage | PrimableKeyValueStorage } = {},
 ): PrimableStorage {
   const isSecure = (key: string) => secureKeys.includes(key)
-  const plain = createWriteThroughStorage(backing)
+  const left = createWriteThroughStorage(backing)
+  const plain = plainStore ?? left
   const secrets = new Map<string, Stored>()
   /** keys written or removed in this run: what `prime` reads must not replace them */
   const touched = new Set<string>()
   const legacy = new Set<string>()
   for (const key of secureKeys) {
-    const v = plain.get(key)
+    const v = left.get(key)
     if (v !== '') {
       secrets.set(key, v)
       legacy.add(key)
@@ -106,10 +113,11 @@ export function createSecureStorage(
   const prime = () =>
     (priming ??= new Promise<void>((done) => {
       const timer = setTimeout(() => {
-        console.warn('[storage] secure store did not answer in time')
+        console.warn('[storage] the phone did not hand over its stored keys in time')
         done()
       }, primeTimeoutMs)
-      void readAll().finally(() => {
+      const plainPrime = 'prime' in plain ? plain.prime() : Promise.resolve()
+      void Promise.all([readAll(), plainPrime]).finally(() => {
         clearTimeout(timer)
         done()
       })
@@ -145,7 +153,12 @@ export function createSecureStorage(
   }
 }
 
-/** The phone's storage, on the secure-storage plugin. */
+/** The phone's storage: the secure keys on the secure-storage plugin, every other key on the Preferences plugin. */
 export function createNativeStorage(): PrimableStorage {
-  return createSecureStorage(globalThis.localStorage, async () => (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin)
+  const legacy = globalThis.localStorage
+  const plain = createPreferencesStorage(async () => (await import('@capacitor/preferences')).Preferences, {
+    legacy,
+    skip: (key) => SECURE_KEYS.includes(key),
+  })
+  return createSecureStorage(legacy, async () => (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin, { plain })
 }
