@@ -116,7 +116,7 @@ export function createSecureStorage(
         console.warn('[storage] the phone did not hand over its stored keys in time')
         done()
       }, primeTimeoutMs)
-      const plainPrime = 'prime' in plain ? plain.prime() : Promise.resolve()
+      const plainPrime = typeof (plain as Partial<PrimableKeyValueStorage>).prime === 'function' ? (plain as PrimableKeyValueStorage).prime() : Promise.resolve()
       void Promise.all([readAll(), plainPrime]).finally(() => {
         clearTimeout(timer)
         done()
