@@ -5,7 +5,7 @@ import { startRun } from './testRun.ts'
 const ACT = '/data/api.member.activity/get'
 
 describe('activity notices of the stand-in', () => {
-  it.each([[ACT, 12]])('%s pages its notices ten a page', async (path, total) => {
+  it.each([[ACT, 13]])('%s pages its notices ten a page', async (path, total) => {
     const { call } = await startRun('13800138411')
     const first = (await call(path, { type: '活动记录', is_read: '', page: '1' }, 'POST')).data
     expect(first.list).toHaveLength(Math.min(10, total))

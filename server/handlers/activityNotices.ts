@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ok, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
-import { searchHandlers } from './search.ts'
+import { searchRows } from './search.ts'
 
 // Activity notices of `seed/activityNotices.json`, read or unread per member (the study introductions are the study
 // report's). A list request pages them 10 a page (newest first); a request by `id` answers that notice alone and
-// marks it read for the member, an unknown id an empty list. The global search's activity results (by `title`) keep
-// their answer.
+// marks it read for the member, an unknown id an empty list; a request with `title` is the global search's, among the
+// same notices.
 
 interface NoticeRow {
   id: number
@@ -44,6 +44,7 @@ function notices(): Handler {
       const { read: _seeded, ...row } = r
       return { ...row, is_read: read.has(r.id) ? 1 : 0 }
     }
+    if (Object.hasOwn(ctx.fields, 'title')) return searchRows(ctx, rows.map(shown), 'title')
     const id = field(ctx, 'id')
     if (id) {
       const found = rows.find((r) => String(r.id) === id)
@@ -57,9 +58,6 @@ function notices(): Handler {
   }
 }
 
-const search = searchHandlers['/data/api.member.activity/get']!
-const activities = notices()
-
 export const activityNoticeHandlers: Record<string, Handler> = {
-  '/data/api.member.activity/get': (ctx) => (field(ctx, 'title') ? search(ctx) : activities(ctx)),
+  '/data/api.member.activity/get': notices(),
 }

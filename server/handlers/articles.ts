@@ -1,7 +1,8 @@
 import { ok, type Ctx, type Envelope, type Handler } from '../api.ts'
 import { brandHandlers } from './brand.ts'
 import { brandRows, field, family, joinRows, pageOf, paged, STAR_FIELDS, VIDEO_FIELDS, type Row } from './contentFamilies.ts'
-import { searchHandlers } from './search.ts'
+import { homeHandlers } from './home.ts'
+import { matching, searchRows, SEARCH_PAGE_SIZE } from './search.ts'
 
 // The article detail page's server, kind by kind: enterprise news and the internal journal, good-life
 // articles, featured recommendations and health knowledge; their comments, more content, likes and
@@ -58,7 +59,7 @@ const withDefaults = (rows: Row[], make: (id: number, title: string, extra: Part
 
 const OWN_TRENDS: Row[] = [
   star(11, '南山旗舰店开业：以茶会友', { audio: AUDIO, content: body('南山旗舰店开业：以茶会友', 'Tea (绿茶) + 好水，才是 TEA 的本味。') }),
-  star(12, '品牌年度茶会回顾'),
+  star(12, '品牌年度茶会回顾：会员沙龙走进南山旗舰店，二十位茶友一起品鉴五款乌龙'),
   star(13, '新品上市：秋季限定茶礼'),
   star(21, '内刊：茶园手记（第一期）', { type: 2 }),
   star(22, '内刊：门店经营问答', { type: 2 }),
@@ -114,6 +115,9 @@ export const LIFE: Row[] = [
   life(51, '五分钟肩颈拉伸', { cate_id: 8, ...VIDEO('sample-10s') }),
   life(52, '睡前泡脚的正确方法', { cate_id: 3 }),
   life(53, '助眠茶饮：洋甘菊与酸枣仁', { cate_id: 3, type: 'image' }),
+  life(54, '桂花乌龙冷泡法：睡前放进冰箱，第二天早上就有一壶清甜花香的好茶', { cate_id: 5, subtitle: '冷泡六小时，桂花香更清雅' }),
+  life(55, '春季养生：一杯茉莉花茶配一套八段锦，早上十分钟唤醒整个春天的好精神', { cate_id: 7, ...VIDEO('sample-10s'), subtitle: '春季养生从早起开始' }),
+  life(56, '睡眠改善从晚餐开始：睡前三小时不喝浓茶，换成一杯温热的红枣枸杞茶', { cate_id: 3, subtitle: '睡眠改善的三个小习惯' }),
   life(61, '周末茶会布置灵感，在家也有仪式感', { cate_id: 7, ...VIDEO('sample-10s'), logo: '/media/home/life/life-1.webp' }),
   life(62, '一人食：十分钟做好养生早餐', { cate_id: 8, logo: '/media/home/life/life-2.webp' }),
   life(63, '春日城市骑行路线推荐', { cate_id: 9, logo: '/media/home/life/life-3.webp' }),
@@ -177,13 +181,19 @@ const sameType = (ctx: Ctx, r: Row) => !field(ctx, 'type') || String(r.type) ===
 const sameCate = (ctx: Ctx, r: Row) => !field(ctx, 'cate_id') || String(r.cate_id) === field(ctx, 'cate_id')
 
 const brandTrends = brandHandlers['/star/api.member.trends/get']!
-const listTrends: Handler = (ctx) =>
-  Object.hasOwn(ctx.fields, 'journal_date') || (field(ctx, 'type') && !Object.hasOwn(ctx.fields, 'title') && !Object.hasOwn(ctx.fields, 'is_collect') && field(ctx, 'is_recommend') !== '1' && Object.hasOwn(ctx.fields, 'page'))
-    ? enterpriseList(ctx)
-    : brandTrends(ctx)
-const listTrade = brandHandlers['/star/api.member.trade/get']!
+/** The enterprise page's lists, the brand tab's news (`is_recommend` 1), else the search by `title` (of a `type`). */
+const listTrends: Handler = (ctx) => {
+  if (Object.hasOwn(ctx.fields, 'journal_date') || (field(ctx, 'type') && !Object.hasOwn(ctx.fields, 'title') && !Object.hasOwn(ctx.fields, 'is_collect') && field(ctx, 'is_recommend') !== '1' && Object.hasOwn(ctx.fields, 'page')))
+    return enterpriseList(ctx)
+  if (field(ctx, 'is_recommend') === '1') return brandTrends(ctx)
+  return searchRows(ctx, TRENDS.filter((r) => sameType(ctx, r)), 'title')
+}
+const brandTrade = brandHandlers['/star/api.member.trade/get']!
+/** The brand tab's rows and a trade tag's, else the search by `title`. */
+const listTrade: Handler = (ctx) =>
+  field(ctx, 'is_recommend') === '1' || Object.hasOwn(ctx.fields, 'tags') ? brandTrade(ctx) : searchRows(ctx, TRADES, 'title')
 const listRecommend = brandHandlers['/star/api.member.recommend/get']!
-const goodLife = searchHandlers['/data/api.attack/getContent']!
+const homeFeeds = homeHandlers['/data/api.attack/getContent']!
 
 /** The detail by `id`, more of the kind with `is_like` 1 (among the rows `more` keeps), else the list `rest` answers. */
 const starGet =
@@ -211,8 +221,9 @@ export const articleHandlers: Record<string, Handler> = {
   '/data/api.attack/getContent': (ctx) => {
     if (attack.find(field(ctx, 'id'))) return attack.detail(ctx)
     if (field(ctx, 'sort_type')) return lifeFeed(ctx)
-    if (field(ctx, 'from') === 'home' && field(ctx, 'title') && !field(ctx, 'is_life')) return lifeSearch(ctx)
-    return goodLife(ctx)
+    // the home tab's feeds and the items only their data files hold keep their answers
+    if (field(ctx, 'is_life') === '1' || field(ctx, 'is_health') === '1' || field(ctx, 'id') || !Object.hasOwn(ctx.fields, 'title')) return homeFeeds(ctx)
+    return lifeSearch(ctx)
   },
   '/data/api.attack/guessLike': (ctx) => ok({ list: othersList(ctx) }),
   '/data/api.attack/guessLike2': (ctx) => attack.others(ctx, (r) => sameCate(ctx, r), 4),
@@ -251,11 +262,13 @@ function lifeFeed(ctx: Ctx): Envelope {
   return ok(paged(sorted.map((r) => attack.seen(ctx, r)), pageOf(ctx), LIFE_PAGE_SIZE))
 }
 
-/** The good-life search: rows whose title holds the word, ignoring case; a word that matches nothing answers `total` 0. */
+/**
+ * The good-life search: rows whose title holds the word, ignoring case; a word that matches nothing answers
+ * `total` 0. The good-life tab's search (`from` "home") pages as its feed does, the global search ten a page.
+ */
 function lifeSearch(ctx: Ctx): Envelope {
-  const word = field(ctx, 'title').toLowerCase()
-  const rows = attack.rows.filter((r) => String(r.title ?? '').toLowerCase().includes(word))
-  return ok(paged(rows.map((r) => attack.seen(ctx, r)), pageOf(ctx), LIFE_PAGE_SIZE))
+  const rows = matching(attack.rows, 'title', field(ctx, 'title')).map((r) => attack.seen(ctx, r))
+  return ok(paged(rows, pageOf(ctx), field(ctx, 'from') === 'home' ? LIFE_PAGE_SIZE : SEARCH_PAGE_SIZE))
 }
 
 function othersList(ctx: Ctx): unknown[] {

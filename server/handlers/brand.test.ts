@@ -38,17 +38,17 @@ describe('brand samples', () => {
     ['products of a tag without any', '/star/api.member.product/get', { tags: '茶具', name_cn: '', page: '1' }, { current: 1, pages: 0, total: 0 }, 0],
     ['videos of a category stand for its sub-labels', '/data/api.video/getContent', { cate_id: '1', page: '1' }, { current: 1, pages: 1, total: 6 }, 6],
     ['videos of a sub-label', '/data/api.video/getContent', { cate_id: '102', page: '1' }, { current: 1, pages: 1, total: 3 }, 3],
-    ['every video for an empty category', '/data/api.video/getContent', { cate_id: '', page: '2' }, { current: 2, pages: 3, total: 22 }, 10],
+    ['every video for an empty category', '/data/api.video/getContent', { cate_id: '', page: '2' }, { current: 2, pages: 3, total: 26 }, 10],
   ])('%s pages as a list', async (_name, path, fields, page, rows) => {
     const { data } = await start()(path, fields)
     expect(data.page).toEqual(page)
     expect(data.list).toHaveLength(rows)
   })
 
-  it('a search by title reaches the global search samples', async () => {
+  it('a search by title finds the videos and products of the lists', async () => {
     const call = start()
-    expect(titles((await call('/data/api.video/getContent', { title: 'fields', page: '1' })).data)).toEqual(['Tea fields film'])
-    expect(titles((await call('/star/api.member.product/get', { name_cn: 'Tea set', tags: '' })).data)).toEqual(['TEA SET'])
+    expect(titles((await call('/data/api.video/getContent', { title: '开箱', page: '1' })).data)).toEqual(['桂花乌龙礼盒开箱'])
+    expect(titles((await call('/star/api.member.product/get', { name_cn: '礼盒', tags: '' })).data)).toEqual(['新春礼盒', '中秋礼盒', '商务礼盒'])
   })
 
   it('the tab asks its sections by their flags', async () => {

@@ -3,19 +3,18 @@ import { fileURLToPath } from 'node:url'
 import { ok, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { bump, withCounts } from './home.ts'
-import { searchHandlers } from './search.ts'
+import { searchRows } from './search.ts'
 
 // The brand tab and its lists, from `samples/brand.json` (pictures in `media/brand/`; the tab's icons are a data
-// file): hot adverts with the read counts of a run, enterprise news, e-books and library items of the tab, health
-// knowledge by trade tag, recommendations by type, videos by category or sub-label, products by tag. A request that
-// searches by title (`title`, or a non-empty `name_cn`) reaches the global search's samples instead.
+// file): hot adverts with the read counts of a run, the tab's enterprise news, health knowledge by trade tag,
+// recommendations by type, videos by category or sub-label, products by tag or by name (`name_cn`). The searches of
+// the other kinds are answered where their records are (articles, brand videos).
 
 type Row = Record<string, unknown>
 
 interface BrandSamples {
   adverts: Row[]
   news: Row[]
-  library: Row[]
   tradeTags: Row[]
   trade: Row[]
   tradeRecommended: Row[]
@@ -53,8 +52,6 @@ function readsOf(state: State): Map<string, number> {
   return reads
 }
 
-const searched = (path: string): Handler => searchHandlers[path]!
-
 /** Videos of a category id: its own, or those of its sub-labels; an empty id lists every video. */
 function videosOf(s: BrandSamples, cateId: string): Row[] {
   if (cateId === '') return s.videos
@@ -72,17 +69,13 @@ export const brandHandlers: Record<string, Handler> = {
     return ok()
   },
 
-  '/star/api.member.trends/get': (ctx) =>
-    field(ctx, 'is_recommend') === '1' ? firstRows(samples().news, ctx) : searched(ctx.path)(ctx),
-
-  '/data/api.zytq/getContent': (ctx) => (has(ctx, 'title') ? searched(ctx.path)(ctx) : ok({ list: samples().library })),
+  '/star/api.member.trends/get': (ctx) => (field(ctx, 'is_recommend') === '1' ? firstRows(samples().news, ctx) : ok({ list: [] })),
 
   '/star/api.member.trade/tags': () => ok(samples().tradeTags),
-  // the tab's recommended rows, a tag's rows by its title, else the search by title
+  // the tab's recommended rows and a tag's rows by its title
   '/star/api.member.trade/get': (ctx) => {
     if (field(ctx, 'is_recommend') === '1') return ok({ list: samples().tradeRecommended })
-    if (has(ctx, 'tags')) return paged(ctx, samples().trade.filter((r) => r.tags === field(ctx, 'tags')))
-    return searched(ctx.path)(ctx)
+    return paged(ctx, samples().trade.filter((r) => r.tags === field(ctx, 'tags')))
   },
 
   '/star/api.member.recommend/get': (ctx) => {
@@ -93,16 +86,16 @@ export const brandHandlers: Record<string, Handler> = {
   },
 
   '/data/api.video/getCate': () => ok(samples().videoCates),
-  // a POST with `id` is the tab's tap on a video; `is_life` the tab's teasers; `title` the searches
+  // a POST with `id` is the tab's tap on a video; `is_life` the tab's teasers
   '/data/api.video/getContent': (ctx) => {
     const s = samples()
     if (ctx.method === 'POST' && field(ctx, 'id')) return ok()
     if (field(ctx, 'is_life') === '1') return firstRows(s.videos.filter((v) => v.is_life === 1), ctx)
-    if (has(ctx, 'title')) return searched(ctx.path)(ctx)
     return paged(ctx, videosOf(s, field(ctx, 'cate_id')))
   },
 
   '/star/api.member.product/tags': () => ok(samples().productTags),
+  // a tag's products, else the products whose name holds `name_cn`
   '/star/api.member.product/get': (ctx) =>
-    has(ctx, 'tags') && !field(ctx, 'name_cn') ? paged(ctx, samples().products.filter((p) => p.tags === field(ctx, 'tags'))) : searched(ctx.path)(ctx),
+    has(ctx, 'tags') && !field(ctx, 'name_cn') ? paged(ctx, samples().products.filter((p) => p.tags === field(ctx, 'tags'))) : searchRows(ctx, samples().products, 'name_cn'),
 }

@@ -14,8 +14,8 @@ describe('the brand pages of the stand-in', () => {
     expect(titles.slice(0, 2).map((t: { id: number }) => t.id)).toEqual([1, 2])
     expect((await call('/star/api.member.company/get', { id: '3' })).data.list.map((a: { title: string }) => a.title)).toEqual(['研发实力'])
     expect((await call('/star/api.member.company/get', { id: '999' })).data.list).toEqual([])
-    // the global search keeps its answer by title
-    expect((await call('/star/api.member.company/get', { title: 'farms' })).data.list.map((a: { id: number }) => a.id)).toEqual([801])
+    // the global search finds the same articles by title
+    expect((await call('/star/api.member.company/get', { title: '研发' })).data.list.map((a: { id: number }) => a.id)).toEqual([3])
     expect(typeof (await call('/star/api.member.contact/joinUs')).data).toBe('string')
   })
 
@@ -48,7 +48,7 @@ describe('the brand pages of the stand-in', () => {
   it.each([
     ['a hall product with its audio', '901', { tags: '茶叶', source_audio: '/media/audio/sample-1.mp3' }],
     ['a hall product without audio', '902', { tags: '茶叶' }],
-    ['a product of the search only', '900', { name_cn: 'Tea set' }],
+    ['a gift box of the hall', '913', { tags: '礼盒' }],
   ])('answers %s by id, with a description', async (_case, id, fields) => {
     const { call } = await startRun('13800138024')
     const [product] = (await call(PRODUCT, { id })).data.list

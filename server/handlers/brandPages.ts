@@ -4,12 +4,12 @@ import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { brandHandlers } from './brand.ts'
 import { bookCredits } from './credits.ts'
-import { searchHandlers } from './search.ts'
+import { searchRows } from './search.ts'
 
 // The brand's own pages, from `samples/brandPages.json`: the company titles and their articles, the join-us
 // text, and the product detail with the member's collection. A product is a row of the product hall
-// (`samples/brand.json`) or of the global search, with its description and audio from `productDetails`. The
-// first collection of a product in a run grants the member `collectCoins` credits.
+// (`samples/brand.json`), with its description and audio from `productDetails`. The first collection of a product
+// in a run grants the member `collectCoins` credits.
 
 type Row = Record<string, unknown>
 
@@ -30,11 +30,9 @@ const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 const PRODUCT_GET = '/star/api.member.product/get'
 const COMPANY_GET = '/star/api.member.company/get'
 
-/** A product by id: the hall's row first, else the search's, with its description; undefined when none has it. */
+/** A product of the hall by id, with its description; undefined when the hall has none. */
 function productOf(id: string): Row | undefined {
-  const hall = read<{ products: Row[] }>('brand.json').products
-  const search = read<Record<string, Row[]>>('search.json')[PRODUCT_GET] ?? []
-  const row = [...hall, ...search].find((p) => String(p.id) === id)
+  const row = read<{ products: Row[] }>('brand.json').products.find((p) => String(p.id) === id)
   if (!row) return undefined
   const s = samples()
   return { content: s.productContent, logo: row.cover, title: row.name_cn, ...row, ...(Object.hasOwn(s.productDetails, id) ? s.productDetails[id] : {}) }
@@ -63,7 +61,7 @@ export function productsCollected(ctx: Ctx): Row[] {
     .filter((p): p is Row => !!p)
 }
 
-/** Whether `id` names a product of the hall or of the search. */
+/** Whether `id` names a product of the hall. */
 export const isProduct = (id: string): boolean => !!productOf(id)
 
 /** The product named by `id`, refused when there is none. */
@@ -75,15 +73,15 @@ function target(ctx: Ctx): string {
 
 export const brandPageHandlers: Record<string, Handler> = {
   '/star/api.member.company/getTitle': () => ok({ list: samples().companyTitles }),
-  // one article by `id`; a request with `title` is the global search's
+  // one article by `id`; a request with `title` is the global search's, among the same articles
   [COMPANY_GET]: (ctx) => {
-    if (Object.hasOwn(ctx.fields, 'title')) return searchHandlers[COMPANY_GET]!(ctx)
+    if (Object.hasOwn(ctx.fields, 'title')) return searchRows(ctx, samples().companyArticles, 'title')
     const article = samples().companyArticles.find((a) => String(a.id) === field(ctx, 'id'))
     return ok({ list: article ? [article] : [] })
   },
   '/star/api.member.contact/joinUs': () => ok(samples().joinUs),
 
-  // a product by a non-empty `id` with the member's collection; the hall's and the search's lists otherwise
+  // a product by a non-empty `id` with the member's collection; the hall's lists and its search otherwise
   [PRODUCT_GET]: (ctx) => {
     const id = field(ctx, 'id')
     if (!id || Object.hasOwn(ctx.fields, 'tags')) return brandHandlers[PRODUCT_GET]!(ctx)

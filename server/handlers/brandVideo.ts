@@ -3,6 +3,7 @@ import type { State } from '../state.ts'
 import { brandHandlers } from './brand.ts'
 import { courseHandlers } from './course.ts'
 import { brandRows, field, family, joinRows, paged, type Row } from './contentFamilies.ts'
+import { searchRows } from './search.ts'
 import { videoHandlers } from './video.ts'
 
 // The brand video page's server: videos of the video library by id (plain and study videos, quiz states),
@@ -157,10 +158,10 @@ const courseIsExam = courseHandlers['/data/api.member.studyQuestion/getIsExam']!
 export const videoFamily = videos
 
 export const brandVideoHandlers: Record<string, Handler> = {
-  // with an `id` the record of the brand video page; without one the lists of the brand tab and the search
+  // with an `id` the record of the brand video page; without one the search by `title` and the brand tab's lists
   '/data/api.video/getContent': (ctx) => {
     const id = field(ctx, 'id')
-    if (!id) return lists(ctx)
+    if (!id) return Object.hasOwn(ctx.fields, 'title') ? searchRows(ctx, BRAND_VIDEOS, 'title') : lists(ctx)
     if (id === String(REFUSED_VIDEO)) return fail(REFUSED_INFO)
     const r = videos.find(id)
     return ok({ list: r ? [memberVideo(ctx, r)] : [], page: { current: 1, pages: r ? 1 : 0, total: r ? 1 : 0 } })

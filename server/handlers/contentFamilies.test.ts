@@ -32,7 +32,7 @@ describe('brand videos of the stand-in', () => {
   it('refuses one id with its info and keeps the search source for requests without an id', async () => {
     const s = start()
     expect(await s.post('/data/api.video/getContent', { id: 39 })).toMatchObject({ code: 0, info: '无权限' })
-    expect((await s.get('/data/api.video/getContent', { title: 'tea', page: 1 })).data.list.length).toBeGreaterThan(0)
+    expect((await s.get('/data/api.video/getContent', { title: '乌龙', page: 1 })).data.list.length).toBeGreaterThan(0)
   })
 
   it('keeps likes, collections and comments per member for the next read', async () => {

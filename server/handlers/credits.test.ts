@@ -108,3 +108,28 @@ describe('read-only credit answers', () => {
     expect(check((await call(path, {}, method)).data)).toBe(true)
   })
 })
+
+describe("the task centre's sign-in task", () => {
+  const signTask = async (call: Awaited<ReturnType<typeof start>>['call']) =>
+    (await call('/data/api.member.activity/getHome', {}, 'POST')).data.today.find((t: { code: string }) => t.code === 'today_sign')
+
+  it('follows the member\'s day: the days of the cycle signed over its seven, done once signed today', async () => {
+    const { call } = await start()
+    expect(await signTask(call)).toMatchObject({ status: 0, do_time: 2, set_time: 7 })
+    await call('/data/api.signin/dosign')
+    expect(await signTask(call)).toMatchObject({ status: 1, do_time: 3, set_time: 7 })
+    vi.setSystemTime(new Date(2025, 2, 16, 9))
+    expect(await signTask(call)).toMatchObject({ status: 0, do_time: 3 })
+  })
+
+  it('shows the seventh day full, and the next day a new cycle', async () => {
+    const { call } = await start()
+    for (let day = 15; day <= 19; day++) {
+      vi.setSystemTime(new Date(2025, 2, day, 9))
+      await call('/data/api.signin/dosign')
+    }
+    expect(await signTask(call)).toMatchObject({ status: 1, do_time: 7, set_time: 7 })
+    vi.setSystemTime(new Date(2025, 2, 20, 9))
+    expect(await signTask(call)).toMatchObject({ status: 0, do_time: 0 })
+  })
+})

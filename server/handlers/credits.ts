@@ -206,13 +206,16 @@ export const creditHandlers: Record<string, Handler> = {
     const book = bookOf(ctx.state, member)
     const s = seed<SignInSeed>('signIn.json')
     const data = (answer.data ?? {}) as { today?: Record<string, unknown>[] }
+    const signed = book.signDays.has(daysAgo(0))
+    const run = runOf(book)
     const today = (data.today ?? []).map((task) =>
       task.code === 'today_sign'
         ? {
             ...task,
-            status: book.signDays.has(daysAgo(0)) ? 1 : 0,
-            do_time: runOf(book) % 7,
-            set_time: 1,
+            status: signed ? 1 : 0,
+            // days of the cycle signed so far: today's sign-in counts, and the seventh day shows the cycle full
+            do_time: signed ? ((run - 1) % 7) + 1 : run % 7,
+            set_time: DAY_KEYS.length,
             rule: DAY_KEYS.map((k) => ({ number: s.sign_number[k] })),
           }
         : task,

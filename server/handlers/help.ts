@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { noticeHandlers } from './notices.ts'
-import { searchHandlers } from './search.ts'
+import { searchRows } from './search.ts'
 
 // The member centre's help pages: the two legal texts, help tags and entries, the member's feedback with the
 // operators' replies (every category, with and without replies; `create` adds to them)
@@ -57,7 +57,6 @@ function sampleFeedback(): Row[] {
   return [...rows, ...extra]
 }
 
-const search = searchHandlers['/data/api.help/getContent']!
 const visit = noticeHandlers['/data/api.member.center/question_add']!
 
 export const helpHandlers: Record<string, Handler> = {
@@ -66,9 +65,9 @@ export const helpHandlers: Record<string, Handler> = {
 
   '/data/api.help/getTags': () => ok({ list: samples().tags }),
 
-  // help entries filtered by each of `tags`, `id` and `title` that is sent; the global search (with `page`) keeps its answer
+  // help entries filtered by each of `tags`, `id` and `title` that is sent; the global search's by `title`, paged
   '/data/api.help/getContent': (ctx) => {
-    if (field(ctx, 'page')) return search(ctx)
+    if (field(ctx, 'page')) return searchRows(ctx, samples().entries, 'title')
     const tags = field(ctx, 'tags')
     const id = field(ctx, 'id')
     const title = field(ctx, 'title').toLowerCase()

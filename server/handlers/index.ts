@@ -28,7 +28,6 @@ import { rankingHandlers } from './rankings.ts'
 import { videoHandlers } from './video.ts'
 import { liveHandlers } from './live.ts'
 import { registerHandlers } from './register.ts'
-import { searchHandlers } from './search.ts'
 import { speechHandlers } from './speech.ts'
 import { studyReportHandlers } from './studyReport.ts'
 import { releaseHandlers } from './release.ts'
@@ -51,13 +50,10 @@ export const handlers: Record<string, Handler> = {
   ...quizHandlers,
   ...speechHandlers,
   ...noticeHandlers,
-  ...searchHandlers,
-  // after the search, whose activity results it keeps
   ...activityNoticeHandlers,
   ...brandHandlers,
-  // after the brand handlers, whose tab teasers it keeps for requests that name no item or category
   ...libraryHandlers,
-  // after the brand and search handlers, whose lists it keeps for requests that name no product or article
+  // after the brand handlers, whose lists it keeps for requests that name no product or article
   ...brandPageHandlers,
   ...catalogueHandlers,
   ...courseHandlers,
@@ -73,7 +69,7 @@ export const handlers: Record<string, Handler> = {
   ...singingVoteHandlers,
   ...learningHandlers,
   ...studyReportHandlers,
-  // after the search, course and brand handlers, whose answers they keep for requests that are not theirs
+  // after the course and brand handlers, whose answers they keep for requests that are not theirs
   ...brandVideoHandlers,
   ...articleHandlers,
   // after the lists and writes it builds on
@@ -82,6 +78,6 @@ export const handlers: Record<string, Handler> = {
   ...notesHandlers,
   // after the video and learning handlers, whose study reports it keeps in the study log
   ...studyStatusHandlers,
-  // after the search and notice handlers, whose answers it keeps for requests that are not its own
+  // after the notice handlers, whose answers it keeps for requests that are not its own
   ...helpHandlers,
 }

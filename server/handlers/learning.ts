@@ -1,6 +1,6 @@
 import { fail, limitComment, ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
-import { searchHandlers } from './search.ts'
+import { searchRows } from './search.ts'
 
 // The learning tab and the e-books: study categories, content by kind and study state, the welcome window and
 // its inviter, the study notices, and the e-books with their likes, collections, comments, shares and reading
@@ -306,7 +306,8 @@ export const learningHandlers: Record<string, Handler> = {
 
   // the e-book list (page 1), or one e-book by `id`; the brand tab's `is_hot` books; with a `title` the global search's source
   '/data/api.member.ebook/get': (ctx) => {
-    if (ctx.fields.title !== undefined && !(ctx.fields.id ?? '').trim()) return searchHandlers['/data/api.member.ebook/get']!(ctx)
+    if (ctx.fields.title !== undefined && !(ctx.fields.id ?? '').trim())
+      return searchRows(ctx, BOOKS.map((b) => ({ id: b.id, cover: b.cover, study_cover: b.cover, title: b.title, subtitle: b.desc, read_num: b.read_num })), 'title')
     if (ctx.fields.is_hot === '1') {
       const hot = BOOKS.slice(0, num(ctx, 'limit', BOOKS.length))
       return ok({ list: hot.map((b) => ({ id: b.id, study_cover: b.cover, title: b.title, create_at: '2026-10-08 08:00:00', read_num: b.read_num })) })

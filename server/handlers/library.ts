@@ -1,6 +1,6 @@
 import { ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import { JOURNAL_MONTHS } from './articles.ts'
-import { brandHandlers } from './brand.ts'
+import { searchRows } from './search.ts'
 
 // The information library: categories, items by category (paged) or by id, the library's rules with its icon,
 // and the saves the app reports. Items may be downloadable or not, carry a guide text and either kind of
@@ -44,7 +44,7 @@ function item(id: number, cate_id: number, title: string, extra: Row = {}): Row 
 
 export const LIBRARY_ITEMS: Row[] = [
   item(301, 4, '新品海报合集：冬季暖饮', { is_button: 1, button_type: 2, jump_url: 'https://example.com/posters' }),
-  item(302, 5, '门店陈列图示 2027 版', { is_button: 1, button_type: 1, url: 'CC' }),
+  item(302, 5, '门店陈列图示 2027 版', { is_button: 1, button_type: 1, url: 'CC', subtitle: '门店陈列的标准示意，可下载打印' }),
   item(303, 4, '节日海报（仅供浏览）', { is_down: 0 }),
   item(304, 5, '陈列示意（文本标记）', { is_down: '1' }),
   ...Array.from({ length: 14 }, (_, i) => item(320 + i, 12, `培训音视频 第${i + 1}讲`)),
@@ -56,17 +56,19 @@ const RULES = {
   logo: '/media/brand/icon-2.png',
 }
 
-const brandContent = brandHandlers['/data/api.zytq/getContent']!
+/** The brand tab's library teasers. */
+const TEASERS = 2
 
 export const libraryHandlers: Record<string, Handler> = {
   '/data/api.zytq/getCate': () => ok(LIBRARY_CATES),
-  // an item by `id`, a category's page by `cate_id` (ten a page, `page.pages` left out on a single page); else the
-  // brand tab's teasers and the search
+  // an item by `id`, a category's page by `cate_id` (ten a page, `page.pages` left out on a single page), the
+  // search by `title`; else the brand tab's teasers
   '/data/api.zytq/getContent': (ctx) => {
     const id = field(ctx, 'id')
     if (id) return ok({ list: LIBRARY_ITEMS.filter((r) => String(r.id) === id) })
     const cate = field(ctx, 'cate_id')
-    if (!cate) return brandContent(ctx)
+    if (!cate && Object.hasOwn(ctx.fields, 'title')) return searchRows(ctx, LIBRARY_ITEMS, 'title')
+    if (!cate) return ok({ list: LIBRARY_ITEMS.slice(0, TEASERS) })
     const rows = LIBRARY_ITEMS.filter((r) => String(r.cate_id) === cate)
     const page = Math.max(1, Number(field(ctx, 'page')) || 1)
     const pages = Math.ceil(rows.length / 10)

@@ -51,20 +51,20 @@ describe('materials of the stand-in', () => {
 
   it('finds members by name and lists one member and their activity materials', async () => {
     const s = start()
-    expect((await s.post('/data/api.member.center/searchMember', { username: '唇膏', page: 1, limit: 10 })).data.list).toEqual([
-      expect.objectContaining({ id: 15, username: '唇膏达人小美' }),
+    expect((await s.post('/data/api.member.center/searchMember', { username: '乌龙', page: 1, limit: 10 })).data.list).toEqual([
+      expect.objectContaining({ id: 15, username: '乌龙达人小美' }),
     ])
     const own = (await s.post('/data/api.member.media/get', { other_id: 15, status: 2, page: 1 })).data
-    expect(own.member).toMatchObject({ username: '唇膏达人小美' })
+    expect(own.member).toMatchObject({ username: '乌龙达人小美' })
     expect(own.list.map((r: any) => r.id)).toEqual([11, 12, 30, 33, 36])
     const activity = (await s.get('/data/api.member.media_rank/get', { find_mid: 15, other_id: '', status: 2, page: 1 })).data
-    expect(activity.list).toEqual([expect.objectContaining({ id: 12, username: '唇膏达人小美' })])
+    expect(activity.list).toEqual([expect.objectContaining({ id: 12, username: '乌龙达人小美' })])
     expect(activity.page.like_numbers).toBe(5)
   })
 
-  it('keeps the global search rows for a text search', async () => {
-    const rows = (await start().post(ALL, { remark: 'Tea', page: 1 })).data.list
-    expect(rows.map((r: any) => r.id)).toContain(600)
+  it('finds the feed\'s own materials by text', async () => {
+    const rows = (await start().post(ALL, { remark: '会员沙龙', page: 1 })).data.list
+    expect(rows.map((r: any) => r.id)).toEqual([41])
   })
 
   it('lists the member\'s own releases by status, with the form\'s among the pending, and deletes only what is not approved', async () => {

@@ -1,6 +1,5 @@
 import { fail, limitComment, ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
-import { searchHandlers } from './search.ts'
 
 // Community materials: the feed (two tabs, sorts, tags, pinned rows and rows not to show), the material and
 // member search, a member's and an activity list, the detail with a removed material, comments with replies,
@@ -16,7 +15,7 @@ interface Publisher {
 
 /** Members who published the sample materials; 1001 is the test member. */
 export const PUBLISHERS: Publisher[] = [
-  { id: 15, username: '唇膏达人小美', headimg: '/media/news/avatar-1.png' },
+  { id: 15, username: '乌龙达人小美', headimg: '/media/news/avatar-1.png' },
   { id: 16, username: '茶艺师阿青', headimg: '/media/news/avatar-2.png' },
   { id: 17, username: '门店店长老周', headimg: '/media/news/avatar-3.png' },
   { id: 1001, username: '会员8000', headimg: '' },
@@ -40,16 +39,18 @@ const pics = (...names: string[]) => names.map((n) => `/media/search/${n}.jpg`).
 /** The sample materials: `is_youxiu` 1 rows are the recommended tab's, `view` 0 rows never show. */
 const MATERIALS: Row[] = [
   { id: 11, mid: 15, type: 'video', source: '/media/material/clip.webm', logo: '', source_etag: 'etag-media-11', size: '16:9', is_down: 1, remark: '门店新品上架，来看看我们的陈列。', tags: '门店风采', is_youxiu: 0, is_top: 1, number_reads: 120, number_likes: 8, number_collection: 3, number_comment: 0, create_at: '2026-12-28 10:00:00' },
-  { id: 12, mid: 15, type: 'image', source: pics('tea', 'life', 'hall'), remark: '唇膏试色分享：三种颜色，日常通勤都合适。', tags: '活动素材', is_youxiu: 0, is_top: 0, number_reads: 80, number_likes: 5, number_collection: 2, number_comment: 0, create_at: '2026-12-27 09:30:00' },
+  { id: 12, mid: 15, type: 'image', source: pics('tea', 'life', 'hall'), remark: '桂花乌龙试饮分享：热泡、冷泡和奶盖三种喝法，日常通勤都合适。', tags: '活动素材', is_youxiu: 0, is_top: 0, number_reads: 80, number_likes: 5, number_collection: 2, number_comment: 0, create_at: '2026-12-27 09:30:00' },
   { id: 13, mid: 16, type: 'image', source: '', remark: '今天给大家讲讲泡茶的水温：绿茶八十度左右，红茶九十度以上，乌龙茶要用沸水。多试几次就能找到自己喜欢的口感。\n投茶量也有讲究：一般一克茶配五十毫升水，喜欢浓一点可以多放一些。\n第一泡可以快一些出汤，后面几泡逐渐延长时间。\n茶具提前温热，香气会更好。', tags: '产品体验', is_youxiu: 0, is_top: 0, number_reads: 60, number_likes: 12, number_collection: 6, number_comment: 0, create_at: '2026-12-26 08:00:00' },
   { id: 14, mid: 16, type: 'image', source: pics('book'), remark: '还在审核中的素材', tags: '产品体验', is_youxiu: 0, is_top: 0, view: 0, number_reads: 0, number_likes: 0, number_collection: 0, number_comment: 0, create_at: '2026-12-25 08:00:00' },
   { id: 15, mid: 1001, type: 'image', source: pics('news', 'film'), remark: '我的第一条分享：店里的周末活动。', tags: '门店风采', is_youxiu: 0, is_top: 0, number_reads: 30, number_likes: 1, number_collection: 0, number_comment: 2, create_at: '2026-12-24 18:00:00' },
-  { id: 16, mid: 17, type: 'image', source: pics('clip', 'tea'), remark: '唇膏礼盒包装，活动期间到店可领。', tags: '活动素材', is_youxiu: 1, is_top: 0, number_reads: 210, number_likes: 30, number_collection: 9, number_comment: 0, create_at: '2026-12-23 12:00:00' },
+  { id: 16, mid: 17, type: 'image', source: pics('clip', 'tea'), remark: '桂花乌龙礼盒包装，活动期间到店可领。', tags: '活动素材', is_youxiu: 1, is_top: 0, number_reads: 210, number_likes: 30, number_collection: 9, number_comment: 0, create_at: '2026-12-23 12:00:00' },
   { id: 17, mid: 17, type: 'video', source: '/media/video/sample-portrait.webm', logo: '/media/search/hall.jpg', source_etag: 'etag-media-17', size: '9:16', is_down: 0, remark: '店长推荐：本月的陈列思路。', tags: '门店风采', is_youxiu: 1, is_top: 1, number_reads: 330, number_likes: 41, number_collection: 12, number_comment: 0, create_at: '2026-12-22 12:00:00' },
   ...Array.from({ length: 9 }, (_, k): Row => ({
     id: 30 + k, mid: [15, 16, 17][k % 3], type: 'image', source: pics(['tea', 'life', 'book'][k % 3]!), remark: `日常分享第${k + 1}条`, tags: TAGS[k % 3]!.title, is_youxiu: 0, is_top: 0,
     number_reads: 10 + k, number_likes: k, number_collection: k % 4, number_comment: 0, create_at: `2026-12-${String(20 - k).padStart(2, '0')} 08:00:00`,
   })),
+  { id: 40, mid: 17, type: 'image', source: pics('hall', 'tea'), remark: '门店陈列分享：新品上架用三层陈列法，顶层放桂花乌龙礼盒，中层摆试饮杯，底层放便携茶包，顾客进门一眼就能看到主推款。', tags: '门店风采', is_youxiu: 0, is_top: 0, number_reads: 96, number_likes: 14, number_collection: 7, number_comment: 0, create_at: '2026-12-21 16:00:00' },
+  { id: 41, mid: 16, type: 'image', source: pics('life', 'news'), remark: '会员沙龙现场：二十位茶友一起品鉴了五款乌龙，大家最喜欢的还是桂花乌龙的花香。', tags: '活动素材', is_youxiu: 0, is_top: 0, number_reads: 73, number_likes: 9, number_collection: 4, number_comment: 0, create_at: '2026-12-21 10:00:00' },
   { id: REMOVED_ID, mid: 16, type: 'image', source: pics('film'), remark: '已下架的素材', tags: '', is_youxiu: 0, is_top: 0, view: 0, number_reads: 0, number_likes: 0, number_collection: 0, number_comment: 0, create_at: '2026-12-01 08:00:00' },
 ]
 
@@ -73,7 +74,7 @@ function runOf(state: State): MaterialRun {
     // on the test member's own material: a comment of member 15 already answered, and one of member 16
     comments.set('15', [
       { id: 501, mid: 15, user_id: 1001, member: memberOf(15), create_at: '2026-12-30 10:00:00', content: '活动什么时候结束？', reply: '', son_comment: [
-        { id: 601, comment_id: 501, mid: 1001, did: 15, user_id: 1001, m_username: '会员8000', d_username: '唇膏达人小美', content: '月底结束哦' },
+        { id: 601, comment_id: 501, mid: 1001, did: 15, user_id: 1001, m_username: '会员8000', d_username: '乌龙达人小美', content: '月底结束哦' },
       ] },
       { id: 502, mid: 16, user_id: 1001, member: memberOf(16), create_at: '2026-12-29 09:00:00', content: '陈列很好看', reply: '', son_comment: [] },
     ])
@@ -165,8 +166,6 @@ function mayReply(comment: Row, poster: number, did: number): boolean {
   return poster === writer && did === publisher
 }
 
-const searchAll = searchHandlers['/data/api.member.media/all']!
-
 export const materialHandlers: Record<string, Handler> = {
   '/data/api.member.media/getTags': (ctx) => {
     requireMember(ctx)
@@ -175,8 +174,8 @@ export const materialHandlers: Record<string, Handler> = {
 
   '/data/api.data/getBlfxbutton': () => ok({ is_blfxbutton: 1, blfx_name: '' }),
 
-  // the feed by tab, sort and tag; the search by `remark` (also the global search's sample rows)
-  '/data/api.member.media/all': async (ctx) => {
+  // the feed by tab, sort and tag; the search by `remark` (the global search's source too)
+  '/data/api.member.media/all': (ctx) => {
     const word = field(ctx, 'remark')
     const youxiu = field(ctx, 'is_youxiu')
     const tag = field(ctx, 'tags')
@@ -189,10 +188,6 @@ export const materialHandlers: Record<string, Handler> = {
     if (SORTS.has(sort)) list.sort((a, b) => Number(b[sort]) - Number(a[sort]))
     else list.sort((a, b) => String(b.create_at).localeCompare(String(a.create_at)))
     if (youxiu !== '') list = [...list.filter((r) => r.is_top === 1), ...list.filter((r) => r.is_top !== 1)]
-    if (youxiu === '' && word) {
-      const samples = (await searchAll({ ...ctx, fields: { ...ctx.fields, page: '1', limit: '999' } })).data as { list?: Row[] }
-      list = [...list, ...(samples?.list ?? [])]
-    }
     return paged(ctx, list)
   },
 

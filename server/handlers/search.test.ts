@@ -17,26 +17,26 @@ const titles = (data: any) => (data.list as { title?: string; name_cn?: string }
 describe('search sources of the stand-in', () => {
   it('filters on the keyword field ignoring case and pages by page and limit', async () => {
     const call = start()
-    const first = await call('/data/api.course/getContentList', { title: 'TEA', page: '1', limit: '5' })
-    expect(first.data.list).toHaveLength(5)
-    expect(first.data.page.pages).toBe(3)
-    const last = await call('/data/api.course/getContentList', { title: 'TEA', page: '3', limit: '5' })
-    expect(last.data.list).toHaveLength(2)
-    expect(titles((await call('/star/api.member.product/get', { name_cn: 'gift', page: '1' })).data)).toEqual(['Tea gift box'])
+    const first = await call('/data/api.course/getContentList', { title: '桂花乌龙', page: '1', limit: '3' })
+    expect(first.data.list).toHaveLength(3)
+    expect(first.data.page.pages).toBe(2)
+    const last = await call('/data/api.course/getContentList', { title: '桂花乌龙', page: '2', limit: '3' })
+    expect(last.data.list).toHaveLength(1)
+    expect(titles((await call('/star/api.member.company/get', { title: 'cadrelle', page: '1' })).data)).toEqual(['Cadrelle公司简介', 'Cadrelle公司发展历程'])
+    expect(titles((await call('/star/api.member.product/get', { name_cn: '乌龙', page: '1' })).data)).toEqual(['桂花乌龙 100g', '蜜桃乌龙 三角包'])
     expect((await call('/data/api.video/getContent', { title: 'nothing-like-this', page: '1' })).data.list).toEqual([])
   })
 
   it('answers the enterprise news and the journal by type', async () => {
     const call = start()
-    expect(titles((await call('/star/api.member.trends/get', { type: '2', title: 'spring', page: '1' })).data)).toEqual(['Tea journal spring'])
-    expect(titles((await call('/star/api.member.trends/get', { type: '1', title: 'spring', page: '1' })).data)).toEqual([])
+    expect(titles((await call('/star/api.member.trends/get', { type: '2', title: '茶园手记', page: '1' })).data)).toEqual(['内刊：茶园手记（第一期）'])
+    expect(titles((await call('/star/api.member.trends/get', { type: '1', title: '茶园手记', page: '1' })).data)).toEqual([])
   })
 
   it("keeps the home tab's good-life feed and activity record answers", async () => {
     const call = start()
     const life = await call('/data/api.attack/getContent', { is_life: '1', from: 'home' }, 'POST')
-    expect(life.data.list.length).toBeGreaterThan(0)
-    expect(titles(life.data).some((t) => t?.startsWith('Tea'))).toBe(false)
+    expect(life.data.list.map((r: { id: number }) => r.id)).toEqual([61, 62, 63, 64])
     const opened = await call('/data/api.member.activity/get', { page: '1', id: '7' }, 'POST')
     expect(opened.code).toBe(1)
     expect(opened.data.list[0].title).toBe('春季会员沙龙报名开启')

@@ -28,7 +28,7 @@ function lastSevenDays(now: Date): Row[] {
   })
 }
 
-const INTRO_PICTURES = [1, 2, 3, 4, 5, 6].map((n) => `/media/course/cover/cover-${n}.png`)
+const INTRO_PICTURES = [1, 2, 3, 4, 5, 6].map((n) => `/media/notice/intro-${n}.jpg`)
 const INTRO_TITLES = ['学习月活动介绍', '新人学习指南', '学习排行榜奖励说明', '电子书阅读季', '品牌视频打卡', '学习心得征集']
 
 /** Introductions: the first leads nowhere, the second by a code with a picture, the third by a code without one. */
@@ -39,6 +39,7 @@ const INTRODUCTIONS: Row[] = Array.from({ length: 12 }, (_, i) => {
   return {
     id,
     image: INTRO_PICTURES[i % INTRO_PICTURES.length],
+    cover: INTRO_PICTURES[i % INTRO_PICTURES.length],
     title,
     create_at: `2026-12-${String(28 - i).padStart(2, '0')} 09:30:00`,
     number_reads: 86 + i * 17,
