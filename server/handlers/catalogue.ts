@@ -1,6 +1,7 @@
 import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import { allLessons, courseWorld, hotSeries, searchLessons, seriesOfCategory, seriesRecord, teacherById, type Lesson, type Series } from '../world/courses.ts'
 import { redeemed } from './creditCourses.ts'
+import { searchRows } from './search.ts'
 
 // The course catalogue: categories with sub-categories, series with their lessons, the home tab's hot series,
 // teachers, the lesson searches and the member's study-record groups, all from the course world.
@@ -8,8 +9,6 @@ import { redeemed } from './creditCourses.ts'
 export const SERIES_PAGE_SIZE = 6
 export const TEACHER_PAGE_SIZE = 5
 export const LESSON_PAGE_SIZE = 15
-/** Rows a page of the global search's course source holds without a `limit`. */
-export const SEARCH_PAGE_SIZE = 10
 /** study-record groups on one page of `userRead` */
 export const RECORD_GROUPS_PAGE = 20
 export const RECORD_GROUPS = 25
@@ -55,12 +54,7 @@ function lessonSearch(ctx: Ctx): Envelope {
 }
 
 /** The global search's course source: lessons by `title` ignoring case, with the search's page record. */
-function globalSearch(ctx: Ctx): Envelope {
-  const all = searchLessons((ctx.fields.title ?? '').trim())
-  const limit = Math.max(1, Number(ctx.fields.limit) || SEARCH_PAGE_SIZE)
-  const page = Math.max(1, Number(ctx.fields.page) || 1)
-  return ok({ list: all.slice((page - 1) * limit, page * limit), page: { page, pages: Math.ceil(all.length / limit), total: all.length } })
-}
+const globalSearch = (ctx: Ctx): Envelope => searchRows(ctx, searchLessons(''), 'title')
 
 /** Lessons without a series named: the course search and teacher pages ask by teacher, the global search by title alone. */
 export function getContentList(ctx: Ctx): Envelope {

@@ -1,5 +1,6 @@
 import { fail, limitComment, ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { pickedLessons } from '../world/courses.ts'
 import { searchRows } from './search.ts'
 
 // The learning tab and the e-books: study categories, content by kind and study state, the welcome window and
@@ -25,25 +26,12 @@ export function studyOf(id: number, kind: number): { finish_type?: number; finis
   return {}
 }
 
-const COURSE_TITLES = ['茶叶的分类与识别', '绿茶冲泡的水温', '红茶的发酵工艺', '乌龙茶的焙火', '白茶的存放', '普洱的醒茶', '茶具的挑选']
 const VIDEO_TITLES = ['品牌故事：一片叶子的旅程', '门店陈列示范', '新品发布会回顾', '茶园实拍', '客户接待礼仪']
 
-function course(i: number): Row {
-  const id = 500 + i
-  return {
-    id,
-    cid: 40 + (i % 4),
-    content_type: 1,
-    title: `${COURSE_TITLES[i % COURSE_TITLES.length]}（${Math.floor(i / COURSE_TITLES.length) + 1}）`,
-    logo: COVERS[i % COVERS.length],
-    teacher: '高级茶艺师',
-    teachers: { name: ['林老师', '周老师', '陈老师'][i % 3] },
-    number_reads: 120 + i * 13,
-    new_course: i % 5 === 0 ? 1 : 0,
-    study_level_title: i % 4 === 0 ? '初级' : '',
-    source_etag: `etag-course-${id}`,
-    study_data: studyOf(id, 1),
-  }
+/** A lesson of the course world as a course row of the learning tab. */
+function course(l: Row): Row {
+  const { id, cid, title, logo, teacher, teachers, number_reads, new_course, study_level_title, source_etag } = l
+  return { id, cid, content_type: 1, title, logo, teacher, teachers, number_reads, new_course, study_level_title, source_etag, study_data: studyOf(Number(id), 1) }
 }
 
 function video(i: number): Row {
@@ -117,7 +105,8 @@ const COMPANY: Row[] = [
 /** A row of a kind the tab has no card state for (an activity introduction). */
 const OTHER: Row = { id: 90, content_type: 3, title: '学习月活动介绍', logo: COVERS[0], number_reads: 41, study_data: { finish_type: 2, finish_text: '已学完' } }
 
-export const COURSES = Array.from({ length: 25 }, (_, i) => course(i))
+/** The learning tab's course rows: the lessons the course world picks for it. */
+export const COURSES = pickedLessons('learning').map(course)
 export const VIDEOS = Array.from({ length: 8 }, (_, i) => video(i))
 const EBOOKS = [ebook(0), ebook(1)]
 

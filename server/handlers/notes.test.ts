@@ -36,13 +36,13 @@ describe('learning notes of the stand-in', () => {
     expect((await s.get(`${P}getComment`, { cid: 902, page: 1 })).data.list[0]).toMatchObject({ content: '写得好' })
 
     const text = '这是一条新的学习心得，内容超过十五个字。'
-    const first = await s.post(`${P}set`, { cid: 601, type: 1, content: text, pid: 0 })
+    const first = await s.post(`${P}set`, { cid: 'L91', type: 1, content: text, pid: 0 })
     expect(first.data.coin_number).toBe(5)
     const own = await s.get(`${P}get`, { page: 1, other_id: '' })
-    expect(own.data.list[0]).toMatchObject({ content: text, content_info: { id: 601 } })
+    expect(own.data.list[0]).toMatchObject({ content: text, content_info: { id: 'L91', cid: 'S9' } })
     expect(own.data.member).toBeTruthy()
-    expect(await s.post(`${P}set`, { cid: 601, type: 1, content: text, pid: 0 })).toMatchObject({ code: 0 })
-    const forward = await s.post(`${P}set`, { cid: 600, type: 1, content: '转发一下这条很好的心得给大家看看吧', pid: 901 })
+    expect(await s.post(`${P}set`, { cid: 'L91', type: 1, content: text, pid: 0 })).toMatchObject({ code: 0 })
+    const forward = await s.post(`${P}set`, { cid: 511, type: 1, content: '转发一下这条很好的心得给大家看看吧', pid: 901 })
     expect(forward.data.coin_number).toBe(0)
     const listed = await s.get(`${P}get`, { page: 1, other_id: 1001 })
     expect(listed.data.list[0].share_content).toHaveLength(1)

@@ -2,6 +2,7 @@ import { fail, limitComment, limitText, ok, requireMember, TEXT_LIMIT, type Ctx,
 import type { Member, State } from '../state.ts'
 import { bookCredits } from './credits.ts'
 import { PUBLISHERS } from './materials.ts'
+import { findLesson, pickedLessons } from '../world/courses.ts'
 
 // Learning notes: every member's notes sorted three ways and searched by text, one member's notes, a note's
 // detail, comments, likes, reads and history, publishing and forwarding (a text already published is refused
@@ -16,23 +17,21 @@ export const LIKE_CREDITS = 1
 /** The envelope info of a repeated text. */
 export const REPEATED_INFO = '发布的内容雷同'
 
-/** Lessons a note can be about (`getStudyContent`, study kind 1), with the fields the course card shows. */
-export const LESSONS: Row[] = ['茶叶的分类与识别', '绿茶冲泡的水温', '红茶的发酵工艺', '乌龙茶的焙火', '白茶的存放', '普洱的醒茶', '茶具的挑选', '茶席布置', '茶汤的品鉴', '水质与茶', '冷泡茶', '花茶的窨制'].map(
-  (title, i): Row => ({
-    id: 600 + i,
-    cid: 40 + (i % 4),
-    content_type: 1,
-    title,
-    logo: `/media/course/cover/cover-${(i % 6) + 1}.png`,
-    teacher: '高级茶艺师',
-    teachers: { name: ['林老师', '周老师', '陈老师'][i % 3] },
-    number_reads: 200 + i * 17,
-    new_course: i % 4 === 0 ? 1 : 0,
-    study_level_title: i % 3 === 0 ? '初级' : '',
-    source_etag: `etag-lesson-${600 + i}`,
-    study_data: i % 2 ? { finish_type: 1, finish_text: '学习中' } : { finish_type: 2, finish_text: '已学完' },
-  }),
-)
+/** Lessons a note can be about (`getStudyContent`, study kind 1): the course world's pick, with the fields the course card shows. */
+export const LESSONS: Row[] = pickedLessons('notes').map(({ id, cid, title, logo, teacher, teachers, number_reads, new_course, study_level_title, source_etag, study_data }) => ({
+  id,
+  cid,
+  content_type: 1,
+  title,
+  logo,
+  teacher,
+  teachers,
+  number_reads,
+  new_course,
+  study_level_title,
+  source_etag,
+  study_data,
+}))
 
 const VIDEO = { id: 820, cid: 7, logo: '/media/home/life/life-1.webp', title: '品牌故事：一片叶子的旅程', teacher: 'Cadrelle', number_reads: 560, source_etag: 'etag-video-820' }
 
@@ -184,7 +183,7 @@ function publish(ctx: Ctx, member: Member) {
   const parent = pid ? run.notes.find((n) => n.id === pid) : undefined
   if (pid && !parent) return fail('心得不存在~', 2)
   const type = Number(field(ctx, 'type')) === 1 ? 1 : 2
-  const lesson = LESSONS.find((l) => String(l.id) === field(ctx, 'cid'))
+  const lesson = findLesson(field(ctx, 'cid'))
   const content_info = parent ? parent.content_info : type === 1 && lesson ? infoOf(lesson) : { ...VIDEO, id: Number(field(ctx, 'cid')) || VIDEO.id }
   const create_at = nowText()
   const note: Row = { id: run.nextId++, mid: member.id, type, content, content_info, is_top: 0, number_reads: 0, number_likes: 0, number_comment: 0, create_at, ...(parent ? { pid } : {}) }
