@@ -46,6 +46,14 @@ describe('search result cards', () => {
     expect(cards('playVideo', [row], keyword).find('[data-test="subtitle"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['its "|"-joined pictures', '/media/a.jpg|/media/b.jpg'],
+    ['its picture list', ['/media/a.jpg', '/media/b.jpg']],
+  ])('show a picture material by the first of %s', (_name, source) => {
+    const w = cards('materialDetails', [{ id: 8, remark: '门店陈列', type: 'image', source }], '陈列')
+    expect(w.find('img').attributes('src')).toBe('/media/a.jpg')
+  })
+
   it('take a product\'s name as its title, marked where the row was', () => {
     const w = cards('productExhibition', [{ id: 6, name_cn: '<i>Green</i> tea set' }], 'tea')
     expect(w.find('[data-test="title"]').text()).toBe('<i>Green</i> tea set')

@@ -1,5 +1,6 @@
 // The search sources: the six general kinds and the eight brand kinds, each with its endpoint, keyword field,
 // fixed fields and row preparation.
+import { pictureList } from '@/components/list-item-components/material'
 
 export type Row = Record<string, any>
 
@@ -72,7 +73,7 @@ export const tabBar: SearchSource[] = [
     name: '分享交流', navType: 'materialDetails', url: '/data/api.member.media/all', keyWord: 'remark', params: {},
     handleDataFn: (r, k) => {
       const video = r.type === 'video'
-      const first = Array.isArray(r.source) ? text(r.source[0]) : text(r.source).split(',')[0] ?? ''
+      const first = pictureList(r.source)[0] ?? ''
       return marked({ ...r, title: r.remark, ...(video ? { isVideo: true, logo: frameOf(r.source) } : { logo: first }) }, k, ['title', 'subtitle'])
     },
   },
