@@ -25,8 +25,9 @@ describe('course series of the stand-in', () => {
     expect(lessons.map((l: any) => l.id)).toEqual(['L71', 'L72', 'L73', 'L74'])
     expect(lessons[1].source).toMatch(/^\/media\/video\/sample-[\w-]+\.webm$/)
     expect((await s.post('/data/api.course/getContentList', { cid: 'S9', id: 'L91' })).data.list.map((l: any) => l.id)).toEqual(['L91'])
-    const more = (await s.get('/data/api.course/getContent', { cate_id: 'C1' })).data.list
-    expect(more.every((x: any) => Array.isArray(x.data) && x.is_ok === 1)).toBe(true)
+    const more = (await s.get('/data/api.course/getContent', { cate_id: lessons[0].cate_id })).data.list
+    expect(more.map((x: any) => x.id)).toContain('S7')
+    expect(more.every((x: any) => Array.isArray(x.data) && x.data.length > 0)).toBe(true)
   })
 
   it.each([
@@ -52,6 +53,15 @@ describe('course series of the stand-in', () => {
     const [l] = (await s.post('/data/api.course/getContentList', { cid: 'S7', id: 'L72' })).data.list
     expect([l.my_liked, l.number_likes, l.my_collection, l.number_collection]).toEqual([1, 9, 1, 4])
     expect(await s.post('/data/api.member.course/addLike', { cid: 'L71' })).toMatchObject({ code: 0 })
+  })
+
+  it('keeps a credit series closed, and its lessons refused, until the member redeems it', async () => {
+    const s = start()
+    expect((await s.post('/data/api.course/getContent', { id: '14' })).data.list[0]).toMatchObject({ id: 14, is_ok: 0, is_score: 1 })
+    expect(await s.post('/data/api.course/checkCourseContentList', { id: 'L141', share_id: 0 })).toMatchObject({ code: 0 })
+    expect((await s.post('/data/api.member.course/createOrder', { course_content_id: 14 })).code).toBe(1)
+    expect((await s.post('/data/api.course/getContent', { id: '14' })).data.list[0]).toMatchObject({ is_ok: 1 })
+    expect(await s.post('/data/api.course/checkCourseContentList', { id: 'L141', share_id: 0 })).toMatchObject({ code: 1 })
   })
 
   it('numbers each share record', async () => {
