@@ -10,6 +10,7 @@ import { exposeDevtools } from '@/platform/devtools'
 import { primeDevice } from '@/platform/device'
 import { installApp } from '@/app'
 import { installPageHelpers } from '@/common/pageHelpers'
+import { primePermissions } from '@/platform/permissions'
 import { primeRuntime } from '@/platform/runtime'
 import { primeStorage } from '@/platform/storage'
 
@@ -22,8 +23,8 @@ app.config.globalProperties.$api = api
 app.config.globalProperties.$store = mainContext().services.store
 installPageHelpers(app)
 app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err)
-// on a phone, system facts, launch arguments and the secure store are read before the first page
-void Promise.all([primeDevice(), primeRuntime(), primeStorage()]).finally(() => {
+// on a phone, system facts, launch arguments, the stored keys and the photo library's state are read before the first page
+void Promise.all([primeDevice(), primeRuntime(), primeStorage(), primePermissions()]).finally(() => {
   app.mount('#app')
   void startShell()
 })

@@ -8,6 +8,9 @@ const phone = vi.hoisted(() => ({
   permission: 'granted',
   handlers: {} as Record<string, Handler>,
   register: vi.fn(async () => {}),
+  display: 'granted',
+  scheduled: [] as unknown[],
+  localHandlers: {} as Record<string, Handler>,
 }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native, getPlatform: () => 'ios' } }))
 vi.mock('@capacitor/push-notifications', () => ({
@@ -22,6 +25,21 @@ vi.mock('@capacitor/push-notifications', () => ({
   },
 }))
 
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    checkPermissions: async () => ({ display: phone.display }),
+    requestPermissions: async () => ({ display: phone.display === 'prompt' ? 'granted' : phone.display }),
+    schedule: async (o: { notifications: unknown[] }) => {
+      phone.scheduled.push(...o.notifications)
+      return { notifications: o.notifications.map(() => ({ id: 1 })) }
+    },
+    addListener: async (event: string, fn: Handler) => {
+      phone.localHandlers[event] = fn
+      return { remove: async () => {} }
+    },
+  },
+}))
+
 const notice: PushMessage = { title: 'T', content: 'C', payload: '{"url":"LKL001","message_type":1,"id":7}' }
 
 beforeEach(() => {
@@ -30,7 +48,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   resetPushImpl()
-  Object.assign(phone, { native: false, permission: 'granted', handlers: {} })
+  Object.assign(phone, { native: false, permission: 'granted', handlers: {}, display: 'granted', scheduled: [], localHandlers: {} })
   phone.register.mockReset()
   vi.restoreAllMocks()
 })
@@ -136,9 +154,32 @@ describe('push service on the phone', () => {
     await expect(createNativePush().getClientInfo()).resolves.toEqual({ clientid: '' })
   })
 
-  it('local notices are recorded', () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {})
+  it.each(['granted', 'prompt'])('a local notice (notices %s) is recorded and shown through the local-notifications plugin', async (display) => {
+    phone.display = display
     createNativePush().createMessage('body', '{"url":"A"}', { title: 'T' })
     expect(localNotices).toEqual([{ content: 'body', payload: '{"url":"A"}', title: 'T' }])
+    await vi.waitFor(() =>
+      expect(phone.scheduled).toEqual([{ id: expect.any(Number), title: 'T', body: 'body', extra: { payload: '{"url":"A"}' } }]),
+    )
+  })
+
+  it('a local notice is not shown where notices are refused, and says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    phone.display = 'denied'
+    createNativePush().createMessage('body', '{}', {})
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('local notices not allowed'))
+    expect(phone.scheduled).toEqual([])
+  })
+
+  it('a tap on a local notice arrives as a "click" carrying its payload text', async () => {
+    const p = createNativePush()
+    const clicked = vi.fn()
+    p.on('click', clicked)
+    await vi.waitFor(() => expect(phone.localHandlers.localNotificationActionPerformed).toBeTypeOf('function'))
+    phone.localHandlers.localNotificationActionPerformed({
+      actionId: 'tap',
+      notification: { id: 5, title: 'T', body: 'C', extra: { payload: '{"url":"LKL001"}' } },
+    })
+    expect(clicked).toHaveBeenCalledWith({ title: 'T', content: 'C', payload: '{"url":"LKL001"}' })
   })
 })

@@ -1,3 +1,4 @@
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications'
 import type { PushNotificationSchema } from '@capacitor/push-notifications'
 import { createListeners, recordNotice } from './shared'
 import type { Push, PushMessage } from './types'
@@ -11,24 +12,37 @@ function toMessage(n: PushNotificationSchema): PushMessage {
   return { title: n.title, content: n.body, payload: data.payload !== undefined ? data.payload : data, aps: data.aps }
 }
 
+/** Android takes a notice id of 32 bits. */
+const MAX_NOTICE_ID = 2 ** 31 - 1
+
 /**
  * The phone's push service through the PushNotifications plugin: the
- * registration token is the client id. Local notices need the
- * local-notifications plugin, which the app does not carry, so they are only
- * recorded; a notice that arrives in the foreground is shown by the system.
+ * registration token is the client id. Local notices go through the
+ * LocalNotifications plugin, carrying their payload text; a tap on one
+ * arrives as a "click" with it. A notice that arrives in the foreground is
+ * shown by the system.
  */
 export function createNativePush(): Push {
   let token = ''
   let registering: Promise<void> | undefined
   let attached: Promise<void> | undefined
+  let localPlugin: Promise<LocalNotificationsPlugin> | undefined
+  let nextId = Date.now() % MAX_NOTICE_ID
 
   const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications)
+  const local = () => (localPlugin ??= import('@capacitor/local-notifications').then((m) => m.LocalNotifications))
 
   const attach = async () => {
     try {
       const P = await plugin()
       await P.addListener('pushNotificationReceived', (n) => list.emit('receive', toMessage(n)))
       await P.addListener('pushNotificationActionPerformed', (a) => list.emit('click', toMessage(a.notification)))
+      const L = await local()
+      await L.addListener('localNotificationActionPerformed', (a) => {
+        const n = a.notification
+        const payload = (n.extra as { payload?: unknown } | undefined)?.payload
+        list.emit('click', { title: n.title, content: n.body, payload: typeof payload === 'string' ? payload : '' })
+      })
     } catch (e) {
       attached = undefined
       console.warn('push listeners not installed', e)
@@ -84,7 +98,18 @@ export function createNativePush(): Push {
     off: list.off,
     createMessage(content, payload, options) {
       recordNotice(content, payload, options)
-      console.info('local notices need the local-notifications plugin')
+      nextId = (nextId % MAX_NOTICE_ID) + 1
+      const id = nextId
+      void (async () => {
+        const L = await local()
+        let allowed = await L.checkPermissions()
+        if (allowed.display.startsWith('prompt')) allowed = await L.requestPermissions()
+        if (allowed.display !== 'granted') {
+          console.warn('local notices not allowed')
+          return
+        }
+        await L.schedule({ notifications: [{ id, title: options?.title ?? '', body: content, extra: { payload } }] })
+      })().catch((e: unknown) => console.warn('local notice not shown', e))
     },
   }
 }

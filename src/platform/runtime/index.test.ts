@@ -23,6 +23,8 @@ const phone = vi.hoisted(() => ({
   open: vi.fn(async (_o: { url: string }) => {}),
   lock: vi.fn(async (_o: { orientation: string }) => {}),
   hideSplash: vi.fn(async () => {}),
+  openSettings: vi.fn(async (_o: { optionAndroid: string; optionIOS: string }) => ({ status: true })),
+  badge: [] as string[],
 }))
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native, getPlatform: () => phone.platform } }))
 vi.mock('@capacitor/app', () => ({
@@ -38,6 +40,17 @@ vi.mock('@capacitor/app', () => ({
 vi.mock('@capacitor/browser', () => ({ Browser: { open: phone.open } }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: phone.lock } }))
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: phone.hideSplash } }))
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: { open: phone.openSettings },
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+}))
+vi.mock('@capawesome/capacitor-badge', () => ({
+  Badge: {
+    set: async ({ count }: { count: number }) => void phone.badge.push(`set ${count}`),
+    clear: async () => void phone.badge.push('clear'),
+  },
+}))
 
 beforeEach(() => {
   sim.reset()
@@ -52,6 +65,8 @@ afterEach(() => {
   phone.open.mockClear()
   phone.lock.mockClear()
   phone.hideSplash.mockClear()
+  phone.openSettings.mockClear()
+  phone.badge.length = 0
   resetRuntimeImpl()
 })
 
@@ -223,15 +238,39 @@ describe('runtime on the phone', () => {
     await vi.waitFor(() => expect(plugin()).toHaveBeenCalledWith(...args))
   })
 
-  it('badge and package install have no plugin: recorded, and the install resolves', async () => {
+  it('the icon badge goes through the badge plugin and is recorded: a count is set, 0 clears it', async () => {
+    const r = createNativeRuntime()
+    r.setBadge(3)
+    r.setBadge(0)
+    expect(runtimeLog).toEqual([
+      { kind: 'badge', count: 3 },
+      { kind: 'badge', count: 0 },
+    ])
+    await vi.waitFor(() => expect(phone.badge).toEqual(['set 3', 'clear']))
+  })
+
+  it('package install has no plugin: recorded, and the install resolves', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
     const r = createNativeRuntime()
-    r.setBadge(0)
     await expect(r.installPackage('https://cdn.example/app.wgt', { force: true })).resolves.toBeUndefined()
-    expect(runtimeLog).toEqual([
-      { kind: 'badge', count: 0 },
-      { kind: 'install', path: 'https://cdn.example/app.wgt', force: true },
-    ])
+    expect(runtimeLog).toEqual([{ kind: 'install', path: 'https://cdn.example/app.wgt', force: true }])
+  })
+
+  it.each([
+    { platform: 'ios', request: { kind: 'app-settings', address: 'app-settings:' } },
+    { platform: 'android', request: { kind: 'app-settings', address: 'package:com.cadrelle.tolvane', action: 'android.settings.APPLICATION_DETAILS_SETTINGS' } },
+  ])('the settings page on $platform opens through the native-settings plugin at the app\'s own page', async ({ platform, request }) => {
+    phone.platform = platform
+    createNativeRuntime().openAppSettings()
+    expect(runtimeLog).toEqual([request])
+    await vi.waitFor(() => expect(phone.openSettings).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' }))
+  })
+
+  it('a settings page the plugin did not open is said in the console', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    phone.openSettings.mockResolvedValueOnce({ status: false })
+    createNativeRuntime().openAppSettings()
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('settings page not opened'))
   })
 
   it('a run without a launch address has no arguments', async () => {
@@ -249,21 +288,12 @@ describe('runtime on the phone', () => {
     { name: 'the store app', platform: 'ios', act: 'store:itms-apps://apps.apple.com/app/id1', request: { kind: 'open-url', url: 'itms-apps://apps.apple.com/app/id1', opened: true }, href: 'itms-apps://apps.apple.com/app/id1' },
     { name: 'the store web page', platform: 'ios', act: 'store:https://apps.apple.com/app/id1', request: { kind: 'open-url', url: 'https://apps.apple.com/app/id1', opened: true }, browser: 1, href: '' },
     { name: 'another address as the store', platform: 'ios', act: 'store:https://example.org/a', request: { kind: 'open-url', url: 'https://example.org/a', opened: false }, href: '' },
-    { name: 'the settings page on iOS', platform: 'ios', act: 'settings', request: { kind: 'app-settings', address: 'app-settings:' }, href: 'app-settings:' },
-    {
-      name: 'the settings page on Android',
-      platform: 'android',
-      act: 'settings',
-      request: { kind: 'app-settings', address: 'package:com.cadrelle.tolvane', action: 'android.settings.APPLICATION_DETAILS_SETTINGS' },
-      href: '',
-    },
   ])('$name', async ({ platform, act, request, exits = 0, browser = 0, href }) => {
     phone.platform = platform
     vi.stubGlobal('location', { href: '' })
     vi.spyOn(console, 'info').mockImplementation(() => {})
     const r = createNativeRuntime()
     if (act === 'quit') r.quit()
-    else if (act === 'settings') r.openAppSettings()
     else if (act.startsWith('store:')) expect(r.openStorePage(act.slice(6))).toBe(request.opened)
     else if (act.startsWith('window:')) expect(r.openBrowserWindow(act.slice(7))).toBe(browser === 1)
     else expect(r.openURL(act)).toBe(browser === 1)

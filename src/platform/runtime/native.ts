@@ -15,6 +15,10 @@ import {
 } from './shared'
 import type { NewIntentListener, PrimableRuntime } from './types'
 
+let badgePlugin: Promise<typeof import('@capawesome/capacitor-badge')> | undefined
+/** The badge plugin, loaded once however many calls wait for it. */
+const badge = () => (badgePlugin ??= import('@capawesome/capacitor-badge'))
+
 /** Opens a web address in the Browser plugin's window over the app; false for any other address. */
 function openInBrowser(url: string): boolean {
   if (!isWebAddress(url)) return false
@@ -27,10 +31,9 @@ function openInBrowser(url: string): boolean {
 /**
  * The phone's runtime through the App and Browser plugins. The launch address
  * is read once by `prime` and follows each later re-opening through a link.
- * No core plugin opens the app's settings page: iOS takes the "app-settings:"
- * address, Android would need a plugin of its own, so it is only recorded.
- * Orientation and splash go through their plugins; no core plugin sets the icon
- * badge or installs a web package, so those are recorded only.
+ * The app's settings page opens through the native-settings plugin, the icon
+ * badge through the badge plugin, orientation and splash through theirs; no
+ * plugin installs a web package, so that is recorded only.
  */
 export function createNativeRuntime(): PrimableRuntime {
   let launchUrl = ''
@@ -72,17 +75,20 @@ export function createNativeRuntime(): PrimableRuntime {
         .catch((e: unknown) => console.warn('quit failed', e))
     },
     openAppSettings() {
-      if (nativePlatform() === 'ios') {
-        runtimeLog.push({ kind: 'app-settings', address: 'app-settings:' })
-        try {
-          globalThis.location.href = 'app-settings:'
-        } catch (e) {
-          console.warn('settings page not opened', e)
-        }
-      } else {
-        runtimeLog.push({ kind: 'app-settings', address: `package:${APP_ID}`, action: ANDROID_APP_DETAILS })
-        console.info('opening the app settings page on Android needs a native plugin')
-      }
+      runtimeLog.push(
+        nativePlatform() === 'ios'
+          ? { kind: 'app-settings', address: 'app-settings:' }
+          : { kind: 'app-settings', address: `package:${APP_ID}`, action: ANDROID_APP_DETAILS },
+      )
+      // the app's own page: Android's application details of this package, iOS's settings of the app
+      import('capacitor-native-settings')
+        .then(({ NativeSettings, AndroidSettings, IOSSettings }) =>
+          NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
+        )
+        .then((r) => {
+          if (!r.status) console.warn('settings page not opened')
+        })
+        .catch((e: unknown) => console.warn('settings page not opened', e))
     },
     openURL(url) {
       const opened = openInBrowser(url)
@@ -128,7 +134,12 @@ export function createNativeRuntime(): PrimableRuntime {
         .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation }))
         .catch((e: unknown) => console.warn('orientation not locked', e))
     },
-    setBadge: record.setBadge,
+    setBadge(count) {
+      record.setBadge(count)
+      badge()
+        .then(({ Badge }) => (count > 0 ? Badge.set({ count }) : Badge.clear()))
+        .catch((e: unknown) => console.warn('badge not set', e))
+    },
     closeSplash() {
       record.closeSplash()
       import('@capacitor/splash-screen')

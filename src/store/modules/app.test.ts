@@ -3,9 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { sim, type SimPermissionAnswer } from '@/platform/sim'
 import { resetOverlayImpl, useOverlayImpl, type Overlay, type OverlayView } from '@/platform/overlay'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ModalResult } from '@/platform/feedback'
-import { clearPermissionLog, permissionLog } from '@/platform/permissions'
-import { clearRuntimeLog, runtimeLog } from '@/platform/runtime'
-import { PERMISSION_VIEW_ID, useAppStore, type PermissionName } from './app'
+import { clearPermissionLog, createNativePermissions, permissionLog, resetPermissionsImpl, usePermissionsImpl } from '@/platform/permissions'
+import { clearRuntimeLog, createNativeRuntime, resetRuntimeImpl, runtimeLog, useRuntimeImpl } from '@/platform/runtime'
+import { PERMISSION_VIEW_ID, REFUSED_MODAL, useAppStore, type PermissionName } from './app'
+
+const settings = vi.hoisted(() => ({ open: vi.fn(async (_o: { optionAndroid: string; optionIOS: string }) => ({ status: true })) }))
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: { open: settings.open },
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  IOSSettings: { App: 'app' },
+}))
 
 const DELAY = 100
 
@@ -62,6 +69,9 @@ afterEach(() => {
   vi.useRealTimers()
   resetOverlayImpl()
   resetFeedbackImpl()
+  resetPermissionsImpl()
+  resetRuntimeImpl()
+  settings.open.mockClear()
   sim.reset()
 })
 
@@ -160,6 +170,25 @@ describe('requestPermissions on Android', () => {
     expect(log).toHaveBeenCalled()
     expect(permissionLog).toEqual([])
     log.mockRestore()
+  })
+})
+
+describe('requestPermissions on an Android phone', () => {
+  it('the camera refused for ever offers the settings page, and "立即设置" has the settings plugin open the app\'s details', async () => {
+    // the camera plugin as Android answers once the member refused for ever
+    const camera = {
+      checkPermissions: async () => ({ camera: 'denied' as const, photos: 'granted' as const }),
+      requestPermissions: async () => ({ camera: 'denied' as const, photos: 'granted' as const }),
+    }
+    const unused = () => Promise.reject(new Error('not asked'))
+    usePermissionsImpl(createNativePermissions({ camera: async () => camera, filesystem: unused, geolocation: unused, push: unused }))
+    useRuntimeImpl(createNativeRuntime())
+    const store = useAppStore()
+    await expect(store.requestPermissions('CAMERA')).resolves.toBe(-1)
+    expect(store.CAMERA).toBe(true)
+    expect(fb.showModal).toHaveBeenCalledWith(expect.objectContaining(REFUSED_MODAL))
+    await vi.waitFor(() => expect(settings.open).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' }))
+    expect(ov.shown.size).toBe(0)
   })
 })
 
