@@ -130,7 +130,8 @@ export const roads: Road[] = [
     async run(phone) {
       await phone.openAsMember('pages/index/search/search')
       await phone.see('[data-test="hot-word"]')
-      await phone.fill('[data-test="search-field"]', 'TEA')
+      // a hot word of the sample world: it finds courses, brand rows and more
+      await phone.fill('[data-test="search-field"]', '桂花乌龙')
       await phone.tap('[data-test="search-go"]')
       await phone.see('[data-test="brand-section"]')
       await phone.tap('[role="tab"]', { text: '精品课' })
@@ -140,6 +141,7 @@ export const roads: Road[] = [
       const shown = await phone.until('the course or its refusal', async () =>
         (await phone.find('[data-test="lesson-row"]')) ? 'lessons' : (await phone.find('*', { text: '暂无查看权限', anywhere: true })) ? 'refused' : null,
       )
+      phone.note(shown === 'lessons' ? 'the course shows its lessons' : 'the course is refused to the member')
       if (shown === 'refused') {
         await phone.tap('button', { text: '确定', anywhere: true })
         await phone.onPage('pages/index/search/search')
