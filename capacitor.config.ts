@@ -1,11 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
-// `npx cap add android` / `npx cap add ios` on a machine with their SDKs wraps this same build.
+// android/ and ios/ wrap this same build: `npx cap sync` after `vite build` copies it and the plugins into them.
 const config: CapacitorConfig = {
   appId: 'com.cadrelle.tolvane',
   appName: 'Tolvane',
   webDir: 'dist',
   backgroundColor: '#FFFFFF',
+  // the pages come from the app itself over https; nothing goes out in clear text
+  server: { androidScheme: 'https', cleartext: false },
   ios: { contentInset: 'never', allowsLinkPreview: false },
   android: { allowMixedContent: false },
   plugins: {
