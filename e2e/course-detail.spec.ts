@@ -76,7 +76,7 @@ test.describe('course detail: loading and rights', () => {
       const s = (window as unknown as { tolvane: Tolvane }).tolvane.stack()
       return s[s.length - 1]?.title
     })
-    expect(title).toBe('第2讲 绿茶的冲泡')
+    expect(title).toBe('第2讲 绿茶的冲泡：水温、投茶量与出汤时间')
     await expect(frame(page).getByRole('tab', { name: '课程列表' })).toHaveAttribute('aria-selected', 'true')
     await expect(frame(page).locator('[data-test="lesson-row"]')).toHaveCount(4)
     for (const name of ['点赞', '收藏', '评论', '分享']) await expect(frame(page).getByRole('button', { name, exact: true })).toBeVisible()
@@ -168,7 +168,7 @@ test.describe('course detail: likes, comments and sharing', () => {
   })
 
   test('sharing records the share, then sends a message whose link carries the series, lesson and share id', async ({ page, stand }) => {
-    const lesson = { id: 'L72', cid: 'S7', title: '第2讲 绿茶的冲泡', source: '/media/video/sample-10s.webm', logo: '/media/frame.mp4', is_share: 1, type: 1 }
+    const lesson = { id: 'L72', cid: 'S7', title: '第2讲 绿茶的冲泡：水温、投茶量与出汤时间', source: '/media/video/sample-10s.webm', logo: '/media/frame.mp4', is_share: 1, type: 1 }
     await stand.answer({ path: LIST, times: 1, body: { code: 1, info: '', data: { list: [lesson], schedule: '1/1' } } })
     await open(page, { id: 'S7', cid: 'L72' })
     await expect(video(page)).toHaveAttribute('src', /sample/)
@@ -185,7 +185,7 @@ test.describe('course detail: likes, comments and sharing', () => {
       share_id: '101',
       isShare: 'course',
     })
-    expect(msg!.title).toBe('第2讲 绿茶的冲泡')
+    expect(msg!.title).toBe('第2讲 绿茶的冲泡：水温、投茶量与出汤时间')
     expect(msg!.imageUrl).toBe('/media/frame.mp4/w/50/h/50')
   })
 })

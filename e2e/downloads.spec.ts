@@ -88,7 +88,7 @@ test.describe('download entry off Wi-Fi', () => {
     expect(await stand.requests(COURSE_SAVE)).toHaveLength(2)
     await navigateTo(page, `/${DOWNLOADS}`)
     await expect(entries(page)).toHaveCount(1)
-    await expect(entries(page)).toContainText('第2讲 绿茶的冲泡')
+    await expect(entries(page)).toContainText('第2讲 绿茶的冲泡：水温、投茶量与出汤时间')
   })
 })
 

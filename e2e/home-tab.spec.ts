@@ -182,7 +182,7 @@ test.describe('home tab', () => {
     await course.locator('[data-test="share"]').click()
     await expect(page.locator('.audio-style__tip')).toHaveText('获得5学分')
     const shares = await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.wechatLog.filter((r) => r.kind === 'share'))
-    expect(shares.map((s) => s.message?.title)).toEqual(['茶艺入门：从认识六大茶类开始'])
+    expect(shares.map((s) => s.message?.title)).toEqual(['六大茶类精讲：产地、工艺与冲泡要点一次讲清'])
     expect(new URL(shares[0]!.message!.href!).searchParams.get('parame')).toBe('KZKC-51')
     expect((await stand.requests(TASK)).map((r) => r.fields.code)).toEqual(['today_share'])
     await shot(page, 'home-tab-credits')

@@ -48,7 +48,7 @@ test.describe('course manuscript', () => {
 
   test('the stored small size, a larger choice at once, and the stored size back after a page over it', async ({ page, seed }) => {
     await open(page, seed, MANUSCRIPT, { fontSize: 'f-28' })
-    await expect(text(page).locator('p').first()).toHaveText('课程文稿：茶艺入门')
+    await expect(text(page).locator('p').first()).toHaveText('课程文稿：六大茶类精讲')
     await expect(text(page)).toHaveClass(/f-28/)
     await frame(page).getByRole('img', { name: '字号' }).click()
     await expect(sizeOption(page, '小')).toHaveAttribute('aria-checked', 'true')
