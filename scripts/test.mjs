@@ -1,4 +1,4 @@
-// npm test: install what is missing, then type check, lint, unit and component tests, browser tests (Chromium, then WebKit).
+// npm test: install what is missing, then type check, lint, unit and component tests, the phone projects, browser tests (Chromium, then WebKit).
 import { ensureChromium, ensureCjkFont, ensurePackages, ensureWebKit, must, WEBKIT_PACKAGES } from './lib.mjs'
 
 ensurePackages()
@@ -37,6 +37,8 @@ step('unit and component tests', ['vitest', 'run'])
 // the browser tests install packages signed with the development key, which the test mode trusts
 step('build', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])
 step('size budget', ['node', 'scripts/size.mjs'])
+// needs no phone SDK: npx cap sync wraps the build just made, then the projects' declarations are checked
+step('phone projects', ['tsx', 'scripts/phone-projects.ts'])
 step('browser tests', ['playwright', 'test'])
 step('browser tests (WebKit)', ['tsx', 'e2e-webkit/run.ts'])
 console.log('\n✓ all tests passed')

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import {
+  checkLinkScheme,
+  checkPermissions,
+  checkPlugins,
+  checkSettings,
+  parsePlist,
+  readCodeFacts,
+  readProjectFiles,
+  SAMPLE_LINK,
+  type ProjectFiles,
+} from './phone-projects'
+
+const committed = readProjectFiles()
+const files = committed.files as ProjectFiles
+const code = readCodeFacts()
+
+/** The committed files with one of them changed. */
+const edited = (key: keyof ProjectFiles, edit: (text: string) => string): ProjectFiles => {
+  const changed = edit(files[key])
+  expect(changed, `the edit of ${key} changed nothing`).not.toBe(files[key])
+  return { ...files, [key]: changed }
+}
+
+/** Takes the plist entry of `key` (its key and value) out. */
+const withoutPlistKey = (key: string) => (xml: string) => xml.replace(new RegExp(`\\s*<key>${key}</key>\\s*<(string|array)>[\\s\\S]*?</\\1>`), '')
+
+describe('the committed phone projects', () => {
+  it('hold every file the check reads', () => {
+    expect(committed.missing).toEqual([])
+  })
+
+  it('declare every permission with its reason, the link scheme and the settings the app needs', () => {
+    expect([...checkPermissions(files, code), ...checkLinkScheme(files), ...checkSettings(files)]).toEqual([])
+  })
+
+  it('carry every plugin the code imports, the ones the phone forms use among them', () => {
+    expect(code.plugins).toEqual(expect.arrayContaining(['@capacitor/camera', '@capacitor/preferences', '@capacitor/local-notifications', '@capawesome/capacitor-badge', 'capacitor-native-settings']))
+    expect(checkPlugins(files, code.plugins, 'committed')).toEqual([])
+  })
+
+  it('take the share link tolvane.sorvath://open?pageType=2&parame=KZKC-9 as the app\'s own', () => {
+    expect(SAMPLE_LINK).toBe('tolvane.sorvath://open?pageType=2&parame=KZKC-9')
+    expect(checkLinkScheme(files, 'tolvane.sorvath://open?pageType=2&parame=KZKC-9')).toEqual([])
+  })
+
+  it('find the permissions the code asks for', () => {
+    expect(code.askedPermissions).toEqual(expect.arrayContaining(['CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'ACCESS_FINE_LOCATION']))
+  })
+})
+
+describe('the check names what a project lacks', () => {
+  it.each<[string, keyof ProjectFiles, (t: string) => string, RegExp]>([
+    ['the camera permission taken out of the Android project', 'manifest', (t) => t.replace(/\s*<uses-permission android:name="android\.permission\.CAMERA" \/>/, ''), /AndroidManifest\.xml does not declare android\.permission\.CAMERA/],
+    ['the camera permission commented out', 'manifest', (t) => t.replace(/(<uses-permission android:name="android\.permission\.CAMERA" \/>)/, '<!-- $1 -->'), /android\.permission\.CAMERA/],
+    ['the camera reason taken out of the iOS project', 'plist', withoutPlistKey('NSCameraUsageDescription'), /Info\.plist has no Chinese NSCameraUsageDescription for CAMERA/],
+    ['the camera reason of Android taken out', 'strings', (t) => t.replace(/\s*<string name="permission_CAMERA">[^<]*<\/string>/, ''), /strings\.xml has no Chinese reason "permission_CAMERA" for CAMERA/],
+    ['a reason in English', 'plist', (t) => t.replace(/(<key>NSLocalNetworkUsageDescription<\/key>\s*<string>)[^<]*/, '$1Find TVs'), /NSLocalNetworkUsageDescription/],
+    ['the location permission of Android', 'manifest', (t) => t.replace(/\s*<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION" \/>/, ''), /ACCESS_FINE_LOCATION/],
+    ['the install permission of Android', 'manifest', (t) => t.replace(/\s*<uses-permission android:name="android\.permission\.REQUEST_INSTALL_PACKAGES" \/>/, ''), /REQUEST_INSTALL_PACKAGES/],
+  ])('%s', (_name, key, edit, message) => {
+    expect(checkPermissions(edited(key, edit), code).join('\n')).toMatch(message)
+  })
+
+  it.each<[string, keyof ProjectFiles, (t: string) => string, RegExp]>([
+    ['the Android intent filter', 'manifest', (t) => t.replace('android:scheme="tolvane.sorvath"', 'android:scheme="tolvane.other"'), /AndroidManifest\.xml has no VIEW\/BROWSABLE intent filter for the scheme tolvane\.sorvath/],
+    ['the iOS URL type', 'plist', withoutPlistKey('CFBundleURLTypes'), /Info\.plist has no URL type with the scheme tolvane\.sorvath/],
+  ])('the link scheme: %s', (_name, key, edit, message) => {
+    expect(checkLinkScheme(edited(key, edit)).join('\n')).toMatch(message)
+  })
+
+  it.each<[string, keyof ProjectFiles, (t: string) => string, RegExp]>([
+    ['a WeChat query scheme', 'plist', (t) => t.replace('<string>weixinULAPI</string>', ''), /weixinULAPI/],
+    ['background audio', 'plist', withoutPlistKey('UIBackgroundModes'), /UIBackgroundModes/],
+    ['clear text allowed on Android', 'manifest', (t) => t.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), /clear-text/],
+    ['the Android version', 'gradle', (t) => t.replace('versionCode 2690', 'versionCode 1'), /build\.gradle does not carry the version 2\.6\.9 \(2690\)/],
+    ['the iOS version', 'pbxproj', (t) => t.replace(/MARKETING_VERSION = [^;]+;/, 'MARKETING_VERSION = 1.0;'), /project\.pbxproj does not carry the version/],
+    ['the app id of Android', 'gradle', (t) => t.replace('applicationId "com.cadrelle.tolvane"', 'applicationId "com.example"'), /app id com\.cadrelle\.tolvane/],
+  ])('a setting: %s', (_name, key, edit, message) => {
+    expect(checkSettings(edited(key, edit)).join('\n')).toMatch(message)
+  })
+
+  it('a plugin the code imports that a project lacks, on each platform', () => {
+    const android = edited('buildGradle', (t) => t.replace("    implementation project(':capacitor-camera')\n", ''))
+    const ios = edited('packageSwift', (t) => t.replace('path: "../../../node_modules/@capacitor/camera"', 'path: "../gone"'))
+    expect(checkPlugins(android, code.plugins, 'committed')).toEqual([expect.stringMatching(/the Android project lacks the plugin @capacitor\/camera/)])
+    expect(checkPlugins(ios, code.plugins, 'committed')).toEqual([expect.stringMatching(/the iOS project lacks the plugin @capacitor\/camera/)])
+  })
+
+  it('a permission the code asks for that the table does not list', () => {
+    expect(checkPermissions(files, { ...code, askedPermissions: ['BLUETOOTH_SCAN'] }).join('\n')).toMatch(/asks for BLUETOOTH_SCAN/)
+  })
+})
+
+describe('the property-list reader', () => {
+  it('reads dictionaries, arrays, texts and booleans, leaving comments out', () => {
+    const xml = `<?xml version="1.0"?><plist version="1.0"><dict><!-- <key>x</key> -->
+      <key>A</key><string>相机 &amp; 相册</string><key>B</key><array><string>a</string><dict><key>C</key><true/></dict></array>
+      <key>D</key><integer>3</integer><key>E</key><false/></dict></plist>`
+    expect(parsePlist(xml)).toEqual({ A: '相机 & 相册', B: ['a', { C: true }], D: 3, E: false })
+  })
+})
