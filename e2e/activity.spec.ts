@@ -92,6 +92,24 @@ test.describe('task centre', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/user/signInRecord/signInRecord')
   })
 
+  test("the stand-in's sign-in row follows the member's day: open before today's sign-in, done after it", async ({ page, seed }) => {
+    await open(page, seed, TASKS)
+    const row = frame(page).locator('[data-test="task-row"]', { hasText: '每日签到' })
+    // two days signed before today; today's would be the third day of the cycle, worth 10
+    await expect(row.locator('.task-row__count')).toHaveText('2/7')
+    await expect(row.locator('[data-test="hint"]')).toHaveText('+10')
+    await expect(row.locator('[data-test="task-button"]')).toHaveText('去完成')
+    await shot(page, 'activity-sign-open')
+    await row.locator('[data-test="task-button"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/user/signIn/signIn')
+    await frame(page).locator('[data-test="sign-button"]').click()
+    await page.locator('[data-test="result-popup"]').getByRole('button', { name: '好的' }).click()
+    await page.goBack()
+    await expect(row.locator('.task-row__count')).toHaveText('3/7')
+    await expect(row.locator('[data-test="hint"]')).toHaveText('明日签到+10')
+    await expect(row.locator('[data-test="task-button"]')).toHaveText('去查看')
+  })
+
   for (const [rule, route] of [
     ['H#31', 'pages/businessMovement/detail?pageType=8&title=健康知识&id=31'],
     ['D#41', 'pages/classicalCourse/detail?id=41'],

@@ -127,7 +127,7 @@ test.describe('help centre', () => {
     await open(page, 'pages/user/helpCenter/index')
     await expect.poll(() => toastTitle(page)).toBe('网络繁忙')
     await frame(page).getByRole('tab', { name: '学分问题' }).click()
-    await expect(frame(page).locator('[data-test="question"]')).toHaveText(['怎样获得学分？'])
+    await expect(frame(page).locator('[data-test="question"]')).toHaveText(['怎样获得学分？', '参加会员沙龙可以获得学分吗？'])
     await frame(page).getByRole('tab', { name: '账号问题' }).click()
     await expect(frame(page).locator('[data-test="question"]')).toHaveCount(2)
   })

@@ -73,9 +73,9 @@ test.describe('older search', () => {
 
   test('brand rows open nothing; "查看更多" shows only where the result list knows the source', async ({ page, seed }) => {
     await open(page, seed)
-    await searchFor(page, 'tea')
+    await searchFor(page, '茶')
     const brand = overview(page).locator('[data-test="section-1"]')
-    await expect(brand.locator('[data-test="result"]')).toHaveCount(4)
+    await expect(brand.locator('[data-test="result"]')).toHaveCount(6)
     await expect(brand.locator('[data-test="subtitle"]')).toHaveCount(0)
     await expect(brand.locator('[data-test="more"]')).toHaveCount(0)
     await brand.locator('[data-test="result"]').first().click()
@@ -85,7 +85,7 @@ test.describe('older search', () => {
     await expect(overview(page).locator('[data-test="section-3"] [data-test="more"]')).toHaveCount(0)
     await overview(page).locator('[data-test="section-6"] [data-test="more"]').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/search/search_old', 'pages/index/list/list'])
-    expect(await topQuery(page)).toEqual({ navType: 'healthKnowledge', title: 'tea' })
+    expect(await topQuery(page)).toEqual({ navType: 'healthKnowledge', title: '茶' })
   })
 
   test('nothing found: the empty view once all sections answered; back on "综合" the search runs again', async ({ page, seed, stand }) => {
@@ -180,7 +180,7 @@ test.describe('older search', () => {
 
   test('a search made on "素材" loads the sections only once "综合" shows again', async ({ page, seed, stand }) => {
     await open(page, seed)
-    await searchFor(page, 'tea')
+    await searchFor(page, '乌龙')
     await expect(overview(page).locator('[data-test="section-1"]')).toBeVisible()
     // a finger swipes to "素材"
     const box = (await overview(page).boundingBox())!

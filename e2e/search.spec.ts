@@ -76,7 +76,7 @@ test.describe('global search', () => {
     await expect(frame(page).locator('[data-test="hot-word"]').first()).toBeVisible()
     await shot(page, 'search-start')
     await stand.clearRequests()
-    await searchFor(page, 'Tea')
+    await searchFor(page, '乌龙')
     await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
     await shot(page, 'search-overview')
     const sent = (await stand.requests()).filter((r) => SOURCES.some(([p]) => p === r.path))
@@ -85,11 +85,16 @@ test.describe('global search', () => {
       const hits = sent.filter((r) => r.path === path && (fixed.type === undefined || r.fields.type === fixed.type))
       expect(hits, path).toHaveLength(1)
       expect(hits[0]!.method).toBe('GET')
-      expect(hits[0]!.fields).toEqual({ mid: String(member.id), token: member.token, page: '1', [key]: 'Tea', ...fixed })
+      expect(hits[0]!.fields).toEqual({ mid: String(member.id), token: member.token, page: '1', [key]: '乌龙', ...fixed })
     }
   })
 
-  test('a course row highlights the keyword with its own case and opens the course page with swapped ids', async ({ page, seed }) => {
+  test('a course row highlights the keyword with its own case and opens the course page with swapped ids', async ({ page, seed, stand }) => {
+    const rows = [
+      { id: 14, cid: 6, title: 'Green tea (3.5)', logo: '', source: '/media/search/clip.mp4', source_etag: 'etag-c0', number_reads: 100, subtitle: 'Taught by a tea master' },
+      { id: 15, cid: 7, title: 'Oolong TEA ceremony', logo: '/media/search/tea.jpg', source: '', source_etag: 'etag-c1', number_reads: 101, subtitle: 'A quiet lesson' },
+    ]
+    await stand.answer({ path: '/data/api.course/getContentList', body: { code: 1, info: '', data: { list: rows, page: { pages: 1 } } } })
     await open(page, seed)
     await searchFor(page, 'TEA')
     await frame(page).getByRole('tab', { name: '精品课' }).click()
@@ -117,30 +122,30 @@ test.describe('global search', () => {
   })
 
   test('a history entry tapped after a hot word sends no report', async ({ page, seed, stand }) => {
-    await stand.answer({ path: HOT, body: { code: 1, info: '', data: [{ title: 'Tea' }] } })
-    await open(page, seed, SEARCH, { historyList: ['tea'] })
-    await frame(page).locator('[data-test="hot-word"]', { hasText: 'Tea' }).click()
+    await stand.answer({ path: HOT, body: { code: 1, info: '', data: [{ title: '桂花乌龙' }] } })
+    await open(page, seed, SEARCH, { historyList: ['乌龙'] })
+    await frame(page).locator('[data-test="hot-word"]', { hasText: '桂花乌龙' }).click()
     await expect.poll(async () => (await stand.requests(TASK)).length).toBe(1)
     await page.locator('.audio-style__close').click().catch(() => undefined)
     await page.reload()
     await appReady(page)
-    await frame(page).locator('[data-test="history-word"]', { hasText: 'tea' }).click()
+    await frame(page).locator('[data-test="history-word"]', { hasText: '乌龙' }).click()
     await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
     expect(await stand.requests(TASK)).toHaveLength(1)
   })
 
   test('"查看更多" of a brand section opens the result list, which pages to its end and starts again on a pull-down', async ({ page, seed, stand }) => {
     await open(page, seed)
-    await searchFor(page, 'tea')
+    await searchFor(page, 'cadrelle')
     await tab(page, 0).locator('[data-test="brand-section"]', { hasText: '公司介绍' }).locator('[data-test="section-head"]').click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/search/search', 'pages/index/list/list'])
-    expect(decodeURIComponent(page.url())).toContain('navType=enterpriseIntro&title=tea')
-    await expect(frame(page).locator('[data-test="result"]')).toHaveCount(3)
+    expect(decodeURIComponent(page.url())).toContain('navType=enterpriseIntro&title=cadrelle')
+    await expect(frame(page).locator('[data-test="result"]')).toHaveCount(2)
     await expect(frame(page).locator('.zq-header')).toContainText('搜索结果')
     await expect(frame(page)).toContainText('没有更多了~')
     await shot(page, 'search-list')
     const company = '/star/api.member.company/get'
-    expect((await stand.requests(company)).at(-1)!.fields).toEqual({ mid: String(member.id), token: member.token, page: '1', title: 'tea' })
+    expect((await stand.requests(company)).at(-1)!.fields).toEqual({ mid: String(member.id), token: member.token, page: '1', title: 'cadrelle' })
     await stand.clearRequests()
     await stand.answer({ path: company, delayMs: 1000 })
     const box = (await frame(page).locator('.van-pull-refresh').boundingBox())!
@@ -166,12 +171,12 @@ test.describe('global search', () => {
     const course = '/data/api.course/getContentList'
     await stand.answer({ path: course, body: { code: 0, info: '课程暂不可用' }, times: 1 })
     await open(page, seed)
-    await searchFor(page, 'tea')
+    await searchFor(page, '乌龙')
     await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
     await expect(page.locator('[data-feedback="slot"] .van-loading')).toHaveCount(0)
     await expect(frame(page).locator('[data-test="general-section"]', { hasText: '精品课' })).toHaveCount(0)
     await expect(frame(page).locator('[data-test="general-section"]', { hasText: '好生活' })).toHaveCount(1)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual(['tea'])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual(['乌龙'])
     await frame(page).getByRole('tab', { name: '精品课' }).click()
     await stand.clearRequests()
     await pullDown(page, 2)
@@ -182,14 +187,14 @@ test.describe('global search', () => {
   test('a general tab loads on from page 2 at the bottom, to its last page', async ({ page, seed, stand }) => {
     const course = '/data/api.course/getContentList'
     await open(page, seed)
-    await searchFor(page, 'tea')
+    await searchFor(page, '茶的')
     await frame(page).getByRole('tab', { name: '精品课' }).click()
     await expect(tab(page, 2).locator('[data-test="result"]')).toHaveCount(10)
     await stand.clearRequests()
     await page.mouse.move(195, 500)
     await expect(async () => {
       await page.mouse.wheel(0, 4000)
-      await expect(tab(page, 2).locator('[data-test="result"]')).toHaveCount(12, { timeout: 500 })
+      await expect(tab(page, 2).locator('[data-test="result"]')).toHaveCount(14, { timeout: 500 })
     }).toPass({ timeout: 5000 })
     await expect(tab(page, 2)).toContainText('没有更多了~')
     expect((await stand.requests(course)).map((r) => r.fields.page)).toEqual(['2'])
@@ -197,7 +202,7 @@ test.describe('global search', () => {
 
   test('a swipe of the result pages moves the strip to the new tab, a tap only changes the page', async ({ page, seed }) => {
     await open(page, seed)
-    await searchFor(page, 'tea')
+    await searchFor(page, '乌龙')
     await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
     const selected = frame(page).locator('[role="tab"][aria-selected="true"]')
     await swipeOn(page, 0)
@@ -231,7 +236,7 @@ test.describe('global search', () => {
   test('a pull-down in a swiped-to tab reaches its refresher, which tells when that tab was last refreshed', async ({ page, seed, stand }) => {
     const course = '/data/api.course/getContentList'
     await open(page, seed)
-    await searchFor(page, 'tea')
+    await searchFor(page, '乌龙')
     await expect(frame(page).locator('[data-test="brand-section"]').first()).toBeVisible()
     await swipeOn(page, 0)
     await swipeOn(page, 1)
@@ -284,6 +289,54 @@ test.describe('a hot word handed to the global search', () => {
     await expect.poll(async () => (await keywordsSent(stand)).length).toBe(14)
     expect(await keywordsSent(stand)).toEqual(Array(14).fill('桂花乌龙'))
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('historyList') ?? 'null'))).toEqual(['桂花乌龙'])
+  })
+
+  test('from the home search bar, the word it shows and every hot word find Chinese rows in at least two general tabs', async ({ page, seed }) => {
+    await open(page, seed, '/#/pages/index/home/home')
+    await expect(page.locator('[data-test="activity-popup"]')).toBeVisible()
+    await page.locator('[data-test="activity-close"]').click()
+    const bar = frame(page).locator('.home-tab [data-test="search"]')
+    const toSearch = async () => {
+      await bar.click()
+      await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/index/search/search')
+      await expect(frame(page).locator('[data-test="hot-word"]').first()).toBeVisible()
+    }
+    /** The general tabs (2 to 7) with rows once the overview has answered, each row's title holding the word in Chinese. */
+    const generalTabsFor = async (word: string) => {
+      await expect(frame(page).locator('[data-test="search-field"]')).toHaveValue(word)
+      await expect(frame(page).locator('[data-test="general-section"]').nth(1)).toBeVisible()
+      const withRows: number[] = []
+      for (let n = 2; n <= 7; n++) {
+        const titles = await tab(page, n).locator('[data-test="result"] [data-test="title"]').allTextContents()
+        if (!titles.length) continue
+        withRows.push(n)
+        for (const t of titles) expect(t, `tab ${n}`).toMatch(/[\u4e00-\u9fff]/)
+        expect(titles.some((t) => t.includes(word)), `tab ${n}: ${titles.join(' | ')}`).toBe(true)
+      }
+      return withRows
+    }
+
+    await toSearch()
+    const words = await frame(page).locator('[data-test="hot-word"]').allTextContents()
+    expect(words.length).toBeGreaterThanOrEqual(5)
+    // the word the bar showed is the placeholder, searched by an empty field
+    const shown = (await frame(page).locator('[data-test="search-field"]').getAttribute('placeholder')) ?? ''
+    expect(words).toContain(shown)
+    await frame(page).locator('[data-test="search-go"]').click()
+    expect((await generalTabsFor(shown)).length).toBeGreaterThanOrEqual(2)
+    await shot(page, 'search-hot-word')
+    for (const word of words) {
+      await frame(page).getByText('取消').click()
+      await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/index/home/home')
+      await toSearch()
+      await frame(page).locator('[data-test="hot-word"]', { hasText: word }).first().click()
+      expect((await generalTabsFor(word)).length, word).toBeGreaterThanOrEqual(2)
+      // the first hot word of the day earns the search credits
+      if (word === words[0]) {
+        await expect(page.locator('.audio-style')).toBeVisible()
+        await page.locator('.audio-style__close').click()
+      }
+    }
   })
 
   test('from a link, a word with a literal "%" is decoded once, not twice', async ({ page, seed, stand }) => {
