@@ -63,20 +63,25 @@ describe('study reports', () => {
 
 describe('sample videos', () => {
   const files = readdirSync(join(serverDir, 'media/video'))
-  const videos = files.filter((f) => !f.endsWith('.jpg'))
+  const videos = files.filter((f) => f.endsWith('.webm'))
 
-  it('are WebM files of a few MB at most', () => {
+  it('are WebM files of a few MB at most, each with its MP4 beside it', () => {
     expect(videos.sort()).toEqual(['sample-10s.webm', 'sample-600s.webm', 'sample-60s.webm', 'sample-portrait.webm'])
+    expect(files.filter((f) => f.endsWith('.mp4')).sort()).toEqual(videos.map((v) => v.replace(/\.webm$/, '.mp4')).sort())
     for (const name of videos) {
       const bytes = readFileSync(join(serverDir, 'media/video', name))
       expect(bytes.subarray(0, 4).toString('hex'), name).toBe('1a45dfa3')
       expect(bytes.length, name).toBeLessThan(3_000_000)
+      const mp4 = readFileSync(join(serverDir, 'media/video', name.replace(/\.webm$/, '.mp4')))
+      expect(mp4.subarray(4, 8).toString('latin1'), name).toBe('ftyp')
+      expect(mp4.length, name).toBeLessThan(3_000_000)
     }
   })
 
   it('each have their first frame beside them as a small JPEG, and nothing else is there', () => {
     const frames = files.filter((f) => f.endsWith('.jpg'))
     expect(frames.sort()).toEqual(videos.map((v) => v.replace(/\.webm$/, '.jpg')).sort())
+    expect(files.length).toBe(videos.length * 3)
     for (const name of frames) {
       const bytes = readFileSync(join(serverDir, 'media/video', name))
       expect(bytes.subarray(0, 3).toString('hex'), name).toBe('ffd8ff')
