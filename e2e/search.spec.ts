@@ -325,6 +325,12 @@ test.describe('a hot word handed to the global search', () => {
     await frame(page).locator('[data-test="search-go"]').click()
     expect((await generalTabsFor(shown)).length).toBeGreaterThanOrEqual(2)
     await shot(page, 'search-hot-word')
+    // a title longer than two lines ends in the clamp
+    const titles = await frame(page).locator('[data-test="result"] [data-test="title"]').evaluateAll((els) =>
+      els.map((el) => ({ clamped: el.scrollHeight > el.clientHeight + 1, lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight) })),
+    )
+    expect(titles.some((t) => t.clamped)).toBe(true)
+    expect(Math.max(...titles.map((t) => t.lines))).toBeLessThanOrEqual(2.05)
     for (const word of words) {
       await frame(page).getByText('取消').click()
       await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('pages/index/home/home')
