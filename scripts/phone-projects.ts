@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import config from '../capacitor.config.ts'
 import { ASKED_ON_ANDROID } from '../src/platform/permissions/native.ts'
-import { androidReasonName, PHONE_PERMISSIONS } from '../src/platform/permissions/shared.ts'
+import { androidReasonName, PHONE_PERMISSIONS } from '../src/platform/permissions/phone.ts'
 import { APP_LINK_SCHEME, APP_VERSION, APP_VERSION_CODE } from '../src/platform/runtime/shared.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -177,7 +177,7 @@ export function checkPermissions(files: ProjectFiles, code: CodeFacts): string[]
   const plist = parsePlist(files.plist)
   const covered = new Set(Object.entries(PHONE_PERMISSIONS).flatMap(([name, p]) => [name, ...p.android]))
   for (const name of code.askedPermissions) {
-    if (!covered.has(name)) problems.push(`the code asks for ${name}, which the phone permission table (src/platform/permissions/shared.ts) does not list`)
+    if (!covered.has(name)) problems.push(`the code asks for ${name}, which the phone permission table (src/platform/permissions/phone.ts) does not list`)
     else if (!ASKED_ON_ANDROID.includes(name) && PHONE_PERMISSIONS[name]) problems.push(`the code asks for ${name}, which no plugin of the phone form asks for`)
   }
   for (const [name, p] of Object.entries(PHONE_PERMISSIONS)) {

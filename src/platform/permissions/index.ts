@@ -2,23 +2,30 @@
 import { swappable } from '../swappable'
 import { isNativePlatform, nativePlatform } from '../native'
 import { createSimPermissions } from './browser'
-import { createNativePermissions } from './native'
+import type { createNativePermissions } from './native'
 import type { Permissions } from './types'
 
 export type * from './types'
 export { createSimPermissions } from './browser'
-export { ASKED_ON_ANDROID, createNativePermissions, type PermissionPlugins } from './native'
-export {
-  androidReasonName,
-  clearPermissionLog,
-  IOS_PHOTO_LIBRARY,
-  PERMISSION_REQUEST_FAILED,
-  PHONE_PERMISSIONS,
-  permissionLog,
-  type PhonePermission,
-} from './shared'
+export { clearPermissionLog, IOS_PHOTO_LIBRARY, PERMISSION_REQUEST_FAILED, permissionLog } from './shared'
 
-const kind = swappable<Permissions>(() => (isNativePlatform() ? createNativePermissions() : createSimPermissions()))
+type NativePermissions = ReturnType<typeof createNativePermissions>
+
+/** The phone form, loaded when first asked, so that the entry page of a browser run does not carry it. */
+function lazyNativePermissions(): NativePermissions {
+  let loaded: NativePermissions | undefined
+  let loading: Promise<NativePermissions> | undefined
+  const load = () => (loading ??= import('./native').then((m) => (loaded = m.createNativePermissions())))
+  return {
+    prime: async () => (await load()).prime(),
+    requestAndroidPermission: async (name) => (await load()).requestAndroidPermission(name),
+    // read from the phone by `prime` before the app mounts
+    isIosPhotoLibraryAllowed: () => loaded?.isIosPhotoLibraryAllowed() ?? false,
+    requestIosPhotoLibrary: async () => (await load()).requestIosPhotoLibrary(),
+  }
+}
+
+const kind = swappable<Permissions>(() => (isNativePlatform() ? lazyNativePermissions() : createSimPermissions()))
 export const permissions = kind.api
 export const usePermissionsImpl = kind.use
 export const resetPermissionsImpl = kind.reset

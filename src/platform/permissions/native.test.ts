@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PermissionState } from '@capacitor/core'
-import { clearPermissionLog, createNativePermissions, PERMISSION_REQUEST_FAILED, permissionLog, type PermissionPlugins } from './index'
+import { clearPermissionLog, PERMISSION_REQUEST_FAILED, permissionLog } from './index'
+import { createNativePermissions, type PermissionPlugins } from './native'
 
 type State = PermissionState | 'limited'
 
