@@ -75,6 +75,7 @@ describe('the check names what a project lacks', () => {
     ['clear text allowed on Android', 'manifest', (t) => t.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), /clear-text/],
     ['the Android version', 'gradle', (t) => t.replace('versionCode 2690', 'versionCode 1'), /build\.gradle does not carry the version 2\.6\.9 \(2690\)/],
     ['the iOS version', 'pbxproj', (t) => t.replace(/MARKETING_VERSION = [^;]+;/, 'MARKETING_VERSION = 1.0;'), /project\.pbxproj does not carry the version/],
+    ['the push registration forwarded on iOS', 'appDelegate', (t) => t.replace('.capacitorDidRegisterForRemoteNotifications', '.other'), /AppDelegate\.swift does not post \.capacitorDidRegisterForRemoteNotifications/],
     ['the app id of Android', 'gradle', (t) => t.replace('applicationId "com.cadrelle.tolvane"', 'applicationId "com.example"'), /app id com\.cadrelle\.tolvane/],
   ])('a setting: %s', (_name, key, edit, message) => {
     expect(checkSettings(edited(key, edit)).join('\n')).toMatch(message)

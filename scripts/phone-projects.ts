@@ -22,6 +22,7 @@ export const FILES = {
   plist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
+  appDelegate: 'ios/App/App/AppDelegate.swift',
 } as const
 
 export type ProjectFiles = Record<keyof typeof FILES, string>
@@ -237,6 +238,10 @@ export function checkSettings(files: ProjectFiles, root = ROOT): string[] {
   if (ats && typeof ats === 'object' && !Array.isArray(ats) && Object.values(ats).some((v) => v === true))
     problems.push(`${FILES.plist} loosens App Transport Security, which lets clear text through`)
   if (config.server?.cleartext || config.server?.url?.startsWith('http:')) problems.push('capacitor.config.ts lets clear text through (server.cleartext or an http: server.url)')
+
+  // the push plugin hears the APNs registration only through the app delegate
+  for (const name of ['capacitorDidRegisterForRemoteNotifications', 'capacitorDidFailToRegisterForRemoteNotifications'])
+    if (!files.appDelegate.includes(`.${name}`)) problems.push(`${FILES.appDelegate} does not post .${name}: the push plugin never hears the registration`)
 
   // autoplay without a tap: the web views Capacitor builds let media play by themselves
   const autoplay: Array<[string, string]> = [
