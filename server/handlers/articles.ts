@@ -1,7 +1,6 @@
 import { ok, type Ctx, type Envelope, type Handler } from '../api.ts'
 import { brandHandlers } from './brand.ts'
 import { brandRows, field, family, joinRows, pageOf, paged, STAR_FIELDS, VIDEO_FIELDS, type Row } from './contentFamilies.ts'
-import { homeHandlers } from './home.ts'
 import { matching, searchRows, SEARCH_PAGE_SIZE } from './search.ts'
 
 // The article detail page's server, kind by kind: enterprise news and the internal journal, good-life
@@ -98,11 +97,15 @@ const VIDEO = (name: string, size = '16:9'): Partial<Row> => ({
   is_down: 1,
 })
 
+/** The home tab's counts of its health knowledge (`is_health` 1) and good-life rows (`is_life` 1). */
+const onHome = (flag: 'is_health' | 'is_life', logo: string, counts: Partial<Row>): Partial<Row> => ({ [flag]: 1, logo, ...counts })
+
 /**
  * Good-life items: the feed's rows by sub-category (`cate_id`; see `data/attack/getCate.json`), with videos on
- * the player's sample files; the home tab's good-life rows (61 to 64) open here too.
+ * the player's sample files; the home tab's health knowledge (41, 57, 58) and good-life rows (61 to 64) among them.
  */
 export const LIFE: Row[] = [
+  life(41, '春季养肝：这三种茶饮最合适', { cate_id: 6, ...VIDEO('sample-10s'), ...onHome('is_health', '/media/home/health/health-1.webp', { number_likes: 326, number_reads: 5821, number_collection: 214 }) }),
   life(42, '秋季润燥茶饮', { is_share: 1 }),
   life(43, '办公室里的一杯茶'),
   life(44, '晨间八段锦（视频）', { ...VIDEO('sample-10s'), source_etag: 'etag-life-44', new_course: 1, banquan: '', is_share: 1 }),
@@ -118,10 +121,12 @@ export const LIFE: Row[] = [
   life(54, '桂花乌龙冷泡法：睡前放进冰箱，第二天早上就有一壶清甜花香的好茶', { cate_id: 5, subtitle: '冷泡六小时，桂花香更清雅' }),
   life(55, '春季养生：一杯茉莉花茶配一套八段锦，早上十分钟唤醒整个春天的好精神', { cate_id: 7, ...VIDEO('sample-10s'), subtitle: '春季养生从早起开始' }),
   life(56, '睡眠改善从晚餐开始：睡前三小时不喝浓茶，换成一杯温热的红枣枸杞茶', { cate_id: 3, subtitle: '睡眠改善的三个小习惯' }),
-  life(61, '周末茶会布置灵感，在家也有仪式感', { cate_id: 7, ...VIDEO('sample-10s'), logo: '/media/home/life/life-1.webp' }),
-  life(62, '一人食：十分钟做好养生早餐', { cate_id: 8, logo: '/media/home/life/life-2.webp' }),
-  life(63, '春日城市骑行路线推荐', { cate_id: 9, logo: '/media/home/life/life-3.webp' }),
-  life(64, '阳台小花园入门：从一盆薄荷开始', { cate_id: 7, ...VIDEO('sample-60s'), logo: '/media/home/life/life-4.webp' }),
+  life(57, '久坐族必学的5分钟肩颈放松操', { cate_id: 8, ...VIDEO('sample-60s'), ...onHome('is_health', '/media/home/health/health-2.webp', { number_likes: 512, number_reads: 8034, number_collection: 390 }) }),
+  life(58, '睡前一杯温牛奶真的助眠吗？', { cate_id: 3, ...VIDEO('sample-10s'), ...onHome('is_health', '/media/home/health/health-3.webp', { number_likes: 207, number_reads: 4416, number_collection: 133 }) }),
+  life(61, '周末茶会布置灵感，在家也有仪式感', { cate_id: 7, ...VIDEO('sample-10s'), ...onHome('is_life', '/media/home/life/life-1.webp', { number_reads: 3210 }) }),
+  life(62, '一人食：十分钟做好养生早餐', { cate_id: 8, ...onHome('is_life', '/media/home/life/life-2.webp', { number_reads: 2875 }) }),
+  life(63, '春日城市骑行路线推荐', { cate_id: 9, ...onHome('is_life', '/media/home/life/life-3.webp', { number_reads: 1964 }) }),
+  life(64, '阳台小花园入门：从一盆薄荷开始', { cate_id: 7, ...VIDEO('sample-60s'), ...onHome('is_life', '/media/home/life/life-4.webp', { number_reads: 2532 }) }),
 ]
 
 const OWN_RECOMMENDS: Row[] = [
@@ -193,7 +198,6 @@ const brandTrade = brandHandlers['/star/api.member.trade/get']!
 const listTrade: Handler = (ctx) =>
   field(ctx, 'is_recommend') === '1' || Object.hasOwn(ctx.fields, 'tags') ? brandTrade(ctx) : searchRows(ctx, TRADES, 'title')
 const listRecommend = brandHandlers['/star/api.member.recommend/get']!
-const homeFeeds = homeHandlers['/data/api.attack/getContent']!
 
 /** The detail by `id`, more of the kind with `is_like` 1 (among the rows `more` keeps), else the list `rest` answers. */
 const starGet =
@@ -217,12 +221,12 @@ export const articleHandlers: Record<string, Handler> = {
   '/star/api.member.trends/setCollect': trends.addCollection,
   '/star/api.member.trends/cancelCollect': trends.delCollection,
 
-  // an article of the detail page by `id`; other ids and the lists keep their answers
+  // an item by `id` (an unknown one: an empty list), the feed, the home tab's rows by their flags, the searches
   '/data/api.attack/getContent': (ctx) => {
-    if (attack.find(field(ctx, 'id'))) return attack.detail(ctx)
+    if (field(ctx, 'id')) return attack.detail(ctx)
     if (field(ctx, 'sort_type')) return lifeFeed(ctx)
-    // the home tab's feeds and the items only their data files hold keep their answers
-    if (field(ctx, 'is_life') === '1' || field(ctx, 'is_health') === '1' || field(ctx, 'id') || !Object.hasOwn(ctx.fields, 'title')) return homeFeeds(ctx)
+    if (field(ctx, 'is_health') === '1') return homeRows(ctx, 'is_health')
+    if (field(ctx, 'is_life') === '1') return homeRows(ctx, 'is_life')
     return lifeSearch(ctx)
   },
   '/data/api.attack/guessLike': (ctx) => ok({ list: othersList(ctx) }),
@@ -253,6 +257,9 @@ export const articleHandlers: Record<string, Handler> = {
 
 /** Rows a page of the good-life feed and its search holds. */
 export const LIFE_PAGE_SIZE = 6
+
+/** The home tab's rows of a flag, as the member sees them. */
+const homeRows = (ctx: Ctx, flag: 'is_health' | 'is_life'): Envelope => ok({ list: attack.rows.filter((r) => r[flag] === 1).map((r) => attack.seen(ctx, r)) })
 
 /** The good-life feed: the rows of a sub-category (`cate_id`), all of them without one; `sort_type` 2 newest first. */
 function lifeFeed(ctx: Ctx): Envelope {

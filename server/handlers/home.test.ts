@@ -86,10 +86,15 @@ describe('home sample data', () => {
       return statSync(path).isDirectory() ? files(path) : path.endsWith('.json') ? [path] : []
     })
 
-  it('names only pictures that the stand-in serves', () => {
+  it('names only pictures that the stand-in serves', async () => {
     const named = new Set<string>()
     for (const file of files(join(serverDir, 'data'))) {
       for (const m of readFileSync(file, 'utf8').matchAll(/"(\/media\/home\/[^"]+)"/g)) named.add(m[1]!)
+    }
+    // the good-life rows of the home tab come from the articles' handler
+    const { call } = start()
+    for (const flag of ['is_life', 'is_health']) {
+      for (const r of (await call('/data/api.attack/getContent', { [flag]: '1' })).data.list as { logo: string }[]) named.add(r.logo)
     }
     const pictures = [...named].filter((p) => !p.endsWith('.mp4'))
     expect(pictures.length).toBeGreaterThan(30)

@@ -72,13 +72,6 @@ export const homeHandlers: Record<string, Handler> = {
   // banner sets by `keys`: slider, topslider, icons (and those of other tabs)
   '/data/api.data/getSlider': (ctx) => sampleAnswer(ctx.path, field(ctx, 'keys')),
 
-  // good-life items with `is_life` 1, health knowledge with `is_health` 1, one item by `id`
-  '/data/api.attack/getContent': (ctx) => {
-    const id = field(ctx, 'id')
-    const variant = id ? `id-${id}` : field(ctx, 'is_health') === '1' ? 'health' : field(ctx, 'is_life') === '1' ? 'life' : undefined
-    return sampleAnswer(ctx.path, variant, { list: [], page: { pages: 0, total: 0 } })
-  },
-
   // tutorial videos; with an `id` it counts a view of that video
   '/data/api.help/getCourse': (ctx) => {
     const run = runOf(ctx.state)
