@@ -78,7 +78,7 @@ describe('a quiz attempt on the stand-in server', () => {
     const { call } = await start()
     const p1 = await call(`${Q}getContent`, { study_type: '1', page: '1' })
     const p2 = await call(`${Q}getContent`, { study_type: '1', page: '2' })
-    expect([p1.data.list.length, p2.data.list.length, p1.data.page.pages]).toEqual([10, 2, 2])
+    expect([p1.data.list.length, p2.data.list.length, p1.data.page.pages]).toEqual([10, 3, 2])
     expect(p1.data.list.some((i: { is_finish_exam: number }) => i.is_finish_exam === 1)).toBe(true)
     const past = await call(`${Q}getQuestion`, { ...COURSE, page: '5', limit: '1' })
     expect(past.data.list).toEqual([])

@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { ok, requireMember, type Handler } from '../api.ts'
 import { createServer } from '../app.ts'
 import { bookCredits } from '../handlers/credits.ts'
-import { courseWorld, lengthText } from './courses.ts'
+import { allLessons, courseWorld, lengthText } from './courses.ts'
 
 // Every road a member takes to a course ends at a lesson that plays: the course page's load chain (series, lesson
 // list, rights check) for whatever the catalogue, the home tab, the searches, the records, a teacher's lessons, the
@@ -144,6 +144,13 @@ describe('every course road of the sample world reaches a lesson that plays', ()
       }
     }
   }, ROAD_TIMEOUT)
+
+  it('every lesson with a quiz button is an item of the quiz list', async () => {
+    const quizzes = new Set((await allPages('/data/api.member.studyQuestion/getContent', { study_type: 1 })).map((q) => String(q.id)))
+    const withQuiz = allLessons().filter((l) => l.is_exam === 1).map((l) => String(l.id))
+    expect(withQuiz.length).toBeGreaterThan(0)
+    expect(withQuiz.filter((id) => !quizzes.has(id))).toEqual([])
+  })
 })
 
 /** Every string of a JSON value, nested ones included. */
