@@ -55,9 +55,9 @@ const NOTES: Row[] = [
   { id: 904, mid: 1001, type: 1, content: '绿茶冲泡的水温控制在八十度左右，茶叶不会被烫熟，香气更好。', content_info: infoOf(LESSONS[1]!), is_top: 0, number_reads: 45, number_likes: 6, number_comment: 0, create_at: day(26) },
   { id: 905, mid: 16, type: 1, content: '再转一次，大家一起学习，六大茶类记住了吗？', content_info: infoOf(LESSONS[0]!), pid: 903, is_top: 0, number_reads: 20, number_likes: 1, number_comment: 0, create_at: day(28) },
   { id: 906, mid: 16, type: 1, content: '桂花乌龙的冷泡做法试了三次，记下来分享给店里的伙伴：八克茶配一升冷水，冰箱里放六小时，花香最足。', content_info: infoOf(LESSONS[3]!), is_top: 0, number_reads: 66, number_likes: 8, number_comment: 0, create_at: day(19, 21) },
-  { id: 907, mid: 17, type: 1, content: '学了茶席布置，顺手把门店陈列也调整了：新品堆头挪到收银台旁边，一周下来试饮的顾客多了一倍。', content_info: infoOf(LESSONS[7]!), is_top: 0, number_reads: 58, number_likes: 11, number_comment: 0, create_at: day(19, 12) },
+  { id: 907, mid: 17, type: 1, content: '学完橱窗陈列基础，顺手把门店陈列也调整了：新品堆头挪到收银台旁边，一周下来试饮的顾客多了一倍。', content_info: infoOf(LESSONS[7]!), is_top: 0, number_reads: 58, number_likes: 11, number_comment: 0, create_at: day(19, 12) },
   { id: 908, mid: 15, type: 1, content: '春季养生茶会上学到的：早上一杯茉莉花茶，下午一杯菊花茶，晚上不喝浓茶，一个月下来睡眠改善了不少。', content_info: infoOf(LESSONS[9]!), is_top: 0, number_reads: 47, number_likes: 5, number_comment: 0, create_at: day(18, 20) },
-  { id: 909, mid: 16, type: 1, content: '第一次参加会员沙龙，二十位茶友一起品鉴五款乌龙，老师讲的焙火知识回店里就用上了。', content_info: infoOf(LESSONS[3]!), is_top: 0, number_reads: 39, number_likes: 4, number_comment: 0, create_at: day(17, 19) },
+  { id: 909, mid: 16, type: 1, content: '第一次参加会员沙龙，二十位茶友一起品鉴五款乌龙，老师讲的高冲低斟回店里就用上了。', content_info: infoOf(LESSONS[4]!), is_top: 0, number_reads: 39, number_likes: 4, number_comment: 0, create_at: day(17, 19) },
   ...Array.from({ length: 9 }, (_, k): Row => ({
     id: 910 + k, mid: [15, 16, 17][k % 3], type: 1, content: `第${k + 1}节课的学习心得：${LESSONS[(k % 10) + 2]!.title}，收获很多，继续加油。`, content_info: infoOf(LESSONS[(k % 10) + 2]!),
     is_top: 0, number_reads: 10 + k * 9, number_likes: k * 2, number_comment: 0, create_at: day(18 - k, 8 + k),
@@ -125,6 +125,14 @@ function shown(ctx: Ctx, note: Row): Row {
     number_comment: (run.comments.get(id) ?? []).length,
     ...(chain.length ? { share_content: chain } : {}),
   }
+}
+
+/** The notes about a lesson (`content_info.id`), newest first, as the member sees them: the course page's notes tab. */
+export function lessonNotes(ctx: Ctx, lessonId: unknown): Row[] {
+  return runOf(ctx.state)
+    .notes.filter((n) => Number(n.type) === 1 && String((n.content_info as Row | undefined)?.id) === String(lessonId))
+    .sort((a, b) => ORDER.create_at!(b) - ORDER.create_at!(a))
+    .map((n) => shown(ctx, n))
 }
 
 function paged(ctx: Ctx, rows: Row[], extra: Row = {}) {
