@@ -64,6 +64,17 @@ describe('course series of the stand-in', () => {
     expect(await s.post('/data/api.course/checkCourseContentList', { id: 'L141', share_id: 0 })).toMatchObject({ code: 1 })
   })
 
+  it("answers on a lesson's notes tab the members' notes about it, newest first, a note of the run among them", async () => {
+    const s = start()
+    const before = (await s.post('/data/api.member.course/getShareContent', { cid: 511, page: 1 })).data.list
+    expect(before.map((n: any) => n.id)).toEqual([905, 903, 901])
+    expect(before[0].share_content).toHaveLength(2)
+    const text = '六大茶类按发酵程度排一排，一下子就记住了。'
+    await s.post('/data/api.member.shareContent/set', { cid: 511, type: 1, content: text, pid: 0 })
+    const after = (await s.post('/data/api.member.course/getShareContent', { cid: 511, page: 1 })).data.list
+    expect(after[0]).toMatchObject({ content: text, member: expect.any(Object) })
+  })
+
   it('numbers each share record', async () => {
     const s = start()
     const a = await s.post('/data/api.member.study/addStudyShare', { cid: 'L72', study_type: 1 })

@@ -3,6 +3,7 @@ import type { State } from '../state.ts'
 import { courseWorld, findLesson, findSeries, type Lesson } from '../world/courses.ts'
 import { catalogueHandlers, memberSeries } from './catalogue.ts'
 import { redeemed } from './creditCourses.ts'
+import { lessonNotes } from './notes.ts'
 
 // The course detail page's series, lessons, rights check, history, comments, likes, favourites, shares, learning
 // notes and quiz state, for the series and lessons of the course world. Writes are kept per run and member.
@@ -155,21 +156,24 @@ export const courseHandlers: Record<string, Handler> = {
     return ok({ share_id })
   },
 
-  // learning notes of a lesson: one sample note with a shared original
+  // learning notes of a lesson: the members' notes about it, else, for a lesson with notes enabled, one sample note with a shared original
   '/data/api.member.course/getShareContent': (ctx) => {
     const l = lessonOf(ctx)
-    const list = l.is_study
-      ? [
-          {
-            id: `N-${l.id}`,
-            member: { headimg: '/static/images/logo.png', username: '茶友小林' },
-            create_at: '2026-12-31 08:00:00',
-            content: '学完这一课，泡茶时更注意水温了。',
-            is_top: 0,
-            share_content: [{ member: { username: '阿青' }, username: '阿青', create_at: '2026-12-30 08:00:00', content: '四季喝茶各有讲究。' }],
-          },
-        ]
-      : []
+    const notes = lessonNotes(ctx, l.id)
+    const list = notes.length
+      ? notes
+      : l.is_study
+        ? [
+            {
+              id: `N-${l.id}`,
+              member: { headimg: '/static/images/logo.png', username: '茶友小林' },
+              create_at: '2026-12-31 08:00:00',
+              content: '学完这一课，泡茶时更注意水温了。',
+              is_top: 0,
+              share_content: [{ member: { username: '阿青' }, username: '阿青', create_at: '2026-12-30 08:00:00', content: '四季喝茶各有讲究。' }],
+            },
+          ]
+        : []
     return ok({ list, page: { current: 1, pages: 1, total: list.length } })
   },
 
