@@ -76,10 +76,10 @@ function teacherDetails(ctx: Ctx): Envelope {
   return ok({ list: [teacher] })
 }
 
-/** The member's study records: groups of lessons by day, 20 groups a page; a page past the end is empty. */
+/** The member's study records: groups of lessons of the open series by day, 20 groups a page; a page past the end is empty. */
 function userRead(ctx: Ctx): Envelope {
   requireMember(ctx)
-  const all: Lesson[] = allLessons()
+  const all: Lesson[] = courseWorld().series.filter((s) => s.is_score !== 1).flatMap((s) => s.lessons)
   const page = Math.max(1, Number(ctx.fields.page) || 1)
   const groups = Array.from({ length: RECORD_GROUPS }, (_, i) => {
     const day = new Date(Date.UTC(2026, 11, 31 - i))

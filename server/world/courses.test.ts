@@ -51,24 +51,27 @@ const series = (rows: Row[]): Opened[] => rows.map((s) => ({ id: String(s.id) })
 const lessons = (rows: Row[]): Opened[] => rows.map((l) => ({ id: String(l.cid), cid: String(l.id) }))
 const lessonsOfSeries = (rows: Row[], key = 'data'): Opened[] => rows.flatMap((s) => (s[key] as Row[]).map((l) => ({ id: String(s.id), cid: String(l.id) })))
 
-/** The roads to the course page, as the app's pages ask for their lists. */
-const ROADS: [string, () => Promise<Opened[]>][] = [
-  ['the catalogue, "综合"', async () => series(await allPages('/data/api.course/getContent', { cate_id: '', title: '', limit: 6 }, 'POST'))],
-  ['the catalogue, by category', async () => (await Promise.all(courseWorld().categories.map(async (c) => series(await allPages('/data/api.course/getContent', { cate_id: c.id, title: '', limit: 6 }, 'POST'))))).flat()],
-  ['the catalogue\'s lesson cards', async () => lessonsOfSeries(await allPages('/data/api.course/getContent', { cate_id: '', title: '', limit: 6 }, 'POST'))],
-  ['the home tab\'s course section', async () => series((await call('/data/api.course/getContent', { id: '', title: '', tags: '', cate_id: '', is_hot: 1, from: 'home' }, 'POST')).data.list)],
-  ['"更多内容" of a category', async () => lessonsOfSeries(await allPages('/data/api.course/getContent', { cate_id: '7', title: '' }))],
-  ['the course search', async () => lessons(await allPages('/data/api.course/getContentList', { cate_id: '', limit: 15, title: '', teacher_name: '' }))],
-  ['the global search\'s course source', async () => lessons(await allPages('/data/api.course/getContentList', { title: '' }))],
-  ['a teacher\'s courses', async () => (await Promise.all(courseWorld().teachers.map(async (t) => lessons(await allPages('/data/api.course/getContentList', { teacher_id: t.id }, 'POST'))))).flat()],
-  ['the study records', async () => lessons((await Promise.all([1, 2].map(async (page) => (await call('/data/api.member.course/userRead', { page })).data.result as Row[]))).flat().flatMap((g) => g.data))],
-  ['the quiz list', async () => lessons(await allPages('/data/api.member.studyQuestion/getContent', { study_type: 1 }))],
-  ['the learning tab', async () => (await Promise.all([1, 2, 3].map(async (show_type) => lessons(await allPages('/data/api.member.study/getContent', { study_type: 1, show_type }))))).flat()],
-  ['the lessons of a note', async () => lessons(await allPages('/data/api.member.shareContent/getStudyContent', { study_type: 1 }, 'POST'))],
-  ['favourites', async () => lessonsOfSeries(await allPages('/data/api.member.course/getMyCollection', {}), 'son_data').filter((o) => !courseWorld().removedLessons.has(o.cid!))],
-  ['the browsing history', async () => lessonsOfSeries((await allPages('/data/api.member.course/getHistory', {})).map((g) => ({ ...g, id: g.cid })), 'son_data').filter((o) => !courseWorld().removedLessons.has(o.cid!) && !courseWorld().removedSeries.some((r) => String(r.id) === o.id))],
-  ['the share library', async () => lessons(await allPages('/data/api.share/getList', { content_type: 'course' }))],
-  ['the credits mall\'s courses', async () => series((await call('/data/api.course/getScoreContent', {})).data.list)],
+/**
+ * The roads to the course page, as the app's pages ask for their lists; a shelf (true) offers every course, the credit
+ * series among them, while the member's own lists (false) hold only what the member may watch.
+ */
+const ROADS: [string, boolean, () => Promise<Opened[]>][] = [
+  ['the catalogue, "综合"', true, async () => series(await allPages('/data/api.course/getContent', { cate_id: '', title: '', limit: 6 }, 'POST'))],
+  ['the catalogue, by category', true, async () => (await Promise.all(courseWorld().categories.map(async (c) => series(await allPages('/data/api.course/getContent', { cate_id: c.id, title: '', limit: 6 }, 'POST'))))).flat()],
+  ['the catalogue\'s lesson cards', true, async () => lessonsOfSeries(await allPages('/data/api.course/getContent', { cate_id: '', title: '', limit: 6 }, 'POST'))],
+  ['the home tab\'s course section', false, async () => series((await call('/data/api.course/getContent', { id: '', title: '', tags: '', cate_id: '', is_hot: 1, from: 'home' }, 'POST')).data.list)],
+  ['"更多内容" of a category', true, async () => lessonsOfSeries(await allPages('/data/api.course/getContent', { cate_id: '7', title: '' }))],
+  ['the course search', true, async () => lessons(await allPages('/data/api.course/getContentList', { cate_id: '', limit: 15, title: '', teacher_name: '' }))],
+  ['the global search\'s course source', true, async () => lessons(await allPages('/data/api.course/getContentList', { title: '' }))],
+  ['a teacher\'s courses', true, async () => (await Promise.all(courseWorld().teachers.map(async (t) => lessons(await allPages('/data/api.course/getContentList', { teacher_id: t.id }, 'POST'))))).flat()],
+  ['the study records', false, async () => lessons((await Promise.all([1, 2].map(async (page) => (await call('/data/api.member.course/userRead', { page })).data.result as Row[]))).flat().flatMap((g) => g.data))],
+  ['the quiz list', false, async () => lessons(await allPages('/data/api.member.studyQuestion/getContent', { study_type: 1 }))],
+  ['the learning tab', false, async () => (await Promise.all([1, 2, 3].map(async (show_type) => lessons(await allPages('/data/api.member.study/getContent', { study_type: 1, show_type }))))).flat()],
+  ['the lessons of a note', false, async () => lessons(await allPages('/data/api.member.shareContent/getStudyContent', { study_type: 1 }, 'POST'))],
+  ['favourites', false, async () => lessonsOfSeries(await allPages('/data/api.member.course/getMyCollection', {}), 'son_data').filter((o) => !courseWorld().removedLessons.has(o.cid!))],
+  ['the browsing history', false, async () => lessonsOfSeries((await allPages('/data/api.member.course/getHistory', {})).map((g) => ({ ...g, id: g.cid })), 'son_data').filter((o) => !courseWorld().removedLessons.has(o.cid!) && !courseWorld().removedSeries.some((r) => String(r.id) === o.id))],
+  ['the share library', false, async () => lessons(await allPages('/data/api.share/getList', { content_type: 'course' }))],
+  ['the credits mall\'s courses', true, async () => series((await call('/data/api.course/getScoreContent', {})).data.list)],
 ]
 
 /** The duration in seconds a WebM's header or an MP4's movie header gives. */
@@ -118,32 +121,31 @@ async function loadChain(o: Opened): Promise<{ lesson?: Row; stop?: string }> {
 
 const ROAD_TIMEOUT = 20_000
 
-describe('every course road of the sample world reaches a lesson that plays', () => {
-  beforeAll(async () => {
-    // the member has redeemed every credit series, as the credits mall lets them
-    await call(GRANT, {}, 'POST')
-    for (const c of courseWorld().credit) expect((await call('/data/api.member.course/createOrder', { course_content_id: String(c.series.id) }, 'POST')).code).toBe(1)
-  })
-
-  it.each(ROADS)('%s', async (_road, opened) => {
-    const roads = await opened()
-    expect(roads.length).toBeGreaterThan(0)
-    const refusals = courseWorld().refusals.rights
-    for (const o of roads) {
-      const { lesson, stop } = await loadChain(o)
-      const refused = lesson && Object.hasOwn(refusals, String(lesson.id))
-      // a lesson the world refuses answers its refusal; anything else plays
-      expect(stop, `series ${o.id} lesson ${o.cid ?? '(first)'}`).toBe(refused ? refusals[String(lesson.id)]!.info : undefined)
-      if (refused) continue
-      const webm = await fetchMedia(lesson!.source)
-      const mp4 = await fetchMedia(String(lesson!.source).replace(/\.webm$/, '.mp4'))
-      for (const media of [webm, mp4]) {
-        expect([media.status, media.type], lesson!.source).toEqual([200, sniff(media.bytes)])
-        expect(media.type).toMatch(/^video\//)
-        expect(lesson!.length_time, `${lesson!.id} ${lesson!.source}`).toBe(lengthText(Math.round(durationOf(media.bytes))))
-      }
+/** Runs the load chain for every course a road opens; a credit series not redeemed may only stop at its paid dialog on a shelf. */
+async function walk(opened: Opened[], shelf: boolean): Promise<void> {
+  expect(opened.length).toBeGreaterThan(0)
+  const refusals = courseWorld().refusals.rights
+  const credit = new Set(courseWorld().credit.map((c) => String(c.series.id)))
+  for (const o of opened) {
+    const { lesson, stop } = await loadChain(o)
+    const where = `series ${o.id} lesson ${o.cid ?? '(first)'}`
+    if (stop === 'paid' && shelf && credit.has(o.id)) continue
+    const refused = lesson && Object.hasOwn(refusals, String(lesson.id))
+    // a lesson the world refuses answers its refusal; anything else plays
+    expect(stop, where).toBe(refused ? refusals[String(lesson.id)]!.info : undefined)
+    if (refused) continue
+    const webm = await fetchMedia(lesson!.source)
+    const mp4 = await fetchMedia(String(lesson!.source).replace(/\.webm$/, '.mp4'))
+    for (const media of [webm, mp4]) {
+      expect([media.status, media.type], lesson!.source).toEqual([200, sniff(media.bytes)])
+      expect(media.type).toMatch(/^video\//)
+      expect(lesson!.length_time, `${lesson!.id} ${lesson!.source}`).toBe(lengthText(Math.round(durationOf(media.bytes))))
     }
-  }, ROAD_TIMEOUT)
+  }
+}
+
+describe('every course road of the sample world reaches a lesson that plays', () => {
+  it.each(ROADS)('%s', async (_road, shelf, opened) => walk(await opened(), shelf), ROAD_TIMEOUT)
 
   it('every lesson with a quiz button is an item of the quiz list', async () => {
     const quizzes = new Set((await allPages('/data/api.member.studyQuestion/getContent', { study_type: 1 })).map((q) => String(q.id)))
@@ -151,6 +153,19 @@ describe('every course road of the sample world reaches a lesson that plays', ()
     expect(withQuiz.length).toBeGreaterThan(0)
     expect(withQuiz.filter((id) => !quizzes.has(id))).toEqual([])
   })
+})
+
+describe('a credit series the member redeemed', () => {
+  beforeAll(async () => {
+    await call(GRANT, {}, 'POST')
+    for (const c of courseWorld().credit) expect((await call('/data/api.member.course/createOrder', { course_content_id: String(c.series.id) }, 'POST')).code).toBe(1)
+  })
+
+  it('plays from the shelves', async () => {
+    const credit = new Set(courseWorld().credit.map((c) => String(c.series.id)))
+    const shelves = await Promise.all(ROADS.filter(([, shelf]) => shelf).map(([, , opened]) => opened()))
+    await walk(shelves.flat().filter((o) => credit.has(o.id)), false)
+  }, ROAD_TIMEOUT)
 })
 
 /** Every string of a JSON value, nested ones included. */
