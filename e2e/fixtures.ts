@@ -33,6 +33,8 @@ export const test = base.extend<
     seed: (keys: Record<string, unknown>) => Promise<void>
     /** the simulated phone for this test */
     phone: (s: SimSettings) => Promise<void>
+    /** console errors a test expects (a test option): each pattern lets matching messages through */
+    expectedConsole: RegExp[]
   },
   { server: { url: string } }
 >({
@@ -90,7 +92,8 @@ export const test = base.extend<
       }, s)
     })
   },
-  page: async ({ page }, use) => {
+  expectedConsole: [[], { option: true }],
+  page: async ({ page, expectedConsole }, use) => {
     const errors: string[] = []
     // nothing the app loads may leave the origin it was opened from
     const outside: string[] = []
@@ -103,7 +106,8 @@ export const test = base.extend<
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('console', (m) => {
       // the browser's own note on a failed HTTP answer is what a test plays, not an app error
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+      if (m.type() !== 'error' || m.text().startsWith('Failed to load resource')) return
+      if (!expectedConsole.some((p) => p.test(m.text()))) errors.push(m.text())
     })
     await use(page)
     expect(errors, 'the browser console shows no errors').toEqual([])

@@ -178,30 +178,35 @@ test.describe('study notice and introductions', () => {
     expect(gap).toBe(0)
   })
 
-  test('the list marks unread rows; a tap shows one more read and opens the introduction, whose text runs nothing', async ({ page, seed, stand }) => {
-    await open(page, seed, `${LL}/introduce/introduce`)
-    const rows = frame(page).locator('[data-test="row"]')
-    await expect(rows).toHaveCount(10)
-    expect((await stand.requests(INTRO)).map((r) => [r.method, r.fields.page, r.fields.id])).toEqual([['POST', '1', undefined]])
-    await expect(rows.nth(0).locator('[data-test="unread"]')).toHaveText('未读')
-    await expect(rows.nth(1).locator('[data-test="unread"]')).toHaveCount(0)
-    await picturesDrawn(page)
-    await shot(page, 'introductions')
+  test.describe(() => {
+    // Chromium reports the page's policy refusing an event-handler attribute as soon as any parser reads one,
+    // the sanitiser's inert one too: the report is the hostile text's, and nothing runs
+    test.use({ expectedConsole: [/^Executing inline event handler violates the following Content Security Policy/] })
+    test('the list marks unread rows; a tap shows one more read and opens the introduction, whose text runs nothing', async ({ page, seed, stand }) => {
+      await open(page, seed, `${LL}/introduce/introduce`)
+      const rows = frame(page).locator('[data-test="row"]')
+      await expect(rows).toHaveCount(10)
+      expect((await stand.requests(INTRO)).map((r) => [r.method, r.fields.page, r.fields.id])).toEqual([['POST', '1', undefined]])
+      await expect(rows.nth(0).locator('[data-test="unread"]')).toHaveText('未读')
+      await expect(rows.nth(1).locator('[data-test="unread"]')).toHaveCount(0)
+      await picturesDrawn(page)
+      await shot(page, 'introductions')
 
-    await stand.answer({
-      path: INTRO,
-      body: ok({ list: [{ id: 301, title: '学习月活动介绍', url: '', content: '<p>活动</p><img src=x onerror="window.__ran=1"><p onclick="window.__ran=2">说明</p>' }] }),
-      times: 1,
+      await stand.answer({
+        path: INTRO,
+        body: ok({ list: [{ id: 301, title: '学习月活动介绍', url: '', content: '<p>活动</p><img src=x onerror="window.__ran=1"><p onclick="window.__ran=2">说明</p>' }] }),
+        times: 1,
+      })
+      await expect(rows.nth(0)).toContainText('86')
+      await rows.nth(0).click()
+      await expect(rows.nth(0)).toContainText('87')
+      await expect.poll(() => stackOf(page)).toEqual([`${LL}/introduce/introduce`, `${LL}/introduceDes/introduceDes`])
+      await expect(frame(page).locator('[data-test="rules-text"]')).toContainText('说明')
+      expect((await stand.requests(INTRO)).at(-1)!.fields).toMatchObject({ page: '1', id: '301' })
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+      await expect(frame(page).locator('[onerror], [onclick]')).toHaveCount(0)
     })
-    await expect(rows.nth(0)).toContainText('86')
-    await rows.nth(0).click()
-    await expect(rows.nth(0)).toContainText('87')
-    await expect.poll(() => stackOf(page)).toEqual([`${LL}/introduce/introduce`, `${LL}/introduceDes/introduceDes`])
-    await expect(frame(page).locator('[data-test="rules-text"]')).toContainText('说明')
-    expect((await stand.requests(INTRO)).at(-1)!.fields).toMatchObject({ page: '1', id: '301' })
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
-    await expect(frame(page).locator('[onerror], [onclick]')).toHaveCount(0)
   })
 
   test('a failed page of introductions toasts its info and can be fetched again', async ({ page, seed, stand }) => {
