@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   checkLinkScheme,
+  checkLocalPlugins,
   checkPermissions,
   checkPlugins,
   checkSettings,
@@ -32,6 +33,10 @@ describe('the committed phone projects', () => {
 
   it('declare every permission with its reason, the link scheme and the settings the app needs', () => {
     expect([...checkPermissions(files, code), ...checkLinkScheme(files), ...checkSettings(files)]).toEqual([])
+  })
+
+  it("carry the app's own UDP plugin, registered on both", () => {
+    expect(checkLocalPlugins(files)).toEqual([])
   })
 
   it('carry every plugin the code imports, the ones the phone forms use among them', () => {
@@ -86,6 +91,19 @@ describe('the check names what a project lacks', () => {
     const ios = edited('packageSwift', (t) => t.replace('path: "../../../node_modules/@capacitor/camera"', 'path: "../gone"'))
     expect(checkPlugins(android, code.plugins, 'committed')).toEqual([expect.stringMatching(/the Android project lacks the plugin @capacitor\/camera/)])
     expect(checkPlugins(ios, code.plugins, 'committed')).toEqual([expect.stringMatching(/the iOS project lacks the plugin @capacitor\/camera/)])
+  })
+
+  it.each<[string, keyof ProjectFiles, (t: string) => string, RegExp]>([
+    ['the Android class under another name', 'udpAndroid', (t) => t.replace('name = "TolvaneUdp"', 'name = "Udp"'), /UdpPlugin\.java lacks the class UdpPlugin/],
+    ['the Android registration', 'mainActivity', (t) => t.replace('registerPlugin(UdpPlugin.class);', ''), /MainActivity\.java lacks registerPlugin\(UdpPlugin\.class\)/],
+    ['the Android registration after the bridge started', 'mainActivity', (t) => t.replace(/(\s*registerPlugin\(UdpPlugin\.class\);)([\s\S]*super\.onCreate\(savedInstanceState\);)/, '$2$1'), /before super\.onCreate/],
+    ['the multicast permission', 'manifest', (t) => t.replace(/\s*<uses-permission android:name="android\.permission\.CHANGE_WIFI_MULTICAST_STATE" \/>/, ''), /CHANGE_WIFI_MULTICAST_STATE/],
+    ['the iOS JavaScript name', 'udpIos', (t) => t.replace('jsName = "TolvaneUdp"', 'jsName = "Udp"'), /UdpPlugin\.swift lacks the CAPPlugin UdpPlugin/],
+    ['the iOS registration', 'iosController', (t) => t.replace('registerPluginInstance(UdpPlugin())', 'description'), /MainViewController\.swift lacks bridge\?\.registerPluginInstance/],
+    ['the storyboard on the stock controller', 'storyboard', (t) => t.replace('customClass="MainViewController"', 'customClass="CAPBridgeViewController"'), /Main\.storyboard lacks the view controller MainViewController/],
+    ['the plugin left out of the iOS target', 'pbxproj', (t) => t.replace(/\s*\w+ \/\* UdpPlugin\.swift in Sources \*\/,/, ''), /project\.pbxproj lacks UdpPlugin\.swift in the App target's sources/],
+  ])("the app's own plugin: %s", (_name, key, edit, message) => {
+    expect(checkLocalPlugins(edited(key, edit)).join('\n')).toMatch(message)
   })
 
   it('a permission the code asks for that the table does not list', () => {

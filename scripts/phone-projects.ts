@@ -10,6 +10,7 @@ import config from '../capacitor.config.ts'
 import { ASKED_ON_ANDROID } from '../src/platform/permissions/native.ts'
 import { androidReasonName, PHONE_PERMISSIONS } from '../src/platform/permissions/phone.ts'
 import { APP_LINK_SCHEME, APP_VERSION, APP_VERSION_CODE } from '../src/platform/runtime/shared.ts'
+import { UDP_PLUGIN } from '../src/platform/plugins/dlna/udp.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -23,6 +24,11 @@ export const FILES = {
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
   appDelegate: 'ios/App/App/AppDelegate.swift',
+  mainActivity: 'android/app/src/main/java/com/cadrelle/tolvane/MainActivity.java',
+  storyboard: 'ios/App/App/Base.lproj/Main.storyboard',
+  udpAndroid: UDP_PLUGIN.android,
+  udpIos: UDP_PLUGIN.ios,
+  iosController: UDP_PLUGIN.iosController,
 } as const
 
 export type ProjectFiles = Record<keyof typeof FILES, string>
@@ -255,6 +261,27 @@ export function checkSettings(files: ProjectFiles, root = ROOT): string[] {
   return problems
 }
 
+/** Whether the app's own UDP plugin is in both projects: its class under its JavaScript name, registered, compiled, with its permission. */
+export function checkLocalPlugins(files: ProjectFiles): string[] {
+  const problems: string[] = []
+  const { jsName, className } = UDP_PLUGIN
+  const lacks = (file: string, what: string) => problems.push(`${file} lacks ${what}: the app's own plugin ${jsName} is not on the phone`)
+  if (!new RegExp(`@CapacitorPlugin\\(\\s*name\\s*=\\s*"${jsName}"`).test(files.udpAndroid) || !files.udpAndroid.includes(`class ${className} extends Plugin`))
+    lacks(FILES.udpAndroid, `the class ${className} as @CapacitorPlugin(name = "${jsName}")`)
+  const register = files.mainActivity.indexOf(`registerPlugin(${className}.class)`)
+  if (register < 0 || register > files.mainActivity.indexOf('super.onCreate')) lacks(FILES.mainActivity, `registerPlugin(${className}.class) before super.onCreate`)
+  if (!declaredAndroidPermissions(files.manifest).has('CHANGE_WIFI_MULTICAST_STATE')) lacks(FILES.manifest, 'android.permission.CHANGE_WIFI_MULTICAST_STATE (the multicast lock of the DLNA search)')
+  if (!files.udpIos.includes(`jsName = "${jsName}"`) || !new RegExp(`class ${className}\\s*:\\s*CAPPlugin`).test(files.udpIos)) lacks(FILES.udpIos, `the CAPPlugin ${className} with jsName "${jsName}"`)
+  if (!files.iosController.includes(`registerPluginInstance(${className}())`)) lacks(FILES.iosController, `bridge?.registerPluginInstance(${className}())`)
+  const controller = /class\s+(\w+)\s*:\s*CAPBridgeViewController/.exec(files.iosController)?.[1]
+  if (!controller || !files.storyboard.includes(`customClass="${controller}"`)) lacks(FILES.storyboard, `the view controller ${controller ?? '(none)'} that registers the plugin`)
+  for (const path of [FILES.udpIos, FILES.iosController]) {
+    const name = path.split('/').pop()!
+    if (!files.pbxproj.includes(`/* ${name} in Sources */,`)) lacks(FILES.pbxproj, `${name} in the App target's sources`)
+  }
+  return problems
+}
+
 /** Whether each plugin the code imports is in both projects as `cap sync` writes them. */
 export function checkPlugins(files: ProjectFiles, plugins: readonly string[], when: string): string[] {
   const problems: string[] = []
@@ -284,7 +311,7 @@ export function main(root = ROOT): number {
   if (before.missing.length) problems.push(...before.missing.map((f) => `${f} is missing: the phone projects come from npx cap add (see the README)`))
   else {
     const files = before.files as ProjectFiles
-    problems.push(...checkPermissions(files, code), ...checkLinkScheme(files), ...checkSettings(files, root))
+    problems.push(...checkPermissions(files, code), ...checkLinkScheme(files), ...checkSettings(files, root), ...checkLocalPlugins(files))
     problems.push(...checkPlugins(files, code.plugins, 'as committed (run npx cap sync and commit android/ and ios/)'))
   }
   const synced = capSync(root)
@@ -297,7 +324,7 @@ export function main(root = ROOT): number {
     console.error(`\n✗ the phone projects (android/, ios/ in ${root}):\n${problems.map((p) => `  - ${p}`).join('\n')}`)
     return 1
   }
-  console.log(`✓ phone projects: npx cap sync wrapped the build; ${code.plugins.length} plugins, ${Object.keys(PHONE_PERMISSIONS).length} permissions and the ${APP_LINK_SCHEME} scheme on both`)
+  console.log(`✓ phone projects: npx cap sync wrapped the build; ${code.plugins.length} plugins and the app's own ${UDP_PLUGIN.jsName}, ${Object.keys(PHONE_PERMISSIONS).length} permissions and the ${APP_LINK_SCHEME} scheme on both`)
   return 0
 }
 

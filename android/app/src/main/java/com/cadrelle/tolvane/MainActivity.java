@@ -1,5 +1,13 @@
 package com.cadrelle.tolvane;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // the app's own plugins, registered before the bridge starts
+        registerPlugin(UdpPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

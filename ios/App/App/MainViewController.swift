@@ -1,0 +1,9 @@
+import Capacitor
+import UIKit
+
+/// The app's bridge view controller: registers the app's own plugins once the bridge is there.
+class MainViewController: CAPBridgeViewController {
+    override open func capacitorDidLoad() {
+        bridge?.registerPluginInstance(UdpPlugin())
+    }
+}
