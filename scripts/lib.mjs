@@ -86,6 +86,14 @@ export function ensureCjkFont() {
   return hasCjkFont() === true
 }
 
+/** The renderer the DLNA tests cast to: installs Debian's gmediarender when it is missing and we may; true when it is there. */
+export function ensureGmediarender() {
+  if (onPath('gmediarender')) return true
+  console.log("Installing Debian's gmediarender, the renderer the DLNA tests cast to…")
+  aptInstall(['gmediarender', 'gstreamer1.0-plugins-good'])
+  return Boolean(onPath('gmediarender'))
+}
+
 /** Debian packages of the WebKit browser tests: both WebKits' WebDriver services, cog, Xvfb and the GStreamer plug-ins of the sample media. */
 export const WEBKIT_PACKAGES = [
   'webkit2gtk-driver',

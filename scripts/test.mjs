@@ -1,5 +1,5 @@
 // npm test: install what is missing, then type check, lint, unit and component tests, the phone projects, browser tests (Chromium, then WebKit).
-import { ensureChromium, ensureCjkFont, ensurePackages, ensureWebKit, must, WEBKIT_PACKAGES } from './lib.mjs'
+import { ensureChromium, ensureCjkFont, ensureGmediarender, ensurePackages, ensureWebKit, must, WEBKIT_PACKAGES } from './lib.mjs'
 
 ensurePackages()
 const chromium = ensureChromium()
@@ -22,6 +22,13 @@ if (webkitMissing.length) {
   console.error(
     `\n✗ The WebKit browser tests lack ${webkitMissing.join(', ')}. Install them as root or with sudo\n` +
       `  (Debian: apt-get install ${WEBKIT_PACKAGES.join(' ')}), then run npm test again.`,
+  )
+  process.exit(1)
+}
+if (!ensureGmediarender()) {
+  console.error(
+    '\n✗ No gmediarender found for the DLNA tests. Install it as root or with sudo\n' +
+      '  (Debian: apt-get install gmediarender), then run npm test again.',
   )
   process.exit(1)
 }
