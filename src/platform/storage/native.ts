@@ -9,7 +9,8 @@ export interface PrimableKeyValueStorage extends KeyValueStorage {
   prime(): Promise<void>
 }
 
-function parse(raw: string): Stored {
+/** A stored text read back: JSON as it was written, anything else (an older build's plain text) as it is. */
+export function parseStored(raw: string): Stored {
   try {
     return JSON.parse(raw) as Stored
   } catch {
@@ -68,12 +69,12 @@ export function createPreferencesStorage(
       for (const key of keys) {
         if (skip(key)) continue
         const { value } = await s.get({ key })
-        if (value !== null && !touched.has(key)) memory.set(key, parse(value))
+        if (value !== null && !touched.has(key)) memory.set(key, parseStored(value))
       }
       for (const key of legacyKeys()) {
         const raw = legacy?.getItem(key)
         if (!found.has(key) && !touched.has(key) && raw !== null && raw !== undefined) {
-          memory.set(key, parse(raw))
+          memory.set(key, parseStored(raw))
           await s.set({ key, value: raw })
         }
         legacy?.removeItem(key)

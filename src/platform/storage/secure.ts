@@ -1,6 +1,6 @@
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin'
 import { createWriteThroughStorage, type KeyValueStorage, type Stored } from './index'
-import { createPreferencesStorage, type PrimableKeyValueStorage } from './native'
+import { createPreferencesStorage, parseStored, type PrimableKeyValueStorage } from './native'
 
 /** Keys whose values hold a secret: on a phone they live in the platform's secure store. */
 export const SECURE_KEYS: readonly string[] = [
@@ -16,14 +16,6 @@ export type SecureStore = Pick<SecureStoragePluginPlugin, 'get' | 'set' | 'remov
 export interface PrimableStorage extends KeyValueStorage {
   /** reads the secure keys once; until then they hold what the last run left in the web view's storage, if anything */
   prime(): Promise<void>
-}
-
-function parse(raw: string): Stored {
-  try {
-    return JSON.parse(raw) as Stored
-  } catch {
-    return raw
-  }
 }
 
 /**
@@ -98,7 +90,7 @@ export function createSecureStorage(
         )
         if (touched.has(key)) return
         if (found !== undefined) {
-          secrets.set(key, parse(found))
+          secrets.set(key, parseStored(found))
           dropLegacy(key)
         } else if (legacy.has(key)) {
           await s.set({ key, value: JSON.stringify(secrets.get(key)) })
