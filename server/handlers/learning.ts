@@ -1,6 +1,7 @@
 import { fail, limitComment, ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { pickedLessons } from '../world/courses.ts'
+import { BRAND_VIDEOS } from './brandVideo.ts'
 import { searchRows } from './search.ts'
 
 // The learning tab and the e-books: study categories, content by kind and study state, the welcome window and
@@ -16,7 +17,6 @@ export const CATEGORIES = [
 ]
 
 const COVERS = [1, 2, 3, 4, 5, 6].map((n) => `/media/course/cover/cover-${n}.png`)
-const VIDEO_COVERS = [1, 2, 3, 4].map((n) => `/media/home/life/life-${n}.webp`)
 
 /** The member's state of a content id: id mod 3 gives none, in progress or learned. */
 export function studyOf(id: number, kind: number): { finish_type?: number; finish_text?: string } {
@@ -26,26 +26,29 @@ export function studyOf(id: number, kind: number): { finish_type?: number; finis
   return {}
 }
 
-const VIDEO_TITLES = ['品牌故事：一片叶子的旅程', '门店陈列示范', '新品发布会回顾', '茶园实拍', '客户接待礼仪']
-
 /** A lesson of the course world as a course row of the learning tab. */
 function course(l: Row): Row {
   const { id, cid, title, logo, teacher, teachers, number_reads, new_course, study_level_title, source_etag } = l
   return { id, cid, content_type: 1, title, logo, teacher, teachers, number_reads, new_course, study_level_title, source_etag, study_data: studyOf(Number(id), 1) }
 }
 
-function video(i: number): Row {
-  const id = 800 + i
+/** The brand videos of the tab: items of the video library, whose ids keep the states' pattern of the id mod 3. */
+const VIDEO_IDS = [803, 804, 805, 806, 807, 808, 809, 810]
+
+/** A brand video as a video row of the learning tab. */
+function video(id: number, i: number): Row {
+  const v = BRAND_VIDEOS.find((r) => r.id === id)!
+  const { cate_id, title, logo, number_reads, source_etag } = v
   return {
     id,
-    cate_id: 3,
+    cate_id,
     content_type: 2,
-    title: VIDEO_TITLES[i % VIDEO_TITLES.length],
-    logo: VIDEO_COVERS[i % VIDEO_COVERS.length],
-    number_reads: 300 + i * 21,
+    title,
+    logo,
+    number_reads,
     new_course: i === 0 ? 1 : i === 1 ? '1' : 0,
     study_level_title: i % 3 === 0 ? '必修' : '',
-    source_etag: `etag-video-${id}`,
+    source_etag,
     study_data: studyOf(id, 2),
   }
 }
@@ -107,7 +110,7 @@ const OTHER: Row = { id: 90, content_type: 3, title: '学习月活动介绍', lo
 
 /** The learning tab's course rows: the lessons the course world picks for it. */
 export const COURSES = pickedLessons('learning').map(course)
-export const VIDEOS = Array.from({ length: 8 }, (_, i) => video(i))
+export const VIDEOS = VIDEO_IDS.map(video)
 const EBOOKS = [ebook(0), ebook(1)]
 
 function rowsOfKind(studyType: number, cate: string): Row[] {

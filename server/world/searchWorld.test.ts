@@ -131,3 +131,25 @@ describe('a row found', () => {
     expect(titles.filter((t) => [...t].length >= 28).length).toBeGreaterThanOrEqual(5)
   })
 })
+
+describe("the learning tab's brand-video rows", () => {
+  it.each([
+    ['videos', { study_type: '2', page: '1', limit: '100' }],
+    ['all kinds', { study_type: '3', array_page: '1', array_limit: '100' }],
+    ['a category', { study_type: '8', studydiy_cate_id: '34', array_page: '1', array_limit: '100' }],
+  ])('of %s are the items the brand-video detail answers for their ids', async (_name, fields) => {
+    const rows = ((await call('/data/api.member.study/getContent', { show_type: '0', ...fields })).data.list as Row[]).filter((r) => r.content_type === 2)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const detail = first(await call('/data/api.video/getContent', { id: String(row.id) }))
+      expect(detail, String(row.id)).toBeDefined()
+      expect({ title: row.title, logo: row.logo, source_etag: row.source_etag, cate_id: row.cate_id }, String(row.id)).toEqual({
+        title: detail!.title,
+        logo: detail!.logo,
+        source_etag: detail!.source_etag,
+        cate_id: detail!.cate_id,
+      })
+      expect(detail!.source, String(row.id)).toMatch(/^\/media\/video\//)
+    }
+  })
+})
