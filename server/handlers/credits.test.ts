@@ -133,3 +133,18 @@ describe("the task centre's sign-in task", () => {
     expect(await signTask(call)).toMatchObject({ status: 0, do_time: 0 })
   })
 })
+
+describe("the task centre's reported tasks", () => {
+  it.each([
+    ['搜索内容', 'today_query', '2'],
+    ['分享内容', 'today_share', '5'],
+  ])('%s shows done once its report earned the credits, and opens again the next day', async (name, code, credits) => {
+    const { call } = await start()
+    const row = async () => (await call('/data/api.member.activity/getHome', {}, 'POST')).data.today.find((t: { name: string }) => t.name === name)
+    expect(await row()).toMatchObject({ code, status: 0, do_time: 0, set_time: 1, button: '去完成' })
+    expect((await call('/data/api.member.activity/push', { code })).data.coin_number).toBe(credits)
+    expect(await row()).toMatchObject({ code, status: 1, do_time: 1, set_time: 1 })
+    vi.setSystemTime(new Date(2025, 2, 16, 10))
+    expect(await row()).toMatchObject({ status: 0, do_time: 0 })
+  })
+})

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
-import { sampleAnswer } from './home.ts'
+import { sampleAnswer, taskDoneToday } from './home.ts'
 
 // Credits of a run: every member's ledger and sign-in days, booked into the member's balance `coin_less` (the
 // browse and reading rewards are `rewards.ts`). A member's book starts from the sample ledger the first time it is needed.
@@ -198,7 +198,8 @@ export const creditHandlers: Record<string, Handler> = {
   '/data/api.member.coin/get': ledger('income'),
   '/data/api.member.coin/use': ledger('use'),
 
-  // the activity home, its sign-in task showing today's sign-in and the days of the cycle
+  // the activity home: its sign-in task showing today's sign-in and the days of the cycle, a reported task done
+  // once the member earned its credits today
   '/data/api.member.activity/getHome': (ctx) => {
     const answer = sampleAnswer(ctx.path, undefined, {})
     const member = ctx.member
@@ -218,7 +219,9 @@ export const creditHandlers: Record<string, Handler> = {
             set_time: DAY_KEYS.length,
             rule: DAY_KEYS.map((k) => ({ number: s.sign_number[k] })),
           }
-        : task,
+        : typeof task.code === 'string' && taskDoneToday(ctx.state, member.id, task.code)
+          ? { ...task, status: 1, do_time: task.set_time }
+          : task,
     )
     return ok({ ...data, today })
   },

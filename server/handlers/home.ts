@@ -68,6 +68,13 @@ const TASK_CREDITS = new Map([
 
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 
+/** The key of a member's task-done report of one day. */
+const taskKey = (memberId: number | string, code: string) => `${memberId}#${code}#${new Date().toISOString().slice(0, 10)}`
+
+/** Whether the member earned the credits of a reported task today; false for a code no report rewards. */
+export const taskDoneToday = (state: State, memberId: number | string, code: string): boolean =>
+  TASK_CREDITS.has(code) && runOf(state).tasksDone.has(taskKey(memberId, code))
+
 export const homeHandlers: Record<string, Handler> = {
   // banner sets by `keys`: slider, topslider, icons (and those of other tabs)
   '/data/api.data/getSlider': (ctx) => sampleAnswer(ctx.path, field(ctx, 'keys')),
@@ -105,7 +112,7 @@ export const homeHandlers: Record<string, Handler> = {
     const code = field(ctx, 'code')
     const done = runOf(ctx.state).tasksDone
     // once per member and day
-    const key = `${member.id}#${code}#${new Date().toISOString().slice(0, 10)}`
+    const key = taskKey(member.id, code)
     const credits = TASK_CREDITS.get(code)
     if (!credits || done.has(key)) return ok({ coin_number: '0' })
     done.add(key)
