@@ -79,7 +79,7 @@ test.describe('learning-note list', () => {
     await page.waitForTimeout(1600)
     await popup.getByRole('button', { name: '转发' }).click()
     await expect.poll(async () => (await stand.requests(`${P}set`)).length).toBe(2)
-    expect((await stand.requests(`${P}set`))[1]!.fields).toMatchObject({ cid: '820', type: '2', pid: '902', content: text })
+    expect((await stand.requests(`${P}set`))[1]!.fields).toMatchObject({ cid: '801', type: '2', pid: '902', content: text })
     await expect(popup).toBeHidden()
     await expect.poll(async () => (await stand.requests(`${P}all`)).length).toBe(2)
     // the first forward of the run grants credits: the popup shows them instead of the toast

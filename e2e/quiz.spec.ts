@@ -97,10 +97,10 @@ test.describe('quiz list', () => {
     const videos = frame(page).locator('[data-tab="2"] [data-test="quiz-item"]')
     await expect(videos).toHaveCount(3)
     await stand.clearRequests()
-    await videos.filter({ hasText: '品牌故事' }).getByRole('button', { name: '去答题' }).click()
+    await videos.filter({ hasText: '从一间小茶铺开始' }).getByRole('button', { name: '去答题' }).click()
     await expect.poll(() => stackOf(page)).toEqual(['pages/courseQA/index/index', 'pages/courseQA/answer/answer'])
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/courseQA/answer/answer?study_type=2&cid=801')
-    expect(await storedKey(page, 'answerContentDes')).toMatchObject({ id: 801, cate_id: 8, source_etag: 'etag-video-801' })
+    expect(await storedKey(page, 'answerContentDes')).toMatchObject({ id: 801, cate_id: 101, source_etag: 'etag-brand-801' })
 
     await shell(page, 'navigateBack')
     await expect.poll(async () => (await stand.requests(`${Q}/getContent`)).map((r) => r.fields.study_type)).toEqual(['2'])

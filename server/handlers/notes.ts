@@ -1,5 +1,6 @@
 import { fail, limitComment, limitText, ok, requireMember, TEXT_LIMIT, type Ctx, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
+import { BRAND_VIDEOS } from './brandVideo.ts'
 import { bookCredits } from './credits.ts'
 import { PUBLISHERS } from './materials.ts'
 import { findLesson, pickedLessons } from '../world/courses.ts'
@@ -33,7 +34,16 @@ export const LESSONS: Row[] = pickedLessons('notes').map(({ id, cid, title, logo
   study_data,
 }))
 
-const VIDEO = { id: 820, cid: 7, logo: '/media/home/life/life-1.webp', title: '品牌故事：一片叶子的旅程', teacher: 'Cadrelle', number_reads: 560, source_etag: 'etag-video-820' }
+/** The brand video of the sample video note, and of a video note that names none. */
+const NOTE_VIDEO = 801
+
+/** A brand video as a note's item: the video library's record (read on use, after the library's module has loaded). */
+function videoInfo(id: number): Row {
+  const v = BRAND_VIDEOS.find((r) => r.id === id)
+  if (!v) return { id }
+  const { cate_id, logo, title, number_reads, source_etag } = v
+  return { id, cid: cate_id, logo, title, teacher: 'Cadrelle', number_reads, source_etag }
+}
 
 const infoOf = (lesson: Row): Row => ({
   id: lesson.id,
@@ -48,9 +58,9 @@ const infoOf = (lesson: Row): Row => ({
 const day = (d: number, h = 9) => `2026-12-${String(d).padStart(2, '0')} ${String(h).padStart(2, '0')}:00:00`
 
 /** The sample notes; 905 forwards 903 (which forwards 901), so its chain has two entries. */
-const NOTES: Row[] = [
+const sampleNotes = (): Row[] => [
   { id: 901, mid: 15, type: 1, content: '今天学了茶叶的分类，六大茶类的区别终于清楚了，绿茶不发酵，红茶全发酵。', content_info: infoOf(LESSONS[0]!), is_top: 1, number_reads: 320, number_likes: 12, number_comment: 2, create_at: day(20) },
-  { id: 902, mid: 16, type: 2, content: '品牌故事的视频很打动人，从茶园到门店的每一步都很用心，推荐大家都看看。', content_info: VIDEO, is_top: 0, number_reads: 150, number_likes: 30, number_comment: 0, create_at: day(22) },
+  { id: 902, mid: 16, type: 2, content: '品牌故事的视频很打动人，从茶园到门店的每一步都很用心，推荐大家都看看。', content_info: videoInfo(NOTE_VIDEO), is_top: 0, number_reads: 150, number_likes: 30, number_comment: 0, create_at: day(22) },
   { id: 903, mid: 17, type: 1, content: '转发给店里的同事，分类讲得很清楚，适合新人入门。', content_info: infoOf(LESSONS[0]!), pid: 901, is_top: 0, number_reads: 80, number_likes: 3, number_comment: 0, create_at: day(24) },
   { id: 904, mid: 1001, type: 1, content: '绿茶冲泡的水温控制在八十度左右，茶叶不会被烫熟，香气更好。', content_info: infoOf(LESSONS[1]!), is_top: 0, number_reads: 45, number_likes: 6, number_comment: 0, create_at: day(26) },
   { id: 905, mid: 16, type: 1, content: '再转一次，大家一起学习，六大茶类记住了吗？', content_info: infoOf(LESSONS[0]!), pid: 903, is_top: 0, number_reads: 20, number_likes: 1, number_comment: 0, create_at: day(28) },
@@ -85,7 +95,7 @@ function runOf(state: State): NoteRun {
       { id: 1, mid: 16, content: '总结得很到位！', reply: '谢谢支持', create_at: day(21) },
       { id: 2, mid: 17, content: '收藏了，回头再看。', reply: '', create_at: day(23) },
     ])
-    run = { notes: NOTES.map((n) => ({ ...n })), likes: new Set(), likeCredits: new Set(), comments, history: [], reads: [], credited: new Set(), nextId: 1000 }
+    run = { notes: sampleNotes(), likes: new Set(), likeCredits: new Set(), comments, history: [], reads: [], credited: new Set(), nextId: 1000 }
     runs.set(state, run)
   }
   return run
@@ -192,7 +202,7 @@ function publish(ctx: Ctx, member: Member) {
   if (pid && !parent) return fail('心得不存在~', 2)
   const type = Number(field(ctx, 'type')) === 1 ? 1 : 2
   const lesson = findLesson(field(ctx, 'cid'))
-  const content_info = parent ? parent.content_info : type === 1 && lesson ? infoOf(lesson) : { ...VIDEO, id: Number(field(ctx, 'cid')) || VIDEO.id }
+  const content_info = parent ? parent.content_info : type === 1 && lesson ? infoOf(lesson) : videoInfo(Number(field(ctx, 'cid')) || NOTE_VIDEO)
   const create_at = nowText()
   const note: Row = { id: run.nextId++, mid: member.id, type, content, content_info, is_top: 0, number_reads: 0, number_likes: 0, number_comment: 0, create_at, ...(parent ? { pid } : {}) }
   run.notes.push(note)

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
+import { BRAND_VIDEOS } from './brandVideo.ts'
 import { bookCredits } from './credits.ts'
 import { findLesson } from '../world/courses.ts'
 
@@ -72,9 +73,19 @@ function lessonItem(item: QuizItem): QuizItem | undefined {
   return { id, cid, title, logo, source_etag, teacher, teachers, number_reads, new_course, study_data, ...own }
 }
 
+/** A video quiz item: its brand video of the video library as the quiz list shows it, with the sample's own fields over it. */
+function videoItem(item: QuizItem): QuizItem | undefined {
+  const v = BRAND_VIDEOS.find((r) => r.id === item.id)
+  if (!v) return undefined
+  const { cate_id, title, logo, source_etag, number_reads, new_course } = v
+  const { id, title: _title, ...own } = item
+  return { id, cate_id, title: String(title), logo, source_etag, number_reads, new_course, ...own }
+}
+
 function samples(): QuizSamples {
   const s = JSON.parse(readFileSync(`${samplesDir}quiz.json`, 'utf8')) as QuizSamples
-  return { ...s, courseItems: s.courseItems.map(lessonItem).filter((i): i is QuizItem => !!i) }
+  const items = (list: QuizItem[], of: (i: QuizItem) => QuizItem | undefined) => list.map(of).filter((i): i is QuizItem => !!i)
+  return { ...s, courseItems: items(s.courseItems, lessonItem), videoItems: items(s.videoItems, videoItem) }
 }
 
 /** Quiz items a page of the quiz list holds. */

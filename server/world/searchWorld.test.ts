@@ -153,3 +153,25 @@ describe("the learning tab's brand-video rows", () => {
     }
   })
 })
+
+describe("the quiz list's and the notes' brand videos", () => {
+  it.each([
+    ['the quiz list', async () => (await call('/data/api.member.studyQuestion/getContent', { study_type: '2', page: '1' })).data.list as Row[]],
+    [
+      'the notes',
+      async () =>
+        ((await call('/data/api.member.shareContent/all', { page: '1', limit: '100' })).data.list as Row[])
+          .filter((n) => Number(n.type) === 2)
+          .map((n) => ({ ...n.content_info, cate_id: n.content_info.cid })),
+    ],
+  ])('of %s are the items the brand-video detail answers for their ids', async (_name, items) => {
+    const rows = await items()
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const detail = first(await call('/data/api.video/getContent', { id: String(row.id) }))
+      expect(detail, String(row.id)).toBeDefined()
+      const shown = (r: Row) => ({ title: r.title, logo: r.logo, source_etag: r.source_etag, cate_id: r.cate_id })
+      expect(shown(row), String(row.id)).toEqual(shown(detail!))
+    }
+  })
+})
