@@ -148,3 +148,19 @@ describe("the task centre's reported tasks", () => {
     expect(await row()).toMatchObject({ status: 0, do_time: 0 })
   })
 })
+
+describe('a rewarded task-done report', () => {
+  it.each([
+    ['today_query', '搜索内容', 2],
+    ['today_share', '分享内容', 5],
+  ])('%s books its credits into the balance and the income ledger, once a day', async (code, name, credits) => {
+    const { call } = await start()
+    const balance = async () => (await call('/data/api.member.center/get')).data.coin_less
+    const before = await balance()
+    expect((await call('/data/api.member.activity/push', { code })).data.coin_number).toBe(String(credits))
+    expect((await call('/data/api.member.activity/push', { code })).data.coin_number).toBe('0')
+    expect(await balance()).toBe(before + credits)
+    const today = (await call('/data/api.member.coin/get', { page: '1' }, 'POST')).data.day['2025-03-15']
+    expect(today).toEqual([expect.objectContaining({ name, number: credits })])
+  })
+})

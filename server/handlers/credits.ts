@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
-import { sampleAnswer, taskDoneToday } from './home.ts'
+import { sampleAnswer } from './home.ts'
 
 // Credits of a run: every member's ledger and sign-in days, booked into the member's balance `coin_less` (the
 // browse and reading rewards are `rewards.ts`). A member's book starts from the sample ledger the first time it is needed.
@@ -49,6 +49,8 @@ interface Book {
   use: LedgerEntry[]
   /** "YYYY-MM-DD" of every sign-in */
   signDays: Set<string>
+  /** "<task code>#YYYY-MM-DD" of every rewarded task-done report */
+  tasksDone: Set<string>
 }
 
 /** Entries of one ledger page. */
@@ -57,6 +59,11 @@ const DAY_KEYS = ['sign_one', 'sign_two', 'sign_three', 'sign_four', 'sign_five'
 const SIGN_IN = '每日签到'
 const GIFT = '连续签到额外奖励'
 export const SIGNED_ALREADY = '今日已签到'
+/** The ledger name and credits of the reported tasks, granted once per member and day. */
+const TASKS = new Map([
+  ['today_share', { name: '分享内容', number: 5 }],
+  ['today_query', { name: '搜索内容', number: 2 }],
+])
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** The server's local date of `d`, "YYYY-MM-DD". */
@@ -91,7 +98,7 @@ function bookOf(state: State, member: Member): Book {
   if (!book) {
     const s = seed<LedgerSeed>('coinLedger.json')
     const fromSeed = (list: SeedEntry[]) => list.map((e) => entryOf(e, daysAgo(e.daysAgo)))
-    book = { income: fromSeed(s.income), use: fromSeed(s.use), signDays: new Set(s.signedDaysAgo.map((n) => daysAgo(n))) }
+    book = { income: fromSeed(s.income), use: fromSeed(s.use), signDays: new Set(s.signedDaysAgo.map((n) => daysAgo(n))), tasksDone: new Set() }
     byMember.set(member.id, book)
   }
   return book
@@ -113,6 +120,9 @@ export function bookSpending(state: State, member: Member, name: string, number:
 export function bookCredits(state: State, member: Member, name: string, number: number): void {
   grant(member, bookOf(state, member), { name, keys: '', number })
 }
+
+/** Whether the member earned the credits of a reported task today; false for a code no report rewards. */
+const taskDoneToday = (book: Book, code: string): boolean => TASKS.has(code) && book.tasksDone.has(`${code}#${daysAgo(0)}`)
 
 /** Consecutive sign-in days up to today, or up to yesterday while today is not signed yet. */
 function runOf(book: Book): number {
@@ -195,6 +205,18 @@ export const creditHandlers: Record<string, Handler> = {
     return ok({ info: days.map((date_day) => ({ date_day })) })
   },
 
+  // a task-done report: the task's credits into balance and ledger the first time a member reports it today, then none
+  '/data/api.member.activity/push': (ctx) => {
+    const member = requireMember(ctx)
+    const code = field(ctx, 'code')
+    const task = TASKS.get(code)
+    const book = bookOf(ctx.state, member)
+    if (!task || taskDoneToday(book, code)) return ok({ coin_number: '0' })
+    book.tasksDone.add(`${code}#${daysAgo(0)}`)
+    grant(member, book, { name: task.name, keys: code, number: task.number })
+    return ok({ coin_number: String(task.number) }, '任务完成')
+  },
+
   '/data/api.member.coin/get': ledger('income'),
   '/data/api.member.coin/use': ledger('use'),
 
@@ -219,7 +241,7 @@ export const creditHandlers: Record<string, Handler> = {
             set_time: DAY_KEYS.length,
             rule: DAY_KEYS.map((k) => ({ number: s.sign_number[k] })),
           }
-        : typeof task.code === 'string' && taskDoneToday(ctx.state, member.id, task.code)
+        : typeof task.code === 'string' && taskDoneToday(book, task.code)
           ? { ...task, status: 1, do_time: task.set_time }
           : task,
     )

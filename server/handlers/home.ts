@@ -26,12 +26,10 @@ export function sampleAnswer(path: string, variant?: string, empty: unknown = []
   return own ?? readEnvelope(join(dir, `${action}.json`)) ?? ok(empty)
 }
 
-/** What a run changes of the home content: read counts, view counts and the credit tasks already granted. */
+/** What a run changes of the home content: read counts and view counts. */
 interface HomeRun {
   advertReads: Map<string, number>
   tutorialViews: Map<string, number>
-  /** member id + task code + day */
-  tasksDone: Set<string>
 }
 
 const runs = new WeakMap<State, HomeRun>()
@@ -39,7 +37,7 @@ const runs = new WeakMap<State, HomeRun>()
 function runOf(state: State): HomeRun {
   let run = runs.get(state)
   if (!run) {
-    run = { advertReads: new Map(), tutorialViews: new Map(), tasksDone: new Set() }
+    run = { advertReads: new Map(), tutorialViews: new Map() }
     runs.set(state, run)
   }
   return run
@@ -60,20 +58,7 @@ export function withCounts(answer: Envelope, counts: Map<string, number>, field:
   return { ...answer, data: { ...data, list } }
 }
 
-/** Credits of the day's tasks, granted once per member and day. */
-const TASK_CREDITS = new Map([
-  ['today_share', '5'],
-  ['today_query', '2'],
-])
-
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
-
-/** The key of a member's task-done report of one day. */
-const taskKey = (memberId: number | string, code: string) => `${memberId}#${code}#${new Date().toISOString().slice(0, 10)}`
-
-/** Whether the member earned the credits of a reported task today; false for a code no report rewards. */
-export const taskDoneToday = (state: State, memberId: number | string, code: string): boolean =>
-  TASK_CREDITS.has(code) && runOf(state).tasksDone.has(taskKey(memberId, code))
 
 export const homeHandlers: Record<string, Handler> = {
   // banner sets by `keys`: slider, topslider, icons (and those of other tabs)
@@ -104,18 +89,5 @@ export const homeHandlers: Record<string, Handler> = {
     const id = field(ctx, 'id')
     if (id) bump(runOf(ctx.state).advertReads, id)
     return ok()
-  },
-
-  // a task-done report: the task's credits the first time a member reports it, then none
-  '/data/api.member.activity/push': (ctx) => {
-    const member = requireMember(ctx)
-    const code = field(ctx, 'code')
-    const done = runOf(ctx.state).tasksDone
-    // once per member and day
-    const key = taskKey(member.id, code)
-    const credits = TASK_CREDITS.get(code)
-    if (!credits || done.has(key)) return ok({ coin_number: '0' })
-    done.add(key)
-    return ok({ coin_number: credits }, '任务完成')
   },
 }
