@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false, showSpinner: false, launchShowDuration: 0 },
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#FFFFFF' },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // web packages come from the app's own server: no cloud, nothing automatic; a package that does not start is rolled back
+    LiveUpdate: { autoUpdateStrategy: 'none', readyTimeout: 10000, autoDeleteBundles: true },
   },
 }
 

@@ -2,7 +2,7 @@
 // once its signed manifest verifies against the build's update public key and names it.
 import { api as mainApi, type Api } from '@/common/request'
 import { buildConfig } from '@/common/config'
-import { checkPackage, isPackageAddress, wholeVersion } from '@/common/updatePackage'
+import { checkPackage, isPackageAddress, packageChecksum, wholeVersion } from '@/common/updatePackage'
 import { device } from '@/platform/device'
 import { downloadBytes } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
@@ -66,13 +66,15 @@ async function installRecord(record: VersionRecord, publicKey: string, origin: s
     console.warn('[hot update] package download failed', pkg.statusCode)
     return 'download-failed'
   }
-  const check = await checkPackage(pkg.bytes, address, { kind: 'wgt', installed: runtime.versionCode, claimed: wholeVersion(record.wgt_version) }, publicKey)
+  const version = wholeVersion(record.wgt_version)
+  const check = await checkPackage(pkg.bytes, address, { kind: 'wgt', installed: runtime.versionCode, claimed: version }, publicKey)
   if (check !== 'verified') {
     console.warn(`[hot update] package refused (${check}); discarded`)
     return 'unverified'
   }
   try {
-    await runtime.installPackage(address, { force: true })
+    // the installer fetches the package again and keeps it only when it has these very bytes
+    await runtime.installPackage(address, { force: true, version, checksum: await packageChecksum(pkg.bytes) })
   } catch (e) {
     console.warn('[hot update] install failed', e)
     return 'install-failed'

@@ -110,6 +110,12 @@ async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** The base64 of the bytes' SHA-256: what an installer checks the package it fetches against. */
+export async function packageChecksum(bytes: ArrayBuffer): Promise<string> {
+  const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes))
+  return btoa(String.fromCharCode(...digest))
+}
+
 /**
  * Checks the downloaded package of `address` against its signed manifest, read from beside
  * that address: 'verified' when it may install, else why not.

@@ -127,6 +127,16 @@ describe('update on Android', () => {
     expect(vi.mocked(fetch).mock.calls.map(([u]) => u)).toEqual([LOCAL, `${PKG}.manifest`, `${PKG}.manifest.sig`])
   })
 
+  it('once the installer has opened, a member who left it can start the update again', async () => {
+    const u = prompt({ version: '2.7.0', force: 1, file: PKG })
+    u.updateApp()
+    downloads[0]!.end({ statusCode: 200, tempFilePath: LOCAL })
+    await vi.waitFor(() => expect(installs()).toHaveLength(1), { timeout: 5000 })
+    await vi.waitFor(() => expect(u.flag.value).toBe(true))
+    u.updateApp()
+    expect(downloads).toHaveLength(2)
+  })
+
   it('two quick taps start one download', () => {
     const u = prompt()
     u.updateApp()

@@ -82,6 +82,8 @@ export function useAppUpdate(appInfo: Ref<AppVersionRecord>, o: AppUpdateOptions
     try {
       await runtime.installPackage(result.tempFilePath, { force: false })
       task = undefined
+      // the installer is open; a member who leaves it can start the update again
+      flag.value = true
     } catch (e) {
       console.warn('[update] install failed', e)
       if (!disposed) fail(INSTALL_FAILED_TEXT)

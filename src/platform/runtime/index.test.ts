@@ -45,6 +45,9 @@ vi.mock('capacitor-native-settings', () => ({
   AndroidSettings: { ApplicationDetails: 'application_details' },
   IOSSettings: { App: 'app' },
 }))
+vi.mock('@capawesome/capacitor-live-update', () => ({
+  LiveUpdate: { ready: async () => ({ previousBundleId: null, currentBundleId: null, rollback: false }) },
+}))
 vi.mock('@capawesome/capacitor-badge', () => ({
   Badge: {
     set: async ({ count }: { count: number }) => void phone.badge.push(`set ${count}`),
@@ -247,13 +250,6 @@ describe('runtime on the phone', () => {
       { kind: 'badge', count: 0 },
     ])
     await vi.waitFor(() => expect(phone.badge).toEqual(['set 3', 'clear']))
-  })
-
-  it('package install has no plugin: recorded, and the install resolves', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => {})
-    const r = createNativeRuntime()
-    await expect(r.installPackage('https://cdn.example/app.wgt', { force: true })).resolves.toBeUndefined()
-    expect(runtimeLog).toEqual([{ kind: 'install', path: 'https://cdn.example/app.wgt', force: true }])
   })
 
   it.each([

@@ -32,13 +32,15 @@ function openInBrowser(url: string): boolean {
  * The phone's runtime through the App and Browser plugins. The launch address
  * is read once by `prime` and follows each later re-opening through a link.
  * The app's settings page opens through the native-settings plugin, the icon
- * badge through the badge plugin, orientation and splash through theirs; no
- * plugin installs a web package, so that is recorded only.
+ * badge through the badge plugin, orientation and splash through theirs. A web
+ * package installs through the live-update plugin for the next start, which
+ * `prime` reads back as the version code; a full package opens the installer.
  */
 export function createNativeRuntime(): PrimableRuntime {
   let launchUrl = ''
   let priming: Promise<void> | undefined
   let primed = false
+  let bundleCode: number | undefined
   const record = recorded()
   const intentListeners = new Set<NewIntentListener>()
 
@@ -56,12 +58,15 @@ export function createNativeRuntime(): PrimableRuntime {
       } catch (e) {
         console.warn('launch address not read', e)
       }
+      bundleCode = await import('./install').then((m) => m.startedBundleCode()).catch(() => undefined)
       primed = true
     })())
 
   return {
     version: APP_VERSION,
-    versionCode: APP_VERSION_CODE,
+    get versionCode() {
+      return Math.max(APP_VERSION_CODE, bundleCode ?? 0)
+    },
     appId: APP_ID,
     origin: pageOrigin,
     prime,
@@ -148,7 +153,8 @@ export function createNativeRuntime(): PrimableRuntime {
     },
     async installPackage(path, o) {
       record.installPackage(path, o)
-      console.info('installing a web package needs a native plugin; recorded only')
+      const install = await import('./install')
+      await (o.force ? install.installWebPackage(path, o) : install.openInstaller(path))
     },
     onNewIntent(fn) {
       if (typeof fn !== 'function') return

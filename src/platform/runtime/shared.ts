@@ -1,4 +1,4 @@
-import type { NewIntentListener, OrientationLock, RuntimeRequest } from './types'
+import type { InstallOptions, NewIntentListener, OrientationLock, RuntimeRequest } from './types'
 
 export const APP_VERSION = '2.6.9'
 export const APP_VERSION_CODE = 2690
@@ -59,7 +59,7 @@ export function recorded() {
     closeSplash() {
       runtimeLog.push({ kind: 'splash-closed' })
     },
-    installPackage(path: string, o: { force: boolean }) {
+    installPackage(path: string, o: InstallOptions) {
       runtimeLog.push({ kind: 'install', path, force: o.force === true })
     },
   }

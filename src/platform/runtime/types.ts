@@ -14,12 +14,23 @@ export type RuntimeRequest =
 
 export type OrientationLock = 'portrait-primary'
 
+/** How a verified package installs. */
+export interface InstallOptions {
+  /** true: a web package of the installed release, taking effect at the next start; false: a full installation package */
+  force: boolean
+  /** a web package's version code, which the next start reports */
+  version?: number
+  /** base64 SHA-256 of the verified package: the installer takes nothing else */
+  checksum?: string
+}
+
 /** Called when the phone re-opens the running app through a link. */
 export type NewIntentListener = () => void
 
 export interface Runtime {
   /** the installed app version name */
   readonly version: string
+  /** the installed version code: on a phone, that of the web package it started with when one is installed */
   readonly versionCode: number
   /** the app's package name */
   readonly appId: string
@@ -42,8 +53,8 @@ export interface Runtime {
   closeSplash(): void
   /** hands a phone number to the phone's dialler; resolves whether it was handed over, never rejects */
   makePhoneCall(number: string): Promise<boolean>
-  /** installs a verified web package; rejects when it is not installed */
-  installPackage(path: string, o: { force: boolean }): Promise<void>
+  /** installs a verified package; rejects when it is not installed (a full package: when the system installer did not open) */
+  installPackage(path: string, o: InstallOptions): Promise<void>
   /** listeners of the phone re-opening the running app; the new launch arguments are read before they run */
   onNewIntent(fn: NewIntentListener): void
   offNewIntent(fn: NewIntentListener): void
