@@ -1,4 +1,4 @@
-// The Wi-Fi name plug-in `sand-plugin-wifi`: the name of the Wi-Fi network the phone is on.
+// The Wi-Fi name: the name of the Wi-Fi network the phone is on (on a phone through `@capgo/capacitor-wifi`).
 
 export interface WifiInfo {
   /** the network's name; "" when the phone is on no Wi-Fi */
