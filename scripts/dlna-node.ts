@@ -1,8 +1,35 @@
-// The DLNA control point's network in Node: UDP over dgram, HTTP over fetch.
+// The DLNA control point's network in Node: UDP over dgram, HTTP over the app's own HTTP/1.1 client on node:net.
 import { createSocket } from 'node:dgram'
+import { connect } from 'node:net'
 import type { DlnaTransport } from '../src/platform/plugins/dlna/client.ts'
+import { isLocalAddress, localHttp, type TcpExchange } from '../src/platform/plugins/dlna/localHttp.ts'
 
-/** `multicastInterface`: the address of the interface the search goes out on. */
+/** One TCP exchange, as the phone plugin's `tcpExchange` does it. */
+export const nodeTcpExchange: TcpExchange = ({ host, port, data, timeoutMs, maxBytes }) =>
+  new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    const socket = connect({ host, port })
+    const timer = setTimeout(() => socket.destroy(new Error(`no answer from ${host}:${port} within ${timeoutMs} ms`)), timeoutMs)
+    const done = () => {
+      clearTimeout(timer)
+      socket.destroy()
+      resolve(new Uint8Array(Buffer.concat(chunks).subarray(0, maxBytes)))
+    }
+    socket.on('connect', () => socket.write(data))
+    socket.on('data', (chunk: Buffer) => {
+      chunks.push(chunk)
+      size += chunk.length
+      if (size >= maxBytes) done()
+    })
+    socket.on('end', done)
+    socket.on('error', (e) => {
+      clearTimeout(timer)
+      reject(e)
+    })
+  })
+
+/** `multicastInterface`: the address of the interface the search goes out on; HTTP goes to it too, beside the local network. */
 export function nodeDlnaTransport(multicastInterface?: string): DlnaTransport {
   return {
     openUdp(onDatagram) {
@@ -28,9 +55,6 @@ export function nodeDlnaTransport(multicastInterface?: string): DlnaTransport {
         })
       })
     },
-    async http({ url, method, headers, body, timeout }) {
-      const res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(timeout) })
-      return { status: res.status, text: await res.text() }
-    },
+    http: localHttp(nodeTcpExchange, { allowed: (host) => isLocalAddress(host) || host === multicastInterface }),
   }
 }

@@ -99,6 +99,8 @@ describe('the check names what a project lacks', () => {
     ['the Android registration after the bridge started', 'mainActivity', (t) => t.replace(/(\s*registerPlugin\(UdpPlugin\.class\);)([\s\S]*super\.onCreate\(savedInstanceState\);)/, '$2$1'), /before super\.onCreate/],
     ['the multicast permission', 'manifest', (t) => t.replace(/\s*<uses-permission android:name="android\.permission\.CHANGE_WIFI_MULTICAST_STATE" \/>/, ''), /CHANGE_WIFI_MULTICAST_STATE/],
     ['the iOS JavaScript name', 'udpIos', (t) => t.replace('jsName = "TolvaneUdp"', 'jsName = "Udp"'), /UdpPlugin\.swift lacks the CAPPlugin UdpPlugin/],
+    ['an Android method left out', 'udpAndroid', (t) => t.replace('public void tcpExchange(', 'public void tcpExchanged('), /UdpPlugin\.java lacks the @PluginMethod tcpExchange/],
+    ['an iOS method not bridged', 'udpIos', (t) => t.replace('CAPPluginMethod(name: "tcpExchange", returnType: CAPPluginReturnPromise),', ''), /UdpPlugin\.swift lacks the method tcpExchange/],
     ['the iOS registration', 'iosController', (t) => t.replace('registerPluginInstance(UdpPlugin())', 'description'), /MainViewController\.swift lacks bridge\?\.registerPluginInstance/],
     ['the storyboard on the stock controller', 'storyboard', (t) => t.replace('customClass="MainViewController"', 'customClass="CAPBridgeViewController"'), /Main\.storyboard lacks the view controller MainViewController/],
     ['the plugin left out of the iOS target', 'pbxproj', (t) => t.replace(/\s*\w+ \/\* UdpPlugin\.swift in Sources \*\/,/, ''), /project\.pbxproj lacks UdpPlugin\.swift in the App target's sources/],

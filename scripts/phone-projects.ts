@@ -261,7 +261,7 @@ export function checkSettings(files: ProjectFiles, root = ROOT): string[] {
   return problems
 }
 
-/** Whether the app's own UDP plugin is in both projects: its class under its JavaScript name, registered, compiled, with its permission. */
+/** Whether the app's own UDP plugin is in both projects: its class under its JavaScript name with each of its methods, registered, compiled, with its permission. */
 export function checkLocalPlugins(files: ProjectFiles): string[] {
   const problems: string[] = []
   const { jsName, className } = UDP_PLUGIN
@@ -272,6 +272,10 @@ export function checkLocalPlugins(files: ProjectFiles): string[] {
   if (register < 0 || register > files.mainActivity.indexOf('super.onCreate')) lacks(FILES.mainActivity, `registerPlugin(${className}.class) before super.onCreate`)
   if (!declaredAndroidPermissions(files.manifest).has('CHANGE_WIFI_MULTICAST_STATE')) lacks(FILES.manifest, 'android.permission.CHANGE_WIFI_MULTICAST_STATE (the multicast lock of the DLNA search)')
   if (!files.udpIos.includes(`jsName = "${jsName}"`) || !new RegExp(`class ${className}\\s*:\\s*CAPPlugin`).test(files.udpIos)) lacks(FILES.udpIos, `the CAPPlugin ${className} with jsName "${jsName}"`)
+  for (const method of UDP_PLUGIN.methods) {
+    if (!new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall `).test(files.udpAndroid)) lacks(FILES.udpAndroid, `the @PluginMethod ${method}`)
+    if (!files.udpIos.includes(`CAPPluginMethod(name: "${method}"`) || !files.udpIos.includes(`@objc func ${method}(_ call: CAPPluginCall)`)) lacks(FILES.udpIos, `the method ${method} in pluginMethods`)
+  }
   if (!files.iosController.includes(`registerPluginInstance(${className}())`)) lacks(FILES.iosController, `bridge?.registerPluginInstance(${className}())`)
   const controller = /class\s+(\w+)\s*:\s*CAPBridgeViewController/.exec(files.iosController)?.[1]
   if (!controller || !files.storyboard.includes(`customClass="${controller}"`)) lacks(FILES.storyboard, `the view controller ${controller ?? '(none)'} that registers the plugin`)

@@ -1,12 +1,20 @@
-// The phone's network for the DLNA control point: UDP through the app's own plugin, HTTP through Capacitor's.
-import { CapacitorHttp, registerPlugin } from '@capacitor/core'
-import { sendThroughPlugin } from '../../http/native'
+// The phone's network for the DLNA control point: UDP, and plain HTTP to renderers over TCP, through the app's own plugin.
+import { registerPlugin } from '@capacitor/core'
 import { createUpnpDlna, type DlnaTransport } from './client'
+import { localHttp, type TcpExchange } from './localHttp'
 import { UDP_PLUGIN, type UdpPlugin } from './udp'
 import type { Dlna } from './types'
 
+const toBase64 = (bytes: Uint8Array) => {
+  let s = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(s)
+}
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+
 export function phoneDlnaTransport(udp: UdpPlugin = registerPlugin<UdpPlugin>(UDP_PLUGIN.jsName)): DlnaTransport {
-  const send = sendThroughPlugin(CapacitorHttp, () => document.baseURI)
+  // a raw socket of the app's own, local addresses only: the renderers' plain HTTP without opening clear text to the rest
+  const exchange: TcpExchange = async ({ data, ...rest }) => fromBase64((await udp.tcpExchange({ ...rest, data: toBase64(data) })).data)
   return {
     async openUdp(onDatagram) {
       const { socketId } = await udp.open()
@@ -21,16 +29,7 @@ export function phoneDlnaTransport(udp: UdpPlugin = registerPlugin<UdpPlugin>(UD
         },
       }
     },
-    async http({ url, method, headers, body, timeout }) {
-      const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), timeout)
-      try {
-        const res = await send({ url, method, headers, body }, controller.signal, timeout)
-        return { status: res.status, text: res.text }
-      } finally {
-        clearTimeout(timer)
-      }
-    },
+    http: localHttp(exchange),
   }
 }
 
