@@ -97,9 +97,9 @@ test.describe('learning-note list', () => {
     await popup.locator('[data-test="forward-text"]').fill('一二三四五六七八九十一二三四五六')
     await popup.getByRole('button', { name: '转发' }).click()
     await expect.poll(async () => (await stand.requests(`${P}all`)).length).toBe(2)
+    // the list shows its loading box before its request leaves: by now it would have taken the toast's place
     expect(await toastTitle(page)).toBe('转发成功~')
-    await page.waitForTimeout(500)
-    expect(await toastTitle(page)).toBe('转发成功~')
+    expect(await slotKind(page)).toBe('toast')
     await expect(cards(page).first()).toBeVisible()
   })
 
@@ -217,8 +217,7 @@ test.describe('publishing a learning note', () => {
     const before = (await stand.requests(`${P}all`)).length
     await frame(page).getByRole('button', { name: '发布' }).click()
     await expect.poll(async () => (await stand.requests(`${P}all`)).length).toBe(before + 1)
-    expect(await toastTitle(page)).toBe('发布成功~')
-    await page.waitForTimeout(500)
+    // the list shows its loading box before its request leaves: by now it would have taken the toast's place
     expect(await toastTitle(page)).toBe('发布成功~')
     expect(await slotKind(page)).toBe('toast')
     await expect.poll(async () => (await stackOf(page)).at(-1), { timeout: 5000 }).toBe(LIST)

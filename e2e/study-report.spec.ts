@@ -198,12 +198,16 @@ test.describe('study notice and introductions', () => {
         times: 1,
       })
       await expect(rows.nth(0)).toContainText('86')
+      // the text's picture fails to load: its error is where a handler kept by mistake would run
+      const pictureFailed = page.waitForResponse((r) => new URL(r.url()).pathname === '/x')
       await rows.nth(0).click()
       await expect(rows.nth(0)).toContainText('87')
       await expect.poll(() => stackOf(page)).toEqual([`${LL}/introduce/introduce`, `${LL}/introduceDes/introduceDes`])
       await expect(frame(page).locator('[data-test="rules-text"]')).toContainText('说明')
       expect((await stand.requests(INTRO)).at(-1)!.fields).toMatchObject({ page: '1', id: '301' })
-      await page.waitForTimeout(300)
+      await pictureFailed
+      // the error event follows the answer within a frame
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
       await expect(frame(page).locator('[onerror], [onclick]')).toHaveCount(0)
     })
