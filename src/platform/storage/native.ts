@@ -9,6 +9,31 @@ export interface PrimableKeyValueStorage extends KeyValueStorage {
   prime(): Promise<void>
 }
 
+/**
+ * Operations on a plugin's store, one after another in the order they were asked. The store is loaded with the
+ * first one; a store that does not load, or an operation that fails, is logged (`label` names the store) and
+ * the queue goes on.
+ */
+export function storeQueue<S>(loadStore: () => Promise<S>, label: string) {
+  let store: Promise<S | undefined> | undefined
+  const open = () =>
+    (store ??= loadStore().catch((e: unknown) => {
+      console.warn(`[storage] ${label} unavailable`, e)
+      return undefined
+    }))
+  let queue: Promise<void> = Promise.resolve()
+  return (what: string, op: (s: S) => Promise<unknown>): Promise<void> =>
+    (queue = queue.then(async () => {
+      const s = await open()
+      if (s === undefined) return
+      try {
+        await op(s)
+      } catch (e) {
+        console.warn(`[storage] ${label} ${what} failed`, e)
+      }
+    }))
+}
+
 /** A stored text read back: JSON as it was written, anything else (an older build's plain text) as it is. */
 export function parseStored(raw: string): Stored {
   try {
@@ -34,23 +59,7 @@ export function createPreferencesStorage(
   /** keys written or removed in this run: what `prime` reads must not replace them */
   const touched = new Set<string>()
 
-  let store: Promise<PreferencesStore | undefined> | undefined
-  const open = () =>
-    (store ??= loadStore().catch((e: unknown) => {
-      console.warn('[storage] preferences unavailable', e)
-      return undefined
-    }))
-  let queue: Promise<void> = Promise.resolve()
-  const enqueue = (what: string, op: (s: PreferencesStore) => Promise<unknown>): Promise<void> =>
-    (queue = queue.then(async () => {
-      const s = await open()
-      if (!s) return
-      try {
-        await op(s)
-      } catch (e) {
-        console.warn(`[storage] preferences ${what} failed`, e)
-      }
-    }))
+  const enqueue = storeQueue(loadStore, 'preferences')
 
   const legacyKeys = (): string[] => {
     if (!legacy) return []

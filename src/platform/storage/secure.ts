@@ -1,6 +1,6 @@
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin'
 import { createWriteThroughStorage, type KeyValueStorage, type Stored } from './index'
-import { createPreferencesStorage, parseStored, type PrimableKeyValueStorage } from './native'
+import { createPreferencesStorage, parseStored, storeQueue, type PrimableKeyValueStorage } from './native'
 
 /** Keys whose values hold a secret: on a phone they live in the platform's secure store. */
 export const SECURE_KEYS: readonly string[] = [
@@ -53,24 +53,7 @@ export function createSecureStorage(
     }
   }
 
-  let store: Promise<SecureStore | undefined> | undefined
-  const open = () =>
-    (store ??= loadStore().catch((e: unknown) => {
-      console.warn('[storage] secure store unavailable', e)
-      return undefined
-    }))
-  /** store operations, one after another in the order they were asked */
-  let queue: Promise<void> = Promise.resolve()
-  const enqueue = (what: string, op: (s: SecureStore) => Promise<unknown>): Promise<void> =>
-    (queue = queue.then(async () => {
-      const s = await open()
-      if (!s) return
-      try {
-        await op(s)
-      } catch (e) {
-        console.warn(`[storage] secure store ${what} failed`, e)
-      }
-    }))
+  const enqueue = storeQueue(loadStore, 'secure store')
 
   const dropLegacy = (key: string) => {
     if (!legacy.delete(key)) return
