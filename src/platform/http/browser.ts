@@ -127,10 +127,16 @@ export function fileNameOf(path: string, type: string): string {
   return ext ? `file.${ext}` : 'file'
 }
 
-function upload(o: UploadOptions): UploadTask {
+/** What an upload does with the picked file once read: sends it, reporting progress; `signal` aborts it. */
+export type FileSender = (file: Blob, x: { notify: (p: Progress) => void; signal: AbortSignal }) => Promise<UploadResponse>
+
+/**
+ * An upload task: reads the picked file (the page's own object or data address, no network request), then hands
+ * it to `sendFile`; abort ends either step, and an answer is given once.
+ */
+export function uploadTask(o: UploadOptions, sendFile: FileSender): UploadTask {
   const controller = new AbortController()
   const listeners: Array<(p: Progress) => void> = []
-  let xhr: XMLHttpRequest | undefined
   let aborted = false
   let settled = false
 
@@ -144,36 +150,6 @@ function upload(o: UploadOptions): UploadTask {
     }
   }
 
-  const send = (file: Blob) =>
-    new Promise<UploadResponse>((resolve) => {
-      const form = new FormData()
-      for (const [key, value] of Object.entries(o.formData ?? {})) {
-        if (value === undefined || value === null) continue
-        form.append(key, String(value))
-      }
-      form.append(o.name, new File([file], fileNameOf(o.filePath, file.type), { type: file.type }))
-
-      const req = new globalThis.XMLHttpRequest()
-      xhr = req
-      req.open('POST', o.url)
-      req.timeout = o.timeout ?? DEFAULT_TIMEOUT
-      for (const [key, value] of Object.entries(o.header ?? {})) {
-        // the browser sets the multipart type with its boundary
-        if (key.toLowerCase() === 'content-type') continue
-        req.setRequestHeader(key, value)
-      }
-      req.upload.onprogress = (e) => {
-        const total = e.lengthComputable ? e.total : file.size
-        const progress = total > 0 ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0
-        notify({ progress, totalBytesSent: e.loaded, totalBytesExpectedToSend: total })
-      }
-      req.onload = () => resolve({ statusCode: req.status, data: req.responseText, errMsg: 'uploadFile:ok' })
-      req.onerror = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail abort statusCode:-1' })
-      req.ontimeout = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail timeout' })
-      req.onabort = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail abort' })
-      req.send(form)
-    })
-
   const run = async (): Promise<UploadResponse> => {
     let file: Blob
     try {
@@ -185,7 +161,7 @@ function upload(o: UploadOptions): UploadTask {
     }
     if (aborted) return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
     try {
-      return await send(file)
+      return await sendFile(file, { notify, signal: controller.signal })
     } catch {
       return { statusCode: -1, errMsg: 'uploadFile:fail abort statusCode:-1' }
     }
@@ -201,13 +177,48 @@ function upload(o: UploadOptions): UploadTask {
       if (settled || aborted) return
       aborted = true
       controller.abort()
-      xhr?.abort()
     },
     onProgressUpdate(cb) {
       listeners.push(cb)
     },
     done,
   }
+}
+
+/** A multipart upload through XMLHttpRequest, for its progress events. */
+function upload(o: UploadOptions): UploadTask {
+  return uploadTask(
+    o,
+    (file, { notify, signal }) =>
+      new Promise<UploadResponse>((resolve) => {
+        const form = new FormData()
+        for (const [key, value] of Object.entries(o.formData ?? {})) {
+          if (value === undefined || value === null) continue
+          form.append(key, String(value))
+        }
+        form.append(o.name, new File([file], fileNameOf(o.filePath, file.type), { type: file.type }))
+
+        const req = new globalThis.XMLHttpRequest()
+        req.open('POST', o.url)
+        req.timeout = o.timeout ?? DEFAULT_TIMEOUT
+        for (const [key, value] of Object.entries(o.header ?? {})) {
+          // the browser sets the multipart type with its boundary
+          if (key.toLowerCase() === 'content-type') continue
+          req.setRequestHeader(key, value)
+        }
+        req.upload.onprogress = (e) => {
+          const total = e.lengthComputable ? e.total : file.size
+          const progress = total > 0 ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0
+          notify({ progress, totalBytesSent: e.loaded, totalBytesExpectedToSend: total })
+        }
+        req.onload = () => resolve({ statusCode: req.status, data: req.responseText, errMsg: 'uploadFile:ok' })
+        req.onerror = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail abort statusCode:-1' })
+        req.ontimeout = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail timeout' })
+        req.onabort = () => resolve({ statusCode: -1, errMsg: 'uploadFile:fail abort' })
+        signal.addEventListener('abort', () => req.abort(), { once: true })
+        req.send(form)
+      }),
+  )
 }
 
 /** A whole file as bytes, within the time-out; statusCode -1 without an answer, bytes only on 200. */

@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core'
-import { DEFAULT_TIMEOUT, fileNameOf, sendRequest } from './browser'
-import type { FieldValue, HttpClient, UploadOptions, UploadResponse, UploadTask } from './types'
+import { DEFAULT_TIMEOUT, fileNameOf, sendRequest, uploadTask } from './browser'
+import type { FieldValue, HttpClient, UploadOptions, UploadTask } from './types'
 import type { Send, WireResponse } from './wire'
 
 /** What the phone form needs of Capacitor's native HTTP plugin. */
@@ -8,8 +8,6 @@ export type NativeHttpPlugin = { request(options: HttpOptions): Promise<PluginRe
 
 /** The plugin's own time-outs run a little longer than the request's, so the request's time-out decides the result text. */
 const PLUGIN_TIMEOUT_MARGIN_MS = 1000
-
-type Progress = { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }
 
 /** The bytes of a blob as base64, as the plugin takes a file. */
 function base64Of(blob: Blob): Promise<string> {
@@ -71,34 +69,14 @@ export function sendThroughPlugin(plugin: NativeHttpPlugin, base: () => string):
 }
 
 function uploadThroughPlugin(plugin: NativeHttpPlugin, base: () => string, o: UploadOptions): UploadTask {
-  const controller = new AbortController()
-  const listeners: Array<(p: Progress) => void> = []
-  let aborted = false
-  let settled = false
-
-  const notify = (p: Progress) => {
-    for (const cb of listeners) {
-      try {
-        cb(p)
-      } catch (err) {
-        console.error('[http] upload progress handler threw', err)
-      }
-    }
-  }
-
-  const run = async (): Promise<UploadResponse> => {
-    let file: Blob
+  return uploadTask(o, async (file, { notify, signal }) => {
     let base64: string
     try {
-      // the picked file is the web view's own (an object or data address): no network request
-      const res = await globalThis.fetch(o.filePath, { signal: controller.signal })
-      if (!res.ok) return { statusCode: -1, errMsg: 'uploadFile:fail file not found' }
-      file = await res.blob()
       base64 = await base64Of(file)
     } catch {
-      return { statusCode: -1, errMsg: aborted ? 'uploadFile:fail abort' : 'uploadFile:fail file not found' }
+      return { statusCode: -1, errMsg: 'uploadFile:fail file not found' }
     }
-    if (aborted) return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
+    if (signal.aborted) return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
 
     const fields = Object.entries(o.formData ?? {}).filter((e): e is [string, Exclude<FieldValue, null | undefined>] => e[1] !== undefined && e[1] !== null)
     const headers: Record<string, string> = {}
@@ -122,41 +100,29 @@ function uploadThroughPlugin(plugin: NativeHttpPlugin, base: () => string, o: Up
       connectTimeout: timeout + PLUGIN_TIMEOUT_MARGIN_MS,
       readTimeout: timeout + PLUGIN_TIMEOUT_MARGIN_MS,
     })
+    // the time-out aborts the wait for the plugin, which the member's abort also ends
+    const timing = new AbortController()
+    const stop = () => timing.abort()
+    signal.addEventListener('abort', stop, { once: true })
     let timedOut = false
     const timer = setTimeout(() => {
       timedOut = true
-      controller.abort()
+      timing.abort()
     }, timeout)
     try {
-      const res = await untilAborted(sent, controller.signal)
+      const res = await untilAborted(sent, timing.signal)
       // the plugin reports no progress while it sends: its answer says the whole file went
       notify({ progress: 100, totalBytesSent: file.size, totalBytesExpectedToSend: file.size })
       return { statusCode: res.status, data: bodyText(res.data), errMsg: 'uploadFile:ok' }
     } catch {
       if (timedOut) return { statusCode: -1, errMsg: 'uploadFile:fail timeout' }
-      if (aborted) return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
+      if (signal.aborted) return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
       return { statusCode: -1, errMsg: 'uploadFile:fail abort statusCode:-1' }
     } finally {
       clearTimeout(timer)
+      signal.removeEventListener('abort', stop)
     }
-  }
-
-  const done = run().then((res) => {
-    settled = true
-    return res
   })
-
-  return {
-    abort() {
-      if (settled || aborted) return
-      aborted = true
-      controller.abort()
-    },
-    onProgressUpdate(cb) {
-      listeners.push(cb)
-    },
-    done,
-  }
 }
 
 /**
