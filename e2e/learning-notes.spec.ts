@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, toastTitle, touchPull, watchTexts } from './fixtures'
+import { appReady, expect, member, shot, stackOf, test, toastTitle, touchPull, watchTexts, type Stand } from './fixtures'
 import { frame, openOverHome, shares, type Tolvane } from './pageKit'
 
 const LIST = 'pages/learningLibrary/learningExperience/learningExperience'
@@ -203,14 +203,19 @@ test.describe('learning-note search', () => {
   })
 })
 
+/** The release page over the note list, with a brand video its page stored; the next publish earns no credits. */
+async function releaseOverList(page: Page, stand: Stand, seed: (keys: Record<string, unknown>) => Promise<void>) {
+  await seed({ releaseLearningArticles: { id: 820, content_type: 2, title: '品牌故事：一片叶子的旅程', teacher: 'Cadrelle', number_reads: 5 } })
+  await openOverHome(page, `/${LIST}`)
+  await expect(cards(page).first()).toBeVisible()
+  await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), `/${RELEASE}?source=video`)
+  await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(RELEASE)
+  await stand.answer({ path: `${P}set`, body: { code: 1, info: '', data: { coin_number: 0 } }, times: 1 })
+}
+
 test.describe('publishing a learning note', () => {
   test('publishing from the list: "发布成功~" shows while the list beneath reloads, and no loading box takes its place', async ({ page, stand, seed }) => {
-    await seed({ releaseLearningArticles: { id: 820, content_type: 2, title: '品牌故事：一片叶子的旅程', teacher: 'Cadrelle', number_reads: 5 } })
-    await openOverHome(page, `/${LIST}`)
-    await expect(cards(page).first()).toBeVisible()
-    await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), `/${RELEASE}?source=video`)
-    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(RELEASE)
-    await stand.answer({ path: `${P}set`, body: { code: 1, info: '', data: { coin_number: 0 } }, times: 1 })
+    await releaseOverList(page, stand, seed)
     // the list's reload is still on its way while the toast shows
     await stand.answer({ path: `${P}all`, delayMs: 1500, times: 1 })
     await frame(page).locator('[data-test="release-text"]').fill('乌龙茶的焙火决定了它的香气和口感，很有意思。')
@@ -264,19 +269,14 @@ test.describe('publishing a learning note', () => {
     await frame(page).getByRole('button', { name: '发布' }).click()
     await expect(page.getByText('发布的内容雷同，请重新编辑后再发布')).toBeVisible()
     expect((await stand.requests(`${P}set`))[0]!.fields).toMatchObject({ type: '1', cid: '511', pid: '0' })
-    await expect.poll(() => page.evaluate(() => (window as unknown as { tolvane: { feedback: { slot: { kind: string } | null } } }).tolvane.feedback.slot?.kind ?? '')).not.toBe('toast')
+    await expect.poll(() => slotKind(page)).not.toBe('toast')
     await page.getByRole('button', { name: '知道了' }).click()
     await expect(page.getByText('发布的内容雷同，请重新编辑后再发布')).toBeHidden()
     await expect(frame(page).locator('[data-test="release-text"]')).toHaveValue(text)
   })
 
   test('a brand video stored by its page is the item at once; publishing from the list reloads the list at once and returns after 2200 ms', async ({ page, stand, seed }) => {
-    await seed({ releaseLearningArticles: { id: 820, content_type: 2, title: '品牌故事：一片叶子的旅程', teacher: 'Cadrelle', number_reads: 5 } })
-    await openOverHome(page, `/${LIST}`)
-    await expect(cards(page).first()).toBeVisible()
-    await page.evaluate((u) => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateTo({ url: u }), `/${RELEASE}?source=video`)
-    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe(RELEASE)
-    await stand.answer({ path: `${P}set`, body: { code: 1, info: '', data: { coin_number: 0 } }, times: 1 })
+    await releaseOverList(page, stand, seed)
     await expect(frame(page).locator('[data-test="release-item"]')).toContainText('品牌故事')
     await frame(page).locator('[data-test="release-text"]').fill('乌龙茶的焙火决定了它的香气和口感，很有意思。')
     const before = (await stand.requests(`${P}all`)).length
