@@ -138,6 +138,8 @@ test.describe('update prompt', () => {
     // the server takes the request and never answers
     await page.route(apk, () => void asked++)
     await pushPrompt(page, record({ file: apk, force: 1 }))
+    // the clock stands still from before the tap: the 30 s count from the download's start on the clock alone
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000)
     const now = page.getByRole('button', { name: '立即更新' })
     await now.click()
     await expect.poll(() => asked).toBe(1)
