@@ -22,7 +22,9 @@ test.describe('page stack in the browser', () => {
     await expect(page).toHaveURL(/#\/pages\/fullScreenAd\/fullScreenAd$/)
   })
 
-  test('navigate, redirect, relaunch and back behave as a phone page stack', async ({ page }) => {
+  test('navigate, redirect, relaunch and back behave as a phone page stack', async ({ page, seed }) => {
+    // signed in: a signed-out member's answers would relaunch the sign-in page half a second later
+    await seed({ 'pelkshop:user': member })
     await page.goto('/#/pages/index/home/home?current=2')
     await appReady(page)
     expect(await stackOf(page)).toEqual(['pages/index/home/home'])
@@ -48,8 +50,9 @@ test.describe('page stack in the browser', () => {
     expect(await nav('navigateTo', '/pages/nowhere/page')).toMatch(/fail/)
     expect(await stackOf(page)).toEqual(['pages/index/home/home', 'pages/news/index'])
 
-    expect(await nav('reLaunch', '/pages/login/login_1')).toBe('reLaunch:ok')
-    expect(await stackOf(page)).toEqual(['pages/login/login_1'])
+    // the sign-in page would send a signed-in member home
+    expect(await nav('reLaunch', '/pages/news/list?is_read=0')).toBe('reLaunch:ok')
+    expect(await stackOf(page)).toEqual(['pages/news/list'])
     const back = await page.evaluate(() => (window as unknown as { tolvane: Tolvane }).tolvane.shell.navigateBack().then((r) => r.errMsg))
     expect(back).toMatch(/fail/)
   })
