@@ -77,6 +77,7 @@ describe('the check names what a project lacks', () => {
   it.each<[string, keyof ProjectFiles, (t: string) => string, RegExp]>([
     ['a WeChat query scheme', 'plist', (t) => t.replace('<string>weixinULAPI</string>', ''), /weixinULAPI/],
     ['background audio', 'plist', withoutPlistKey('UIBackgroundModes'), /UIBackgroundModes/],
+    ['the media service of the lock-screen notice', 'manifest', (t) => t.replace(/\s*<uses-permission android:name="android\.permission\.FOREGROUND_SERVICE_MEDIA_PLAYBACK" \/>/, ''), /FOREGROUND_SERVICE_MEDIA_PLAYBACK/],
     ['clear text allowed on Android', 'manifest', (t) => t.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), /clear-text/],
     ['the Android version', 'gradle', (t) => t.replace('versionCode 2690', 'versionCode 1'), /build\.gradle does not carry the version 2\.6\.9 \(2690\)/],
     ['the iOS version', 'pbxproj', (t) => t.replace(/MARKETING_VERSION = [^;]+;/, 'MARKETING_VERSION = 1.0;'), /project\.pbxproj does not carry the version/],

@@ -223,6 +223,9 @@ export function checkSettings(files: ProjectFiles, root = ROOT): string[] {
   for (const s of WECHAT_SCHEMES) if (!queries.includes(s)) problems.push(`${FILES.plist} does not list the WeChat query scheme ${s} (LSApplicationQueriesSchemes)`)
   const modes = Array.isArray(plist.UIBackgroundModes) ? plist.UIBackgroundModes : []
   if (!modes.includes('audio')) problems.push(`${FILES.plist} lacks the background mode audio (UIBackgroundModes), which the playlist plays in`)
+  // the media session's notice runs as a foreground service of the media-playback type
+  if (!declaredAndroidPermissions(files.manifest).has('FOREGROUND_SERVICE_MEDIA_PLAYBACK'))
+    problems.push(`${FILES.manifest} does not declare android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK: the lock-screen notice's media service cannot start`)
 
   if (!pbxSetting(files.pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER').every((v) => v === config.appId) || !files.pbxproj.includes('PRODUCT_BUNDLE_IDENTIFIER'))
     problems.push(`${FILES.pbxproj} does not build the app id ${config.appId}`)

@@ -5,9 +5,19 @@ import { sim } from '@/platform/sim'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
 import { resetAudioImpl } from '@/platform/media'
 import { fakeAudio, type FakeAudio } from '@/platform/media/fake'
-import { audioNoticeLog, audioNoticeSim, clearAudioNoticeLog } from '@/platform/plugins/audioNotification'
+import { audioNoticeLog, audioNoticeSim, clearAudioNoticeLog, resetAudioNotificationImpl, useAudioNotificationImpl } from '@/platform/plugins/audioNotification'
+import { createNativeAudioNotification } from '@/platform/plugins/audioNotification/native'
 import { createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from '../index'
 import { clockText, type AudioItem } from './simpleStore'
+
+const mediaSession = vi.hoisted(() => ({ handlers: new Map<string, () => void>(), states: [] as string[] }))
+vi.mock('@capgo/capacitor-media-session', () => ({
+  MediaSession: {
+    setActionHandler: async ({ action }: { action: string }, h: () => void) => void mediaSession.handlers.set(action, h),
+    setMetadata: async () => undefined,
+    setPlaybackState: async ({ playbackState }: { playbackState: string }) => void mediaSession.states.push(playbackState),
+  },
+}))
 
 type Answer = (data: Record<string, unknown>) => Promise<unknown>
 
@@ -229,6 +239,33 @@ describe('lock-screen notice', () => {
     audioNoticeSim.press(7)
     expect(audioNoticeSim.shown).toBe(false)
     expect([s.audioCurrent, player().paused]).toEqual([0, false])
+  })
+
+  it('on the phone the media session\'s previous, pause, play, next and stop reach the same store actions', async () => {
+    useAudioNotificationImpl(createNativeAudioNotification())
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }))
+    mediaSession.states.length = 0
+    try {
+      const s = setUp()
+      r.commit('simpleStore/CHANGE_PLAY_AUDIO', { index: 1 })
+      await vi.waitFor(() => expect(mediaSession.handlers.size).toBe(5))
+      const press = (action: string) => mediaSession.handlers.get(action)!()
+      press('previoustrack')
+      expect(s.audioCurrent).toBe(0)
+      press('pause')
+      expect([player().paused, s.audioStatus]).toEqual([true, false])
+      press('play')
+      expect(player().paused).toBe(false)
+      press('nexttrack')
+      expect(s.audioCurrent).toBe(1)
+      press('stop')
+      expect([s.showMini, player().destroyed]).toEqual([false, true])
+      await vi.waitFor(() => expect(mediaSession.states.at(-1)).toBe('none'))
+      expect(mediaSession.states).toContain('paused')
+    } finally {
+      resetAudioNotificationImpl()
+      vi.unstubAllGlobals()
+    }
   })
 
   it('close tears the player down', () => {

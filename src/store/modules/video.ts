@@ -198,7 +198,8 @@ export const useVideoStore = defineStore('video', () => {
       case 5:
         break
       case 10:
-        CHANGE_VOLUME(0)
+        // the device's answer to our own setVolume: the kept volume is the one just sent
+        if (report.action !== 'setVolume') CHANGE_VOLUME(0)
         break
       default:
         console.debug('[dlna] cast failed', report)

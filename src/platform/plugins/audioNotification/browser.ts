@@ -1,16 +1,5 @@
-import { audioNoticeLog } from './shared'
+import { audioNoticeLog, NOTICE_ACTIONS } from './shared'
 import type { AudioNoticeHandler, AudioNotification } from './types'
-
-type SessionAction = 'previoustrack' | 'pause' | 'play' | 'nexttrack' | 'stop'
-
-/** The browser's media keys and their notice buttons. */
-const ACTIONS: [SessionAction, number][] = [
-  ['previoustrack', 0],
-  ['pause', 1],
-  ['play', 2],
-  ['nexttrack', 3],
-  ['stop', 4],
-]
 
 let handler: AudioNoticeHandler | undefined
 
@@ -19,7 +8,7 @@ const session = (): MediaSession | undefined => (typeof navigator !== 'undefined
 function bindActions(bound: boolean) {
   const s = session()
   if (!s) return
-  for (const [action, btn] of ACTIONS) {
+  for (const [action, btn] of NOTICE_ACTIONS) {
     try {
       s.setActionHandler(action, bound ? () => press(btn) : null)
     } catch {
