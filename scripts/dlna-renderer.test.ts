@@ -2,13 +2,14 @@
 // The DLNA control point against a real renderer: Debian's gmediarender, started here and stopped by its process id.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
+import { createSocket } from 'node:dgram'
 import { createServer as createTcpServer, type AddressInfo } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import type { Server } from 'node:http'
 import { serve } from '@hono/node-server'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer } from '../server/app.ts'
-import { createUpnpDlna } from '../src/platform/plugins/dlna/client.ts'
+import { createUpnpDlna, type DlnaTransport } from '../src/platform/plugins/dlna/client.ts'
 import type { Dlna, DlnaReport, DlnaSearchResult } from '../src/platform/plugins/dlna/types.ts'
 import { parseSoapAnswer, soapRequest, type RendererDevice } from '../src/platform/plugins/dlna/upnp.ts'
 import { nodeDlnaTransport } from './dlna-node.ts'
@@ -53,6 +54,7 @@ let renderer: ChildProcess | undefined
 let rendererLog = ''
 let srv: Server | undefined
 let media = ''
+let iface: { name: string; address: string }
 let client: Dlna
 let device: RendererDevice | undefined
 const reports: DlnaReport[] = []
@@ -80,9 +82,9 @@ const waitFor: Waiter = (pick, ms, what) =>
     hearers.add(look)
   })
 
-const playing = async (url: string) => {
+const playing = async (url: string, by = client) => {
   const p = waitFor((r) => r.code === 2, 10000, 'playing report')
-  client.startPush({ url, device: device! })
+  by.startPush({ url, device: device! })
   return p
 }
 
@@ -114,7 +116,7 @@ function stopRenderer(): Promise<void> {
 beforeAll(async () => {
   if (spawnSync('gmediarender', ['--version']).error)
     throw new Error('gmediarender is missing: npm test installs it (Debian: apt-get install gmediarender)')
-  const iface = multicastInterface()
+  iface = multicastInterface()
 
   const { app } = createServer({ testMode: true })
   const s = serve({ fetch: app.fetch, port: 0, hostname: iface.address }) as Server
@@ -198,19 +200,53 @@ describe('a cast to gmediarender', () => {
     await sought
   }, 20000)
 
-  it('a volume set reaches the renderer without a report; a change made elsewhere is reported', async () => {
+  it('a volume set gives the volume report with it, once; a change made elsewhere is reported alone', async () => {
     const before = reports.length
+    const set = waitFor((r) => r.code === 10, 5000, 'volume report')
     client.setVolume(20)
-    await expect.poll(async () => Number((await rendererSays(device!, 'rendering', 'GetVolume', [], ['CurrentVolume'])).CurrentVolume), { timeout: 5000 }).toBe(20)
-    // two more readings of the renderer pass without a volume report
+    expect(await set).toEqual({ code: 10, volume: 20, action: 'setVolume' })
+    expect(Number((await rendererSays(device!, 'rendering', 'GetVolume', [], ['CurrentVolume'])).CurrentVolume)).toBe(20)
+    // two more readings of the renderer pass without a second volume report
     await waitFor((r) => r.code === 0, 3000, 'progress report')
     await waitFor((r) => r.code === 0, 3000, 'progress report')
-    expect(reports.slice(before).filter((r) => r.code === 10)).toEqual([])
+    expect(reports.slice(before).filter((r) => r.code === 10)).toHaveLength(1)
 
     const reported = waitFor((r) => r.code === 10, 5000, 'volume report')
     await rendererSays(device!, 'rendering', 'SetVolume', [['DesiredVolume', 35]], [])
     expect(await reported).toEqual({ code: 10, volume: 35 })
   }, 20000)
+
+  it('a search where nothing answers ends with the failure code, once', async () => {
+    // a real socket, its search sent to one that never answers instead of to the SSDP group
+    const silent = createSocket('udp4')
+    await new Promise<void>((r) => silent.bind(0, '127.0.0.1', () => r()))
+    const real = nodeDlnaTransport(iface.address)
+    const nowhere: DlnaTransport = {
+      ...real,
+      async openUdp(on) {
+        const socket = await real.openUdp(on)
+        return { ...socket, send: (data) => socket.send(data, '127.0.0.1', silent.address().port) }
+      },
+    }
+    const heardSearch = new Promise<void>((r) => silent.once('message', () => r()))
+    const answers: DlnaSearchResult[] = []
+    try {
+      const answer = await new Promise<DlnaSearchResult>((resolve) =>
+        createUpnpDlna(nowhere, { searchMs: 1000 }).startSearch((r) => {
+          answers.push(r)
+          resolve(r)
+        }),
+      )
+      await heardSearch
+      expect(answer).toEqual({ code: -1, devices: [] })
+      // two more readings of the cast pass without a second answer
+      await waitFor((r) => r.code === 0, 3000, 'progress report')
+      await waitFor((r) => r.code === 0, 3000, 'progress report')
+      expect(answers).toHaveLength(1)
+    } finally {
+      silent.close()
+    }
+  }, 10000)
 
   it('a stop ends the cast on the renderer with the stop report', async () => {
     const stopped = waitFor((r) => r.code === 4, 5000, 'stop report')
@@ -221,6 +257,8 @@ describe('a cast to gmediarender', () => {
 
   it('a video played to its end gives the end report with its last position', async () => {
     await playing(`${media}/sample-10s.mp4`)
+    // a seek lands once the renderer knows the length
+    await waitFor((r) => r.code === 0 && (r.duration ?? 0) > 0, 5000, 'progress report with the duration')
     const ended = waitFor((r) => r.code === 1, 12000, 'end report')
     client.seek(8)
     const end = await ended
@@ -228,8 +266,8 @@ describe('a cast to gmediarender', () => {
     expect(end.position).toBeGreaterThanOrEqual(7)
   }, 25000)
 
-  it('a renderer killed mid-cast gives the stop report within 5 s', async () => {
-    await playing(`${media}/sample-60s.mp4`)
+  it("a renderer killed mid-cast gives the stop report within 5 s, at the phone's timings", async () => {
+    await playing(`${media}/sample-60s.mp4`, createUpnpDlna(nodeDlnaTransport(iface.address)))
     const stopped = waitFor((r) => r.code === 4, 5000, 'stop report')
     renderer!.kill('SIGKILL')
     expect(await stopped).toEqual({ code: 4, position: 0, duration: 0 })

@@ -81,6 +81,7 @@ describe('INIT_DLNA', () => {
     { report: { code: 4 }, expected: { projectionScreen: false, isPlay: false, currentTime: 0, duration: 0 } },
     { report: { code: 5 }, expected: { projectionScreen: true, isPlay: true, currentTime: 10, volume: 30 } },
     { report: { code: 10, volume: 70 }, expected: { volume: 0, projectionScreen: true } },
+    { report: { code: 10, volume: 70, action: 'setVolume' }, expected: { volume: 30, projectionScreen: true } },
     { report: { code: 7 }, expected: { projectionScreen: true, isPlay: true, currentTime: 10, duration: 300, volume: 30 } },
   ])('a report of code $report.code while playing at 10 s', ({ report, expected }) => {
     const store = useVideoStore()
@@ -207,6 +208,16 @@ describe('remote commands', () => {
     dlnaSim.emit({ code: 10, volume: 60 })
     store.CHANGE_DEICE_VOLUME('increase')
     expect(volumes()).toEqual([10])
+  })
+
+  it("the device's answer to each volume set keeps the kept volume, so steps go on adding up", () => {
+    const store = started()
+    vi.advanceTimersByTime(500)
+    store.volume = 30
+    store.CHANGE_DEICE_VOLUME('increase')
+    store.CHANGE_DEICE_VOLUME('increase')
+    expect(volumes()).toEqual([40, 50])
+    expect(store.volume).toBe(50)
   })
 
   it('a seek goes to the device unchanged', () => {

@@ -90,7 +90,7 @@ export const dlnaSim = {
 /**
  * Renderers of a browser run: a search finds `dlnaSim` devices after a short
  * delay; a pushed video "plays" on a one-second clock (2 on start, 0 every
- * second, 1 at the end), pause reports 3, resume 2 and stop 4.
+ * second, 1 at the end), pause reports 3, resume 2, stop 4 and a volume set during a cast 10 with it.
  */
 export function createBrowserDlna(): Dlna {
   return {
@@ -146,6 +146,7 @@ export function createBrowserDlna(): Dlna {
     setVolume(volume) {
       dlnaLog.push({ kind: 'setVolume', volume })
       state.volume = Math.min(100, Math.max(0, Number(volume) || 0))
+      if (state.status !== 'idle' && state.status !== 'ended') broadcast({ code: 10, volume: state.volume, action: 'setVolume' })
     },
     seek(position) {
       dlnaLog.push({ kind: 'seek', position })

@@ -132,9 +132,10 @@ const device: RendererDevice = {
 const ok = (inner = '') => ({ status: 200, text: `<s:Envelope><s:Body><u:R>${inner}</u:R></s:Body></s:Envelope>` })
 const action = (r: Req) => /#(\w+)"$/.exec(r.headers.SOAPACTION)?.[1]
 
-/** A renderer that plays from the first Play on; `hang` makes it stop answering. */
-function fakeRenderer() {
+/** A renderer that plays from the first Play on; `hang` makes it stop answering; `takes` is the volume it takes of one asked. */
+function fakeRenderer(takes = (v: number) => v) {
   let hang = false
+  let volume = 40
   const net = fakeNetwork({
     http: (r) => {
       if (hang) return new Promise((_, reject) => setTimeout(() => reject(new Error('timeout')), r.timeout))
@@ -144,7 +145,10 @@ function fakeRenderer() {
         case 'GetPositionInfo':
           return Promise.resolve(ok('<RelTime>0:00:05</RelTime><TrackDuration>0:01:00</TrackDuration>'))
         case 'GetVolume':
-          return Promise.resolve(ok('<CurrentVolume>40</CurrentVolume>'))
+          return Promise.resolve(ok(`<CurrentVolume>${volume}</CurrentVolume>`))
+        case 'SetVolume':
+          volume = takes(Number(/<DesiredVolume>(\d+)</.exec(r.body ?? '')?.[1]))
+          return Promise.resolve(ok())
         case 'Pause':
           return Promise.resolve({ status: 500, text: '<errorCode>701</errorCode><errorDescription>Transition not available</errorDescription>' })
         default:
@@ -152,7 +156,7 @@ function fakeRenderer() {
       }
     },
   })
-  return { ...net, hang: () => (hang = true) }
+  return { ...net, hang: () => (hang = true), turn: (v: number) => (volume = v) }
 }
 
 describe('push', () => {
@@ -196,18 +200,56 @@ describe('push', () => {
     dlna.stopPush()
   })
 
-  it('a renderer that stops answering ends the cast with the stop report within a few seconds', async () => {
+  it('a renderer that stops answering ends the cast with the stop report within 5 s', async () => {
     const r = fakeRenderer()
     const dlna = createUpnpDlna(r.transport)
     dlna.onCallback((x) => reports.push(x))
     dlna.startPush({ url: 'http://10.0.0.2/v.mp4', device })
     await vi.advanceTimersByTimeAsync(50)
     r.hang()
-    await vi.advanceTimersByTimeAsync(7000)
+    await vi.advanceTimersByTimeAsync(5000)
     expect(reports.filter((x) => x.code !== 0)).toEqual([{ code: 2, position: 5, duration: 60 }, { code: 4, position: 0, duration: 0 }])
     const after = r.requests.length
     await vi.advanceTimersByTimeAsync(10000)
     expect(r.requests.length).toBe(after)
+  })
+})
+
+describe('volume', () => {
+  it.each([
+    { name: 'the volume set', asked: 20, takes: (v: number) => v, reported: 20 },
+    { name: 'the volume kept within 0 to 100', asked: 130, takes: (v: number) => v, reported: 100 },
+    { name: 'what the renderer took when it takes less', asked: 80, takes: (v: number) => Math.min(v, 50), reported: 50 },
+  ])('setVolume reports $name once, marked as its answer', async ({ asked, takes, reported }) => {
+    const r = fakeRenderer(takes)
+    const dlna = createUpnpDlna(r.transport)
+    dlna.onCallback((x) => reports.push(x))
+    dlna.startPush({ url: 'http://10.0.0.2/v.mp4', device })
+    await vi.advanceTimersByTimeAsync(50)
+    dlna.setVolume(asked)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(reports.filter((x) => x.code === 10)).toEqual([{ code: 10, volume: reported, action: 'setVolume' }])
+    dlna.stopPush()
+  })
+
+  it('a change made on the renderer is reported alone; one on a renderer without volume control fails', async () => {
+    const r = fakeRenderer()
+    const dlna = createUpnpDlna(r.transport)
+    dlna.onCallback((x) => reports.push(x))
+    dlna.startPush({ url: 'http://10.0.0.2/v.mp4', device })
+    await vi.advanceTimersByTimeAsync(50)
+    r.turn(65)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(reports.filter((x) => x.code === 10)).toEqual([{ code: 10, volume: 65 }])
+
+    dlna.startPush({ url: 'http://10.0.0.2/v.mp4', device: { ...device, renderingControlUrl: '' } })
+    await vi.advanceTimersByTimeAsync(50)
+    reports.length = 0
+    dlna.setVolume(20)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(reports.filter((x) => x.code !== 0)).toEqual([{ code: -1, action: 'setVolume' }])
+    expect(r.requests.filter((x) => action(x) === 'SetVolume')).toEqual([])
+    dlna.stopPush()
   })
 })
 

@@ -78,7 +78,8 @@ const asRenderer = (d: DlnaDevice | undefined): RendererDevice | undefined =>
 /**
  * The control point behind the plug-in's interface. Reports: 2 when the renderer plays, 0 each reading while it
  * plays (and after a seek), 3 when it pauses, 1 when it stops by itself (with the last position), 4 on a stop the
- * app asked for or when the renderer stops answering, 10 when its volume changed other than by `setVolume`;
+ * app asked for or when the renderer stops answering, 10 with the volume the renderer took after `setVolume`
+ * (with `action` "setVolume") and 10 alone when its volume changed otherwise;
  * -1 with the `action` that the renderer refused or never answered.
  */
 export function createUpnpDlna(transport: DlnaTransport, timings: Partial<DlnaTimings> = {}): Dlna {
@@ -191,12 +192,13 @@ export function createUpnpDlna(transport: DlnaTransport, timings: Partial<DlnaTi
   }
 
   /** An action on the cast's renderer; a refusal or no answer is reported as a failure of `name`, then the state is read at once. */
-  function command(name: string, job: (c: Cast) => Promise<unknown>, after?: (c: Cast) => void) {
+  function command<T>(name: string, job: (c: Cast) => Promise<T>, after?: (c: Cast, result: T) => void) {
     const c = cast
     if (!c) return
     enqueue(() => job(c)).then(
-      () => {
-        after?.(c)
+      (result) => {
+        if (isOver(c)) return
+        after?.(c, result)
         void poll(c)
       },
       (e) => {
@@ -350,7 +352,21 @@ export function createUpnpDlna(transport: DlnaTransport, timings: Partial<DlnaTi
     },
     setVolume(volume) {
       const v = Math.round(Math.min(100, Math.max(0, Number(volume) || 0)))
-      command('setVolume', (c) => renderingAction(c.device, 'SetVolume', [['DesiredVolume', v]]).then(() => (c.volume = v)))
+      command(
+        'setVolume',
+        async (c) => {
+          if (!c.device.renderingControlUrl) throw new Refused('setVolume: the renderer has no RenderingControl')
+          await renderingAction(c.device, 'SetVolume', [['DesiredVolume', v]])
+          // the volume the renderer took, which may not be the one asked
+          const read = await renderingAction(c.device, 'GetVolume', [], ['CurrentVolume']).catch(() => undefined)
+          const now = read?.CurrentVolume ? Number(read.CurrentVolume) : NaN
+          return Number.isFinite(now) ? now : v
+        },
+        (c, now) => {
+          c.volume = now
+          report({ code: 10, volume: now, action: 'setVolume' })
+        },
+      )
     },
   }
 }

@@ -95,6 +95,19 @@ describe('simulated push', () => {
     expect(reports).toEqual([])
     expect(dlnaLog).toEqual([{ kind: 'setVolume', volume: 130 }, { kind: 'setVolume', volume: -5 }])
   })
+
+  it('during a cast answers a volume set with the volume report of what it took', () => {
+    const p = createBrowserDlna()
+    p.onCallback(listen)
+    p.startPush({ url: 'u', device })
+    vi.advanceTimersByTime(500)
+    p.setVolume(20)
+    p.setVolume(130)
+    expect(reports.filter((r) => r.code === 10)).toEqual([
+      { code: 10, volume: 20, action: 'setVolume' },
+      { code: 10, volume: 100, action: 'setVolume' },
+    ])
+  })
 })
 
 describe('dlnaCallback channel', () => {

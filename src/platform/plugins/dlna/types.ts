@@ -22,6 +22,7 @@ export interface DlnaReport {
   duration?: number
   /** seconds from the start */
   position?: number
+  /** the request a failure, or a volume report answering `setVolume`, belongs to */
   action?: string
   volume?: number
 }
