@@ -137,7 +137,8 @@ test.describe('single video page', () => {
 test.describe('resume positions', () => {
   test('a stored 0.7 s shows no tip and plays from the start', async ({ page, seed }) => {
     await seed({ [RECORD_KEY]: { v10: 0.7 } })
-    await page.goto('/')
+    // under home: the advert of a fresh start would relaunch home over the player when its count ends
+    await page.goto(`/#/${HOME}`)
     await appReady(page)
     const seen = await watchTexts(page, ['上 次 观 看'])
     await navigateTo(page, route({ url: SAMPLE_10, name: '样片', source_etag: 'v10' }))
@@ -148,7 +149,7 @@ test.describe('resume positions', () => {
 
   test('3725 s of a 60 s video shows its tip and plays from 0; after the end the entry is 0', async ({ page, seed }) => {
     await seed({ [RECORD_KEY]: { v60: 3725, other: 12 } })
-    await page.goto('/')
+    await page.goto(`/#/${HOME}`)
     await appReady(page)
     const seen = await watchTexts(page, [TIP_3725])
     await navigateTo(page, route({ url: SAMPLE_60, name: '样片', source_etag: 'v60' }))
