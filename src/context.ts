@@ -1,5 +1,6 @@
 // What each script context carries: its own HTTP observers, request layer and store root.
-import { api as mainApi, createApi, type Api } from '@/common/request'
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { api as mainApi, createApi, type Api, type PreloadingApi } from '@/common/request'
 import { createObservedHttp, mainHttp, type ObservedHttp } from '@/platform/http'
 import { setContextFactory, useScriptContext, mainContext, type ScriptContext } from '@/platform/shell'
 import { appMediaPinia, createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from '@/store'
@@ -7,7 +8,7 @@ import { appMediaPinia, createContextPinia, createMediaPinia, createStoreRoot, t
 declare module '@/platform/shell/context' {
   interface ContextServices {
     http: ObservedHttp
-    api: Api
+    api: PreloadingApi
     store: StoreRoot
   }
 }
@@ -25,8 +26,18 @@ export function installContexts(): void {
   })
 }
 
-/** The request layer of the calling page's script context. */
-export const useApi = (): Api => useScriptContext().services.api
+/**
+ * The request layer of the calling page's script context. Called in a component's (or an effect scope's)
+ * set-up, it belongs to that scope: once the scope ends, answers still to come are dropped (no callback,
+ * no toast) while the requests go on, so writes land and keepalive reports still go.
+ */
+export function useApi(): Api {
+  const api = useScriptContext().services.api
+  if (!getCurrentScope()) return api
+  let live = true
+  onScopeDispose(() => (live = false))
+  return api.within(() => live)
+}
 /** The store root of the calling page's script context. */
 export const useStore = (): StoreRoot => useScriptContext().services.store
 /** Request observers of the calling page's script context. */

@@ -1,7 +1,7 @@
 // Push notices while the app runs: iOS shows received ones as local notices; a tap, or an
 // arrival on Android, hands the notice's jump code to the router and marks manual messages read.
 import { scalarText } from '@/utils/text'
-import { memberFields, memberRecord } from '@/common/member'
+import { memberRecord } from '@/common/member'
 import type { OsName } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { mainContext, type ScriptContext } from '@/platform/shell'
@@ -32,7 +32,7 @@ function readMark(payload: Payload, ctx: ScriptContext): void {
   const id = payload.id
   if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return
   ctx.services.api
-    .get({ url: READ_MARK_URL, data: { id, content_type: 2, ...memberFields() } })
+    .get({ url: READ_MARK_URL, member: { fields: 'texts', at: 'end' }, data: { id, content_type: 2 } })
     .catch(() => {
       // the request layer has shown its toast
     })

@@ -9,7 +9,6 @@ import { permissions } from '@/platform/permissions'
 import { storage } from '@/platform/storage'
 import { useTimers } from '@/composables/useTimers'
 import { IS_FIRST_DOWNLOAD_KEY } from '@/common/keys'
-import { memberFields } from '@/common/member'
 import type { StoreRoot } from '@/store'
 
 /** 'saved'; 'failed' (the save failed or never answered); 'stopped' (a permission is missing); 'busy' (another save runs). */
@@ -124,7 +123,7 @@ export async function askAndSavePicture(src: string, o: { savePictureType?: stri
     if (type.includes(LIBRARY_ITEM)) {
       // the answer is not used; a failure is the request layer's to show
       o.store.context.api
-        .post({ url: '/data/api.zytq/addSave', data: { ...memberFields(), cid: type.split('_')[1] ?? '' } })
+        .post({ url: '/data/api.zytq/addSave', member: 'texts', data: { cid: type.split('_')[1] ?? '' } })
         .catch(() => undefined)
     }
   } else if (result === 'failed') {

@@ -148,7 +148,7 @@ export const BALANCE_URL = '/data/api.member.center/get'
  * failed, which the request layer has already toasted, so callers keep what they show.
  */
 export function creditBalance(api: Api): Promise<string | null> {
-  return api.get<{ coin_less?: unknown } | undefined>({ url: BALANCE_URL, data: memberFields() }).then(
+  return api.get<{ coin_less?: unknown } | undefined>({ url: BALANCE_URL, member: 'texts' }).then(
     (p) => scalarText(p?.coin_less) || '0',
     () => null,
   )

@@ -150,7 +150,7 @@ export function useContentActions(o: ContentActionsOptions) {
     if (!o.api) return plainEnvelope<T>(o.http, how, url, data)
     const request = how === 'GET' ? o.api.get : o.api.post
     try {
-      const payload = await request<T>({ url, data: { ...memberFields(), ...data } })
+      const payload = await request<T>({ url, member: 'texts', data: { ...data } })
       return { code: 1, info: '', msg: '', data: payload }
     } catch {
       return { code: 0, info: '', msg: '', data: undefined }

@@ -1,6 +1,6 @@
 // A server list fetched page by page, with the loading status its footer shows.
 import { getCurrentInstance, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { api as mainApi, type Api } from '@/common/request'
+import { api as mainApi, type Api, type MemberOption } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { shell } from '@/platform/shell'
 import { useApi } from '@/context'
@@ -22,6 +22,10 @@ export interface PagedListOptions<T> {
   limitField?: string
   /** the request layer; the calling page's own by default */
   api?: Api
+  /** the member fields every page request carries, before `params` */
+  member?: MemberOption
+  /** plain requests, as native-rendered pages send */
+  quiet?: boolean
   /** an answer that is no page of the list: the status it names is taken, and rows and page stay as they were */
   refuse?(payload: any, page: number): LoadStatus | undefined
   /** after each answered page, with its rows, its number and the whole answer */
@@ -87,7 +91,8 @@ export function usePagedList<T = any>(
     const data: Record<string, FieldValue> = { ...(fields() as Record<string, FieldValue>), [pageField]: pageNo }
     if (limit !== null) data[limitField] = limit
     const address = typeof url === 'function' ? url() : url
-    return opts.method === 'post' ? client.post({ url: address, data }) : client.get({ url: address, data })
+    const call = { url: address, data, member: opts.member, quiet: opts.quiet }
+    return opts.method === 'post' ? client.post(call) : client.get(call)
   }
 
   function fetchPage(): Promise<void> {

@@ -5,13 +5,13 @@ import { sim } from '@/platform/sim'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl, type Stored } from '@/platform/storage'
 import { createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from './index'
 
-const mainApi = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), upload: vi.fn() }))
+const mainApi = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), upload: vi.fn(), envelope: vi.fn() }))
 vi.mock('@/common/request', () => ({ api: mainApi }))
 
 const MEMBER = { id: 7, token: 'tk-7' }
 
 function fakeApi(answer: () => Promise<any>) {
-  return { get: vi.fn(answer), post: vi.fn(), upload: vi.fn() } satisfies Api
+  return { get: vi.fn(answer), post: vi.fn(), upload: vi.fn(), envelope: vi.fn() } satisfies Api
 }
 
 function root(mediaPinia: Pinia, api: Api = fakeApi(async () => ({}))): StoreRoot {

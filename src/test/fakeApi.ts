@@ -1,5 +1,5 @@
 // A request layer for unit tests whose answers the test gives, one call at a time.
-import type { Api, ApiOptions } from '@/common/request'
+import { withMember, type Api, type ApiOptions, type Envelope } from '@/common/request'
 
 export interface Call {
   method: 'get' | 'post'
@@ -18,7 +18,8 @@ export function fakeApi() {
       calls.push({
         method,
         url: o.url,
-        data: { ...o.data },
+        // the fields as the layer sends them, with the member's
+        data: { ...withMember(o.data, o.member) },
         answer: async (payload) => {
           resolve(payload)
           await flush()
@@ -29,7 +30,14 @@ export function fakeApi() {
         },
       })
     })
-  const api: Api = { get: make('get'), post: make('post'), upload: () => Promise.reject(new Error('no upload')) }
+  // an envelope call is answered like the others: `answer` gives `code` 1, `fail` the refusal's envelope
+  const envelope = <T>(o: ApiOptions<T>): Promise<Envelope<T> | null> =>
+    make(o.method === 'POST' ? 'post' : 'get')(o).then(
+      (data: T) => ({ code: 1, info: '', msg: '', data }),
+      (failed: { data?: { code?: number; info?: string; msg?: string } }) =>
+        failed.data ? { code: failed.data.code, info: failed.data.info ?? '', msg: failed.data.msg ?? '', data: undefined } : null,
+    )
+  const api: Api = { get: make('get'), post: make('post'), upload: () => Promise.reject(new Error('no upload')), envelope }
   return { api, calls, pages: () => calls.map((c) => c.data.page), last: () => calls[calls.length - 1]! }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Api, ApiOptions } from '@/common/request'
+import { withMember, type Api, type ApiOptions } from '@/common/request'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { setContextFactory, shell, type ContextServices, type ScriptContext } from '@/platform/shell'
 import { resetStack, setPageLoader, settled, stack, STACK_LIMIT } from '@/platform/shell/stack'
@@ -57,11 +57,11 @@ interface Call {
 function fakeApi(answers: Answers = {}) {
   const calls: Call[] = []
   const answer = (method: string) => (o: ApiOptions<any>): Promise<any> => {
-    calls.push({ method, url: o.url, data: o.data })
+    calls.push({ method, url: o.url, data: withMember(o.data, o.member) })
     const a = o.url in answers ? answers[o.url] : (defaultAnswers[o.url] ?? {})
     return a === FAIL ? Promise.reject({ statusCode: 200, data: { code: 0, info: 'no' } }) : Promise.resolve(a)
   }
-  const api: Api = { get: answer('GET'), post: answer('POST'), upload: answer('UPLOAD') }
+  const api: Api = { get: answer('GET'), post: answer('POST'), upload: answer('UPLOAD'), envelope: () => Promise.resolve(null) }
   return { api, calls, urls: () => calls.map((c) => c.url) }
 }
 

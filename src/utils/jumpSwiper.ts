@@ -1,7 +1,6 @@
 // Jump codes: the short texts that banners, adverts, icons and notices carry instead of routes.
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
-import { storedMemberFields } from '@/common/member'
 import { decodeOnce, HOME_ROUTE, routeWith } from './route'
 import { textOf } from './text'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
@@ -123,7 +122,7 @@ const goodLife: Handler = (j) => {
   const id = j.id(1)
   const onDetail = j.onDetail
   j.api
-    .get({ url: CONTENT_URL, data: { ...storedMemberFields(), id, is_cha: 1 } })
+    .get({ url: CONTENT_URL, member: 'stored', data: { id, is_cha: 1 } })
     .then((answer: unknown) => {
       const first = listOf(answer)[0]
       if (!first) return
@@ -145,7 +144,7 @@ const material: Handler = (j) => {
   }
   const coin = j.id(2)
   const target = j.id(3)
-  j.api.post({ url: SET_NOTICE_URL, data: { id: target, ...storedMemberFields() } }).catch(noop)
+  j.api.post({ url: SET_NOTICE_URL, member: { fields: 'stored', at: 'end' }, data: { id: target } }).catch(noop)
   if (Number(j.arg(4) || 0) === 0) go('open', 'pages/user/myReleaseList/myReleaseList', { status: 0 })
   else go('open', MATERIAL, { pageType: 4, id, title: '素材详情', new_status: 1, coin_number: coin, target })
 }
@@ -161,8 +160,8 @@ const questionnaire: Handler = (j) => {
     openPage()
     return
   }
-  j.api.post({ url: GET_NOTICE_URL, data: { id: noticeId, ...storedMemberFields(), type: 3 } }).catch(noop)
-  j.api.post({ url: QUESTION_ADD_URL, data: { cid, ...storedMemberFields() } }).then(openPage, noop)
+  j.api.post({ url: GET_NOTICE_URL, member: { fields: 'stored', after: 'id' }, data: { id: noticeId, type: 3 } }).catch(noop)
+  j.api.post({ url: QUESTION_ADD_URL, member: { fields: 'stored', at: 'end' }, data: { cid } }).then(openPage, noop)
 }
 
 /** The single-video page with a ready-made query: known keys only, addresses only when web addresses. */
@@ -342,12 +341,12 @@ export function appLaunchMiniProgram(ruleId: string | number = '', ctx?: ScriptC
     }
     if (!providers.some((p) => p.id === 'weixin')) return
     api
-      .post({ url: WX_HISTORY_URL, data: { ...storedMemberFields(), id: textOf(rule.id) } })
+      .post({ url: WX_HISTORY_URL, member: 'stored', data: { id: textOf(rule.id) } })
       .then((r: unknown) => console.log('setWechatRuleHistory', r), (r: unknown) => console.log('setWechatRuleHistory failed', r))
     wechat.launchMiniProgram({ id: textOf(rule.appid), path: textOf(rule.rule), type: 0 }).catch(failed)
   }
   try {
-    api.get({ url: WX_RULE_URL, data: { ...storedMemberFields(), id: ruleId } }).then(launch, noop).catch(failed)
+    api.get({ url: WX_RULE_URL, member: 'stored', data: { id: ruleId } }).then(launch, noop).catch(failed)
   } catch (e) {
     failed(e)
   }

@@ -1,6 +1,7 @@
 import { mainHttp } from '@/platform/http'
 import type { FieldValue, HttpClient, HttpMethod, HttpResponse } from '@/platform/http'
 import { serverAddress } from '@/common/config'
+import { withMember, type MemberOption } from './index'
 
 export interface FormRequestOptions {
   /** endpoint path after the base address (a full "http…" address is used as it stands) */
@@ -8,6 +9,7 @@ export interface FormRequestOptions {
   /** GET when absent */
   method?: HttpMethod
   data?: Record<string, FieldValue>
+  member?: MemberOption
   header?: Record<string, string>
   /** the script context's client; the main context's when absent */
   http?: HttpClient
@@ -31,7 +33,7 @@ export async function formRequest(o: FormRequestOptions): Promise<HttpResponse> 
     header['Content-Type'] = FORM_TYPE
   }
   try {
-    const request = { url: serverAddress(o.url), method, header, data: o.data, timeout: o.timeout, ...(o.keepalive ? { keepalive: true } : {}) }
+    const request = { url: serverAddress(o.url), method, header, data: withMember(o.data, o.member), timeout: o.timeout, ...(o.keepalive ? { keepalive: true } : {}) }
     const res = await (o.http ?? mainHttp).request(request).done
     return res ?? { statusCode: -1, errMsg: 'request:fail' }
   } catch (err) {

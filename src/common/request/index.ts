@@ -6,8 +6,24 @@ import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
 import { buildConfig, serverAddress } from '@/common/config'
 import { CLIENT_ID_KEY, USER_KEY } from '@/common/keys'
-import { memberRecord } from '@/common/member'
+import type { Endpoint } from '@/common/endpoints/endpoint'
+import { memberFields, memberRecord, storedMemberFields } from '@/common/member'
 
+export { failedInfo } from './failure'
+export { latest } from './latest'
+
+
+/**
+ * Which member fields a call carries: `texts`, `mid` and `token` as texts (empty texts when signed out);
+ * `stored`, both as the record holds them (left out when signed out); `mid`, the member id as a text alone.
+ */
+export type MemberMode = 'texts' | 'stored' | 'mid'
+
+/**
+ * The member fields of a call and where they go among its own fields: first by default (the call's own
+ * fields win on a shared name), right after the field `after`, or last (`at: 'end'`, where they win).
+ */
+export type MemberOption = MemberMode | { fields: MemberMode; after: string } | { fields: MemberMode; at: 'end' }
 
 /**
  * The options of a call. `T` is the payload the caller expects; the layer
@@ -15,7 +31,16 @@ import { memberRecord } from '@/common/member'
  */
 export interface ApiOptions<T = unknown> {
   /** endpoint path, or a full address ("http…") used as it stands */
-  url: string
+  url: Endpoint<T> | (string & {})
+  /** the member fields the call carries in its query, body or multipart fields; none when absent */
+  member?: MemberOption
+  /**
+   * A plain request, as the native-rendered pages send: no layer headers, a form-encoded POST, no toast and
+   * no forced sign-out. Resolves with the envelope's `data` as sent on `code` 1, rejects otherwise.
+   */
+  quiet?: boolean
+  /** ms; the client's 60000 when absent */
+  timeout?: number
   /** GET: query parameters; POST: body fields */
   data?: Record<string, FieldValue>
   method?: HttpMethod
@@ -47,20 +72,43 @@ export function isAborted(reason: unknown): boolean {
   return isRecord(reason) && reason.aborted === true
 }
 
+/** An answered envelope; `code` undefined when the answer held none. */
+export interface Envelope<T = unknown> {
+  code: number | undefined
+  info: string
+  /** the answer's `msg`, which some endpoints send in place of `info` */
+  msg: string
+  data: T | undefined
+}
+
+/** The options of an `envelope` call. */
+export type EnvelopeOptions<T = unknown> = Pick<ApiOptions<T>, 'url' | 'data' | 'method' | 'header' | 'member' | 'quiet' | 'timeout' | 'keepalive'>
+
 /**
  * The request layer. Every call's promise settles: it resolves with the
- * payload or rejects with an `ApiFailure`, whether or not callbacks were given.
+ * payload or rejects with an `ApiFailure`, whether or not callbacks were given;
+ * only a call whose owner has gone (`within`) is dropped and never settles.
  */
 export interface Api {
   get<T = unknown>(o: ApiOptions<T>): Promise<T>
   post<T = unknown>(o: ApiOptions<T>): Promise<T>
   upload<T = unknown>(o: ApiOptions<T>): Promise<T>
+  /**
+   * The answer's envelope for callers that read `code` and `info` themselves, or null when no envelope came
+   * back. Never rejects and shows nothing; a signed-elsewhere answer still signs the member out unless quiet.
+   */
+  envelope<T = unknown>(o: EnvelopeOptions<T>): Promise<Envelope<T> | null>
 }
 
 /** The request a preload sends: what a later call of the same request passes. */
-export type PreloadOptions = Pick<ApiOptions, 'url' | 'data' | 'method' | 'header'>
+export type PreloadOptions = Pick<ApiOptions, 'url' | 'data' | 'method' | 'header' | 'member'>
 
 export interface PreloadingApi extends Api {
+  /**
+   * This layer for one owner: once `live()` turns false, answers still to come are dropped (no callback, no
+   * toast, the promise never settles) while the requests themselves go on, so writes land.
+   */
+  within(live: () => boolean): Api
   /**
    * Sends a GET or POST now and keeps its answer for the first later call of the same request (kind,
    * address, fields and headers) within `PRELOAD_KEEP_MS`, which takes it in place of a request of its
@@ -147,6 +195,55 @@ function parseText(v: unknown): unknown {
   }
 }
 
+function memberValues(mode: MemberMode): Record<string, FieldValue> {
+  if (mode === 'stored') return storedMemberFields()
+  const texts = memberFields()
+  return mode === 'mid' ? { mid: texts.mid } : texts
+}
+
+/** A call's fields with the member fields it asked for, placed as `member` says. */
+export function withMember(
+  data: Record<string, FieldValue> | undefined,
+  member: MemberOption | undefined,
+): Record<string, FieldValue> | undefined {
+  if (!member) return data
+  const own = data ?? {}
+  if (typeof member === 'string') return { ...memberValues(member), ...own }
+  const fields = memberValues(member.fields)
+  if ('at' in member) return { ...own, ...fields }
+  const out: Record<string, FieldValue> = {}
+  let placed = false
+  for (const [key, value] of Object.entries(own)) {
+    out[key] = value
+    if (key === member.after && !placed) {
+      Object.assign(out, fields)
+      placed = true
+    }
+  }
+  return placed ? out : Object.assign(out, fields)
+}
+
+function envelopeOf<T>(res: HttpResponse): Envelope<T> | null {
+  const body = res.data
+  if (res.errMsg !== 'request:ok' || !isRecord(body)) return null
+  const code = body.code
+  return {
+    code: typeof code === 'number' ? code : code === undefined || code === null || code === '' ? undefined : Number(code),
+    info: typeof body.info === 'string' ? body.info : '',
+    msg: typeof body.msg === 'string' ? body.msg : '',
+    data: body.data as T | undefined,
+  }
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** A plain request's headers: the caller's own, and a form type for a POST that names none. */
+function quietHeaders(extra: Record<string, string> | undefined, method: HttpMethod): Record<string, string> {
+  const header: Record<string, string> = { ...(extra ?? {}) }
+  if (method === 'POST' && !Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = FORM_TYPE
+  return header
+}
+
 type Outcome = 'answer' | 'abort' | 'dropped' | 'other'
 
 function outcomeOf(errMsg: unknown): Outcome {
@@ -227,30 +324,52 @@ function layerHeaders(extra: Record<string, string> | undefined, own: boolean): 
 
 type Kind = 'get' | 'post' | 'upload'
 
+/** True while a call's owner still takes its answers. */
+type Live = () => boolean
+const always: Live = () => true
+
 /** A request layer: base address, headers, envelope rule, forced sign-out and failure toasts. */
 export function createApi(deps: ApiDeps = {}): PreloadingApi {
   const client = (): HttpClient => deps.http ?? platformHttp
+  const baseOf = () => deps.baseUrl ?? buildConfig.appurl
   const debugOn = () => deps.debug ?? buildConfig.debug
   // the masked copies are made only when the log is on: masking walks whole payloads
   const log = (entry: () => unknown[]) => {
     if (debugOn()) console.log('[api]', ...entry())
   }
 
-  const send = async (kind: Kind, o: ApiOptions, url: string, header: Record<string, string>): Promise<HttpResponse> => {
+  /** What goes out: address, method, headers and fields (with the member's) of a call. */
+  const outgoing = (kind: Kind, o: ApiOptions) => {
+    const base = baseOf()
+    const url = serverAddress(o.url, base)
+    const method: HttpMethod = kind === 'upload' ? 'POST' : (o.method ?? (kind === 'get' ? 'GET' : 'POST'))
+    const header = o.quiet ? quietHeaders(o.header, method) : layerHeaders(o.header, isOwnServer(url, base))
+    const fields = withMember(kind === 'upload' ? o.formData : o.data, o.member)
+    return { url, method, header, fields }
+  }
+  type Outgoing = ReturnType<typeof outgoing>
+
+  const send = async (kind: Kind, o: ApiOptions, out: Outgoing): Promise<HttpResponse> => {
     try {
       if (kind === 'upload') {
         const task = client().upload({
-          url,
+          url: out.url,
           filePath: o.filePath ?? '',
           name: o.name ?? 'file',
-          formData: o.formData,
-          header,
+          formData: out.fields,
+          header: out.header,
         })
         const r = await task.done
         return { statusCode: r.statusCode, data: parseText(r.data), errMsg: r.errMsg }
       }
-      const method: HttpMethod = o.method ?? (kind === 'get' ? 'GET' : 'POST')
-      return await client().request({ url, method, header, data: o.data, ...(o.keepalive ? { keepalive: true } : {}) }).done
+      const request = { url: out.url, method: out.method, header: out.header, data: out.fields }
+      return (
+        (await client().request({
+          ...request,
+          ...(o.timeout !== undefined ? { timeout: o.timeout } : {}),
+          ...(o.keepalive ? { keepalive: true } : {}),
+        }).done) ?? { statusCode: -1, errMsg: 'request:fail' }
+      )
     } catch (err) {
       // a client that breaks its promise never to reject counts as no answer
       return { statusCode: -1, errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }
@@ -259,8 +378,7 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
 
   // preloaded answers by request, oldest first
   const preloaded = new Map<string, { at: number; res: Promise<HttpResponse> }[]>()
-  const requestKey = (kind: Kind, o: ApiOptions, url: string, header: Record<string, string>) =>
-    JSON.stringify([kind, o.method ?? '', url, o.data ?? null, header])
+  const requestKey = (kind: Kind, out: Outgoing) => JSON.stringify([kind, out.method, out.url, out.fields ?? null, out.header])
   const dropExpired = () => {
     const now = Date.now()
     for (const [key, kept] of preloaded) {
@@ -277,49 +395,59 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
   }
 
   const preload: PreloadingApi['preload'] = (kind, o) => {
-    const url = serverAddress(o.url, deps.baseUrl ?? buildConfig.appurl)
-    const header = layerHeaders(o.header, isOwnServer(url, deps.baseUrl ?? buildConfig.appurl))
-    const key = requestKey(kind, o, url, header)
+    const out = outgoing(kind, o)
+    const key = requestKey(kind, out)
     const kept = preloaded.get(key) ?? []
-    kept.push({ at: Date.now(), res: send(kind, o, url, header) })
+    kept.push({ at: Date.now(), res: send(kind, o, out) })
     preloaded.set(key, kept)
     setTimeout(dropExpired, PRELOAD_KEEP_MS)
   }
 
-  const call = <T>(kind: Kind, o: ApiOptions<T>): Promise<T> => {
+  /** Sends a call (or takes its preloaded answer) and gives the answer, logged. */
+  const exchange = async (kind: Kind, o: ApiOptions, out: Outgoing): Promise<HttpResponse> => {
+    log(() => ['request', maskSecrets({
+      url: out.url,
+      method: out.method,
+      data: maskSecrets(out.fields, { code: true }),
+      ...(kind === 'upload' ? { filePath: o.filePath, name: o.name } : {}),
+    })])
+    const kept = kind !== 'upload' && preloaded.size ? takePreloaded(requestKey(kind, out)) : undefined
+    return (await (kept ?? send(kind, o, out))) ?? { statusCode: -1, errMsg: 'request:fail' }
+  }
+
+  const signedElsewhere = (res: HttpResponse): boolean => {
+    const body: unknown = res.data
+    return (
+      outcomeOf(res.errMsg) === 'answer' && res.statusCode >= 200 && res.statusCode <= 401 &&
+      isRecord(body) && typeof body.info === 'string' && SIGNED_ELSEWHERE.includes(body.info)
+    )
+  }
+
+  const call = <T>(kind: Kind, o: ApiOptions<T>, live: Live): Promise<T> => {
     // a rejection that goes to `fail`, or marks an abort, must not surface as unhandled;
     // it is only called once the call has been answered, after `result` is set
     const quietly = () => void result.catch(() => {})
     const result = new Promise<T>((resolve, reject) => {
       const run = async () => {
         const started = Date.now()
-        const base = deps.baseUrl ?? buildConfig.appurl
-        const url = serverAddress(o.url, base)
-        log(() => ['request', maskSecrets({
-          url,
-          method: kind === 'upload' ? 'POST' : (o.method ?? kind.toUpperCase()),
-          data: maskSecrets(kind === 'upload' ? o.formData : o.data, { code: true }),
-          ...(kind === 'upload' ? { filePath: o.filePath, name: o.name } : {}),
-        })])
-
-        const header = layerHeaders(o.header, isOwnServer(url, base))
-        const kept = kind !== 'upload' && preloaded.size ? takePreloaded(requestKey(kind, o, url, header)) : undefined
-        const res: HttpResponse = (await (kept ?? send(kind, o, url, header))) ?? { statusCode: -1, errMsg: 'request:fail' }
+        const out = outgoing(kind, o)
+        const res = await exchange(kind, o, out)
         const outcome = outcomeOf(res.errMsg)
         const body: unknown = res.data
         const answered = outcome === 'answer' && res.statusCode >= 200 && res.statusCode <= 401
 
         if (answered && isRecord(body) && body.code === 1) {
-          const payload = (body.data ?? {}) as T
+          if (!live()) return
+          const payload = (o.quiet ? body.data : (body.data ?? {})) as T
           log(() => ['payload', o.url, `${Date.now() - started} ms`, maskSecrets(payload)])
           if (o.success) safely('success handler', () => o.success!(payload))
           resolve(payload)
           if (o.complete) safely('complete handler', o.complete)
           return
         }
-        if (answered && isRecord(body) && typeof body.info === 'string' && SIGNED_ELSEWHERE.includes(body.info)) {
-          signOut()
-        }
+        // the member's session ends whether or not the page that asked is still there
+        if (!o.quiet && signedElsewhere(res)) signOut()
+        if (!live()) return
 
         if (outcome === 'abort') {
           quietly()
@@ -327,9 +455,11 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
           return
         }
         log(() => ['failed', o.url, `${Date.now() - started} ms`, maskSecrets(res)])
-        safely('hideLoading', () => feedback.hideLoading())
-        if (outcome === 'dropped') toast(DROPPED_TEXT)
-        else if (!o.url.includes(SILENT_PATH)) toast(failureText(res, outcome))
+        if (!o.quiet) {
+          safely('hideLoading', () => feedback.hideLoading())
+          if (outcome === 'dropped') toast(DROPPED_TEXT)
+          else if (!o.url.includes(SILENT_PATH)) toast(failureText(res, outcome))
+        }
         if (o.fail) {
           quietly()
           safely('fail handler', () => o.fail!(res))
@@ -339,6 +469,7 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
       }
       run().catch((err: unknown) => {
         console.error('[api] request handling threw', err)
+        if (!live()) return
         if (o.fail) quietly()
         reject({ statusCode: -1, errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` } satisfies ApiFailure)
       })
@@ -346,12 +477,27 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
     return result
   }
 
-  return {
-    get: (o) => call('get', o),
-    post: (o) => call('post', o),
-    upload: (o) => call('upload', o),
-    preload,
-  }
+  const envelope = <T>(o: EnvelopeOptions<T>, live: Live): Promise<Envelope<T> | null> =>
+    new Promise<Envelope<T> | null>((resolve) => {
+      const kind: Kind = (o.method ?? 'GET') === 'GET' ? 'get' : 'post'
+      const out = outgoing(kind, o)
+      exchange(kind, o, out).then(
+        (res) => {
+          if (!o.quiet && signedElsewhere(res)) signOut()
+          if (live()) resolve(envelopeOf<T>(res))
+        },
+        () => live() && resolve(null),
+      )
+    })
+
+  const layer = (live: Live): Api => ({
+    get: (o) => call('get', o, live),
+    post: (o) => call('post', o, live),
+    upload: (o) => call('upload', o, live),
+    envelope: (o) => envelope(o, live),
+  })
+
+  return { ...layer(always), preload, within: (live) => layer(() => live()) }
 }
 
 /** The request layer of the main script context (`$api`). */

@@ -44,5 +44,6 @@ export function plainApi(http?: HttpClient): Api {
     get: call('GET'),
     post: call('POST'),
     upload: () => Promise.reject(new Error('upload:fail plain requests send no files')),
+    envelope: (o) => plainEnvelope(http, o.method ?? 'GET', o.url, o.data),
   }
 }

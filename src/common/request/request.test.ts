@@ -534,3 +534,139 @@ describe('preloaded requests', () => {
     expect(requests).toHaveLength(1)
   })
 })
+
+describe('member fields', () => {
+  const MEMBER = { id: 7, token: 'tk-7' }
+  // [mode, signed in, quiet, method, fields sent in order, token header]
+  const rows: [string, boolean, boolean, 'get' | 'post', [string, unknown][], string | undefined][] = [
+    ['texts', true, false, 'get', [['mid', '7'], ['token', 'tk-7'], ['id', 3]], 'tk-7'],
+    ['texts', false, false, 'get', [['mid', ''], ['token', ''], ['id', 3]], undefined],
+    ['texts', true, true, 'post', [['mid', '7'], ['token', 'tk-7'], ['id', 3]], undefined],
+    ['texts', false, true, 'post', [['mid', ''], ['token', ''], ['id', 3]], undefined],
+    ['stored', true, false, 'post', [['mid', 7], ['token', 'tk-7'], ['id', 3]], 'tk-7'],
+    ['stored', false, false, 'post', [['mid', undefined], ['token', undefined], ['id', 3]], undefined],
+    ['stored', true, true, 'get', [['mid', 7], ['token', 'tk-7'], ['id', 3]], undefined],
+    ['stored', false, true, 'get', [['mid', undefined], ['token', undefined], ['id', 3]], undefined],
+    ['mid', true, false, 'get', [['mid', '7'], ['id', 3]], 'tk-7'],
+    ['mid', false, true, 'get', [['mid', ''], ['id', 3]], undefined],
+  ]
+  it.each(rows)('%s, signed in %s, quiet %s (%s)', async (mode, signedIn, quiet, kind, fields, token) => {
+    if (signedIn) storage.set('pelkshop:user', MEMBER)
+    const { client, requests } = fakeHttp(ok(200, { code: 1, data: { n: 1 } }))
+    const api = createApi({ http: client })
+    await expect(api[kind]({ url: '/a', data: { id: 3 }, member: mode as 'texts', quiet })).resolves.toEqual({ n: 1 })
+    const sent = requests[0]
+    expect(Object.entries(sent.data ?? {})).toEqual(fields)
+    expect(sent.header?.token).toBe(token)
+    expect('x-requested-with' in (sent.header ?? {})).toBe(!quiet)
+    expect(sent.header?.['Content-Type']).toBe(quiet && kind === 'post' ? 'application/x-www-form-urlencoded' : undefined)
+  })
+
+  // as the spread `{ ...member, ...data }`, `{ page, ...member, id }` or `{ ...data, ...member }` would place them
+  it.each([
+    ['first, the call\'s own field winning', 'texts', { mid: 'own', page: 1 }, [['mid', 'own'], ['token', 'tk-7'], ['page', 1]]],
+    ['after a named field', { fields: 'texts', after: 'page' }, { page: 1, id: 3 }, [['page', 1], ['mid', '7'], ['token', 'tk-7'], ['id', 3]]],
+    ['last, the member\'s winning', { fields: 'texts', at: 'end' }, { mid: 'own', page: 1 }, [['mid', '7'], ['page', 1], ['token', 'tk-7']]],
+    ['after a field the call lacks: last', { fields: 'texts', after: 'id' }, { page: 1 }, [['page', 1], ['mid', '7'], ['token', 'tk-7']]],
+  ] as const)('go %s', async (_name, member, data, fields) => {
+    storage.set('pelkshop:user', MEMBER)
+    const { client, requests } = fakeHttp(ok(200, { code: 1 }))
+    await createApi({ http: client }).get({ url: '/a', data, member })
+    expect(Object.entries(requests[0].data ?? {})).toEqual(fields)
+  })
+
+  it('go in an upload\'s multipart fields, and nowhere without `member`', async () => {
+    storage.set('pelkshop:user', MEMBER)
+    const { client, requests, uploads } = fakeHttp(ok(200, { code: 1 }), { statusCode: 200, data: '{"code":1}', errMsg: 'uploadFile:ok' })
+    const api = createApi({ http: client })
+    await api.upload({ url: '/u', filePath: 'blob:x', name: 'f', formData: { kind: 2 }, member: 'stored' })
+    await api.get({ url: '/a', data: { id: 3 } })
+    expect(uploads[0].formData).toEqual({ mid: 7, token: 'tk-7', kind: 2 })
+    expect(requests[0].data).toEqual({ id: 3 })
+  })
+})
+
+describe('quiet calls', () => {
+  it('show nothing and sign nobody out on a refusal, a signed-elsewhere answer or no answer', async () => {
+    storage.set('pelkshop:user', { id: 7, token: 'tk' })
+    for (const answer of [ok(200, { code: 0, info: '不行' }), ok(200, { code: 0, info: '请求会员MID无效！' }), failed('request:fail timeout')]) {
+      const api = createApi({ http: fakeHttp(answer).client })
+      await expect(api.post({ url: '/a', quiet: true })).rejects.toMatchObject({ errMsg: answer.errMsg })
+    }
+    await settle()
+    expect(toasts()).toEqual([])
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(storage.get('pelkshop:user')).toEqual({ id: 7, token: 'tk' })
+  })
+
+  it('resolve with the payload as sent, an absent one included', async () => {
+    const api = createApi({ http: fakeHttp(ok(200, { code: 1 })).client })
+    await expect(api.get({ url: '/a', quiet: true })).resolves.toBeUndefined()
+    await expect(api.get({ url: '/a' })).resolves.toEqual({})
+  })
+
+  it('pass the time-out to the client', async () => {
+    const { client, requests } = fakeHttp(ok(200, { code: 1 }))
+    await createApi({ http: client }).get({ url: '/a', quiet: true, timeout: 5000 })
+    expect(requests[0].timeout).toBe(5000)
+  })
+})
+
+describe('envelope calls', () => {
+  it.each([
+    ['a success', ok(200, { code: 1, info: '好', data: { n: 1 } }), { code: 1, info: '好', msg: '', data: { n: 1 } }],
+    ['a refusal with msg', ok(200, { code: 0, msg: '不行' }), { code: 0, info: '', msg: '不行', data: undefined }],
+    ['a text code', ok(200, { code: '1' }), { code: 1, info: '', msg: '', data: undefined }],
+    ['no code', ok(200, { info: 'x' }), { code: undefined, info: 'x', msg: '', data: undefined }],
+    ['a body that is no envelope', ok(200, '<html>'), null],
+    ['no answer', failed('request:fail timeout'), null],
+  ])('read %s, showing nothing', async (_name, answer, envelope) => {
+    const api = createApi({ http: fakeHttp(answer).client })
+    await expect(api.envelope({ url: '/a' })).resolves.toEqual(envelope)
+    expect(toasts()).toEqual([])
+  })
+
+  it('sign the member out on a signed-elsewhere answer unless quiet', async () => {
+    vi.useFakeTimers()
+    storage.set('pelkshop:user', { id: 7, token: 'tk' })
+    const api = createApi({ http: fakeHttp(ok(200, { code: 0, info: '请求会员MID无效！' })).client })
+    await api.envelope({ url: '/a', quiet: true })
+    expect(storage.get('pelkshop:user')).toEqual({ id: 7, token: 'tk' })
+    await api.envelope({ url: '/a', member: 'texts' })
+    expect(storage.get('pelkshop:user')).toBe('')
+  })
+})
+
+describe('calls of an owner that has gone', () => {
+  it('send and complete their requests, but call nothing, show nothing and never settle', async () => {
+    let live = true
+    const answers: ((r: HttpResponse) => void)[] = []
+    const requests: HttpRequestOptions[] = []
+    const client: HttpClient = {
+      request(o) {
+        requests.push(o)
+        return { abort() {}, done: new Promise<HttpResponse>((r) => answers.push(r)) }
+      },
+      upload: () => { throw new Error('no upload') },
+    }
+    const owned = createApi({ http: client, baseUrl: '' }).within(() => live)
+    const runs = await Promise.all((['ok', 'refused', 'dropped'] as const).map(async () => {
+      const run = { success: vi.fn(), fail: vi.fn(), complete: vi.fn(), settled: vi.fn() }
+      owned.post({ url: '/write', data: { n: 1 }, success: run.success, fail: run.fail, complete: run.complete }).then(run.settled, run.settled)
+      return run
+    }))
+    const envelope = vi.fn()
+    void owned.envelope({ url: '/read' }).then(envelope)
+    expect(requests.map((r) => r.url)).toEqual(['/write', '/write', '/write', '/read'])
+
+    live = false
+    answers[0](ok(200, { code: 1 }))
+    answers[1](ok(200, { code: 0, info: '不行' }))
+    answers[2](failed('request:fail abort statusCode:-1'))
+    answers[3](ok(200, { code: 1 }))
+    await settle()
+    for (const run of runs) for (const spy of Object.values(run)) expect(spy).not.toHaveBeenCalled()
+    expect(envelope).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+})

@@ -1,6 +1,5 @@
 // Read-aloud through the cloud speech stream: plain text in fixed chunks, one stream address per chunk.
 import { buildConfig } from '@/common/config'
-import { memberFields } from '@/common/member'
 import { formRequest } from '@/common/request/form'
 import { textOf } from '@/utils/text'
 
@@ -23,7 +22,7 @@ export function streamAddress(token: string, chunk: string, o: { host?: string; 
 
 /** The speech-service token of the signed-in member, '' when the server gives none. Never logged. */
 export async function getAiToken(): Promise<string> {
-  const res = await formRequest({ url: TOKEN_URL, method: 'GET', data: memberFields() })
+  const res = await formRequest({ url: TOKEN_URL, method: 'GET', member: 'texts' })
   const body = res.data
   if (typeof body !== 'object' || body === null) return ''
   const data = (body as { data?: unknown }).data

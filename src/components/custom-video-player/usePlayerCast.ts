@@ -8,7 +8,6 @@ import { permissions } from '@/platform/permissions'
 import type { DlnaDevice, DlnaSearchResult } from '@/platform/plugins/dlna'
 import { wifi } from '@/platform/plugins/wifi'
 import { shell } from '@/platform/shell'
-import { memberFields } from '@/common/member'
 import { formRequest } from '@/common/request/form'
 import type { StoreRoot } from '@/store'
 import { REMOTE_PAGE } from '@/store/modules/video'
@@ -152,7 +151,7 @@ export function usePlayerCast(o: PlayerCastOptions) {
     void o.store.dispatch('download/addToDownloadList', { ...info, source_etag: textOf(info.source_etag) })
     const path = SAVE_PATHS[o.playRecord()]
     if (!path) return
-    const res = await formRequest({ url: path, data: { ...memberFields(), cid: textOf(info.id) }, http: o.http })
+    const res = await formRequest({ url: path, member: 'texts', data: { cid: textOf(info.id) }, http: o.http })
     console.debug('[player] save mark', res.statusCode, res.data)
   }
 

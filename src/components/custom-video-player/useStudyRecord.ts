@@ -5,7 +5,6 @@ import { bus } from '@/platform/bus'
 import { storage } from '@/platform/storage'
 import type { HttpClient } from '@/platform/http'
 import { VIDEO_RECORD_RULES_KEY } from '@/common/keys'
-import { memberFields } from '@/common/member'
 import { formRequest } from '@/common/request/form'
 import type { Cancel, Timers } from '@/composables/useTimers'
 import { textOf } from '@/utils/text'
@@ -94,7 +93,7 @@ export function useStudyRecord(o: StudyRecordOptions) {
     const info = o.videoInfo()
     const res = await formRequest({
       url: kind.markPath,
-      data: { ...memberFields(), cid: textOf(info.cid), rid: textOf(info.id), status },
+      member: 'texts', data: { cid: textOf(info.cid), rid: textOf(info.id), status },
       http: o.http,
     })
     isSetStudyRead.value = false
@@ -130,7 +129,7 @@ export function useStudyRecord(o: StudyRecordOptions) {
     seekTimeList.value = []
     const res = await formRequest({
       url: STUDY_TIME_PATH,
-      data: { ...memberFields(), cid: textOf(o.videoInfo().id), study_type: kind.studyType, learn_time: t + 1, is_finish: isFinish.value },
+      member: 'texts', data: { cid: textOf(o.videoInfo().id), study_type: kind.studyType, learn_time: t + 1, is_finish: isFinish.value },
       http: o.http,
       keepalive: leaving,
     })
@@ -153,7 +152,7 @@ export function useStudyRecord(o: StudyRecordOptions) {
   }
 
   async function getMultiple(): Promise<void> {
-    const res = await formRequest({ url: DOUBLE_SEND_PATH, method: 'POST', data: memberFields(), http: o.http })
+    const res = await formRequest({ url: DOUBLE_SEND_PATH, method: 'POST', member: 'texts', http: o.http })
     const data = res.errMsg === 'request:ok' && res.data && typeof res.data === 'object' ? (res.data as { data?: unknown }).data : undefined
     multiple.value = inDoublePeriod(data) ? 'many' : 'one'
   }

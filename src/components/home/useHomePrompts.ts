@@ -3,7 +3,6 @@ import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { NETWORK_REMIND_KEY, POPUP_SHOWN_KEY, WIFI_HINT_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import { isNewerRelease, openUpdatePrompt, type AppVersionRecord } from '@/common/updatePrompt'
-import { memberFields } from '@/common/member'
 import { pelkshop } from '@/common/pelkshop'
 import { device } from '@/platform/device'
 import type { FieldValue } from '@/platform/http'
@@ -58,7 +57,7 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   let alive = true
 
   const post = (url: string, data: Record<string, FieldValue>): Promise<unknown> =>
-    api.post({ url, data: { ...memberFields(), ...data } })
+    api.post({ url, member: 'texts', data: { ...data } })
 
   /** Loads the popup's items unless it was closed since launch; opens it when there are any. */
   function getAllActivityList(): Promise<void> {

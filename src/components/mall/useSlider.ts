@@ -1,6 +1,5 @@
 // A banner set of the slider endpoint by its key, kept in answer order; a failure is the request layer's toast.
 import { ref } from 'vue'
-import { memberFields } from '@/common/member'
 import { useApi } from '@/context'
 import type { JumpItem } from '@/utils/jumpSwiper'
 
@@ -15,7 +14,7 @@ export function useSlider(keys: string) {
   const slides = ref<Slide[]>([])
   let alive = true
   function load(): Promise<void> {
-    return api.post<unknown>({ url: SLIDER_URL, data: { ...memberFields(), keys } }).then(
+    return api.post<unknown>({ url: SLIDER_URL, member: 'texts', data: { keys } }).then(
       (p) => {
         if (alive) slides.value = Array.isArray(p) ? (p.filter((s) => typeof s === 'object' && s !== null) as Slide[]) : []
       },

@@ -1,5 +1,6 @@
 // The article detail page's kinds, one table: each kind's paths, the field its writes name the article by,
 // its like and collect fields, its browse-reward key, its audio kind word and its share link.
+import type { FieldValue } from '@/platform/http'
 import type { BrowseLetter } from '@/common/credits'
 import type { ContentEndpoints, ContentFields } from '@/composables/useContentActions'
 import { COURSE_FIELDS } from '@/composables/useContentActions'
@@ -46,9 +47,9 @@ export interface Article {
 
 export interface ArticleKind {
   detail: string
-  detailFields(q: ArticleQuery): Record<string, unknown>
+  detailFields(q: ArticleQuery): Record<string, FieldValue>
   /** more items of the kind; none for health knowledge */
-  more?: { url: string; fields(q: ArticleQuery, a: Article): Record<string, unknown> }
+  more?: { url: string; fields(q: ArticleQuery, a: Article): Record<string, FieldValue> }
   actions: Omit<ContentEndpoints, 'addShare'>
   /** the field comments and writes name the article by */
   idKey: 'id' | 'cid'

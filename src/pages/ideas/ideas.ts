@@ -1,6 +1,5 @@
 // The slogan vote: its activity and entries, the badge a place sits on, and the two share messages.
 import type { Api } from '@/common/request'
-import { memberFields } from '@/common/member'
 import { wechat } from '@/platform/wechat'
 import type { WebPageShare } from '@/platform/wechat/types'
 import { appLogoPicture, buildShareLink, buildShareMessage } from '@/utils/shareLinks'
@@ -41,7 +40,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** The first page of ten entries and the activity, for the vote list and the entry detail. */
 export async function fetchVote(api: Api): Promise<VoteAnswer> {
-  const p = await api.post<unknown>({ url: GET_VOTE, data: { limit: 10, page: 1, ...memberFields() } })
+  const p = await api.post<unknown>({ url: GET_VOTE, member: { fields: 'texts', at: 'end' }, data: { limit: 10, page: 1 } })
   const list = isRecord(p) && Array.isArray(p.vote_list) ? p.vote_list.filter(isRecord) : []
   return { vote_list: list as SloganEntry[], hd_info: (isRecord(p) && isRecord(p.hd_info) ? p.hd_info : {}) as VoteActivity }
 }

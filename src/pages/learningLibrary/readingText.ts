@@ -1,6 +1,5 @@
 // The server texts of the learning library's reading pages: one fetch on load, the failure's `info` as a toast.
 import { ref } from 'vue'
-import { memberFields } from '@/common/member'
 import { failedInfo } from '@/common/request/failure'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useApi } from '@/context'
@@ -29,7 +28,7 @@ export function useReadingText(o: { method: 'get' | 'post'; url: string; fields?
 
   function getDetail(): Promise<void> {
     const ask = () =>
-      api[o.method]<{ content?: unknown } | undefined>({ url: o.url, data: { ...o.fields, ...memberFields() } }).then(
+      api[o.method]<{ content?: unknown } | undefined>({ url: o.url, member: { fields: 'texts', at: 'end' }, data: { ...o.fields } }).then(
         (p) => {
           detail.value = scalarText(p?.content)
         },

@@ -3,7 +3,6 @@
 import { ref } from 'vue'
 import { coinNumberOf } from '@/common/credits'
 import { msg } from '@/common/pelkshop'
-import { memberFields } from '@/common/member'
 import { useApi } from '@/context'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { feedback } from '@/platform/feedback'
@@ -42,7 +41,7 @@ export function useNoteForward(o: { onCoins(n: number): void; onForwarded?(): vo
     try {
       const answer = await api.post({
         url: SET_URL,
-        data: { ...memberFields(), cid: textOf(note.content_info?.id), type: textOf(note.type), content: text, pid: textOf(note.id) },
+        member: 'texts', data: { cid: textOf(note.content_info?.id), type: textOf(note.type), content: text, pid: textOf(note.id) },
       })
       box.hide()
       const coins = coinNumberOf(answer)

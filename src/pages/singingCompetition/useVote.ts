@@ -4,7 +4,6 @@
 import { ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { wechat } from '@/platform/wechat'
-import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
 import { failedInfo } from '@/common/request/failure'
 import { useTimers } from '@/composables/useTimers'
@@ -26,7 +25,7 @@ export function useVote(o: { api?: Api } = {}) {
   const isVote = ref(false)
 
   function isWxLogin(cid: string): Promise<boolean> {
-    return api.post<{ is_need_login?: unknown } | null>({ url: IS_LOGIN_API, data: { ...memberFields(), cid } }).then((d) => needsCode(d?.is_need_login))
+    return api.post<{ is_need_login?: unknown } | null>({ url: IS_LOGIN_API, member: 'texts', data: { cid } }).then((d) => needsCode(d?.is_need_login))
   }
 
   /** A one-time code from WeChat, used for this vote only and kept nowhere; rejects when WeChat fails or is slow. */
@@ -47,7 +46,7 @@ export function useVote(o: { api?: Api } = {}) {
   }
 
   function voteAction(cid: string, code: string): Promise<unknown> {
-    return api.post({ url: ADD_VOTE_API, data: { ...memberFields(), cid, code } })
+    return api.post({ url: ADD_VOTE_API, member: 'texts', data: { cid, code } })
   }
 
   /**

@@ -175,7 +175,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     return http
       .post<{ coin_number?: unknown } | null>({
         url: REPORT_URL,
-        data: { ...storedMemberFields(), cid: textOf(o.art_id), study_type: 7, learn_time, is_finish: o.is_finish ?? 0 },
+        member: 'stored', data: { cid: textOf(o.art_id), study_type: 7, learn_time, is_finish: o.is_finish ?? 0 },
       })
       .then(
         (answer) => {
@@ -354,7 +354,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     if (!item || item.id === undefined || item.id === '') return
     const id = item.id
     try {
-      await http.get({ url: DEL_URL, data: { ...storedMemberFields(), id: textOf(id) } })
+      await http.get({ url: DEL_URL, member: 'stored', data: { id: textOf(id) } })
     } catch {
       feedback.showToast({ title: '删除失败，请重试', icon: 'none' })
       return
@@ -377,7 +377,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     const http = use(ctx)
     let payload: { list?: unknown } | null | undefined
     try {
-      payload = await http.get<{ list?: unknown } | null>({ url: LIST_URL, data: storedMemberFields() })
+      payload = await http.get<{ list?: unknown } | null>({ url: LIST_URL, member: 'stored' })
     } catch {
       return
     }

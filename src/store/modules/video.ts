@@ -3,7 +3,6 @@ import { ref, shallowRef, toRaw } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { dlna, type DlnaDevice, type DlnaListener, type DlnaReport } from '@/platform/plugins/dlna'
 import { getCurrentPages, shell } from '@/platform/shell'
-import { memberFields } from '@/common/member'
 import { textOf } from '@/utils/text'
 
 /** The video being cast, as the player shows it. */
@@ -117,7 +116,7 @@ export const useVideoStore = defineStore('video', () => {
       const res = await formRequest({
         url: kind.markPath,
         header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        data: { ...memberFields(), cid: textOf(videoDes.value.cid), rid: textOf(videoDes.value.id), status: 2 },
+        member: 'texts', data: { cid: textOf(videoDes.value.cid), rid: textOf(videoDes.value.id), status: 2 },
       })
       if (res.errMsg !== 'request:ok') console.debug('[dlna] study mark not sent', res.errMsg)
     } finally {

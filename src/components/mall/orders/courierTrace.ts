@@ -2,7 +2,6 @@
 // picked up when the goods went out, and each entry's date as the trace sheet shows it.
 import { ref } from 'vue'
 import { useApi } from '@/context'
-import { memberFields } from '@/common/member'
 import { failedInfo } from '@/common/request/failure'
 import { isAborted } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
@@ -64,7 +63,7 @@ export function useCourierTrace(failed: (text: string) => void) {
   async function open(parcel: Parcel): Promise<void> {
     box.show('获取数据中~', { mask: true })
     try {
-      const answer = await api.post<unknown>({ url: COURIER_TRACE_URL, data: { ...memberFields(), com: scalarText(parcel.virtual_com), num: scalarText(parcel.virtual_sn) } })
+      const answer = await api.post<unknown>({ url: COURIER_TRACE_URL, member: 'texts', data: { com: scalarText(parcel.virtual_com), num: scalarText(parcel.virtual_sn) } })
       entries.value = traceEntries(answer, parcel.virtual_go_time)
       shown.value = true
     } catch (res) {

@@ -1,7 +1,6 @@
 // What both order detail pages share: the order loaded at every show under a loading box, the error dialog whose
 // button leaves the page, the copy of a number, and the cancel or receipt behind the confirmation sheet.
 import { ref, shallowRef } from 'vue'
-import { memberFields } from '@/common/member'
 import { isAborted } from '@/common/request'
 import { failedInfo } from '@/common/request/failure'
 import { useApi } from '@/context'
@@ -43,7 +42,7 @@ export function useOrderDetail(detailUrl: string, o: OrderDetailOptions = {}) {
   async function __getOrderDes(): Promise<void> {
     box.show('加载中~')
     try {
-      const answer = await api.post<OrderRecord>({ url: detailUrl, data: { ...memberFields(), id: orderId.value } })
+      const answer = await api.post<OrderRecord>({ url: detailUrl, member: 'texts', data: { id: orderId.value } })
       const next = o.take ? o.take(answer) : answer
       order.value = next
       sheet.img.value = firstThumb(next)
@@ -72,7 +71,7 @@ export function useOrderDetail(detailUrl: string, o: OrderDetailOptions = {}) {
   async function act(url: string, key: 'cancelOrder' | 'confirmOrder'): Promise<void> {
     box.show('处理中~', { mask: true })
     try {
-      await api.post({ url, data: { ...memberFields(), order_id: scalarText(order.value?.id) } })
+      await api.post({ url, member: 'texts', data: { order_id: scalarText(order.value?.id) } })
     } catch (res) {
       box.hide()
       if (!isAborted(res)) showError(failedInfo(res) || GOODS_ERROR)

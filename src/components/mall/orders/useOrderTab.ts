@@ -75,7 +75,7 @@ export function useOrderListAction() {
   const box = useLoadingBox()
   return async function send(url: string, order: OrderRecord, key: 'cancelOrder' | 'confirmOrder'): Promise<void> {
     try {
-      await box.during('处理中~', () => api.post({ url, data: { ...memberFields(), order_id: scalarText(order.id) } }), { mask: true })
+      await box.during('处理中~', () => api.post({ url, member: 'texts', data: { order_id: scalarText(order.id) } }), { mask: true })
     } catch {
       return
     }

@@ -69,7 +69,7 @@ export function useLearningTab(o: { api: Api }) {
 
   /** The categories make the row; the route's selection follows, then the selected tab loads. */
   function getCustomModule(type: string, active: unknown): Promise<void> {
-    return o.api.get<unknown>({ url: CATE_URL, data: memberFields() }).then(
+    return o.api.get<unknown>({ url: CATE_URL, member: 'texts' }).then(
       (answer) => {
         const specs = buildTabs(answer)
         const sel = selectTab(specs, type, active)

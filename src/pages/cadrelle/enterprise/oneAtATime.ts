@@ -13,5 +13,6 @@ export function oneAtATime(api: Api): Api {
     get: (o) => queued(() => api.get(o)),
     post: (o) => queued(() => api.post(o)),
     upload: (o) => queued(() => api.upload(o)),
+    envelope: (o) => queued(() => api.envelope(o)),
   }
 }

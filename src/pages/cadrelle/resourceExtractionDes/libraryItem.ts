@@ -1,6 +1,5 @@
 // One information-library item, as the item page and its download guide read it.
 import type { Api } from '@/common/request'
-import { memberFields } from '@/common/member'
 
 export interface LibraryItem {
   id?: number | string
@@ -18,7 +17,7 @@ export const ITEM_URL = '/data/api.zytq/getContent'
 
 /** The item of `id` (the first of the answer's `list`), or null when the list is empty; rejects as the request does. */
 export async function fetchItem(api: Api, id: string, cate_id: string): Promise<LibraryItem | null> {
-  const answer = await api.post<{ list?: unknown } | undefined>({ url: ITEM_URL, data: { ...memberFields(), id, cate_id } })
+  const answer = await api.post<{ list?: unknown } | undefined>({ url: ITEM_URL, member: 'texts', data: { id, cate_id } })
   const first: unknown = Array.isArray(answer?.list) ? answer.list[0] : undefined
   return typeof first === 'object' && first !== null ? (first as LibraryItem) : null
 }

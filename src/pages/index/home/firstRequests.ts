@@ -1,6 +1,6 @@
 // The home page's first requests, up to its home tab's banners. The container and the tab send them
 // from here; a launch that opens on the home page sends them ahead, while the page's files load.
-import { memberFields, memberToken } from '@/common/member'
+import { memberToken } from '@/common/member'
 import type { PreloadingApi, PreloadOptions } from '@/common/request'
 import { readHomeQuery } from './useTabBar'
 
@@ -9,9 +9,9 @@ export const SLIDER_URL = '/data/api.data/getSlider'
 /** the server's entry pictures for the bottom bar */
 export const iconThemeRequest = (): PreloadOptions => ({ url: '/data/api.data/getTheme' })
 /** the member's data: the "New" flags of the bar, and the client-id check when the page shows */
-export const memberDataRequest = (): PreloadOptions => ({ url: '/data/api.member.center/get', data: memberFields() })
+export const memberDataRequest = (): PreloadOptions => ({ url: '/data/api.member.center/get', member: 'texts' })
 /** the home tab's banners */
-export const bannerRequest = (): PreloadOptions => ({ url: SLIDER_URL, data: { keys: 'slider', ...memberFields() } })
+export const bannerRequest = (): PreloadOptions => ({ url: SLIDER_URL, member: { fields: 'texts', at: 'end' }, data: { keys: 'slider' } })
 
 /**
  * Sends what the home page opened with `query` sends first, in its order: on load the bar's pictures,

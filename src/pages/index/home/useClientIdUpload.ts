@@ -1,7 +1,6 @@
 // Upload of the phone's push client id for the signed-in member, with at most two retries in the page's life.
 import { CLIENT_ID_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
-import { memberFields } from '@/common/member'
 import { useTimers } from '@/composables/useTimers'
 import { device } from '@/platform/device'
 import { push } from '@/platform/push'
@@ -23,7 +22,7 @@ export function useClientIdUpload(api: Api) {
     const xitong = device.getSystemInfoSync().platform === 'ios' ? 2 : 1
     void api.post({
       url: CLIENT_ID_URL,
-      data: { ...memberFields(), unique: clientid, xitong },
+      member: 'texts', data: { unique: clientid, xitong },
       success: (r: unknown) => {
         console.log('client id uploaded', r)
         storage.set(CLIENT_ID_KEY, true)

@@ -1,7 +1,6 @@
 // The older search's overview: seven sections, each asked with the keyword for two rows. The sections start
 // together; every one counts as answered when its answer is in, a failed one without rows.
 import { ref } from 'vue'
-import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { prepareNote } from '@/utils/rowTimes'
@@ -23,7 +22,7 @@ const rowsOf = (payload: any): Row[] => listOf<Row>(payload?.list)
 const firstRows = (payload: any): Row[] => rowsOf(payload).slice(0, FIRST)
 
 function ask(api: Api, method: 'get' | 'post', url: string, fields: Record<string, FieldValue>): Promise<unknown> {
-  return api[method]<unknown>({ url, data: { ...memberFields(), page: 1, limit: FIRST, ...fields } })
+  return api[method]<unknown>({ url, member: 'texts', data: { page: 1, limit: FIRST, ...fields } })
 }
 
 /** The brand section: recommendations, then enterprise articles, then products, each asked once the one before has answered. */

@@ -3,7 +3,6 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { Api } from '@/common/request'
 import { buildConfig } from '@/common/config'
-import { memberFields } from '@/common/member'
 import { feedback } from '@/platform/feedback'
 import { objectStore, type StoreUploadTask } from '@/platform/objectStore'
 import { picker, type PickedVideo } from '@/platform/picker'
@@ -35,7 +34,7 @@ export function useSongUpload(o: { api: Api; store: StoreRoot; onNoPermission():
   let disposed = false
 
   function getQiniuConfig(): void {
-    o.api.post<{ upload_token?: string }>({ url: '/data/api.member.media/storage', data: memberFields() }).then(
+    o.api.post<{ upload_token?: string }>({ url: '/data/api.member.media/storage', member: 'texts' }).then(
       (d) => (qiniuConfig.value = d ?? {}),
       () => undefined,
     )

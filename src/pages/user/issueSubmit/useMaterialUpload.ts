@@ -4,7 +4,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import type { Api } from '@/common/request'
 import { buildConfig } from '@/common/config'
-import { memberFields } from '@/common/member'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useTimers } from '@/composables/useTimers'
 import { device } from '@/platform/device'
@@ -56,7 +55,7 @@ export function useMaterialUpload(o: { type: Ref<ReleaseKind>; api: Api; store: 
   let disposed = false
 
   function getQiniuConfig(): void {
-    o.api.post<{ upload_token?: string }>({ url: '/data/api.member.media/storage', data: memberFields() }).then(
+    o.api.post<{ upload_token?: string }>({ url: '/data/api.member.media/storage', member: 'texts' }).then(
       (d) => (qiniuConfig.value = d ?? {}),
       () => undefined,
     )

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { useApi } from '@/context'
 import { EXCHANGE_CASH_CONTENT_KEY, EXCHANGE_CASH_WX_KEY } from '@/common/keys'
-import { memberFields, mergeMemberRecord, type MemberRecord } from '@/common/member'
+import { mergeMemberRecord, type MemberRecord } from '@/common/member'
 import { copyText } from '@/common/copyText'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { feedback } from '@/platform/feedback'
@@ -64,7 +64,7 @@ export function usePrizeDraw(wheel: Ref<Wheel | null>) {
 
   async function getUserInfo(): Promise<void> {
     try {
-      const answer = await api.post<MemberRecord>({ url: MEMBER_URL, data: memberFields() })
+      const answer = await api.post<MemberRecord>({ url: MEMBER_URL, member: 'texts' })
       userInfo.value = mergeMemberRecord(answer)
     } catch {
       // the shown balance stays
@@ -74,7 +74,7 @@ export function usePrizeDraw(wheel: Ref<Wheel | null>) {
   async function getDraw(): Promise<void> {
     let config: DrawConfig
     try {
-      config = recordOf<DrawConfig>(await api.get<DrawConfig>({ url: DRAW_URL, data: { ...memberFields(), id: id.value } }))
+      config = recordOf<DrawConfig>(await api.get<DrawConfig>({ url: DRAW_URL, member: 'texts', data: { id: id.value } }))
     } catch {
       // the request layer has told the member; the still wheel stays
       return
@@ -108,7 +108,7 @@ export function usePrizeDraw(wheel: Ref<Wheel | null>) {
     box.show('', { mask: true })
     let answer: SpinAnswer
     try {
-      answer = recordOf<SpinAnswer>(await api.post<SpinAnswer>({ url: GIFT_URL, data: { ...memberFields(), id: id.value } }))
+      answer = recordOf<SpinAnswer>(await api.post<SpinAnswer>({ url: GIFT_URL, member: 'texts', data: { id: id.value } }))
     } catch {
       box.hide()
       startFlag.value = false

@@ -2,7 +2,6 @@
 // uploads finish. The loading box stays while any upload runs and closes when all have settled.
 import { computed, ref } from 'vue'
 import type { Api } from '@/common/request'
-import { memberFields } from '@/common/member'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { feedback } from '@/platform/feedback'
 import { scalarText } from '@/utils/text'
@@ -24,7 +23,7 @@ export function useFeedbackUploads(api: Api) {
     running.value += paths.length
     const one = (filePath: string) =>
       api
-        .upload<{ url?: unknown } | undefined>({ url: UPLOAD_URL, filePath, name: 'base64', formData: memberFields() })
+        .upload<{ url?: unknown } | undefined>({ url: UPLOAD_URL, filePath, name: 'base64', member: 'texts' })
         .then(
           (answer) => {
             const url = scalarText(answer?.url)

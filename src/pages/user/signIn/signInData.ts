@@ -1,7 +1,6 @@
 // The sign-in endpoints, the run of days they give and the texts of the sign-in page by that run.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { numberOf } from '@/common/credits'
-import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
 import { formRequest } from '@/common/request/form'
 import type { HttpClient } from '@/platform/http'
@@ -36,7 +35,7 @@ export const DAY_KEYS = ['sign_one', 'sign_two', 'sign_three', 'sign_four', 'sig
 
 /** The sign-in info through the request layer; null when it failed (the layer has toasted). */
 export function fetchSignInfo(api: Api): Promise<SignInfo | null> {
-  return api.get<SignInfo | undefined>({ url: SIGN_INFO_URL, data: memberFields() }).then(
+  return api.get<SignInfo | undefined>({ url: SIGN_INFO_URL, member: 'texts' }).then(
     (p) => (p && typeof p === 'object' ? p : {}),
     () => null,
   )
@@ -79,7 +78,7 @@ export async function dosign(http?: HttpClient): Promise<SignInOutcome> {
   const res = await formRequest({
     url: DOSIGN_URL,
     method: 'GET',
-    data: memberFields(),
+    member: 'texts',
     header: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
     http,
   })
