@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, test, type Stand } from './fixtures'
+import { appReady, appSettled, expect, member, shot, test, type Stand } from './fixtures'
 
 const TASKS = '/#/pages/user/activity/index'
 const MALL = '/#/pages/user/activity/index?current=1'
@@ -37,7 +37,7 @@ async function topRoute(page: Page): Promise<string> {
 async function reachBottom(page: Page): Promise<void> {
   await page.mouse.move(195, 500)
   await page.mouse.wheel(0, -300)
-  await page.waitForTimeout(100)
+  await appSettled(page)
   await page.mouse.wheel(0, 5000)
 }
 
@@ -164,7 +164,7 @@ test.describe('credits mall', () => {
     await expect(frame(page).locator('[data-test="mall-tab"]')).toHaveText(['兑换商品'])
     await expect(frame(page).locator('.no-more:visible')).toHaveText('没有更多了~')
     await reachBottom(page)
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await stand.requests(GOODS)).toHaveLength(1)
     expect((await stand.requests(PRE_SALE)).map((r) => r.fields.page)).toEqual(['1'])
   })

@@ -167,6 +167,28 @@ export function watchRequests(page: Page): RequestLog {
 }
 
 /**
+ * Waits until the app has taken what the test just did: nothing on the page scrolls any more (a wheel's
+ * smooth scroll has ended), two more frames are drawn, the page stack's work is done and none of the
+ * page's requests is on its way, so the stand-in server holds every request the app sent for it. For an
+ * absence check that no later request can close; runs on the real clock (a stopped page clock draws no frames).
+ */
+export async function appSettled(page: Page): Promise<void> {
+  type T = { tolvane: { settled(): Promise<void>; requestsInFlight(): number } }
+  await page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const where = () => [...document.querySelectorAll('*')].map((e) => `${e.scrollTop},${e.scrollLeft}`).join()
+    for (let last = '', still = 0; still < 3; ) {
+      await frame()
+      const now = where()
+      still = now === last ? still + 1 : 0
+      last = now
+    }
+    await (window as unknown as T).tolvane.settled()
+  })
+  await expect.poll(() => page.evaluate(() => (window as unknown as T).tolvane.requestsInFlight()), { message: 'requests on their way' }).toBe(0)
+}
+
+/**
  * Watches the page from now on and returns a reader of the `texts` it has shown, in the order they first
  * appeared: a view that lives a moment is caught however busy the machine is.
  */
