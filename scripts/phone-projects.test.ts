@@ -35,7 +35,7 @@ describe('the committed phone projects', () => {
     expect([...checkPermissions(files, code), ...checkLinkScheme(files), ...checkSettings(files)]).toEqual([])
   })
 
-  it("carry the app's own UDP plugin, registered on both", () => {
+  it("carry the app's own plugins, registered on both", () => {
     expect(checkLocalPlugins(files)).toEqual([])
   })
 
@@ -105,6 +105,12 @@ describe('the check names what a project lacks', () => {
     ['the iOS registration', 'iosController', (t) => t.replace('registerPluginInstance(UdpPlugin())', 'description'), /MainViewController\.swift lacks bridge\?\.registerPluginInstance/],
     ['the storyboard on the stock controller', 'storyboard', (t) => t.replace('customClass="MainViewController"', 'customClass="CAPBridgeViewController"'), /Main\.storyboard lacks the view controller MainViewController/],
     ['the plugin left out of the iOS target', 'pbxproj', (t) => t.replace(/\s*\w+ \/\* UdpPlugin\.swift in Sources \*\/,/, ''), /project\.pbxproj lacks UdpPlugin\.swift in the App target's sources/],
+    ['the WeChat plugin not registered on Android', 'mainActivity', (t) => t.replace('registerPlugin(WechatPlugin.class);', ''), /MainActivity\.java lacks registerPlugin\(WechatPlugin\.class\)/],
+    ['a WeChat method not bridged on iOS', 'wechatIos', (t) => t.replace('CAPPluginMethod(name: "authorize", returnType: CAPPluginReturnPromise),', ''), /WechatPlugin\.swift lacks the method authorize/],
+    ['the WeChat plugin left out of the iOS target', 'pbxproj', (t) => t.replace(/\s*\w+ \/\* WechatPlugin\.swift in Sources \*\/,/, ''), /lacks WechatPlugin\.swift in the App target's sources/],
+    ['the activity WeChat answers through', 'manifest', (t) => t.replace('android:name=".wxapi.WXEntryActivity"', 'android:name=".wxapi.Other"'), /lacks the exported activity \.wxapi\.WXEntryActivity/],
+    ['the answers not handed on', 'wechatEntry', (t) => t.replace('WechatPlugin.answer(resp);', ''), /WXEntryActivity\.java does not hand WeChat's answers/],
+    ['WeChat hidden from the app on Android 11', 'manifest', (t) => t.replace('<package android:name="com.tencent.mm" />', ''), /does not query the package com\.tencent\.mm/],
   ])("the app's own plugin: %s", (_name, key, edit, message) => {
     expect(checkLocalPlugins(edited(key, edit)).join('\n')).toMatch(message)
   })

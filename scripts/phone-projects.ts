@@ -1,7 +1,8 @@
 // The phone projects' check, without a phone SDK: `npx cap sync` wraps the build into android/ and ios/; every
 // Capacitor plugin the app imports is in both projects; every permission the app uses is declared on both with
 // the reason a member reads; the share-link scheme, the WeChat query schemes, background audio, the app's id,
-// name and version, autoplay without a tap and no clear text hold. Each failure names what is missing and where.
+// name and version, autoplay without a tap and no clear text hold, and the app's own plugins (UDP, WeChat) are registered
+// on both. Each failure names what is missing and where.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -11,6 +12,7 @@ import { ASKED_ON_ANDROID } from '../src/platform/permissions/native.ts'
 import { androidReasonName, PHONE_PERMISSIONS } from '../src/platform/permissions/phone.ts'
 import { APP_LINK_SCHEME, APP_VERSION, APP_VERSION_CODE } from '../src/platform/runtime/shared.ts'
 import { UDP_PLUGIN } from '../src/platform/plugins/dlna/udp.ts'
+import { WECHAT_PLUGIN } from '../src/platform/wechat/plugin.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -29,6 +31,9 @@ export const FILES = {
   udpAndroid: UDP_PLUGIN.android,
   udpIos: UDP_PLUGIN.ios,
   iosController: UDP_PLUGIN.iosController,
+  wechatAndroid: WECHAT_PLUGIN.android,
+  wechatEntry: WECHAT_PLUGIN.androidEntry,
+  wechatIos: WECHAT_PLUGIN.ios,
 } as const
 
 export type ProjectFiles = Record<keyof typeof FILES, string>
@@ -264,28 +269,55 @@ export function checkSettings(files: ProjectFiles, root = ROOT): string[] {
   return problems
 }
 
-/** Whether the app's own UDP plugin is in both projects: its class under its JavaScript name with each of its methods, registered, compiled, with its permission. */
+/** The app's own plugins: where each lives in the projects, and the Android permissions it needs beyond the table's. */
+export const LOCAL_PLUGINS = [
+  { ...UDP_PLUGIN, androidFile: 'udpAndroid', iosFile: 'udpIos', permissions: [['CHANGE_WIFI_MULTICAST_STATE', 'the multicast lock of the DLNA search']] },
+  { ...WECHAT_PLUGIN, androidFile: 'wechatAndroid', iosFile: 'wechatIos', permissions: [] },
+] as const satisfies ReadonlyArray<{
+  jsName: string
+  className: string
+  methods: readonly string[]
+  androidFile: keyof ProjectFiles
+  iosFile: keyof ProjectFiles
+  permissions: ReadonlyArray<readonly [string, string]>
+}>
+
+/** Whether the app's own plugins are in both projects: each class under its JavaScript name with each of its methods, registered, compiled, with its permissions. */
 export function checkLocalPlugins(files: ProjectFiles): string[] {
   const problems: string[] = []
-  const { jsName, className } = UDP_PLUGIN
-  const lacks = (file: string, what: string) => problems.push(`${file} lacks ${what}: the app's own plugin ${jsName} is not on the phone`)
-  if (!new RegExp(`@CapacitorPlugin\\(\\s*name\\s*=\\s*"${jsName}"`).test(files.udpAndroid) || !files.udpAndroid.includes(`class ${className} extends Plugin`))
-    lacks(FILES.udpAndroid, `the class ${className} as @CapacitorPlugin(name = "${jsName}")`)
-  const register = files.mainActivity.indexOf(`registerPlugin(${className}.class)`)
-  if (register < 0 || register > files.mainActivity.indexOf('super.onCreate')) lacks(FILES.mainActivity, `registerPlugin(${className}.class) before super.onCreate`)
-  if (!declaredAndroidPermissions(files.manifest).has('CHANGE_WIFI_MULTICAST_STATE')) lacks(FILES.manifest, 'android.permission.CHANGE_WIFI_MULTICAST_STATE (the multicast lock of the DLNA search)')
-  if (!files.udpIos.includes(`jsName = "${jsName}"`) || !new RegExp(`class ${className}\\s*:\\s*CAPPlugin`).test(files.udpIos)) lacks(FILES.udpIos, `the CAPPlugin ${className} with jsName "${jsName}"`)
-  for (const method of UDP_PLUGIN.methods) {
-    if (!new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall `).test(files.udpAndroid)) lacks(FILES.udpAndroid, `the @PluginMethod ${method}`)
-    if (!files.udpIos.includes(`CAPPluginMethod(name: "${method}"`) || !files.udpIos.includes(`@objc func ${method}(_ call: CAPPluginCall)`)) lacks(FILES.udpIos, `the method ${method} in pluginMethods`)
-  }
-  if (!files.iosController.includes(`registerPluginInstance(${className}())`)) lacks(FILES.iosController, `bridge?.registerPluginInstance(${className}())`)
   const controller = /class\s+(\w+)\s*:\s*CAPBridgeViewController/.exec(files.iosController)?.[1]
-  if (!controller || !files.storyboard.includes(`customClass="${controller}"`)) lacks(FILES.storyboard, `the view controller ${controller ?? '(none)'} that registers the plugin`)
-  for (const path of [FILES.udpIos, FILES.iosController]) {
-    const name = path.split('/').pop()!
+  if (!controller || !files.storyboard.includes(`customClass="${controller}"`))
+    problems.push(`${FILES.storyboard} lacks the view controller ${controller ?? '(none)'} that registers the plugin: the app's own plugins are not on the phone`)
+  if (!files.pbxproj.includes(`/* ${FILES.iosController.split('/').pop()!} in Sources */,`))
+    problems.push(`${FILES.pbxproj} lacks ${FILES.iosController.split('/').pop()!} in the App target's sources: the app's own plugins are not on the phone`)
+  const declared = declaredAndroidPermissions(files.manifest)
+  for (const plugin of LOCAL_PLUGINS) {
+    const { jsName, className } = plugin
+    const android = files[plugin.androidFile]
+    const ios = files[plugin.iosFile]
+    const androidPath = FILES[plugin.androidFile]
+    const iosPath = FILES[plugin.iosFile]
+    const lacks = (file: string, what: string) => problems.push(`${file} lacks ${what}: the app's own plugin ${jsName} is not on the phone`)
+    if (!new RegExp(`@CapacitorPlugin\\(\\s*name\\s*=\\s*"${jsName}"`).test(android) || !android.includes(`class ${className} extends Plugin`))
+      lacks(androidPath, `the class ${className} as @CapacitorPlugin(name = "${jsName}")`)
+    const register = files.mainActivity.indexOf(`registerPlugin(${className}.class)`)
+    if (register < 0 || register > files.mainActivity.indexOf('super.onCreate')) lacks(FILES.mainActivity, `registerPlugin(${className}.class) before super.onCreate`)
+    for (const [name, what] of plugin.permissions) if (!declared.has(name)) lacks(FILES.manifest, `android.permission.${name} (${what})`)
+    if (!ios.includes(`jsName = "${jsName}"`) || !new RegExp(`class ${className}\\s*:\\s*CAPPlugin`).test(ios)) lacks(iosPath, `the CAPPlugin ${className} with jsName "${jsName}"`)
+    for (const method of plugin.methods) {
+      if (!new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall `).test(android)) lacks(androidPath, `the @PluginMethod ${method}`)
+      if (!ios.includes(`CAPPluginMethod(name: "${method}"`) || !ios.includes(`@objc func ${method}(_ call: CAPPluginCall)`)) lacks(iosPath, `the method ${method} in pluginMethods`)
+    }
+    if (!files.iosController.includes(`registerPluginInstance(${className}())`)) lacks(FILES.iosController, `bridge?.registerPluginInstance(${className}())`)
+    const name = iosPath.split('/').pop()!
     if (!files.pbxproj.includes(`/* ${name} in Sources */,`)) lacks(FILES.pbxproj, `${name} in the App target's sources`)
   }
+  // WeChat answers through an exported activity of this exact name, and Android 11 shows the app WeChat only when asked for
+  const manifest = withoutXmlComments(files.manifest)
+  const entry = /<activity\b[^>]*android:name="\.wxapi\.WXEntryActivity"[^>]*>/.exec(manifest)?.[0]
+  if (!entry || !entry.includes('android:exported="true"')) problems.push(`${FILES.manifest} lacks the exported activity .wxapi.WXEntryActivity: WeChat cannot answer the app`)
+  if (!files.wechatEntry.includes('class WXEntryActivity') || !files.wechatEntry.includes('WechatPlugin.answer(')) problems.push(`${FILES.wechatEntry} does not hand WeChat's answers to the WeChat plugin`)
+  if (!/<queries>[\s\S]*<package android:name="com\.tencent\.mm"\s*\/>[\s\S]*<\/queries>/.test(manifest)) problems.push(`${FILES.manifest} does not query the package com.tencent.mm: Android 11 and later hide WeChat from the app`)
   return problems
 }
 
@@ -331,7 +363,7 @@ export function main(root = ROOT): number {
     console.error(`\n✗ the phone projects (android/, ios/ in ${root}):\n${problems.map((p) => `  - ${p}`).join('\n')}`)
     return 1
   }
-  console.log(`✓ phone projects: npx cap sync wrapped the build; ${code.plugins.length} plugins and the app's own ${UDP_PLUGIN.jsName}, ${Object.keys(PHONE_PERMISSIONS).length} permissions and the ${APP_LINK_SCHEME} scheme on both`)
+  console.log(`✓ phone projects: npx cap sync wrapped the build; ${code.plugins.length} plugins and the app's own ${LOCAL_PLUGINS.map((p) => p.jsName).join(', ')}, ${Object.keys(PHONE_PERMISSIONS).length} permissions and the ${APP_LINK_SCHEME} scheme on both`)
   return 0
 }
 

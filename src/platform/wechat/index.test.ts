@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { sim } from '../sim'
-import { clearWechatLog, createNativeWechat, resetWechatImpl, wechat, wechatLog, type WebPageShare } from './index'
+import { clearWechatLog, resetWechatImpl, wechat, wechatLog, type WebPageShare } from './index'
 
 const message: WebPageShare = {
   provider: 'weixin',
@@ -47,12 +47,5 @@ describe('simulated WeChat', () => {
     sim.set({ wechat: { installed: false, shareAnswer: 'ok' } })
     await expect(wechat.launchMiniProgram({ id: 'wx1', path: '', type: 0 })).rejects.toThrow()
     await expect(wechat.authorize()).rejects.toThrow()
-  })
-
-  it('the phone without a WeChat SDK lists no service and never pretends success', async () => {
-    const native = createNativeWechat()
-    expect(await native.getProviders()).toEqual([])
-    expect((await native.share(message)).ok).toBe(false)
-    await expect(native.authorize()).rejects.toThrow()
   })
 })

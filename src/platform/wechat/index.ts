@@ -1,7 +1,9 @@
 import { swappable } from '../swappable'
 import { sim } from '../sim'
 import { isNativePlatform } from '../native'
-import type { MiniProgramLaunch, ShareResult, WebPageShare, Wechat } from './types'
+import { createNativeWechat } from './native'
+import { NOT_INSTALLED, wechatLog } from './shared'
+import type { ShareResult, Wechat } from './types'
 
 export type {
   MiniProgramLaunch,
@@ -12,21 +14,12 @@ export type {
   WechatScene,
 } from './types'
 
-/** What the app asked of WeChat, in order. */
-export type WechatRequest =
-  | { kind: 'share'; message: WebPageShare }
-  | ({ kind: 'miniProgram' } & MiniProgramLaunch)
-  | { kind: 'authorize' }
-
-/** Every request WeChat received in this run; tests read and clear it. */
-export const wechatLog: WechatRequest[] = []
-
-export function clearWechatLog(): void {
-  wechatLog.length = 0
-}
+export { clearWechatLog, wechatLog, type WechatRequest } from './shared'
+export { createNativeWechat, wechatSettings, type WechatSettings } from './native'
+export type { WechatFailure, WechatPlugin } from './plugin'
 
 const installed = () => sim.get().wechat?.installed !== false
-const notInstalled = () => new Error('WeChat is not installed')
+const notInstalled = () => new Error(NOT_INSTALLED)
 
 /**
  * The simulated WeChat of a browser run: whether it is installed and how a
@@ -40,7 +33,7 @@ export function createBrowserWechat(): Wechat {
     },
     async share(message) {
       wechatLog.push({ kind: 'share', message })
-      if (!installed()) return { ok: false, cancelled: false, errMsg: 'share:fail WeChat is not installed' }
+      if (!installed()) return { ok: false, cancelled: false, errMsg: `share:fail ${NOT_INSTALLED}` }
       const answer = sim.get().wechat?.shareAnswer ?? 'ok'
       const results: Record<typeof answer, ShareResult> = {
         ok: { ok: true },
@@ -58,28 +51,6 @@ export function createBrowserWechat(): Wechat {
       if (!installed()) throw notInstalled()
       if (sim.get().wechat?.authorizeAnswer === 'cancel') throw new Error('authorize:fail cancel')
       return { code: `sim-wx-code-${++codes}` }
-    },
-  }
-}
-
-/**
- * On the phone. The app carries no native WeChat SDK, so the phone offers no
- * WeChat service: it is never listed, shares fail and nothing launches.
- */
-export function createNativeWechat(): Wechat {
-  return {
-    getProviders: () => Promise.resolve([]),
-    share: (message) => {
-      wechatLog.push({ kind: 'share', message })
-      return Promise.resolve({ ok: false, cancelled: false, errMsg: 'share:fail no WeChat SDK' })
-    },
-    launchMiniProgram: ({ id, path, type }) => {
-      wechatLog.push({ kind: 'miniProgram', id, path, type })
-      return Promise.reject(new Error('no WeChat SDK'))
-    },
-    authorize: () => {
-      wechatLog.push({ kind: 'authorize' })
-      return Promise.reject(new Error('no WeChat SDK'))
     },
   }
 }

@@ -1,28 +1,10 @@
+import { pictureForNative } from '../../nativePicture'
 import { audioNoticeLog, NOTICE_ACTIONS } from './shared'
 import type { AudioNoticeHandler, AudioNotification } from './types'
 
 // the module, not the plugin: a plugin proxy answers `then`, so a promise must not resolve to it
 const mediaSession = () => import('@capgo/capacitor-media-session')
 type MediaSessionModule = Awaited<ReturnType<typeof mediaSession>>
-
-/**
- * The cover as the plugin loads it. Android's notice reads only http(s) and data addresses, and the
- * app's own pages are served inside the web view, so a picture of the app's origin goes as data.
- */
-async function artworkOf(image: string): Promise<string | undefined> {
-  if (!image) return undefined
-  const url = new URL(image, globalThis.location.href)
-  if (url.origin !== globalThis.location.origin) return url.href
-  const res = await globalThis.fetch(url.href)
-  if (!res.ok) return undefined
-  const blob = await res.blob()
-  return new Promise((resolve) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : undefined)
-    reader.onerror = () => resolve(undefined)
-    reader.readAsDataURL(blob)
-  })
-}
 
 /**
  * The phone form on `@capgo/capacitor-media-session`: the notice's titles and cover as the session's
@@ -50,7 +32,7 @@ export function createNativeAudioNotification(): AudioNotification {
           for (const [action, btn] of NOTICE_ACTIONS) await MediaSession.setActionHandler({ action }, () => press(btn))
           bound = true
         }
-        const src = await artworkOf(view.image).catch(() => undefined)
+        const src = await pictureForNative(view.image)
         await MediaSession.setMetadata({ title: view.title, artist: view.singer, artwork: src ? [{ src }] : [] })
       })
     },
