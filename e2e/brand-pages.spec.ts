@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, watchTexts } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, test, watchTexts } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
 import { HOME, frame, openOverHome, topTitle } from './pageKit'
 
@@ -54,7 +54,7 @@ test.describe('brand strength articles', () => {
     await expect(frame(page).getByRole('tab', { name: '标题4' })).toHaveAttribute('aria-selected', 'true')
     await frame(page).getByRole('tab', { name: '标题3' }).click()
     await expect(frame(page).getByRole('tab', { name: '标题3' })).toHaveAttribute('aria-selected', 'true')
-    await page.waitForTimeout(600)
+    await appSettled(page)
     expect(await articleIds(stand)).toEqual(['3', '4'])
   })
 

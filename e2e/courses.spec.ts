@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, test } from './fixtures'
 
 const COURSE = '/data/api.course'
 const CATE = `${COURSE}/getCate`
@@ -184,7 +184,7 @@ test.describe('more courses and study records', () => {
     await expect(frame(page).locator('[data-test="group"]')).toHaveCount(19)
     await expect(frame(page).getByText('没有更多了~')).toBeVisible()
     await page.mouse.wheel(0, 20000)
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await stand.requests(RECORDS)).toHaveLength(1)
   })
 

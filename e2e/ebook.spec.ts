@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, storedKey, test, toastTitle, watchTexts } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, storedKey, test, toastTitle, watchTexts } from './fixtures'
 
 const LIST = '/#/pages/EBook/EBookList/EBookList'
 const READER = '/#/pages/EBook/EBookDetails/EBookDetails'
@@ -73,7 +73,7 @@ test.describe('e-book reader', () => {
     await open(page, `${READER}?id=61&isShowList=yes&resetting=yes`)
     await expect(picture(page)).toHaveAttribute('src', '/media/ebook/b1/3.jpg')
     await expect(frame(page).locator('.ebook-reader__bar-title')).toHaveText('茶艺手册')
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await stand.requests(BROWSE)).toHaveLength(0)
     await shot(page, 'ebook-reader', 400)
 

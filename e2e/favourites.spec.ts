@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, member, openRoute as open, shot, stackOf, test, toastTitle, topQuery, touchPull } from './fixtures'
+import { appSettled, expect, member, openRoute as open, shot, stackOf, test, toastTitle, topQuery, touchPull } from './fixtures'
 
 const COURSES = '/data/api.member.course/getMyCollection'
 const NEWS = '/star/api.member.trends/get'
@@ -161,7 +161,7 @@ test.describe('share library', () => {
     await expect(frame(page).locator('[data-test="video-card"]')).toHaveCount(1)
     await expect(frame(page)).toContainText('没有更多了~')
     await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await stand.requests(SHARED)).toHaveLength(1)
   })
 })

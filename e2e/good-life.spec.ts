@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, watchTexts, type Stand } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, type Stand, test, watchTexts } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
 import { HOME, frame, openOverHome, shares, topTitle } from './pageKit'
 
@@ -244,7 +244,7 @@ test.describe('good-life search and health-life list', () => {
     await expect.poll(() => stackOf(page)).toEqual([HOME, SEARCH])
     const go = frame(page).getByRole('button', { name: '搜索' })
     await go.click()
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await searchAsks(stand)).toHaveLength(0)
 
     await frame(page).getByRole('searchbox').fill('无此内容')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, toastTitle, touchPull, watchTexts, type Stand } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, type Stand, test, toastTitle, touchPull, watchTexts } from './fixtures'
 import { frame, openOverHome, shares, type Tolvane } from './pageKit'
 
 const LIST = 'pages/learningLibrary/learningExperience/learningExperience'
@@ -188,7 +188,7 @@ test.describe('learning-note search', () => {
   test('sends nothing on opening; a word without matches shows "该关键词暂无相关内容"', async ({ page, stand }) => {
     await openOverHome(page, `/${SEARCH}`)
     await expect(frame(page).getByLabel('请输入关键字')).toBeVisible()
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await stand.requests(`${P}all`)).toHaveLength(0)
     await expect(frame(page).getByText('该关键词暂无相关内容')).toHaveCount(0)
     await frame(page).getByLabel('请输入关键字').fill('没有这个词')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, member, shot, test } from './fixtures'
+import { appSettled, expect, member, shot, test } from './fixtures'
 import { frame, openOverHome, shares } from './pageKit'
 
 const S = '/data/api.member.study'
@@ -52,7 +52,7 @@ test.describe('learning and credit rankings', () => {
     await expect(pane(page, 2).locator('[data-test="rank-row"]').first()).toContainText('遍')
     await tabs(page).nth(0).click()
     await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true')
-    await page.waitForTimeout(500)
+    await appSettled(page)
     expect((await stand.requests(`${S}/getXuexiRank`)).map((r) => r.fields.type)).toEqual(['1', '6'])
     await frame(page).locator('[data-test="share"]').click()
     await expect.poll(async () => (await shares(page)).map((m) => new URL(m.href).searchParams.get('parame'))).toEqual(['STRANK-0'])

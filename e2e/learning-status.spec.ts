@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, member, shot, stackOf, test } from './fixtures'
+import { appSettled, expect, member, shot, stackOf, test } from './fixtures'
 import { frame, openOverHome } from './pageKit'
 
 const S = '/data/api.member.study'
@@ -76,7 +76,7 @@ test.describe('learned list', () => {
     await expect.poll(async () => (await stand.requests(`${S}/getMyStudy`)).map((r) => r.fields.study_type)).toEqual(['1', '1', '2'])
     await tabs(page).nth(0).click()
     await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true')
-    await page.waitForTimeout(600)
+    await appSettled(page)
     expect(await stand.requests(`${S}/getMyStudy`)).toHaveLength(3)
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, touchDrag, touchPull } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, test, touchDrag, touchPull } from './fixtures'
 
 const HOME = '/#/pages/index/home/home'
 const CONTENT = '/data/api.member.study/getContent'
@@ -89,7 +89,7 @@ test.describe('learning tab', () => {
     const other = cards.filter({ hasText: '学习月活动介绍' })
     await expect(other.locator('[data-test="state"]')).toHaveCount(0)
     await other.click()
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await stackOf(page)).toEqual(['pages/index/home/home'])
     // paging goes on with array_page / array_limit
     expect((await stand.requests(CONTENT))[0]!.fields).toMatchObject({ study_type: '3', array_page: '1', array_limit: '20' })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, member, shot, test, toastTitle, touchDrag } from './fixtures'
+import { appSettled, expect, member, shot, test, toastTitle, touchDrag } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
 import { frame, openOverHome } from './pageKit'
 
@@ -91,12 +91,12 @@ test.describe('information library', () => {
     await expect.poll(() => pageOnes(stand)).toEqual(['12:1', '13:1'])
     await touchDrag(page, 90, 500, 220, 0)
     await expect(frame(page).getByRole('tab', { name: '培训音视频' })).toHaveAttribute('aria-selected', 'true')
-    await page.waitForTimeout(600)
+    await appSettled(page)
     expect(await pageOnes(stand)).toEqual(['12:1', '13:1'])
 
     await frame(page).getByRole('tab', { name: '培训音视频' }).click()
     await expect.poll(() => pageOnes(stand)).toEqual(['12:1', '13:1', '12:1'])
-    await page.waitForTimeout(600)
+    await appSettled(page)
     expect(await pageOnes(stand)).toEqual(['12:1', '13:1', '12:1'])
   })
 
@@ -163,7 +163,7 @@ test('the rules page shows its way back to the top past 300 px, not at 300', asy
   const scroller = frame(page).locator('.page-frame__scroll')
   const scroll = (y: number) => scroller.evaluate((el, top) => el.scrollTo(0, top), y)
   await scroll(300)
-  await page.waitForTimeout(200)
+  await appSettled(page)
   await expect(frame(page).locator('[data-test="back-to-top"]')).toHaveCount(0)
   await scroll(301)
   await expect(frame(page).locator('[data-test="back-to-top"]')).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, toastTitle, type RecordedRequest } from './fixtures'
+import { appReady, appSettled, expect, member, type RecordedRequest, shot, stackOf, test, toastTitle } from './fixtures'
 
 const FORM = 'pages/user/issueSubmit'
 const HOME = 'pages/index/home/home'
@@ -239,7 +239,7 @@ test.describe('result and rules pages', () => {
     await expect(back).toHaveCount(0)
     await page.mouse.move(195, 500)
     await page.mouse.wheel(0, 250)
-    await page.waitForTimeout(300)
+    await appSettled(page)
     await expect(back).toHaveCount(0)
     await page.mouse.wheel(0, 400)
     await expect(back).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, storedKey, test, toastTitle, topQuery, touchDrag } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, storedKey, test, toastTitle, topQuery, touchDrag } from './fixtures'
 
 const OLD_SEARCH = '/#/pages/index/search/search_old'
 const HOT = '/data/api.data/getSearch'
@@ -79,7 +79,7 @@ test.describe('older search', () => {
     await expect(brand.locator('[data-test="subtitle"]')).toHaveCount(0)
     await expect(brand.locator('[data-test="more"]')).toHaveCount(0)
     await brand.locator('[data-test="result"]').first().click()
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await stackOf(page)).toEqual(['pages/index/search/search_old'])
 
     await expect(overview(page).locator('[data-test="section-3"] [data-test="more"]')).toHaveCount(0)

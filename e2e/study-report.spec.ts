@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, picturesDrawn, shot, stackOf, test, toastTitle, touchDrag } from './fixtures'
+import { appReady, appSettled, expect, member, picturesDrawn, shot, stackOf, test, toastTitle, touchDrag } from './fixtures'
 
 const REPORT = '/data/api.member.study/getStudyReport'
 const RULES = '/data/api.data/getStudyJilu'
@@ -132,7 +132,7 @@ test.describe('report rules and the status explanation', () => {
     await expect(top).toHaveCount(0)
     await page.mouse.move(195, 500)
     await page.mouse.wheel(0, 200)
-    await page.waitForTimeout(300)
+    await appSettled(page)
     await expect(top).toHaveCount(0)
     await page.mouse.wheel(0, 400)
     await expect(top).toBeVisible()
