@@ -68,12 +68,14 @@ test.describe('good-life video page', () => {
 
   test('with a category in the query, comments and more content are asked at once; an item that never comes shows no notice', async ({ page, stand }) => {
     await stand.answer({ path: CONTENT, body: { code: 1, info: '', data: { list: [] } }, delayMs: 1500, times: 1 })
+    const empty = page.waitForResponse((r) => new URL(r.url()).pathname === CONTENT)
     await page.goto(`/#${videoRoute({ id: 44, cate_id: 5 })}`)
     await appReady(page)
     await expect.poll(async () => (await stand.requests(COMMENTS)).length).toBe(1)
     expect(await stand.requests(GUESS)).toHaveLength(1)
     // the item never came: no notice, no bar
-    await page.waitForTimeout(1800)
+    await empty
+    await appSettled(page)
     await expect(frame(page).locator('[data-test="source-notice"]')).toHaveCount(0)
     await expect(frame(page).locator('[data-test="action-bar"]')).toHaveCount(0)
   })
@@ -203,7 +205,8 @@ test.describe('good-life tab', () => {
     expect(sent).toMatchObject({ method: 'POST', fields: { cid: '44', mid: String(member.id), token: member.token } })
     expect(sent!.headers['content-type']).toContain('application/x-www-form-urlencoded')
 
-    await page.waitForTimeout(1800)
+    await expect(page.getByText('获得2学分')).toBeHidden()
+    expect(await seen()).toEqual(['获得2学分'])
     await like.click()
     await expect(page.getByText('取消点赞成功')).toBeVisible()
     await expect(like).toHaveText(String(before))

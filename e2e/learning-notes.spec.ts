@@ -76,7 +76,7 @@ test.describe('learning-note list', () => {
     await expect.poll(async () => (await stand.requests(`${P}set`)).length).toBe(1)
     await expect(popup.locator('[data-test="forward-text"]')).toHaveValue(text)
 
-    await page.waitForTimeout(1600)
+    await expect.poll(() => toastTitle(page)).toBe('')
     await popup.getByRole('button', { name: '转发' }).click()
     await expect.poll(async () => (await stand.requests(`${P}set`)).length).toBe(2)
     expect((await stand.requests(`${P}set`))[1]!.fields).toMatchObject({ cid: '801', type: '2', pid: '902', content: text })
@@ -116,7 +116,8 @@ test.describe('learning-note list', () => {
     const sent = await stand.requests(`${P}delLike`)
     expect(sent).toHaveLength(1)
     expect(sent[0]!).toMatchObject({ method: 'GET', fields: { cid: '902' } })
-    await page.waitForTimeout(1600)
+    // "取消点赞成功！" holds the text the next check must not see
+    await expect.poll(() => toastTitle(page)).toBe('')
     const after = await watchTexts(page, ['点赞成功！', '获得1学分'])
     await like.click()
     await expect(like).toHaveText('7')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, watchTexts } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, test, toastTitle, watchTexts } from './fixtures'
 
 const FEED = 'pages/user/materialCenterTxst'
 const DETAIL = 'pages/classicalCourse/materialDetails/materialDetails'
@@ -69,7 +69,7 @@ test.describe('material feed', () => {
     await like.click()
     await expect.poll(seen).toContain('操作太频繁')
     await expect(like).toHaveText('8')
-    await page.waitForTimeout(1600)
+    await expect.poll(() => toastTitle(page)).toBe('')
     await stand.answer({ path: LIKE, body: { code: 1, info: '', data: { coin_number: 2 } }, times: 1 })
     await like.click()
     await expect(like).toHaveText('9')
@@ -184,7 +184,7 @@ test.describe('material detail', () => {
     await f.getByRole('button', { name: '发表' }).click()
     await expect.poll(async () => (await stand.requests(COMMENT)).length).toBe(1)
     await expect(input).toHaveValue('谢谢喜欢')
-    await page.waitForTimeout(300)
+    await appSettled(page)
     await f.getByRole('button', { name: '发表' }).click()
     await expect.poll(async () => (await stand.requests(COMMENT)).length).toBe(2)
     expect((await stand.requests(COMMENT))[1]!.fields).toMatchObject({ cid: '15', content: '谢谢喜欢', comment_id: '502', did: '16' })
