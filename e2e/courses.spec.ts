@@ -52,11 +52,14 @@ test.describe('course catalogue', () => {
     await expect(cards.first()).toBeVisible()
     await shot(page, 'courses-catalogue')
     await stand.answer({ path: CONTENT, method: 'POST', delayMs: 800, times: 1 })
+    const late = page.waitForResponse((r) => new URL(r.url()).pathname === CONTENT && r.request().method() === 'POST')
     await catalogue(page).getByRole('button', { name: '茶艺课堂' }).click()
     await catalogue(page).getByRole('button', { name: '门店经营' }).click()
     await expect(catalogue(page).locator('.course-catalogue__sub.is-on')).toHaveText('会员运营')
     await expect(cards.first()).toContainText('认识你的会员')
-    await page.waitForTimeout(1000)
+    // the first category's answer has come and been dropped
+    await late
+    await appSettled(page)
     await expect(catalogue(page).getByText('第1讲 认识六大茶类：从绿茶到黑茶的工艺差别')).toHaveCount(0)
 
     await catalogue(page).getByRole('tab', { name: '讲师介绍' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, member, shot, stackOf, test, toastTitle, topQuery, type Stand } from './fixtures'
+import { appSettled, expect, member, shot, stackOf, test, toastTitle, topQuery, type Stand } from './fixtures'
 import { frame, openOverHome, shares } from './pageKit'
 
 const LIST = 'pages/singingCompetition/votingList/votingList'
@@ -133,12 +133,14 @@ test.describe('search', () => {
 
   test('a search started while the first page is on its way drops that page\'s answer', async ({ page, stand }) => {
     await stand.answer({ path: VOTE_LIST, delayMs: 1500, times: 1 })
+    const late = page.waitForResponse((r) => new URL(r.url()).pathname === VOTE_LIST)
     await openOverHome(page, `/${LIST}`)
     await frame(page).getByPlaceholder('请输入投票编号或用户姓名').fill('0307')
     await frame(page).locator('[data-test="search"]').click()
     await expect(cards(page)).toHaveCount(1)
     await expect.poll(async () => (await stand.requests(VOTE_LIST)).length).toBe(1)
-    await page.waitForTimeout(1800)
+    await late
+    await appSettled(page)
     await expect(cards(page)).toHaveCount(1)
   })
 })
