@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, storedKey, test, watchTexts, type Stand } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, type Stand, storedKey, test, watchTexts } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
 import { HOME, frame, openOverHome as openOver, shares, topTitle } from './pageKit'
 
@@ -123,7 +123,7 @@ test.describe('brand video: end of the video', () => {
     await open(page, { id: 33 })
     await endVideo(page)
     await expect.poll(async () => (await stand.requests(CONTENT)).length, { timeout: 10_000 }).toBe(2)
-    await page.waitForTimeout(500)
+    await appSettled(page)
     await expect(frame(page).getByText('去分享学习心得吧~')).toHaveCount(0)
   })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, toastTitle } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, test, toastTitle } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
 
 const HOME = 'pages/index/home/home'
@@ -153,7 +153,7 @@ test.describe('remote page', () => {
     // the plug-in may report the end of the stopped cast: it is dropped, the page is left once
     await emit(page, { code: 1 })
     await expect.poll(() => stackOf(page)).toEqual([HOME])
-    await page.waitForTimeout(700)
+    await appSettled(page)
     expect(await stackOf(page)).toEqual([HOME])
   })
 
@@ -166,28 +166,34 @@ test.describe('remote page', () => {
     expect(log.slice(log.indexOf('seek'))).toEqual(['seek', 'resume', 'pause'])
     await button(page, '播放').click()
     await expect(button(page, '暂停')).toBeVisible()
-    await page.waitForTimeout(600)
+    await appSettled(page)
     expect(await asked(page, 'seek')).toHaveLength(1)
   })
 
   test('a drag seeks once, 300 ms after its last move, to the dragged share of the duration', async ({ page }) => {
+    await page.clock.install()
     await casting(page)
     await emit(page, { code: 0, position: 0, duration: 600 })
     const before = (await asked(page, 'seek')).length
     const track = await frame(page).locator('.dina__track').boundingBox()
     const knob = frame(page).getByRole('slider', { name: '投屏进度' })
     const box = (await knob.boundingBox())!
+    // the page clock stands still through the drag: its 300 ms pass only as the test moves the clock
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
     for (const share of [0.2, 0.35, 0.5]) await page.mouse.move(track!.x + track!.width * share, box.y + box.height / 2)
     await expect(frame(page).getByText('05:00', { exact: true })).toBeVisible()
-    await page.waitForTimeout(150)
+    await page.clock.runFor(299)
     expect(await asked(page, 'seek')).toHaveLength(before)
+    await page.clock.runFor(1)
     await expect.poll(async () => (await asked(page, 'seek')).length).toBe(before + 1)
     await page.mouse.up()
     const last = (await asked(page, 'seek')).at(-1)!.position!
     expect(last).toBeCloseTo(300, 0)
-    await page.waitForTimeout(500)
+    await page.clock.runFor(1000)
+    await page.clock.resume()
+    await appSettled(page)
     expect(await asked(page, 'seek')).toHaveLength(before + 1)
   })
 
