@@ -18,7 +18,7 @@ export interface PageStyle {
 
 export interface PageEntry {
   /** route without the leading "/", e.g. "pages/login/login_1" */
-  path: string
+  path: PagePath
   style: PageStyle
   /** drawn by the native renderer, in a script context of its own */
   native?: true
@@ -37,7 +37,7 @@ interface RowFlags {
 }
 
 /** [path below the folder, window title, flags] */
-type Row = [sub: string, title: string, flags?: RowFlags]
+type Row = readonly [sub: string, title: string, flags?: RowFlags]
 
 const N = { native: true } as const
 const circle70 = { style: 'circle', offset: '70px' }
@@ -47,7 +47,7 @@ const videoLibrary = (): Options => ({
   pullToRefresh: { support: true, ...circle70 },
 })
 
-const folders: [folder: string, rows: Row[]][] = [
+const folders = [
   ['pages/fullScreenAd', [
     ['fullScreenAd', 'AD广告页面-跳转页', { native: true, isQuit: true, style: { enablePullDownRefresh: false } }],
   ]],
@@ -246,13 +246,19 @@ const folders: [folder: string, rows: Row[]][] = [
     ['votingList/votingList', '唱歌比赛-投票列表'],
     ['votingDes/votingDes', '唱歌比赛-投票详情'],
   ]],
-]
+] as const satisfies readonly (readonly [folder: string, rows: readonly Row[]])[]
+
+type RoutesOf<T extends readonly (readonly [string, readonly Row[]])[]> = {
+  [I in keyof T]: T[I] extends readonly [infer D extends string, infer R extends readonly Row[]] ? `${D}/${R[number][0]}` : never
+}[number]
+/** A route of the page table, without its leading "/". */
+export type PagePath = RoutesOf<typeof folders>
 
 function toEntry(folder: string, [sub, title, flags = {}]: Row): PageEntry {
   const style: PageStyle = { navigationBarTitleText: title }
   if (!flags.shellBar) style.navigationStyle = 'custom'
   Object.assign(style, flags.style)
-  const entry: PageEntry = { path: `${folder}/${sub}`, style }
+  const entry: PageEntry = { path: `${folder}/${sub}` as PagePath, style }
   if (flags.native) entry.native = true
   if (flags.isQuit) entry.isQuit = true
   return entry
@@ -319,7 +325,7 @@ export const appConfig: AppConfig = {
   capabilities: ['Share', 'VideoPlayer', 'Camera', 'Push', 'OAuth', 'Geolocation', 'NativeRenderer'],
 }
 
-const byPath = new Map(pageTable.map((p) => [p.path, p]))
+const byPath = new Map<string, PageEntry>(pageTable.map((p) => [p.path, p]))
 
 /** The entry of a route given as "/pages/x" or "pages/x", with or without "?query". */
 export function findPage(route: string): PageEntry | undefined {

@@ -1,7 +1,7 @@
 // Jump codes: the short texts that banners, adverts, icons and notices carry instead of routes.
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
-import { decodeOnce, HOME_ROUTE, routeWith } from './route'
+import { decodeOnce, HOME_ROUTE, routeWith, type PagePath } from './route'
 import { textOf } from './text'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
@@ -92,7 +92,7 @@ function apiOf(ctx: ScriptContext | undefined): Api {
  * Opens a route. `open` is the open rule: a relaunch while the advert page is
  * on top, else a push. A refused navigation is only logged.
  */
-function go(way: Way, route: string, query?: Query): void {
+function go(way: Way, route: PagePath, query?: Query): void {
   const url = routeWith(route, query)
   const fail = (err: NavError) => console.log('跳转出错', err.errMsg)
   if (way === 'relaunch' || (way === 'open' && topRoute() === ADVERT_PAGE)) void shell.reLaunch({ url, fail })
@@ -100,10 +100,10 @@ function go(way: Way, route: string, query?: Query): void {
   else void shell.navigateTo({ url, fail })
 }
 
-const open = (route: string, query?: (j: Jump) => Query): Handler => (j) => go('open', route, query?.(j))
-const relaunch = (route: string, query?: (j: Jump) => Query): Handler => (j) => go('relaunch', route, query?.(j))
+const open = (route: PagePath, query?: (j: Jump) => Query): Handler => (j) => go('open', route, query?.(j))
+const relaunch = (route: PagePath, query?: (j: Jump) => Query): Handler => (j) => go('relaunch', route, query?.(j))
 /** redirect when a detail route was on top, else the open rule */
-const openOverDetail = (route: string, query: (j: Jump) => Query): Handler => (j) =>
+const openOverDetail = (route: PagePath, query: (j: Jump) => Query): Handler => (j) =>
   go(j.onDetail ? 'redirect' : 'open', route, query(j))
 
 const courseTab = relaunch(HOME_ROUTE, (j) => ({ id: j.id(1), current: 2 }))

@@ -4,16 +4,20 @@ import { decodeOnce, decodeQuery, routeWith } from './route'
 
 describe('routes with a query', () => {
   it.each([
-    ['pages/a/b', '/pages/a/b?x=1'],
-    ['/pages/a/b', '/pages/a/b?x=1'],
-    ['//pages/a/b', '/pages/a/b?x=1'],
-  ])('a route given as %s opens %s', (route, url) => {
+    ['pages/news/list', '/pages/news/list?x=1'],
+    ['/pages/news/list', '/pages/news/list?x=1'],
+  ] as const)('a route given as %s opens %s', (route, url) => {
     expect(routeWith(route, { x: 1 })).toBe(url)
   })
 
   it('a route without query keys has no "?", with or without its leading "/"', () => {
-    expect(routeWith('/pages/a/b')).toBe('/pages/a/b')
-    expect(routeWith('pages/a/b')).toBe('/pages/a/b')
+    expect(routeWith('/pages/news/list')).toBe('/pages/news/list')
+    expect(routeWith('pages/news/list')).toBe('/pages/news/list')
+  })
+
+  it('take only routes of the page table', () => {
+    // @ts-expect-error a misspelt route fails the type check
+    expect(routeWith('pages/news/lsit')).toBe('/pages/news/lsit')
   })
 })
 

@@ -1,6 +1,9 @@
 // Routes with a query, as the app opens its pages: every value URI-encoded once (pages decode each once).
 // Relative imports only: browser tests load this file outside the app's build.
+import type { PagePath } from '../app.config'
 import { textOf } from './text'
+
+export type { PagePath }
 
 /** The home container's route, and its address. */
 export const HOME_ROUTE = 'pages/index/home/home'
@@ -14,7 +17,7 @@ export function encodeQuery(query: Record<string, unknown>): string {
 }
 
 /** "/route?query" for a page-table route, given with or without its leading "/". */
-export function routeWith(route: string, query: Record<string, unknown> = {}): string {
+export function routeWith(route: PagePath | `/${PagePath}`, query: Record<string, unknown> = {}): string {
   const text = encodeQuery(query)
   return `/${route.replace(/^\/+/, '')}${text ? `?${text}` : ''}`
 }

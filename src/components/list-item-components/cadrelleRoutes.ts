@@ -1,9 +1,9 @@
 // Where a search result row opens, by its content kind: the detail page and its query, in order.
-import { routeWith } from '@/utils/route'
+import { routeWith, type PagePath } from '@/utils/route'
 import { textOf } from '@/utils/text'
 import type { NavType, Row } from '@/pages/index/search/searchSources'
 
-type Build = (row: Row) => [route: string, query: Record<string, unknown>] | null
+type Build = (row: Row) => [route: PagePath, query: Record<string, unknown>] | null
 
 const detail = 'pages/businessMovement/detail'
 

@@ -1,4 +1,5 @@
 // The mall's goods kinds and what their cards read of a goods record.
+import type { PagePath } from '@/utils/route'
 export type GoodsType = 'goods' | 'preSaleGoods'
 
 export interface GoodsRecord {
@@ -16,12 +17,12 @@ export interface GoodsRecord {
 export const GOODS_URL = '/data/api.member.leescore_goods/get'
 export const PRE_SALE_URL = '/data/api.member.leescore_ysgoods/get'
 
-const DETAIL: Record<GoodsType, string> = {
+const DETAIL: Record<GoodsType, PagePath> = {
   goods: 'pages/mall/productDetails/productDetails',
   preSaleGoods: 'pages/mall/preSaleGoodsDetails/preSaleGoodsDetails',
 }
 
-export const detailRoute = (t: GoodsType): string => DETAIL[t]
+export const detailRoute = (t: GoodsType): PagePath => DETAIL[t]
 
 /** Sold out at a stock of 0 or less; a record without `stock` is not. */
 export function isSoldOut(item: GoodsRecord): boolean {
