@@ -20,3 +20,13 @@ export function nativePlatform(): NativePlatform {
     return 'web'
   }
 }
+
+/** The mark of a phone file in the addresses the web view reads it by (Capacitor's `convertFileSrc`). */
+const FILE_MARK = '/_capacitor_file_'
+
+/** The phone's path (`file://…`) of an address the web view reads a phone file by; any other address as it is. */
+export function devicePathOf(address: string): string {
+  const at = address.indexOf(FILE_MARK)
+  if (at < 0 || !/^(https?|capacitor):\/\/localhost/i.test(address)) return address
+  return `file://${address.slice(at + FILE_MARK.length)}`
+}

@@ -5,6 +5,7 @@ import UIKit
 class MainViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(UdpPlugin())
+        bridge?.registerPluginInstance(AlbumPlugin())
         bridge?.registerPluginInstance(WechatPlugin())
     }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core'
 import { createBrowserHttp } from './browser'
 import { createNativeHttp, type NativeHttpPlugin } from './native'
@@ -7,6 +7,34 @@ import type { HttpRequestOptions, HttpResponse, RequestObserver } from './types'
 
 const PAGE = 'https://localhost/'
 
+type Progress = { type: 'upload' | 'download'; url: string; bytes: number; contentLength: number; lengthComputable: boolean }
+/** The file-transfer plugin's own interface: its calls recorded, its progress events sent by the test. */
+const transfer = vi.hoisted(() => {
+  const t = {
+    listeners: new Set<(p: Progress) => void>(),
+    handles: [] as Array<{ removed: boolean }>,
+    uploadFile: vi.fn(),
+    emit: (p: Progress) => t.listeners.forEach((l) => l(p)),
+    addListener: async (_event: 'progress', fn: (p: Progress) => void) => {
+      t.listeners.add(fn)
+      const handle = { removed: false, remove: async () => void ((handle.removed = true), t.listeners.delete(fn)) }
+      t.handles.push(handle)
+      return handle
+    },
+  }
+  return t
+})
+const files = vi.hoisted(() => ({ writeFile: vi.fn(), rmdir: vi.fn() }))
+vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { uploadFile: transfer.uploadFile, addListener: transfer.addListener } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: files, Directory: { Cache: 'CACHE' } }))
+
+beforeEach(() => {
+  transfer.uploadFile.mockReset()
+  transfer.listeners.clear()
+  transfer.handles.length = 0
+  files.writeFile.mockReset().mockResolvedValue({ uri: 'file:///cache/upload.gif' })
+  files.rmdir.mockReset().mockResolvedValue(undefined)
+})
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.useRealTimers()
@@ -115,15 +143,22 @@ describe('phone HTTP through the native plugin', () => {
   })
 })
 
-describe('phone uploads through the native plugin', () => {
+describe('phone uploads through the file-transfer plugin', () => {
   const picked = () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['GIF89a'], { type: 'image/gif' }))))
   }
+  const http = () => createNativeHttp(fakeHttpPlugin().plugin, () => PAGE)
 
-  it('sends the file and the fields as a multipart body and hands back the answer text', async () => {
+  it('writes the file under its multipart name, sends it with the fields and hands on the plugin\'s progress and answer', async () => {
     picked()
-    const { plugin, calls } = fakeHttpPlugin(async (o) => ({ status: 200, data: { code: 1, data: { url: 'https://cdn.example/x.gif' } }, headers: {}, url: o.url }))
-    const task = createNativeHttp(plugin, () => PAGE).upload({
+    transfer.uploadFile.mockImplementation(async (o: { url: string }) => {
+      transfer.emit({ type: 'upload', url: o.url, bytes: 3, contentLength: 6, lengthComputable: true })
+      transfer.emit({ type: 'download', url: o.url, bytes: 1, contentLength: 6, lengthComputable: true })
+      transfer.emit({ type: 'upload', url: 'https://other.example/u', bytes: 1, contentLength: 6, lengthComputable: true })
+      transfer.emit({ type: 'upload', url: o.url, bytes: 6, contentLength: 6, lengthComputable: true })
+      return { bytesSent: 6, responseCode: '200', response: '{"code":1,"data":{"url":"https://cdn.example/x.gif"}}' }
+    })
+    const task = http().upload({
       url: '/data/api.member.feedback/upload1',
       filePath: 'blob:https://localhost/1',
       name: 'base64',
@@ -134,43 +169,62 @@ describe('phone uploads through the native plugin', () => {
     task.onProgressUpdate(progress)
     const res = await task.done
     expect(res).toEqual({ statusCode: 200, data: '{"code":1,"data":{"url":"https://cdn.example/x.gif"}}', errMsg: 'uploadFile:ok' })
-    expect(calls[0]).toMatchObject({
-      url: 'https://localhost/data/api.member.feedback/upload1',
-      method: 'POST',
-      dataType: 'formData',
-      headers: { token: 't', 'Content-Type': 'multipart/form-data' },
-      data: [
-        { key: 'mid', value: '7', type: 'string' },
-        { key: 'token', value: 't', type: 'string' },
-        { key: 'base64', value: btoa('GIF89a'), type: 'base64File', fileName: 'file.gif', contentType: 'image/gif' },
-      ],
-    })
-    expect(progress).toHaveBeenCalledWith({ progress: 100, totalBytesSent: 6, totalBytesExpectedToSend: 6 })
+    expect(files.writeFile).toHaveBeenCalledWith({ path: expect.stringMatching(/^_uploads\/[^/]+\/file\.gif$/), directory: 'CACHE', data: btoa('GIF89a'), recursive: true })
+    expect(transfer.uploadFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'https://localhost/data/api.member.feedback/upload1',
+        path: 'file:///cache/upload.gif',
+        fileKey: 'base64',
+        mimeType: 'image/gif',
+        params: { mid: '7', token: 't' },
+        headers: { token: 't' },
+        progress: true,
+      }),
+    )
+    expect(progress.mock.calls).toEqual([
+      [{ progress: 50, totalBytesSent: 3, totalBytesExpectedToSend: 6 }],
+      [{ progress: 100, totalBytesSent: 6, totalBytesExpectedToSend: 6 }],
+    ])
+    await vi.waitFor(() => expect(files.rmdir).toHaveBeenCalledWith({ path: expect.stringMatching(/^_uploads\//), directory: 'CACHE', recursive: true }))
+    expect(transfer.handles.every((h) => h.removed)).toBe(true)
+  })
+
+  it('a status that is no success, which the plugin rejects, is the server\'s answer', async () => {
+    picked()
+    transfer.uploadFile.mockRejectedValueOnce(Object.assign(new Error('HTTP error'), { data: { httpStatus: 413, body: 'too big' } }))
+    expect(await http().upload({ url: '/u', filePath: 'blob:x', name: 'file' }).done).toEqual({ statusCode: 413, data: 'too big', errMsg: 'uploadFile:ok' })
   })
 
   it.each([
     ['a time-out', 'timeout', 'uploadFile:fail timeout'],
     ['a caller abort', 'abort', 'uploadFile:fail abort'],
     ['a failed connection', 'fail', 'uploadFile:fail abort statusCode:-1'],
-  ])('%s gives "%s" and reports no progress', async (_name, how, errMsg) => {
+  ])('%s gives "%s", and progress the plugin reports later is not handed on', async (_name, how, errMsg) => {
     picked()
-    const { plugin, calls } = fakeHttpPlugin(how === 'fail' ? () => Promise.reject(new Error('offline')) : silent)
-    const task = createNativeHttp(plugin, () => PAGE).upload({ url: '/u', filePath: 'blob:x', name: 'file', timeout: 50 })
+    let later: (() => void) | undefined
+    transfer.uploadFile.mockImplementation((o: { url: string }) =>
+      how === 'fail'
+        ? Promise.reject(Object.assign(new Error('offline'), { data: { code: 'OS-PLUG-FLTR-0010' } }))
+        : new Promise(() => (later = () => transfer.emit({ type: 'upload', url: o.url, bytes: 6, contentLength: 6, lengthComputable: true }))),
+    )
+    const task = http().upload({ url: '/u', filePath: 'blob:x', name: 'file', timeout: 50 })
     const progress = vi.fn()
     task.onProgressUpdate(progress)
     if (how === 'abort') {
-      await vi.waitFor(() => expect(calls).toHaveLength(1))
+      await vi.waitFor(() => expect(transfer.uploadFile).toHaveBeenCalled())
       task.abort()
     }
     expect(await task.done).toEqual({ statusCode: -1, errMsg })
+    later?.()
     expect(progress).not.toHaveBeenCalled()
   })
 
-  it('a picked file that cannot be read sends nothing', async () => {
+  it('a picked file that cannot be read, or not written for the plugin, sends nothing', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
-    const { plugin, calls } = fakeHttpPlugin()
-    const res = await createNativeHttp(plugin, () => PAGE).upload({ url: '/u', filePath: 'blob:gone', name: 'file' }).done
-    expect(res).toEqual({ statusCode: -1, errMsg: 'uploadFile:fail file not found' })
-    expect(calls).toEqual([])
+    expect(await http().upload({ url: '/u', filePath: 'blob:gone', name: 'file' }).done).toEqual({ statusCode: -1, errMsg: 'uploadFile:fail file not found' })
+    picked()
+    files.writeFile.mockRejectedValueOnce(new Error('no space'))
+    expect(await http().upload({ url: '/u', filePath: 'blob:x', name: 'file' }).done).toEqual({ statusCode: -1, errMsg: 'uploadFile:fail file not found' })
+    expect(transfer.uploadFile).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core'
 import { DEFAULT_TIMEOUT, fileNameOf, sendRequest, uploadTask } from './browser'
-import type { FieldValue, HttpClient, UploadOptions, UploadTask } from './types'
+import type { HttpClient, UploadOptions, UploadTask } from './types'
 import type { Send, WireResponse } from './wire'
 
 /** What the phone form needs of Capacitor's native HTTP plugin. */
@@ -68,38 +68,69 @@ export function sendThroughPlugin(plugin: NativeHttpPlugin, base: () => string):
   }
 }
 
-function uploadThroughPlugin(plugin: NativeHttpPlugin, base: () => string, o: UploadOptions): UploadTask {
+/** What a rejection of the file-transfer plugin carries of the server's answer (it rejects every status that is no success). */
+function answerOf(e: unknown): { status: number; body: string } | undefined {
+  const data = (e as { data?: { httpStatus?: unknown; body?: unknown } } | null)?.data
+  const status = Number(data?.httpStatus)
+  return Number.isInteger(status) && status > 0 ? { status, body: typeof data?.body === 'string' ? data.body : '' } : undefined
+}
+
+let uploads = 0
+
+/**
+ * An upload through `@capacitor/file-transfer`: the picked file is written to the cache folder under its multipart
+ * name, the plugin sends it with the fields as a multipart body and reports its progress, which the task hands on.
+ * The plugin cannot stop a transfer: an abort (or the time-out) ends the task at once and drops the answer.
+ */
+function uploadThroughTransfer(base: () => string, o: UploadOptions): UploadTask {
   return uploadTask(o, async (file, { notify, signal }) => {
-    let base64: string
+    const { Filesystem, Directory } = await import('@capacitor/filesystem')
+    const folder = `_uploads/${++uploads}-${Date.now()}`
+    let path: string
     try {
-      base64 = await base64Of(file)
+      const data = await base64Of(file)
+      path = (await Filesystem.writeFile({ path: `${folder}/${fileNameOf(o.filePath, file.type)}`, directory: Directory.Cache, data, recursive: true })).uri
     } catch {
       return { statusCode: -1, errMsg: 'uploadFile:fail file not found' }
     }
-    if (signal.aborted) return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
+    const dropFile = () => Filesystem.rmdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(() => undefined)
+    if (signal.aborted) {
+      void dropFile()
+      return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
+    }
 
-    const fields = Object.entries(o.formData ?? {}).filter((e): e is [string, Exclude<FieldValue, null | undefined>] => e[1] !== undefined && e[1] !== null)
+    const params: Record<string, string> = {}
+    for (const [key, value] of Object.entries(o.formData ?? {})) if (value !== undefined && value !== null) params[key] = String(value)
     const headers: Record<string, string> = {}
     for (const [key, value] of Object.entries(o.header ?? {})) {
       // the plugin writes the multipart type with its boundary
       if (key.toLowerCase() !== 'content-type') headers[key] = value
     }
-    headers['Content-Type'] = 'multipart/form-data'
+    const url = absolute(o.url, base)
     const timeout = o.timeout ?? DEFAULT_TIMEOUT
-    const contentType = file.type || 'application/octet-stream'
-    const sent = plugin.request({
-      url: absolute(o.url, base),
-      method: 'POST',
+    const { FileTransfer } = await import('@capacitor/file-transfer')
+    let ended = false
+    const heard = FileTransfer.addListener('progress', (p) => {
+      if (ended || p.type !== 'upload' || p.url !== url) return
+      const total = p.lengthComputable && p.contentLength > 0 ? p.contentLength : file.size
+      const progress = total > 0 ? Math.min(100, Math.round((p.bytes / total) * 100)) : 0
+      notify({ progress, totalBytesSent: p.bytes, totalBytesExpectedToSend: total })
+    })
+    await heard.catch(() => undefined)
+    const sent = FileTransfer.uploadFile({
+      url,
+      path,
+      fileKey: o.name,
+      mimeType: file.type || 'application/octet-stream',
+      params,
       headers,
-      dataType: 'formData',
-      data: [
-        ...fields.map(([key, value]) => ({ key, value: String(value), type: 'string' })),
-        { key: o.name, value: base64, type: 'base64File', fileName: fileNameOf(o.filePath, file.type), contentType },
-      ],
-      responseType: 'text',
+      progress: true,
+      chunkedMode: false,
       connectTimeout: timeout + PLUGIN_TIMEOUT_MARGIN_MS,
       readTimeout: timeout + PLUGIN_TIMEOUT_MARGIN_MS,
     })
+    // the file goes when the plugin is done with it, whatever the task answered
+    void sent.then(dropFile, dropFile)
     // the time-out aborts the wait for the plugin, which the member's abort also ends
     const timing = new AbortController()
     const stop = () => timing.abort()
@@ -111,29 +142,32 @@ function uploadThroughPlugin(plugin: NativeHttpPlugin, base: () => string, o: Up
     }, timeout)
     try {
       const res = await untilAborted(sent, timing.signal)
-      // the plugin reports no progress while it sends: its answer says the whole file went
-      notify({ progress: 100, totalBytesSent: file.size, totalBytesExpectedToSend: file.size })
-      return { statusCode: res.status, data: bodyText(res.data), errMsg: 'uploadFile:ok' }
-    } catch {
+      return { statusCode: Number(res.responseCode), data: res.response ?? '', errMsg: 'uploadFile:ok' }
+    } catch (e) {
       if (timedOut) return { statusCode: -1, errMsg: 'uploadFile:fail timeout' }
       if (signal.aborted) return { statusCode: -1, errMsg: 'uploadFile:fail abort' }
+      // an answer that is no success is still the server's answer
+      const answer = answerOf(e)
+      if (answer) return { statusCode: answer.status, data: answer.body, errMsg: 'uploadFile:ok' }
       return { statusCode: -1, errMsg: 'uploadFile:fail abort statusCode:-1' }
     } finally {
+      ended = true
       clearTimeout(timer)
       signal.removeEventListener('abort', stop)
+      void heard.then((h) => h.remove()).catch(() => undefined)
     }
   })
 }
 
 /**
- * HTTP on the phone: requests and uploads go through Capacitor's native HTTP plugin, with the headers, bodies,
- * time-out and result texts of the browser form.
+ * HTTP on the phone: requests go through Capacitor's native HTTP plugin, uploads through the file-transfer plugin
+ * (for their progress), with the headers, bodies, time-out and result texts of the browser form.
  */
 export function createNativeHttp(plugin: NativeHttpPlugin = CapacitorHttp, base: () => string = () => document.baseURI): HttpClient {
   const send = sendThroughPlugin(plugin, base)
   return {
     // a native request outlives the page that sent it, keepalive or not
     request: (o) => sendRequest(o, send, send),
-    upload: (o) => uploadThroughPlugin(plugin, base, o),
+    upload: (o) => uploadThroughTransfer(base, o),
   }
 }

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // the app's own plugins, registered before the bridge starts
         registerPlugin(UdpPlugin.class);
+        registerPlugin(AlbumPlugin.class);
         registerPlugin(WechatPlugin.class);
         super.onCreate(savedInstanceState);
     }
