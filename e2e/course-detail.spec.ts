@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, storedKey, test, watchTexts, type Stand } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, type Stand, storedKey, test, watchTexts } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
 
 const PAGE = 'pages/classicalCourse/classDetail'
@@ -128,6 +128,7 @@ test.describe('course detail: end of a lesson', () => {
   })
 
   test('"发布心得" hands the lesson to the note page and no next-lesson toast follows', async ({ page, stand }) => {
+    await page.clock.install()
     await noCredits(stand)
     await open(page, { id: 'S9', cid: 'L91' })
     const seen = await watchTexts(page, ['即将播放下一课程'])
@@ -138,7 +139,9 @@ test.describe('course detail: end of a lesson', () => {
     await expect.poll(() => stackOf(page)).toEqual([PAGE, 'pages/learningLibrary/releaseLearningExperience/releaseLearningExperience'])
     expect(page.url()).toContain('source=video')
     expect(await storedKey(page, 'releaseLearningArticles')).toMatchObject({ id: 'L91', cid: 'S9', content_type: 1 })
-    await page.waitForTimeout(3500)
+    // past the next lesson's toast and jump on the page clock
+    await page.clock.runFor(3500)
+    await appSettled(page)
     expect(await seen()).toEqual([])
   })
 })
