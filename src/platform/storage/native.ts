@@ -1,5 +1,5 @@
 import type { PreferencesPlugin } from '@capacitor/preferences'
-import type { KeyValueStorage, Stored } from './index'
+import type { KeyValueStorage, Stored } from './types'
 
 /** What the storage needs of the Preferences plugin. */
 export type PreferencesStore = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>

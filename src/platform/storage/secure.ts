@@ -1,5 +1,6 @@
 import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin'
-import { createWriteThroughStorage, type KeyValueStorage, type Stored } from './index'
+import { createWriteThroughStorage } from './browser'
+import type { KeyValueStorage, Stored } from './types'
 import { createPreferencesStorage, parseStored, storeQueue, type PrimableKeyValueStorage } from './native'
 
 /** Keys whose values hold a secret: on a phone they live in the platform's secure store. */
