@@ -108,6 +108,8 @@ describe('the check names what a project lacks', () => {
     ['the WeChat plugin not registered on Android', 'mainActivity', (t) => t.replace('registerPlugin(WechatPlugin.class);', ''), /MainActivity\.java lacks registerPlugin\(WechatPlugin\.class\)/],
     ['a WeChat method not bridged on iOS', 'wechatIos', (t) => t.replace('CAPPluginMethod(name: "authorize", returnType: CAPPluginReturnPromise),', ''), /WechatPlugin\.swift lacks the method authorize/],
     ['the WeChat plugin left out of the iOS target', 'pbxproj', (t) => t.replace(/\s*\w+ \/\* WechatPlugin\.swift in Sources \*\/,/, ''), /lacks WechatPlugin\.swift in the App target's sources/],
+    ['the compression plugin not registered on iOS', 'iosController', (t) => t.replace('registerPluginInstance(VideoCropPlugin())', 'description'), /lacks bridge\?\.registerPluginInstance\(VideoCropPlugin\(\)\)/],
+    ['a compression method left out on Android', 'videoCropAndroid', (t) => t.replace('public void cancel(', 'public void stop('), /VideoCropPlugin\.java lacks the @PluginMethod cancel/],
     ['the activity WeChat answers through', 'manifest', (t) => t.replace('android:name=".wxapi.WXEntryActivity"', 'android:name=".wxapi.Other"'), /lacks the exported activity \.wxapi\.WXEntryActivity/],
     ['the answers not handed on', 'wechatEntry', (t) => t.replace('WechatPlugin.answer(resp);', ''), /WXEntryActivity\.java does not hand WeChat's answers/],
     ['WeChat hidden from the app on Android 11', 'manifest', (t) => t.replace('<package android:name="com.tencent.mm" />', ''), /does not query the package com\.tencent\.mm/],

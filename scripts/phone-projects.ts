@@ -1,8 +1,8 @@
 // The phone projects' check, without a phone SDK: `npx cap sync` wraps the build into android/ and ios/; every
 // Capacitor plugin the app imports is in both projects; every permission the app uses is declared on both with
 // the reason a member reads; the share-link scheme, the WeChat query schemes, background audio, the app's id,
-// name and version, autoplay without a tap and no clear text hold, and the app's own plugins (UDP, WeChat, album) are registered
-// on both. Each failure names what is missing and where.
+// name and version, autoplay without a tap and no clear text hold, and the app's own plugins (UDP, WeChat, album, video
+// compression) are registered on both. Each failure names what is missing and where.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -13,6 +13,7 @@ import { androidReasonName, PHONE_PERMISSIONS } from '../src/platform/permission
 import { APP_LINK_SCHEME, APP_VERSION, APP_VERSION_CODE } from '../src/platform/runtime/shared.ts'
 import { UDP_PLUGIN } from '../src/platform/plugins/dlna/udp.ts'
 import { WECHAT_PLUGIN } from '../src/platform/wechat/plugin.ts'
+import { VIDEO_CROP_PLUGIN } from '../src/platform/plugins/videoCrop/plugin.ts'
 import { ALBUM_PLUGIN } from '../src/platform/media/album.ts'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -35,6 +36,8 @@ export const FILES = {
   wechatAndroid: WECHAT_PLUGIN.android,
   wechatEntry: WECHAT_PLUGIN.androidEntry,
   wechatIos: WECHAT_PLUGIN.ios,
+  videoCropAndroid: VIDEO_CROP_PLUGIN.android,
+  videoCropIos: VIDEO_CROP_PLUGIN.ios,
   albumAndroid: ALBUM_PLUGIN.android,
   albumIos: ALBUM_PLUGIN.ios,
 } as const
@@ -276,6 +279,7 @@ export function checkSettings(files: ProjectFiles, root = ROOT): string[] {
 export const LOCAL_PLUGINS = [
   { ...UDP_PLUGIN, androidFile: 'udpAndroid', iosFile: 'udpIos', permissions: [['CHANGE_WIFI_MULTICAST_STATE', 'the multicast lock of the DLNA search']] },
   { ...WECHAT_PLUGIN, androidFile: 'wechatAndroid', iosFile: 'wechatIos', permissions: [] },
+  { ...VIDEO_CROP_PLUGIN, androidFile: 'videoCropAndroid', iosFile: 'videoCropIos', permissions: [] },
   { ...ALBUM_PLUGIN, androidFile: 'albumAndroid', iosFile: 'albumIos', permissions: [[ALBUM_PLUGIN.androidPermission, 'album saves on Android 9 and older']] },
 ] as const satisfies ReadonlyArray<{
   jsName: string

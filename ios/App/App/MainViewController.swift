@@ -7,5 +7,6 @@ class MainViewController: CAPBridgeViewController {
         bridge?.registerPluginInstance(UdpPlugin())
         bridge?.registerPluginInstance(AlbumPlugin())
         bridge?.registerPluginInstance(WechatPlugin())
+        bridge?.registerPluginInstance(VideoCropPlugin())
     }
 }

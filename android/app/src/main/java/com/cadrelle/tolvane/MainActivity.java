@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(UdpPlugin.class);
         registerPlugin(AlbumPlugin.class);
         registerPlugin(WechatPlugin.class);
+        registerPlugin(VideoCropPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
