@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, appSettled, expect, member, shot, stackOf, test, toastTitle } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, stopClock, test, toastTitle } from './fixtures'
 import { encodeQuery } from '../src/utils/route'
 
 const HOME = 'pages/index/home/home'
@@ -179,7 +179,7 @@ test.describe('remote page', () => {
     const knob = frame(page).getByRole('slider', { name: '投屏进度' })
     const box = (await knob.boundingBox())!
     // the page clock stands still through the drag: its 300 ms pass only as the test moves the clock
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await stopClock(page)
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
     for (const share of [0.2, 0.35, 0.5]) await page.mouse.move(track!.x + track!.width * share, box.y + box.height / 2)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, appSettled, expect, member, shot, stackOf, storedKey, test, toastTitle, watchTexts } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, stopClock, storedKey, test, toastTitle, watchTexts } from './fixtures'
 
 const LIST = '/#/pages/EBook/EBookList/EBookList'
 const READER = '/#/pages/EBook/EBookDetails/EBookDetails'
@@ -12,6 +12,16 @@ const RECORD = `${member.id}EBookRecord`
 const frame = (page: Page) => page.locator('.page-frame:visible')
 const picture = (page: Page) => frame(page).locator('[data-test="page-picture"]')
 const dialog = (page: Page) => page.locator('.zq-coustom-popup__card:visible')
+
+/** A press held 900 ms of the page clock (installed by the test) on the picture's corner, the clock stopped meanwhile. */
+async function holdPicture(page: Page, box: { x: number; y: number }): Promise<void> {
+  await page.mouse.move(box.x + 50, box.y + 50)
+  await stopClock(page)
+  await page.mouse.down()
+  await page.clock.runFor(900)
+  await page.mouse.up()
+  await page.clock.resume()
+}
 
 async function open(page: Page, address: string) {
   await page.goto(address)
@@ -94,6 +104,7 @@ test.describe('e-book reader', () => {
   })
 
   test('page 1 refuses "上一页"; a book that keeps its pictures opens nothing on a long press; a blank comment is not sent', async ({ page, stand }) => {
+    await page.clock.install()
     await open(page, `${READER}?id=61`)
     const cover = frame(page).locator('[data-test="cover-view"]')
     await expect(cover).toBeVisible()
@@ -108,10 +119,8 @@ test.describe('e-book reader', () => {
     await expect.poll(seen).toEqual(['已经是第一页了~'])
 
     const box = (await picture(page).boundingBox())!
-    await page.mouse.move(box.x + 50, box.y + 50)
-    await page.mouse.down()
-    await page.waitForTimeout(900)
-    await page.mouse.up()
+    await holdPicture(page, box)
+    await appSettled(page)
     await expect(page.getByText('是否下载该图片？')).toHaveCount(0)
 
     await frame(page).getByRole('button', { name: '评论' }).click()
@@ -130,6 +139,7 @@ test.describe('e-book reader', () => {
   })
 
   test('a sideways book keeps the listed pages: a long press on page 2 saves it to the album', async ({ page }) => {
+    await page.clock.install()
     await open(page, `${READER}?id=62&isShowList=yes`)
     await expect(picture(page)).toHaveAttribute('src', '/media/ebook/b2/1.jpg')
     await frame(page).getByRole('button', { name: '下一页' }).click()
@@ -139,10 +149,7 @@ test.describe('e-book reader', () => {
     await expect(page.locator('.audio-style')).toBeVisible()
     await expect(page.locator('.audio-style')).toBeHidden({ timeout: 8000 })
     const box = (await picture(page).boundingBox())!
-    await page.mouse.move(box.x + 50, box.y + 50)
-    await page.mouse.down()
-    await page.waitForTimeout(900)
-    await page.mouse.up()
+    await holdPicture(page, box)
     await expect(dialog(page)).toContainText('是否下载该图片？')
     await shot(page, 'ebook-sideways-download')
     const seen = await watchTexts(page, ['已保存至相册', '图片下载失败'])

@@ -189,6 +189,14 @@ export async function appSettled(page: Page): Promise<void> {
 }
 
 /**
+ * Stops the installed page clock where it about stands (a second on, firing what falls due by then): from
+ * here the page's timers move only as the test moves the clock, however slowly the machine runs the steps between.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+}
+
+/**
  * Watches the page from now on and returns a reader of the `texts` it has shown, in the order they first
  * appeared: a view that lives a moment is caught however busy the machine is.
  */

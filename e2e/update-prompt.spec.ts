@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, shot, stackOf, test } from './fixtures'
+import { appReady, expect, shot, stackOf, stopClock, test } from './fixtures'
 import { updatePromptUrl, type AppVersionRecord } from '../src/common/updatePromptUrl.ts'
 
 type RuntimeRequest = { kind: string; [k: string]: unknown }
@@ -139,7 +139,7 @@ test.describe('update prompt', () => {
     await page.route(apk, () => void asked++)
     await pushPrompt(page, record({ file: apk, force: 1 }))
     // the clock stands still from before the tap: the 30 s count from the download's start on the clock alone
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000)
+    await stopClock(page)
     const now = page.getByRole('button', { name: '立即更新' })
     await now.click()
     await expect.poll(() => asked).toBe(1)
