@@ -173,7 +173,8 @@ export function watchRequests(page: Page): RequestLog {
  * absence check that no later request can close; runs on the real clock (a stopped page clock draws no frames).
  */
 export async function appSettled(page: Page): Promise<void> {
-  type T = { tolvane: { settled(): Promise<void>; requestsInFlight(): number } }
+  // a component harness has no app handle: its frames alone
+  type T = { tolvane?: { settled(): Promise<void>; requestsInFlight(): number } }
   await page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(r))
     const where = () => [...document.querySelectorAll('*')].map((e) => `${e.scrollTop},${e.scrollLeft}`).join()
@@ -183,9 +184,9 @@ export async function appSettled(page: Page): Promise<void> {
       still = now === last ? still + 1 : 0
       last = now
     }
-    await (window as unknown as T).tolvane.settled()
+    await (window as unknown as T).tolvane?.settled()
   })
-  await expect.poll(() => page.evaluate(() => (window as unknown as T).tolvane.requestsInFlight()), { message: 'requests on their way' }).toBe(0)
+  await expect.poll(() => page.evaluate(() => (window as unknown as T).tolvane?.requestsInFlight() ?? 0), { message: 'requests on their way' }).toBe(0)
 }
 
 /**

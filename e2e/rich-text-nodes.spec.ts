@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { appReady, expect, shot, test, watchTexts, type Stand } from './fixtures'
+import { appReady, appSettled, expect, shot, type Stand, stopClock, test, watchTexts } from './fixtures'
 import { buildHarness, frameCss, noPages, openBare, type Bundle } from './harness'
 
 // The rich-text components on a bare page in Chromium, with the platform's picture preview and feedback over them.
@@ -38,6 +38,8 @@ const demo = <T>(page: Page, fn: (d: Demo, arg: unknown) => T, arg?: unknown) =>
 /** Opens the bare page as the simulated phone `sim`, signed in, with window.open recorded. */
 async function open(page: Page, stand: Stand, sim: Record<string, unknown> = {}): Promise<void> {
   bundle ??= await buildHarness('richTextDemo.ts', 'RichTextDemo', [noPages])
+  // long presses are held on the page clock
+  await page.clock.install()
   await page.addInitScript((s) => {
     ;(window as unknown as { __TOLVANE_SIM__: unknown }).__TOLVANE_SIM__ = { statusBarHeight: 24, permissionDelay: 50, ...s }
     const opened: string[] = []
@@ -69,17 +71,19 @@ const pictures = (page: Page) => page.locator('.dax-parser__box img')
 const allLoaded = (page: Page, sel: string) =>
   expect.poll(() => page.evaluate((s) => [...document.querySelectorAll<HTMLImageElement>(s)].every((i) => i.complete && i.naturalWidth > 0), sel)).toBe(true)
 
-/** One finger held on the element for `ms`, moved by `move` px halfway when given. */
+/** One finger held on the element for `ms` of the page clock (stopped meanwhile), moved by `move` px halfway when given. */
 async function press(page: Page, target: Locator, ms: number, move = 0): Promise<void> {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
+  await stopClock(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  await page.waitForTimeout(ms / 2)
+  await page.clock.runFor(ms / 2)
   if (move) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + move, y }] })
-  await page.waitForTimeout(ms / 2)
+  await page.clock.runFor(ms / 2)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.clock.resume()
   await cdp.detach()
 }
 
@@ -122,7 +126,7 @@ test.describe('pictures of the rich-text component', () => {
     await mount(page, 'parser', { lazyLoad: true, html: `<div style="height:2400px">开头</div><p><img src="${JPG}"><img src="${PNG}"></p>` })
     const imgs = pictures(page)
     await expect(imgs).toHaveCount(2)
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await imgs.evaluateAll((l) => l.map((i) => i.getAttribute('src')!.slice(0, 14)))).toEqual(['data:image/svg', 'data:image/svg'])
     // the pictures are now about 400 px below the bottom of the screen
     await page.locator('.demo-frame').evaluate((f) => (f.scrollTop = 2400 + 44 - 844 - 400))
@@ -239,7 +243,7 @@ test.describe('saving pictures of the rich-text component', () => {
     await press(page, pictures(page).first(), 1200)
     await pictures(page).first().tap()
     expect(await library(page)).toEqual([{ kind: 'preview', urls: [JPG], current: 0, actions: [] }])
-    await page.waitForTimeout(300)
+    await appSettled(page)
     await expect(page.locator('.van-dialog')).toHaveCount(0)
   })
 
