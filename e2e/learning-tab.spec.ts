@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, appSettled, expect, member, shot, stackOf, test, touchDrag, touchPull } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, stopClock, test, touchDrag, touchPull } from './fixtures'
 
 const HOME = '/#/pages/index/home/home'
 const CONTENT = '/data/api.member.study/getContent'
@@ -101,6 +101,7 @@ test.describe('learning tab', () => {
   })
 
   test('a drag past the last tab opens my learning once, but not within 750 ms of a tap on its label', async ({ page, stand }) => {
+    await page.clock.install()
     await stand.answer(noWelcome)
     await stand.answer(noNotices)
     await open(page, 'current=3')
@@ -111,14 +112,18 @@ test.describe('learning tab', () => {
       for (let x = 290; x >= 150; x -= 20) await page.mouse.move(x, 505)
       await page.mouse.up()
     }
+    // the 750 ms pass on the page clock alone
+    await stopClock(page)
     await tabRow(page).nth(5).click()
     await drag()
-    await page.waitForTimeout(200)
+    await page.clock.runFor(200)
+    await page.evaluate(() => (window as unknown as { tolvane: { settled(): Promise<void> } }).tolvane.settled())
     expect(await stackOf(page)).toEqual(['pages/index/home/home'])
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     await drag()
+    await page.clock.resume()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home', 'pages/learningLibrary/my/my'])
-    await page.waitForTimeout(300)
+    await appSettled(page)
     expect(await stackOf(page)).toHaveLength(2)
   })
 
