@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, storedKey, test, toastTitle, touchPull } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, stopClock, storedKey, test, toastTitle, touchPull } from './fixtures'
 
 const PAGE = 'pages/lookVideo/LiveVideo'
 const HOME = 'pages/index/home/home'
@@ -168,12 +168,17 @@ test.describe('live video: returning to the page', () => {
     [500, 1],
   ] as const) {
     test(`back after ${away} ms under another page: the configuration and the comments are asked ${times} time(s)`, async ({ page, stand }) => {
+      await page.clock.install()
       await openOverHome(page, '')
       await expect(rows(page)).toHaveCount(10)
+      // the time away passes on the page clock alone
+      await stopClock(page)
       await nav(page, (t) => t.shell.navigateTo({ url: '/pages/index/search/search' }))
-      await page.waitForTimeout(away)
+      await page.clock.runFor(away)
       await nav(page, (t) => t.shell.navigateBack())
-      await page.waitForTimeout(400)
+      await page.clock.resume()
+      await expect.poll(async () => (await stand.requests(COMMENTS)).length).toBe(times)
+      await appSettled(page)
       expect(await stand.requests(CHECK)).toHaveLength(times)
       expect(await stand.requests(COMMENTS)).toHaveLength(times)
     })
