@@ -179,12 +179,14 @@ test.describe('goods detail', () => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + from + ((to - from) * i) / 8, y }] })
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-      await page.waitForTimeout(500)
     }
+    const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard)
     await drag(box.width - 60, 60)
+    await expect.poll(heard).toEqual(['videoPause'])
     await drag(60, box.width - 60)
+    await expect.poll(heard).toEqual(['videoPause', 'showApp'])
     await byTest(page, 'add-to-cart').click()
-    expect(await page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['videoPause', 'showApp', 'videoPause'])
+    expect(await heard()).toEqual(['videoPause', 'showApp', 'videoPause'])
   })
 
   for (const [id, part, text] of [
