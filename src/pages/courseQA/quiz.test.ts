@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { answerText, choiceListOf, choose, mayTakeQuiz, quizContentRoute, quizFields, quizQuery, useTimeText } from './quiz'
+import { USER_KEY } from '@/common/keys'
+import { withMember } from '@/common/request'
+import { storage } from '@/platform/storage'
 
 describe('quiz time text', () => {
   it.each([
@@ -38,11 +41,12 @@ describe('quiz options', () => {
 
 describe('quiz request fields', () => {
   it('carry only the attempt keys of the query, which never replace member, page or answer fields', () => {
+    storage.set(USER_KEY, { id: 7, token: 'tk' })
     const params = quizQuery({ study_type: '1', cid: '51', mid: '9', token: 'x', page: '7', user_answer: 'Z', content_title: '%E8%8C%B6' })
     expect(params).toEqual({ study_type: '1', cid: '51', content_title: '茶' })
-    const fields = quizFields(params, { page: 2, limit: 1 }, { user_answer: 'B' })
+    const fields = withMember(quizFields(params, { page: 2, limit: 1 }, { user_answer: 'B' }), 'texts')!
     expect(fields).toMatchObject({ page: 2, limit: 1, user_answer: 'B', study_type: '1' })
-    expect(fields.mid).not.toBe('9')
+    expect(fields).toMatchObject({ mid: '7', token: 'tk' })
   })
 })
 

@@ -1,7 +1,6 @@
 // What the quiz pages share: the query keys an attempt carries, its request fields, the options of a question,
 // the time text and the title link to the quiz's lesson or video.
 import { ANSWER_CONTENT_KEY } from '@/common/keys'
-import { memberFields } from '@/common/member'
 import type { FieldValue } from '@/platform/http'
 import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
@@ -27,15 +26,15 @@ export function quizQuery(query: Record<string, string | undefined>): QuizQuery 
 }
 
 /**
- * The fields of a quiz request: the member's, the page fields, the query's keys, then the answer fields. Only
- * the attempt's keys come from the query, so it never replaces the member, page or answer fields.
+ * The fields of a quiz request after the member's: the page fields, the query's keys, then the answer fields.
+ * Only the attempt's keys come from the query, so it never replaces the member, page or answer fields.
  */
 export function quizFields(
   params: QuizQuery,
   paging: Record<string, FieldValue>,
   answer: Record<string, FieldValue> = {},
 ): Record<string, FieldValue> {
-  return { ...memberFields(), ...paging, ...params, ...answer }
+  return { ...paging, ...params, ...answer }
 }
 
 export interface ChoiceOption {

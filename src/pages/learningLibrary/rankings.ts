@@ -1,5 +1,4 @@
 // The learning library's rankings: their tabs, place texts and shares.
-import { memberFields } from '@/common/member'
 import { useTabbedList } from '@/composables/useTabbedList'
 import { buildShareLink, buildShareMessage, appLogoPicture } from '@/utils/shareLinks'
 import { wechat } from '@/platform/wechat'
@@ -73,7 +72,8 @@ export function shareRanking(s: typeof LEARNING_SHARE): void {
 export function useRankingTabs<Tab extends { type: number }, Row>(url: string, tabs: readonly Tab[], onTabPage?: (index: number, payload: any) => void) {
   const ranking = useTabbedList<Tab, Row>({
     url,
-    params: (tab) => ({ ...memberFields(), type: tab.type }),
+    member: 'texts',
+    params: (tab) => ({ type: tab.type }),
     enter: 'ifEmpty',
     pageField: 'array_page',
     limitField: 'array_limit',

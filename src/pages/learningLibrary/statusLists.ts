@@ -2,7 +2,6 @@
 // and one page logic on a tabbed paged list that waits on every show for the study reports in flight.
 import { computed, watch } from 'vue'
 import type { DateGroupMap, LearningRow } from '@/components/list-item-components/learningState'
-import { memberFields } from '@/common/member'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useStudyReadWait } from '@/composables/useStudyReadWait'
 import { useTabbedList, type TabbedList, type TabEnter } from '@/composables/useTabbedList'
@@ -116,7 +115,8 @@ export function useStatusPage(o: StatusPageOptions) {
     pageField: o.pageField,
     limit: null,
     enter: o.enter ?? 'ifEmpty',
-    params: (tab) => ({ ...memberFields(), ...o.extra?.(), study_type: tab.type }),
+    member: 'texts',
+    params: (tab) => ({ ...o.extra?.(), study_type: tab.type }),
     pagesOf: (p) => Number(p?.page?.pages) || 1,
     // a date map's days ride as rows: the paged list appends them, `mapOf` merges them by date
     rowsOf: (p, tab): LearningRow[] => {
