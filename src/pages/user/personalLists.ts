@@ -1,6 +1,5 @@
 // The member's own lists by content kind (favourites, browsing history): each tab's address, extra fields and
 // the shaping of its answer's rows, and the favourites' removal requests.
-import { memberFields } from '@/common/member'
 import { prepareMaterial, type MaterialRecord } from '@/components/list-item-components/material'
 import { useTabbedList, type TabbedList } from '@/composables/useTabbedList'
 import { listOf } from '@/utils/records'
@@ -94,7 +93,8 @@ export const productPresent = (r: Row): boolean => Number(r.is_deleted) === 0 &&
 export function usePersonalTabs() {
   return useTabbedList<PersonalTab, Row>({
     url: (tab) => tab.url,
-    params: (tab) => ({ ...memberFields(), ...tab.extra }),
+    member: 'texts',
+    params: (tab) => ({ ...tab.extra }),
     rowsOf: (payload, tab) => (tab.shape ?? ((r: Row[]) => r))(answerRows(payload)),
     enter: 'ifEmpty',
     // a failed refresh leaves the rows the tab had

@@ -1,6 +1,5 @@
 // The credit ledger of the balance page: income or expenditure, paged, kept as days in the order they first came.
 import { computed, ref } from 'vue'
-import { memberFields } from '@/common/member'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { usePagedList } from '@/composables/usePagedList'
 import { scalarText } from '@/utils/text'
@@ -68,8 +67,9 @@ export function useCoinLedger() {
 
   const list = usePagedList<Row>(
     () => (type.value === 'income' ? INCOME_URL : EXPENSE_URL),
-    () => ({ ...memberFields(), type: '', name: '', date: '' }),
+    () => ({ type: '', name: '', date: '' }),
     {
+      member: 'texts',
       method: 'post',
       limit: null,
       rowsOf: rowsOfPage,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
-import type { Api, ApiOptions } from '@/common/request'
+import { withMember, type Api, type ApiOptions } from '@/common/request'
 import { createBrowserFeedback, resetFeedbackImpl, useFeedbackImpl } from '@/platform/feedback'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
 import { MAX_SCREENSHOTS, UPLOAD_URL, useFeedbackUploads } from './feedbackUploads'
@@ -17,7 +17,9 @@ let scope: EffectScope
 
 const api = {
   upload(o: ApiOptions) {
-    return new Promise((resolve, reject) => pending.push({ o, answer: (url) => resolve({ url }), refuse: () => reject(new Error('refused')) }))
+    // the multipart fields as the layer sends them, with the member's
+    const sent = { ...o, formData: withMember(o.formData, o.member) }
+    return new Promise((resolve, reject) => pending.push({ o: sent, answer: (url) => resolve({ url }), refuse: () => reject(new Error('refused')) }))
   },
 } as unknown as Api
 
