@@ -1,9 +1,8 @@
 // The sign-in endpoints, the run of days they give and the texts of the sign-in page by that run.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { numberOf } from '@/common/credits'
 import type { Api } from '@/common/request'
-import { formRequest } from '@/common/request/form'
-import type { HttpClient } from '@/platform/http'
+import type { HttpResponse } from '@/platform/http'
 import { scalarText } from '@/utils/text'
 
 export const SIGN_INFO_URL = '/data/api.signin/signInfo'
@@ -43,22 +42,18 @@ export function fetchSignInfo(api: Api): Promise<SignInfo | null> {
 
 /**
  * The run of days and whether today is signed, from the sign-in info (a missing run is 0); `load` resolves
- * with the whole info, or null when it failed or its owner went first.
+ * with the whole info, or null when it failed.
  */
 export function useSignInRun(api: Api) {
   const successions2 = ref(0)
   const today_sign = ref(false)
-  let alive = true
-
   async function load(): Promise<SignInfo | null> {
     const info = await fetchSignInfo(api)
-    if (!info || !alive) return null
+    if (!info) return null
     successions2.value = numberOf(info.successions2)
     today_sign.value = String(info.today_sign) === '1'
     return info
   }
-
-  if (getCurrentScope()) onScopeDispose(() => (alive = false))
 
   return { successions2, today_sign, load }
 }
@@ -71,22 +66,29 @@ export type SignInOutcome =
   | { kind: 'none' }
 
 /**
- * The sign-in: a plain GET with the member in the query, sent once (never retried) and past any cache; the
- * whole envelope is read here. The address carries the token, so nothing here logs it.
+ * The sign-in: a quiet GET with the member in the query, sent once (never retried) and past any cache; a
+ * refusal's envelope is read here. The address carries the token, so nothing here logs it.
  */
-export async function dosign(http?: HttpClient): Promise<SignInOutcome> {
-  const res = await formRequest({
-    url: DOSIGN_URL,
-    method: 'GET',
-    member: 'texts',
-    header: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
-    http,
-  })
-  if (res.errMsg !== 'request:ok') return { kind: 'none' }
-  const env = (res.data && typeof res.data === 'object' ? res.data : {}) as { code?: unknown; info?: unknown; data?: unknown }
-  if (env.code !== 1) return { kind: 'refused', info: scalarText(env.info) || REFUSED_TEXT }
-  const data = (env.data && typeof env.data === 'object' ? env.data : {}) as { coin_number?: unknown; is_dalibao?: unknown }
-  return { kind: 'signed', coin_number: numberOf(data.coin_number), is_dalibao: numberOf(data.is_dalibao) === 1 }
+export function dosign(api: Api): Promise<SignInOutcome> {
+  return api
+    .get<{ coin_number?: unknown; is_dalibao?: unknown } | undefined>({
+      url: DOSIGN_URL,
+      method: 'GET',
+      member: 'texts',
+      header: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
+      quiet: true,
+    })
+    .then(
+      (payload): SignInOutcome => {
+        const data = payload && typeof payload === 'object' ? payload : {}
+        return { kind: 'signed', coin_number: numberOf(data.coin_number), is_dalibao: numberOf(data.is_dalibao) === 1 }
+      },
+      (failed: HttpResponse): SignInOutcome => {
+        if (failed.errMsg !== 'request:ok') return { kind: 'none' }
+        const env = (failed.data && typeof failed.data === 'object' ? failed.data : {}) as { info?: unknown }
+        return { kind: 'refused', info: scalarText(env.info) || REFUSED_TEXT }
+      },
+    )
 }
 
 /** The heading's words around the run; the run itself is shown highlighted between them. */

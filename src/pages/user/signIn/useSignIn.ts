@@ -5,7 +5,7 @@ import { doublePeriod, numberOf } from '@/common/credits'
 import { playCoinSound } from '@/common/sound'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useTimers } from '@/composables/useTimers'
-import { useApi, useHttpObservers } from '@/context'
+import { useApi } from '@/context'
 import { feedback } from '@/platform/feedback'
 import type { AudioPlayer } from '@/platform/media'
 import { dosign, useSignInRun, type SignNumber } from './signInData'
@@ -18,7 +18,6 @@ export const SIGNING_TEXT = '签到中...'
 
 export function useSignIn() {
   const api = useApi()
-  const http = useHttpObservers()
   const timers = useTimers()
   const box = useLoadingBox()
 
@@ -35,7 +34,6 @@ export function useSignIn() {
   const resultShow = ref(false)
   const giftShow = ref(false)
 
-  let alive = true
   /** one sign-in at a time, from the tap until its popups are set */
   let signing = false
   let player: AudioPlayer | undefined
@@ -65,8 +63,8 @@ export function useSignIn() {
     if (today_sign.value || signing) return
     signing = true
     try {
-      const outcome = await box.during(SIGNING_TEXT, () => dosign(http), { mask: true })
-      if (!alive || outcome.kind === 'none') return
+      const outcome = await box.during(SIGNING_TEXT, () => dosign(api), { mask: true })
+      if (outcome.kind === 'none') return
       if (outcome.kind === 'refused') {
         feedback.showToast({ title: outcome.info, icon: 'none' })
         return
@@ -75,7 +73,6 @@ export function useSignIn() {
       is_dalibao.value = outcome.is_dalibao
       // a failed period request counts as no period
       const period = await doublePeriod({ api })
-      if (!alive) return
       inPeriod.value = period.on
       multiple.value = period.on ? period.multiplier : 1
       coin_number.value = outcome.coin_number
@@ -111,7 +108,6 @@ export function useSignIn() {
   }
 
   function dispose(): void {
-    alive = false
     box.hide()
     release()
     timers.dispose()
