@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, expect, member, shot, stackOf, test, type Stand } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, type Stand, test } from './fixtures'
 
 const AD_LIST = '/data/api.member.start_ad/get'
 const AD = 'pages/fullScreenAd/fullScreenAd'
@@ -266,7 +266,7 @@ test.describe('first-run guide', () => {
     await touch('touchStart', 340)
     for (const x of [300, 240, 160, 80]) await touch('touchMove', x)
     await touch('touchEnd', 80)
-    await page.waitForTimeout(400)
+    await appSettled(page)
     await expect(dots.nth(0)).toHaveClass(/guidance__dot--on/)
     await expect(page.getByRole('button', { name: '下一步' })).toBeInViewport()
 
