@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, member, shot, stackOf, test, toastTitle, type Stand } from './fixtures'
+import { expect, member, shot, stackOf, type Stand, stopClock, test, toastTitle } from './fixtures'
 import { frame, openOverHome } from './pageKit'
 
 const STAGE = 'pages/singingCompetition/index/index'
@@ -122,6 +122,7 @@ test.describe('stage page', () => {
 
 test.describe('work release', () => {
   test('picks are refused in order; a landscape MP4 of the full length uploads and is submitted', async ({ page, stand }) => {
+    await page.clock.install()
     await openOverHome(page, `/${RELEASE}?id=&competitionStage=1&pageTitle=${encodeURIComponent('上传作品')}`)
     const f = frame(page)
     await expect(f.locator('.release__rule')).toContainText('上传作品的要求')
@@ -154,12 +155,17 @@ test.describe('work release', () => {
     await expect.poll(() => toastTitle(page)).toBe('参赛人数不得少于10人')
     await f.locator('[data-test="people-number"]').fill('10')
     await shot(page, 'singing-release', 300)
+    // the toast's 2 s before my works pass on the page clock alone
+    await stopClock(page)
     await f.locator('[data-test="submit"]').click()
     await expect.poll(() => toastTitle(page)).toBe('发布成功~')
     const [sent] = await stand.requests('/data/api.member.song/createSong')
     expect(sent!.fields).toMatchObject({ song_type: '2', type: '1', source: `${stand.url}/store/files/${upload!.fields.key}`, people_name: ' 星光合唱团', people_number: '10', order_id: '' })
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(1999)
+    await page.evaluate(() => (window as unknown as { tolvane: { settled(): Promise<void> } }).tolvane.settled())
     expect((await stackOf(page)).at(-1)).toBe(RELEASE)
+    await page.clock.runFor(1)
+    await page.clock.resume()
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home', MY_WORK])
     expect(await topQuery(page)).toEqual({ type: '1' })
   })
