@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Api, ApiOptions } from '@/common/request'
+import { withMember, type Api, type ApiOptions } from '@/common/request'
 import { resetPushImpl } from '@/platform/push'
 import { fakePush } from '@/platform/push/fake'
 import { storage } from '@/platform/storage'
@@ -11,7 +11,8 @@ function fakeApi(outcome: 'ok' | 'fail' = 'ok') {
   const posts: ApiOptions[] = []
   const api = {
     post: vi.fn((o: ApiOptions) => {
-      posts.push(o)
+      // the fields as the layer sends them, with the member's
+      posts.push({ ...o, data: withMember(o.data, o.member) })
       if (outcome === 'ok') o.success?.({})
       else o.fail?.({ statusCode: 200, data: { code: 0, info: 'no' }, errMsg: 'request:ok' })
       return Promise.resolve()

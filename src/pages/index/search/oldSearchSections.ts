@@ -66,7 +66,8 @@ export function useOverview(api: Api) {
   const comprehensive = ref<Section[]>(SHOWN.map((type) => ({ type, title: LOADERS[type].title, list: [] })))
   const hideLoadingNum = ref(0)
   const total = ref(0)
-  // the answers of an older search are dropped
+  // the answers of an older search are dropped (its seven sections each answer on their own); those to come
+  // once the page has gone, by the page's request layer
   let generation = 0
 
   const sectionOf = (type: SectionType) => comprehensive.value.find((s) => s.type === type)!
@@ -95,10 +96,5 @@ export function useOverview(api: Api) {
     })
   }
 
-  /** drops every answer still to come */
-  function dispose(): void {
-    generation++
-  }
-
-  return { comprehensive, hideLoadingNum, total, search, dispose }
+  return { comprehensive, hideLoadingNum, total, search }
 }

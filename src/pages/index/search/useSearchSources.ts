@@ -1,6 +1,5 @@
 // One paged list per search source, asked with the field's text and prepared with the highlight word.
 import { ref, type Ref } from 'vue'
-import { memberFields } from '@/common/member'
 import { usePagedList, type LoadStatus, type PagedList } from '@/composables/usePagedList'
 import type { Row, SearchSource } from './searchSources'
 
@@ -13,7 +12,8 @@ export interface SourceList {
 export function useSearchSources(sources: SearchSource[], keyword: () => string, highlight: () => string): SourceList[] {
   return sources.map((source) => ({
     source,
-    list: usePagedList<Row>(source.url, () => ({ ...memberFields(), ...source.params, [source.keyWord]: keyword() }), {
+    list: usePagedList<Row>(source.url, () => ({ ...source.params, [source.keyWord]: keyword() }), {
+      member: 'texts',
       limit: null,
       rowsOf: (p) => (Array.isArray(p?.list) ? (p.list as Row[]) : []).map((r) => source.handleDataFn({ ...r }, highlight())),
     }),
