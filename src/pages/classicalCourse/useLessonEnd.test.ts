@@ -93,6 +93,19 @@ describe('end-of-lesson chain', () => {
     expect(redirects).toEqual([])
   })
 
+  it('leaving while the lesson is asked for again: no prompt and no toast when it arrives', async () => {
+    let answer!: (body: unknown) => void
+    server.answers.set(LESSON_LIST_URL, new Promise((r) => (answer = r)))
+    const c = chain({ id: 'L1', cid: 'S1', is_study: 1 })
+    void c.onEnd()
+    await settle(300)
+    expect(server.to(LESSON_LIST_URL)).toHaveLength(1)
+    scope.stop()
+    answer(ok({ list: [{ id: 'L1', study_data: { finish_type: 1, finish_count: 0 } }] }))
+    await settle(5000)
+    expect([c.isShowReleasePopup.value, toasts, redirects]).toEqual([false, [], []])
+  })
+
   it('a lesson with notes opens "study" once; closing it moves on, a second end goes straight on', async () => {
     server.answers.set(LESSON_LIST_URL, ok({ list: [{ id: 'L1', study_data: { finish_type: 1, finish_count: 0 } }] }))
     const c = chain({ id: 'L1', cid: 'S1', is_study: 1 })

@@ -8,11 +8,11 @@ import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { browseKey } from '@/common/credits'
 import { RELEASE_ARTICLES_KEY } from '@/common/keys'
-import { plainEnvelope } from '@/common/request/plain'
 import { usePlayerEvents } from '@/components/custom-video-player/playerEvents'
 import { useRewardChain } from '@/composables/useRewardChain'
 import { useQuizEntry } from '@/composables/useQuizEntry'
 import { useTimers, type Cancel } from '@/composables/useTimers'
+import { useApi } from '@/context'
 import { textOf } from '@/utils/text'
 import {
   NEXT_LESSON_TOAST,
@@ -34,10 +34,12 @@ export interface LessonEndOptions {
   courseList: () => LessonRecord[]
   seriesId: () => string
   coin_number: Ref<number>
+  /** the quiz entry's client */
   http?: HttpClient
 }
 
 export function useLessonEnd(o: LessonEndOptions) {
+  const api = useApi()
   const timers = useTimers()
   const rewards = useRewardChain(o.coin_number, 'video')
   const isPlayEndFlag = ref(false)
@@ -45,6 +47,7 @@ export function useLessonEnd(o: LessonEndOptions) {
   const popupType = ref<Prompt>('studyAndAnswer')
   const isShowReleasePopup = ref(false)
   let videoJumpTimer: Cancel | undefined
+  // for the quiz entry's answers
   let gone = false
   const quiz = useQuizEntry({
     cid: () => textOf(o.lesson().id),
@@ -58,27 +61,31 @@ export function useLessonEnd(o: LessonEndOptions) {
   /** The lesson as the server has it now; undefined when the request failed. */
   async function freshLesson(): Promise<LessonRecord | undefined> {
     const l = o.lesson()
-    const env = await plainEnvelope<{ list?: LessonRecord[] }>(o.http, 'POST', LESSON_LIST_URL, { cid: o.seriesId(), id: textOf(l.id) })
+    const env = await api.envelope<{ list?: LessonRecord[] }>({
+      url: LESSON_LIST_URL,
+      method: 'POST',
+      member: 'texts',
+      data: { cid: o.seriesId(), id: textOf(l.id) },
+      quiet: true,
+    })
     return env?.code === 1 && Array.isArray(env.data?.list) ? env.data.list[0] : undefined
   }
 
   async function onEnd(): Promise<void> {
-    if (isPlayEndFlag.value || gone) return
+    if (isPlayEndFlag.value) return
     isPlayEndFlag.value = true
     const l = o.lesson()
+    // the chain, its wait and the lesson's answer all end with the page
     const browse = await rewards.run(textOf(l.id), browseKey('C', l.cid))
-    if (gone) return
-    // a failed reward ends the chain
+    // a failed or stopped reward ends the chain
     if (browse === null) {
       isPlayEndFlag.value = false
       return
     }
     await timers.wait(browseWait(browse, rewards.inPeriod()))
-    if (gone) return
     let next: Prompt | 'next' = 'next'
     if (Number(l.is_study) === 1) {
       const fresh = await freshLesson()
-      if (gone) return
       next = promptAfterLesson(l, fresh, completionTimes.value)
     }
     if (next === 'next') moveNext()
@@ -94,7 +101,7 @@ export function useLessonEnd(o: LessonEndOptions) {
   function moveNext(): void {
     isPlayEndFlag.value = false
     const next = nextLesson(o.courseList(), o.lesson())
-    if (!next || gone) return
+    if (!next) return
     feedback.showToast({ title: NEXT_LESSON_TOAST, icon: 'none', duration: NEXT_LESSON_MS, mask: true })
     if (videoJumpTimer) return
     videoJumpTimer = timers.later(NEXT_LESSON_MS, () => {

@@ -1,13 +1,12 @@
 // The live room's comments: paged by the server (no page size sent), reset after a post, a pull-down or a
 // return to the page; answers of a list that was reset meanwhile are dropped. One post at a time; a refused
 // or failed post keeps the typed text.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { HttpClient } from '@/platform/http'
 import { memberFields } from '@/common/member'
-import type { Api } from '@/common/request'
-import { plainApi, plainEnvelope } from '@/common/request/plain'
+import { failedInfo, type Api } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
+import { useApi } from '@/context'
 import { ADD_COMMENT_URL, COMMENT_URL, SIGN_IN_TEXTS, liveCommentRow, type LiveComment } from './liveRoom'
 
 export const NETWORK_TEXT = '网络错误，请重试'
@@ -33,20 +32,22 @@ function rowCount(payload: unknown): number {
   return Array.isArray(list) ? list.length : 0
 }
 
-export function useLiveComments(o: { roomId: () => string; http?: HttpClient }) {
-  const plain = plainApi(o.http)
+export function useLiveComments(o: { roomId: () => string }) {
+  const base = useApi()
   // an answer naming a member signed in elsewhere ends the list as empty rather than waiting for a retry
   let signInRefused = false
   const api: Api = {
-    ...plain,
+    ...base,
     get: (req) =>
-      plain.get(req).catch((e: unknown) => {
-        if (e instanceof Error && toastSignIn(e.message)) signInRefused = true
+      base.get(req).catch((e: unknown) => {
+        if (toastSignIn(failedInfo(e))) signInRefused = true
         throw e
       }),
   }
 
   const list = usePagedList<LiveComment>(COMMENT_URL, () => ({ cid: o.roomId() }), {
+    member: 'texts',
+    quiet: true,
     limit: null,
     api,
     rowsOf: (p) => (Array.isArray(p?.list) ? (p.list as unknown[]) : []).map(liveCommentRow),
@@ -62,8 +63,6 @@ export function useLiveComments(o: { roomId: () => string; http?: HttpClient }) 
   const content = ref('')
   /** no post is on its way */
   const commentFlag = ref(true)
-  let closed = false
-  if (getCurrentScope()) onScopeDispose(() => (closed = true))
 
   /** Starts the list again at page 1; without a member it is empty and nothing is asked. */
   function initGetCommentList(): Promise<void> {
@@ -90,8 +89,7 @@ export function useLiveComments(o: { roomId: () => string; http?: HttpClient }) 
       commentFlag.value = true
       return toast('请先登录')
     }
-    const env = await plainEnvelope(o.http, 'POST', ADD_COMMENT_URL, { cid: o.roomId(), content: text })
-    if (closed) return
+    const env = await api.envelope({ url: ADD_COMMENT_URL, method: 'POST', member: 'texts', data: { cid: o.roomId(), content: text }, quiet: true })
     commentFlag.value = true
     done()
     if (!env) return toast(NETWORK_TEXT)

@@ -1,16 +1,16 @@
 // The live room's header: the configuration asked by plain POST and its status against the phone's clock
 // (waiting with a check each second, playing from the joining position, ended), the refusal dialog over the
 // white mask, and the end of playback. Every one-shot step goes with the page.
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { HttpClient } from '@/platform/http'
 import { getCurrentPages, shell } from '@/platform/shell'
 import { buildConfig } from '@/common/config'
 import { memberFields } from '@/common/member'
-import { plainEnvelope } from '@/common/request/plain'
+import { latest } from '@/common/request'
 import { usePlayerEvents } from '@/components/custom-video-player/playerEvents'
 import { memberPlayRecordKey, storePosition, type VideoRecord } from '@/components/custom-video-player/videoRecord'
 import { useTimers, type Cancel } from '@/composables/useTimers'
+import { useApi } from '@/context'
 import { HOME_URL } from '@/utils/route'
 import { CHECK_URL, LIVE_TITLE, UnreadableConfig, liveStatus, maskToken, readLiveConfig, type LiveConfig, type LiveStatus } from './liveRoom'
 import { NETWORK_TEXT, signedIn, toastSignIn } from './useLiveComments'
@@ -30,7 +30,8 @@ export const COVER = {
 
 const toast = (title: string) => feedback.showToast({ title, icon: 'none' })
 
-export function useLiveRoom(o: { http?: HttpClient; size: () => string; onTitle: () => void }) {
+export function useLiveRoom(o: { size: () => string; onTitle: () => void }) {
+  const api = useApi()
   const timers = useTimers()
 
   const liveRoomId = ref('1')
@@ -52,9 +53,8 @@ export function useLiveRoom(o: { http?: HttpClient; size: () => string; onTitle:
   let timeCheckInterval: Cancel | undefined
   /** the end steps still to run */
   const endSteps = new Set<Cancel>()
-  /** answers of a configuration asked before the latest, or after the page closed, are dropped */
-  let asked = 0
-  if (getCurrentScope()) onScopeDispose(() => asked++)
+  /** answers of a configuration asked before the latest are dropped */
+  const newest = latest()
 
   function stopCheck(): void {
     timeCheckInterval?.()
@@ -140,10 +140,8 @@ export function useLiveRoom(o: { http?: HttpClient; size: () => string; onTitle:
 
   async function fetchLiveConfig(): Promise<void> {
     if (!signedIn()) return toast('请先登录')
-    const mine = ++asked
     if (buildConfig.debug) console.log('[LiveVideo] appCheck', { id: liveRoomId.value, mid: memberFields().mid, token: maskToken(memberFields().token) })
-    const env = await plainEnvelope(o.http, 'POST', CHECK_URL, { id: liveRoomId.value })
-    if (mine !== asked) return
+    const env = await newest(() => api.envelope({ url: CHECK_URL, method: 'POST', member: 'texts', data: { id: liveRoomId.value }, quiet: true }))
     if (env && toastSignIn(env.info)) return
     if (env?.code === 0) return refuse(env.info || env.msg || '操作失败，请重试')
     if (!env || env.code !== 1 || env.data === undefined || env.data === null) return toast(env?.info || env?.msg || '获取直播间配置失败')

@@ -87,4 +87,16 @@ describe('end of a brand video', () => {
     await ended()
     expect(end.isShowReleasePopup.value).toBe(false)
   })
+
+  it('a page gone while the fresh record is on its way opens no prompt, though the record was asked for', async () => {
+    let answer!: (body: unknown) => void
+    server.answers.set(CONTENT_URL, new Promise((r) => (answer = r)))
+    const { end, ended } = chain({ id: 33, is_study: 1 })
+    await ended()
+    expect(server.to(CONTENT_URL)).toHaveLength(1)
+    scope.stop()
+    answer(ok({ list: [{ id: 33, study_data: { finish_type: 1, finish_count: 0 } }] }))
+    await flushPromises()
+    expect([end.isShowReleasePopup.value, end.completionTimes.value]).toEqual([false, 0])
+  })
 })

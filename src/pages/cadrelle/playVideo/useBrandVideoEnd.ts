@@ -7,9 +7,9 @@ import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { browseKey, browseReward } from '@/common/credits'
 import { RELEASE_ARTICLES_KEY } from '@/common/keys'
-import { plainEnvelope } from '@/common/request/plain'
 import { usePlayerEvents } from '@/components/custom-video-player/playerEvents'
 import { useQuizEntry } from '@/composables/useQuizEntry'
+import { useApi } from '@/context'
 import { RELEASE_NOTE_URL, type Prompt } from '@/pages/classicalCourse/courseDetail'
 import { textOf } from '@/utils/text'
 import { promptAfterVideo, type BrandVideo } from './brandVideo'
@@ -20,19 +20,22 @@ export interface BrandVideoEndOptions {
   /** the record loaded at open */
   detail: Ref<BrandVideo>
   coin_number: Ref<number>
+  /** the browse reward's and the quiz entry's client */
   http?: HttpClient
 }
 
 export function useBrandVideoEnd(o: BrandVideoEndOptions) {
+  const api = useApi()
   const completionTimes = ref(0)
   const popupType = ref<Prompt>('studyAndAnswer')
   const isShowReleasePopup = ref(false)
+  // the browse reward and the quiz entry still answer once the page has gone
   let gone = false
   const id = () => textOf(o.detail.value.id)
 
   /** `__getCourseDes`: the record now; undefined when the request failed */
   async function freshRecord(): Promise<BrandVideo | undefined> {
-    const env = await plainEnvelope<{ list?: BrandVideo[] }>(o.http, 'POST', CONTENT_URL, { id: id() })
+    const env = await api.envelope<{ list?: BrandVideo[] }>({ url: CONTENT_URL, method: 'POST', member: 'texts', data: { id: id() }, quiet: true })
     return env?.code === 1 && Array.isArray(env.data?.list) ? env.data.list[0] : undefined
   }
 
@@ -53,7 +56,7 @@ export function useBrandVideoEnd(o: BrandVideoEndOptions) {
     o.coin_number.value = granted
     if (Number(opened.is_study) !== 1) return
     const fresh = await freshRecord()
-    if (!fresh || gone) return
+    if (!fresh) return
     const prompt = promptAfterVideo(opened, fresh, completionTimes.value)
     if (prompt) openReleasePopup(prompt)
   }
