@@ -113,9 +113,10 @@ export function completeSignIn(o: {
 }
 
 /**
- * Sends a sign-in or a registration; an answer with a member record shows `successToast` and completes the
- * sign-in. Otherwise the loading box closes and the server's info (or `noMemberText` for a success without a
- * record) shows, and the form keeps its values. Resolves whether it signed the member in.
+ * Sends a sign-in or a registration under the form's loading box; an answer with a member record shows
+ * `successToast` in the box's place and completes the sign-in. Otherwise the box closes and the server's info
+ * (or `noMemberText` for a success without a record) shows, and the form keeps its values. Resolves whether it
+ * signed the member in.
  */
 export async function sendSignIn(o: {
   api: Pick<Api, 'post'>
@@ -127,10 +128,12 @@ export async function sendSignIn(o: {
   store: SignInStore
   ctx: ScriptContext
   timers: Pick<Timers, 'later'>
+  /** the form's loading box, which closes itself should the form go before the answer */
+  box: { hide(): void }
   delayMs?: number
 }): Promise<boolean> {
   const failed = (info: string) => {
-    feedback.hideLoading()
+    o.box.hide()
     if (info) feedback.showToast({ title: info, icon: 'none' })
     return false
   }
@@ -142,6 +145,7 @@ export async function sendSignIn(o: {
   }
   const member = asMemberRecord(payload)
   if (!member) return failed(o.noMemberText)
+  o.box.hide()
   feedback.showToast(o.successToast)
   completeSignIn({ member, phone: o.phone, store: o.store, ctx: o.ctx, timers: o.timers, delayMs: o.delayMs })
   return true
