@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { ok, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { searchRows } from './search.ts'
+import { MEMBER_ACTIVITY_GET } from '../../src/common/endpoints/activityNotices.ts'
 
 // Activity notices of `seed/activityNotices.json`, read or unread per member (the study introductions are the study
 // report's). A list request pages them 10 a page (newest first); a request by `id` answers that notice alone and
@@ -59,5 +60,5 @@ function notices(): Handler {
 }
 
 export const activityNoticeHandlers: Record<string, Handler> = {
-  '/data/api.member.activity/get': notices(),
+  [MEMBER_ACTIVITY_GET]: notices(),
 }

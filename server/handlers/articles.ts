@@ -2,6 +2,8 @@ import { ok, type Ctx, type Envelope, type Handler } from '../api.ts'
 import { brandHandlers } from './brand.ts'
 import { brandRows, field, family, joinRows, pageOf, paged, STAR_FIELDS, VIDEO_FIELDS, type Row } from './contentFamilies.ts'
 import { matching, searchRows, SEARCH_PAGE_SIZE } from './search.ts'
+import { ATTACK_GET_COMMENT, ATTACK_GET_CONTENT, ATTACK_GUESS_LIKE, ATTACK_GUESS_LIKE2, MEMBER_ATTACK_ADD_COLLECTION, MEMBER_ATTACK_ADD_COMMENT, MEMBER_ATTACK_ADD_LIKE, MEMBER_ATTACK_DEL_COLLECTION, MEMBER_ATTACK_DEL_LIKE, STAR_MEMBER_RECOMMEND_CANCEL_COLLECT, STAR_MEMBER_RECOMMEND_CANCEL_GOOD, STAR_MEMBER_RECOMMEND_GET_COMMENT, STAR_MEMBER_RECOMMEND_SET_COLLECT, STAR_MEMBER_RECOMMEND_SET_COMMENT, STAR_MEMBER_RECOMMEND_SET_GOOD, STAR_MEMBER_TRADE_CANCEL_COLLECT, STAR_MEMBER_TRADE_CANCEL_GOOD, STAR_MEMBER_TRADE_GET_COMMENT, STAR_MEMBER_TRADE_SET_COLLECT, STAR_MEMBER_TRADE_SET_COMMENT, STAR_MEMBER_TRADE_SET_GOOD, STAR_MEMBER_TRENDS_CANCEL_COLLECT, STAR_MEMBER_TRENDS_CANCEL_GOOD, STAR_MEMBER_TRENDS_GET_COMMENT, STAR_MEMBER_TRENDS_SET_COLLECT, STAR_MEMBER_TRENDS_SET_COMMENT, STAR_MEMBER_TRENDS_SET_GOOD } from '../../src/common/endpoints/articles.ts'
+import { STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET } from '../../src/common/endpoints/brand.ts'
 
 // The article detail page's server, kind by kind: enterprise news and the internal journal, good-life
 // articles, featured recommendations and health knowledge; their comments, more content, likes and
@@ -185,7 +187,7 @@ const trade = family({ name: 'trade', rows: TRADES, idKey: 'id', fields: STAR_FI
 const sameType = (ctx: Ctx, r: Row) => !field(ctx, 'type') || String(r.type) === field(ctx, 'type')
 const sameCate = (ctx: Ctx, r: Row) => !field(ctx, 'cate_id') || String(r.cate_id) === field(ctx, 'cate_id')
 
-const brandTrends = brandHandlers['/star/api.member.trends/get']!
+const brandTrends = brandHandlers[STAR_MEMBER_TRENDS_GET]!
 /** The enterprise page's lists, the brand tab's news (`is_recommend` 1), else the search by `title` (of a `type`). */
 const listTrends: Handler = (ctx) => {
   if (Object.hasOwn(ctx.fields, 'journal_date') || (field(ctx, 'type') && !Object.hasOwn(ctx.fields, 'title') && !Object.hasOwn(ctx.fields, 'is_collect') && field(ctx, 'is_recommend') !== '1' && Object.hasOwn(ctx.fields, 'page')))
@@ -193,11 +195,11 @@ const listTrends: Handler = (ctx) => {
   if (field(ctx, 'is_recommend') === '1') return brandTrends(ctx)
   return searchRows(ctx, TRENDS.filter((r) => sameType(ctx, r)), 'title')
 }
-const brandTrade = brandHandlers['/star/api.member.trade/get']!
+const brandTrade = brandHandlers[STAR_MEMBER_TRADE_GET]!
 /** The brand tab's rows and a trade tag's, else the search by `title`. */
 const listTrade: Handler = (ctx) =>
   field(ctx, 'is_recommend') === '1' || Object.hasOwn(ctx.fields, 'tags') ? brandTrade(ctx) : searchRows(ctx, TRADES, 'title')
-const listRecommend = brandHandlers['/star/api.member.recommend/get']!
+const listRecommend = brandHandlers[STAR_MEMBER_RECOMMEND_GET]!
 
 /** The detail by `id`, more of the kind with `is_like` 1 (among the rows `more` keeps), else the list `rest` answers. */
 const starGet =
@@ -213,46 +215,46 @@ export const articleFamilies = { trends, attack, trade }
 
 export const articleHandlers: Record<string, Handler> = {
   // the enterprise page's rows open as articles but stay out of the articles' "more content"
-  '/star/api.member.trends/get': starGet(trends, listTrends, (r) => !ENTERPRISE_IDS.has(r.id)),
-  '/star/api.member.trends/getComment': trends.comments('id'),
-  '/star/api.member.trends/setComment': trends.addComment,
-  '/star/api.member.trends/setGood': trends.addLike,
-  '/star/api.member.trends/cancelGood': trends.delLike,
-  '/star/api.member.trends/setCollect': trends.addCollection,
-  '/star/api.member.trends/cancelCollect': trends.delCollection,
+  [STAR_MEMBER_TRENDS_GET]: starGet(trends, listTrends, (r) => !ENTERPRISE_IDS.has(r.id)),
+  [STAR_MEMBER_TRENDS_GET_COMMENT]: trends.comments('id'),
+  [STAR_MEMBER_TRENDS_SET_COMMENT]: trends.addComment,
+  [STAR_MEMBER_TRENDS_SET_GOOD]: trends.addLike,
+  [STAR_MEMBER_TRENDS_CANCEL_GOOD]: trends.delLike,
+  [STAR_MEMBER_TRENDS_SET_COLLECT]: trends.addCollection,
+  [STAR_MEMBER_TRENDS_CANCEL_COLLECT]: trends.delCollection,
 
   // an item by `id` (an unknown one: an empty list), the feed, the home tab's rows by their flags, the searches
-  '/data/api.attack/getContent': (ctx) => {
+  [ATTACK_GET_CONTENT]: (ctx) => {
     if (field(ctx, 'id')) return attack.detail(ctx)
     if (field(ctx, 'sort_type')) return lifeFeed(ctx)
     if (field(ctx, 'is_health') === '1') return homeRows(ctx, 'is_health')
     if (field(ctx, 'is_life') === '1') return homeRows(ctx, 'is_life')
     return lifeSearch(ctx)
   },
-  '/data/api.attack/guessLike': (ctx) => ok({ list: othersList(ctx) }),
-  '/data/api.attack/guessLike2': (ctx) => attack.others(ctx, (r) => sameCate(ctx, r), 4),
-  '/data/api.attack/getComment': attack.comments('cid'),
-  '/data/api.member.attack/addComment': attack.addComment,
-  '/data/api.member.attack/addLike': attack.addLike,
-  '/data/api.member.attack/delLike': attack.delLike,
-  '/data/api.member.attack/addCollection': attack.addCollection,
-  '/data/api.member.attack/delCollection': attack.delCollection,
+  [ATTACK_GUESS_LIKE]: (ctx) => ok({ list: othersList(ctx) }),
+  [ATTACK_GUESS_LIKE2]: (ctx) => attack.others(ctx, (r) => sameCate(ctx, r), 4),
+  [ATTACK_GET_COMMENT]: attack.comments('cid'),
+  [MEMBER_ATTACK_ADD_COMMENT]: attack.addComment,
+  [MEMBER_ATTACK_ADD_LIKE]: attack.addLike,
+  [MEMBER_ATTACK_DEL_LIKE]: attack.delLike,
+  [MEMBER_ATTACK_ADD_COLLECTION]: attack.addCollection,
+  [MEMBER_ATTACK_DEL_COLLECTION]: attack.delCollection,
 
-  '/star/api.member.recommend/get': starGet(recommend, listRecommend),
-  '/star/api.member.recommend/getComment': recommend.comments('id'),
-  '/star/api.member.recommend/setComment': recommend.addComment,
-  '/star/api.member.recommend/setGood': recommend.addLike,
-  '/star/api.member.recommend/cancelGood': recommend.delLike,
-  '/star/api.member.recommend/setCollect': recommend.addCollection,
-  '/star/api.member.recommend/cancelCollect': recommend.delCollection,
+  [STAR_MEMBER_RECOMMEND_GET]: starGet(recommend, listRecommend),
+  [STAR_MEMBER_RECOMMEND_GET_COMMENT]: recommend.comments('id'),
+  [STAR_MEMBER_RECOMMEND_SET_COMMENT]: recommend.addComment,
+  [STAR_MEMBER_RECOMMEND_SET_GOOD]: recommend.addLike,
+  [STAR_MEMBER_RECOMMEND_CANCEL_GOOD]: recommend.delLike,
+  [STAR_MEMBER_RECOMMEND_SET_COLLECT]: recommend.addCollection,
+  [STAR_MEMBER_RECOMMEND_CANCEL_COLLECT]: recommend.delCollection,
 
-  '/star/api.member.trade/get': starGet(trade, listTrade),
-  '/star/api.member.trade/getComment': trade.comments('id'),
-  '/star/api.member.trade/setComment': trade.addComment,
-  '/star/api.member.trade/setGood': trade.addLike,
-  '/star/api.member.trade/cancelGood': trade.delLike,
-  '/star/api.member.trade/setCollect': trade.addCollection,
-  '/star/api.member.trade/cancelCollect': trade.delCollection,
+  [STAR_MEMBER_TRADE_GET]: starGet(trade, listTrade),
+  [STAR_MEMBER_TRADE_GET_COMMENT]: trade.comments('id'),
+  [STAR_MEMBER_TRADE_SET_COMMENT]: trade.addComment,
+  [STAR_MEMBER_TRADE_SET_GOOD]: trade.addLike,
+  [STAR_MEMBER_TRADE_CANCEL_GOOD]: trade.delLike,
+  [STAR_MEMBER_TRADE_SET_COLLECT]: trade.addCollection,
+  [STAR_MEMBER_TRADE_CANCEL_COLLECT]: trade.delCollection,
 }
 
 /** Rows a page of the good-life feed and its search holds. */

@@ -4,6 +4,7 @@ import { ok, requireMember, type Ctx, type Envelope, type Handler } from '../api
 import type { State } from '../state.ts'
 import { bump, withCounts } from './home.ts'
 import { searchRows } from './search.ts'
+import { STAR_MEMBER_AD_ADD_READ_NUM, STAR_MEMBER_AD_GET, STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_PRODUCT_TAGS, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRADE_TAGS, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CATE, VIDEO_GET_CONTENT } from '../../src/common/endpoints/brand.ts'
 
 // The brand tab and its lists, from `samples/brand.json` (pictures in `media/brand/`; the tab's icons are a data
 // file): hot adverts with the read counts of a run, the tab's enterprise news, health knowledge by trade tag,
@@ -61,41 +62,41 @@ function videosOf(s: BrandSamples, cateId: string): Row[] {
 }
 
 export const brandHandlers: Record<string, Handler> = {
-  '/star/api.member.ad/get': (ctx) => withCounts(firstRows(samples().adverts, ctx), readsOf(ctx.state), 'read_num'),
-  '/star/api.member.ad/addReadNum': (ctx) => {
+  [STAR_MEMBER_AD_GET]: (ctx) => withCounts(firstRows(samples().adverts, ctx), readsOf(ctx.state), 'read_num'),
+  [STAR_MEMBER_AD_ADD_READ_NUM]: (ctx) => {
     requireMember(ctx)
     const id = field(ctx, 'id')
     if (id) bump(readsOf(ctx.state), id)
     return ok()
   },
 
-  '/star/api.member.trends/get': (ctx) => (field(ctx, 'is_recommend') === '1' ? firstRows(samples().news, ctx) : ok({ list: [] })),
+  [STAR_MEMBER_TRENDS_GET]: (ctx) => (field(ctx, 'is_recommend') === '1' ? firstRows(samples().news, ctx) : ok({ list: [] })),
 
-  '/star/api.member.trade/tags': () => ok(samples().tradeTags),
+  [STAR_MEMBER_TRADE_TAGS]: () => ok(samples().tradeTags),
   // the tab's recommended rows and a tag's rows by its title
-  '/star/api.member.trade/get': (ctx) => {
+  [STAR_MEMBER_TRADE_GET]: (ctx) => {
     if (field(ctx, 'is_recommend') === '1') return ok({ list: samples().tradeRecommended })
     return paged(ctx, samples().trade.filter((r) => r.tags === field(ctx, 'tags')))
   },
 
-  '/star/api.member.recommend/get': (ctx) => {
+  [STAR_MEMBER_RECOMMEND_GET]: (ctx) => {
     const s = samples()
     if (field(ctx, 'is_recommend') === '1') return ok({ list: s.recommendHome })
     const word = field(ctx, 'title').toLowerCase()
     return paged(ctx, s.recommend.filter((r) => String(r.type) === field(ctx, 'type') && String(r.title ?? '').toLowerCase().includes(word)))
   },
 
-  '/data/api.video/getCate': () => ok(samples().videoCates),
+  [VIDEO_GET_CATE]: () => ok(samples().videoCates),
   // a POST with `id` is the tab's tap on a video; `is_life` the tab's teasers
-  '/data/api.video/getContent': (ctx) => {
+  [VIDEO_GET_CONTENT]: (ctx) => {
     const s = samples()
     if (ctx.method === 'POST' && field(ctx, 'id')) return ok()
     if (field(ctx, 'is_life') === '1') return firstRows(s.videos.filter((v) => v.is_life === 1), ctx)
     return paged(ctx, videosOf(s, field(ctx, 'cate_id')))
   },
 
-  '/star/api.member.product/tags': () => ok(samples().productTags),
+  [STAR_MEMBER_PRODUCT_TAGS]: () => ok(samples().productTags),
   // a tag's products, else the products whose name holds `name_cn`
-  '/star/api.member.product/get': (ctx) =>
+  [STAR_MEMBER_PRODUCT_GET]: (ctx) =>
     has(ctx, 'tags') && !field(ctx, 'name_cn') ? paged(ctx, samples().products.filter((p) => p.tags === field(ctx, 'tags'))) : searchRows(ctx, samples().products, 'name_cn'),
 }

@@ -5,6 +5,8 @@ import type { State } from '../state.ts'
 import { brandHandlers } from './brand.ts'
 import { bookCredits } from './credits.ts'
 import { searchRows } from './search.ts'
+import { STAR_MEMBER_PRODUCT_GET } from '../../src/common/endpoints/brand.ts'
+import { STAR_MEMBER_COMPANY_GET, STAR_MEMBER_COMPANY_GET_TITLE, STAR_MEMBER_CONTACT_JOIN_US, STAR_MEMBER_PRODUCT_CANCEL_COLLECT, STAR_MEMBER_PRODUCT_SET_COLLECT } from '../../src/common/endpoints/brandPages.ts'
 
 // The brand's own pages, from `samples/brandPages.json`: the company titles and their articles, the join-us
 // text, and the product detail with the member's collection. A product is a row of the product hall
@@ -26,9 +28,6 @@ const read = <T>(name: string): T => JSON.parse(readFileSync(fileURLToPath(new U
 const samples = () => read<PageSamples>('brandPages.json')
 
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
-
-const PRODUCT_GET = '/star/api.member.product/get'
-const COMPANY_GET = '/star/api.member.company/get'
 
 /** A product of the hall by id, with its description; undefined when the hall has none. */
 function productOf(id: string): Row | undefined {
@@ -72,25 +71,25 @@ function target(ctx: Ctx): string {
 }
 
 export const brandPageHandlers: Record<string, Handler> = {
-  '/star/api.member.company/getTitle': () => ok({ list: samples().companyTitles }),
+  [STAR_MEMBER_COMPANY_GET_TITLE]: () => ok({ list: samples().companyTitles }),
   // one article by `id`; a request with `title` is the global search's, among the same articles
-  [COMPANY_GET]: (ctx) => {
+  [STAR_MEMBER_COMPANY_GET]: (ctx) => {
     if (Object.hasOwn(ctx.fields, 'title')) return searchRows(ctx, samples().companyArticles, 'title')
     const article = samples().companyArticles.find((a) => String(a.id) === field(ctx, 'id'))
     return ok({ list: article ? [article] : [] })
   },
-  '/star/api.member.contact/joinUs': () => ok(samples().joinUs),
+  [STAR_MEMBER_CONTACT_JOIN_US]: () => ok(samples().joinUs),
 
   // a product by a non-empty `id` with the member's collection; the hall's lists and its search otherwise
-  [PRODUCT_GET]: (ctx) => {
+  [STAR_MEMBER_PRODUCT_GET]: (ctx) => {
     const id = field(ctx, 'id')
-    if (!id || Object.hasOwn(ctx.fields, 'tags')) return brandHandlers[PRODUCT_GET]!(ctx)
+    if (!id || Object.hasOwn(ctx.fields, 'tags')) return brandHandlers[STAR_MEMBER_PRODUCT_GET]!(ctx)
     const product = productOf(id)
     if (!product) return ok({ list: [] })
     const collected = ctx.member ? collectionsOf(ctx.state).kept.has(`${ctx.member.id}#${id}`) : false
     return ok({ list: [{ ...product, is_collect: collected ? 1 : 0 }] })
   },
-  '/star/api.member.product/setCollect': (ctx) => {
+  [STAR_MEMBER_PRODUCT_SET_COLLECT]: (ctx) => {
     const member = requireMember(ctx)
     const id = target(ctx)
     const c = collectionsOf(ctx.state)
@@ -102,7 +101,7 @@ export const brandPageHandlers: Record<string, Handler> = {
     bookCredits(ctx.state, member, '收藏产品', coins)
     return ok({ coin_number: coins })
   },
-  '/star/api.member.product/cancelCollect': (ctx) => {
+  [STAR_MEMBER_PRODUCT_CANCEL_COLLECT]: (ctx) => {
     const member = requireMember(ctx)
     collectionsOf(ctx.state).kept.delete(`${member.id}#${target(ctx)}`)
     return ok()

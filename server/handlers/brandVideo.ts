@@ -5,6 +5,10 @@ import { courseHandlers } from './course.ts'
 import { brandRows, field, family, joinRows, paged, type Row } from './contentFamilies.ts'
 import { searchRows } from './search.ts'
 import { videoHandlers } from './video.ts'
+import { VIDEO_GET_CONTENT } from '../../src/common/endpoints/brand.ts'
+import { MEMBER_VIDEO_ADD_COLLECTION, MEMBER_VIDEO_ADD_COMMENT, MEMBER_VIDEO_ADD_LIKE, MEMBER_VIDEO_DEL_COLLECTION, MEMBER_VIDEO_DEL_LIKE, MEMBER_VIDEO_GET_SHARE_CONTENT, VIDEO_GET_COMMENT, VIDEO_GUESS_LIKE, VIDEO_GUESS_LIKE2 } from '../../src/common/endpoints/brandVideo.ts'
+import { MEMBER_STUDY_QUESTION_GET_IS_EXAM } from '../../src/common/endpoints/course.ts'
+import { MEMBER_VIDEO_STUDYREAD } from '../../src/common/endpoints/video.ts'
 
 // The brand video page's server: videos of the video library by id (plain and study videos, quiz states),
 // one id refused and one record without a video, comments, study notes, more videos of the category, and
@@ -150,39 +154,39 @@ const NOTES: Record<number, Row[]> = {
   ],
 }
 
-const lists = brandHandlers['/data/api.video/getContent']!
-const endMark = videoHandlers['/data/api.member.video/studyread']!
-const courseIsExam = courseHandlers['/data/api.member.studyQuestion/getIsExam']!
+const lists = brandHandlers[VIDEO_GET_CONTENT]!
+const endMark = videoHandlers[MEMBER_VIDEO_STUDYREAD]!
+const courseIsExam = courseHandlers[MEMBER_STUDY_QUESTION_GET_IS_EXAM]!
 
 /** The brand videos, whose collections the member's favourites list. */
 export const videoFamily = videos
 
 export const brandVideoHandlers: Record<string, Handler> = {
   // with an `id` the record of the brand video page; without one the search by `title` and the brand tab's lists
-  '/data/api.video/getContent': (ctx) => {
+  [VIDEO_GET_CONTENT]: (ctx) => {
     const id = field(ctx, 'id')
     if (!id) return Object.hasOwn(ctx.fields, 'title') ? searchRows(ctx, BRAND_VIDEOS, 'title') : lists(ctx)
     if (id === String(REFUSED_VIDEO)) return fail(REFUSED_INFO)
     const r = videos.find(id)
     return ok({ list: r ? [memberVideo(ctx, r)] : [], page: { current: 1, pages: r ? 1 : 0, total: r ? 1 : 0 } })
   },
-  '/data/api.video/getComment': videos.comments('cid'),
+  [VIDEO_GET_COMMENT]: videos.comments('cid'),
   // the first other videos of the category, as many as the server has
-  '/data/api.video/guessLike': (ctx) => ok({ list: others(ctx, 100).list }),
+  [VIDEO_GUESS_LIKE]: (ctx) => ok({ list: others(ctx, 100).list }),
   // the same, four a page
-  '/data/api.video/guessLike2': (ctx) => ok(others(ctx, 4)),
-  '/data/api.member.video/getShareContent': (ctx) => {
+  [VIDEO_GUESS_LIKE2]: (ctx) => ok(others(ctx, 4)),
+  [MEMBER_VIDEO_GET_SHARE_CONTENT]: (ctx) => {
     const id = Number(field(ctx, 'cid'))
     return ok(paged((Object.hasOwn(NOTES, id) ? NOTES[id] : undefined) ?? [], Math.max(1, Number(field(ctx, 'page')) || 1), 10))
   },
-  '/data/api.member.video/addComment': (ctx) => videos.addComment(ctx),
-  '/data/api.member.video/addLike': videos.addLike,
-  '/data/api.member.video/delLike': videos.delLike,
-  '/data/api.member.video/addCollection': videos.addCollection,
-  '/data/api.member.video/delCollection': videos.delCollection,
+  [MEMBER_VIDEO_ADD_COMMENT]: (ctx) => videos.addComment(ctx),
+  [MEMBER_VIDEO_ADD_LIKE]: videos.addLike,
+  [MEMBER_VIDEO_DEL_LIKE]: videos.delLike,
+  [MEMBER_VIDEO_ADD_COLLECTION]: videos.addCollection,
+  [MEMBER_VIDEO_DEL_COLLECTION]: videos.delCollection,
 
   // an end mark of a study video finishes it once more
-  '/data/api.member.video/studyread': async (ctx) => {
+  [MEMBER_VIDEO_STUDYREAD]: async (ctx) => {
     const answer = await endMark(ctx)
     const r = videos.find(field(ctx, 'rid'))
     if (answer.code === 1 && field(ctx, 'status') === '2' && r && Number(r.is_study) === 1) {
@@ -194,7 +198,7 @@ export const brandVideoHandlers: Record<string, Handler> = {
   },
 
   // the quiz state of a brand video (`study_type` 2); lessons keep theirs
-  '/data/api.member.studyQuestion/getIsExam': (ctx) => {
+  [MEMBER_STUDY_QUESTION_GET_IS_EXAM]: (ctx) => {
     if (field(ctx, 'study_type') !== '2') return courseIsExam(ctx)
     requireMember(ctx)
     const r = videos.find(field(ctx, 'cid'))

@@ -2,6 +2,7 @@ import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } fro
 import { allLessons, courseWorld, hotSeries, searchLessons, seriesOfCategory, seriesRecord, teacherById, type Lesson, type Series } from '../world/courses.ts'
 import { redeemed } from './creditCourses.ts'
 import { searchRows } from './search.ts'
+import { COURSE_GET_CATE, COURSE_GET_CONTENT, COURSE_GET_CONTENT_LIST, COURSE_TEACHER_DETAILS, COURSE_TEACHER_LIST, MEMBER_COURSE_USER_READ } from '../../src/common/endpoints/catalogue.ts'
 
 // The course catalogue: categories with sub-categories, series with their lessons, the home tab's hot series,
 // teachers, the lesson searches and the member's study-record groups, all from the course world.
@@ -93,10 +94,10 @@ function userRead(ctx: Ctx): Envelope {
 }
 
 export const catalogueHandlers: Record<string, Handler> = {
-  '/data/api.course/getCate': () => ok(courseWorld().categories),
-  '/data/api.course/getContent': getContent,
-  '/data/api.course/getContentList': getContentList,
-  '/data/api.course/teacherList': teacherList,
-  '/data/api.course/teacherDetails': teacherDetails,
-  '/data/api.member.course/userRead': userRead,
+  [COURSE_GET_CATE]: () => ok(courseWorld().categories),
+  [COURSE_GET_CONTENT]: getContent,
+  [COURSE_GET_CONTENT_LIST]: getContentList,
+  [COURSE_TEACHER_LIST]: teacherList,
+  [COURSE_TEACHER_DETAILS]: teacherDetails,
+  [MEMBER_COURSE_USER_READ]: userRead,
 }

@@ -4,6 +4,8 @@ import { courseWorld, findLesson, findSeries, type Lesson } from '../world/cours
 import { catalogueHandlers, memberSeries } from './catalogue.ts'
 import { redeemed } from './creditCourses.ts'
 import { lessonNotes } from './notes.ts'
+import { COURSE_GET_CONTENT, COURSE_GET_CONTENT_LIST } from '../../src/common/endpoints/catalogue.ts'
+import { COURSE_CHECK_COURSE_CONTENT_LIST, COURSE_GET_COMMENT, MEMBER_COURSE_ADD_COLLECTION, MEMBER_COURSE_ADD_COMMENT, MEMBER_COURSE_ADD_LIKE, MEMBER_COURSE_ADD_LIST_HISTORY, MEMBER_COURSE_DEL_COLLECTION, MEMBER_COURSE_DEL_LIKE, MEMBER_COURSE_GET_SHARE_CONTENT, MEMBER_STUDY_ADD_STUDY_SHARE, MEMBER_STUDY_QUESTION_GET_IS_EXAM } from '../../src/common/endpoints/course.ts'
 
 // The course detail page's series, lessons, rights check, history, comments, likes, favourites, shares, learning
 // notes and quiz state, for the series and lessons of the course world. Writes are kept per run and member.
@@ -82,17 +84,17 @@ function toggle(set: 'likes' | 'collections', add: boolean): Handler {
 
 export const courseHandlers: Record<string, Handler> = {
   // with `id` that series as the member sees it; otherwise the catalogue's lists
-  '/data/api.course/getContent': (ctx) => {
+  [COURSE_GET_CONTENT]: (ctx) => {
     const id = field(ctx, 'id')
-    if (!id) return catalogueHandlers['/data/api.course/getContent']!(ctx)
+    if (!id) return catalogueHandlers[COURSE_GET_CONTENT]!(ctx)
     const s = findSeries(id)
     if (!s) return ok({ list: [] })
     return ok({ list: [memberSeries(ctx, s)], page: { current: 1, pages: 1, total: 1 } })
   },
 
   // the lessons of a series (`cid`), with the member's progress; with `id` only that lesson, as it stands now
-  '/data/api.course/getContentList': (ctx) => {
-    if (!field(ctx, 'cid')) return catalogueHandlers['/data/api.course/getContentList']!(ctx)
+  [COURSE_GET_CONTENT_LIST]: (ctx) => {
+    if (!field(ctx, 'cid')) return catalogueHandlers[COURSE_GET_CONTENT_LIST]!(ctx)
     const s = findSeries(field(ctx, 'cid'))
     const id = field(ctx, 'id')
     const lessons = (s?.lessons ?? []).filter((l) => !id || String(l.id) === id).map((l) => memberLesson(ctx, l))
@@ -101,7 +103,7 @@ export const courseHandlers: Record<string, Handler> = {
   },
 
   // the seed's refusals answer as they stand; a lesson of a credit series wants the series redeemed
-  '/data/api.course/checkCourseContentList': (ctx) => {
+  [COURSE_CHECK_COURSE_CONTENT_LIST]: (ctx) => {
     const member = requireMember(ctx)
     const id = field(ctx, 'id')
     const l = findLesson(id)
@@ -113,13 +115,13 @@ export const courseHandlers: Record<string, Handler> = {
     return ok([])
   },
 
-  '/data/api.member.course/addListHistory': (ctx) => {
+  [MEMBER_COURSE_ADD_LIST_HISTORY]: (ctx) => {
     const member = requireMember(ctx)
     runOf(ctx.state).history.push({ mid: member.id, cid: field(ctx, 'cid'), rid: field(ctx, 'rid') })
     return ok([])
   },
 
-  '/data/api.course/getComment': (ctx) => {
+  [COURSE_GET_COMMENT]: (ctx) => {
     const all = runOf(ctx.state).comments.get(field(ctx, 'cid')) ?? []
     const page = Math.max(1, Math.trunc(Number(field(ctx, 'page'))) || 1)
     const pages = Math.ceil(all.length / COMMENT_PAGE)
@@ -127,7 +129,7 @@ export const courseHandlers: Record<string, Handler> = {
   },
 
   // the first comment of a member on a lesson earns credits; a text naming "违规" is refused
-  '/data/api.member.course/addComment': (ctx) => {
+  [MEMBER_COURSE_ADD_COMMENT]: (ctx) => {
     const member = requireMember(ctx)
     const l = lessonOf(ctx)
     const content = ctx.fields.content ?? ''
@@ -143,12 +145,12 @@ export const courseHandlers: Record<string, Handler> = {
     return ok({ coin_number: first ? COMMENT_CREDITS : 0 }, '评论成功')
   },
 
-  '/data/api.member.course/addLike': toggle('likes', true),
-  '/data/api.member.course/delLike': toggle('likes', false),
-  '/data/api.member.course/addCollection': toggle('collections', true),
-  '/data/api.member.course/delCollection': toggle('collections', false),
+  [MEMBER_COURSE_ADD_LIKE]: toggle('likes', true),
+  [MEMBER_COURSE_DEL_LIKE]: toggle('likes', false),
+  [MEMBER_COURSE_ADD_COLLECTION]: toggle('collections', true),
+  [MEMBER_COURSE_DEL_COLLECTION]: toggle('collections', false),
 
-  '/data/api.member.study/addStudyShare': (ctx) => {
+  [MEMBER_STUDY_ADD_STUDY_SHARE]: (ctx) => {
     const member = requireMember(ctx)
     const run = runOf(ctx.state)
     const share_id = ++run.nextShare
@@ -157,7 +159,7 @@ export const courseHandlers: Record<string, Handler> = {
   },
 
   // learning notes of a lesson: the members' notes about it, else, for a lesson with notes enabled, one sample note with a shared original
-  '/data/api.member.course/getShareContent': (ctx) => {
+  [MEMBER_COURSE_GET_SHARE_CONTENT]: (ctx) => {
     const l = lessonOf(ctx)
     const notes = lessonNotes(ctx, l.id)
     const list = notes.length
@@ -177,7 +179,7 @@ export const courseHandlers: Record<string, Handler> = {
     return ok({ list, page: { current: 1, pages: 1, total: list.length } })
   },
 
-  '/data/api.member.studyQuestion/getIsExam': (ctx) => {
+  [MEMBER_STUDY_QUESTION_GET_IS_EXAM]: (ctx) => {
     requireMember(ctx)
     const l = lessonOf(ctx)
     return ok({ is_finish_exam: Number(l.is_finish_exam) === 1 ? 1 : 0, exam_id: `E-${l.id}` })

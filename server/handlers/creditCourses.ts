@@ -3,6 +3,7 @@ import type { State } from '../state.ts'
 import { bookSpending } from './credits.ts'
 import { timeText } from './mallOrderSamples.ts'
 import { courseWorld, type Id } from '../world/courses.ts'
+import { COURSE_GET_SCORE_CONTENT, MEMBER_COURSE_CREATE_ORDER, MEMBER_COURSE_ORDER_LIST } from '../../src/common/endpoints/creditCourses.ts'
 
 // Course series paid for with credits: their credit-course records, a member's redemptions (one per series, within
 // the balance, booked as spending) and the course orders they make.
@@ -54,13 +55,13 @@ function recordOf(ctx: Ctx, c: CreditCourse) {
 
 export const creditCourseHandlers: Record<string, Handler> = {
   // with `id` that course's record alone (none for a series that is no credit course), else all of them
-  '/data/api.course/getScoreContent': (ctx) => {
+  [COURSE_GET_SCORE_CONTENT]: (ctx) => {
     requireMember(ctx)
     const id = field(ctx, 'id')
     const list = creditCourses().filter((c) => !id || String(c.id) === id).map((c) => recordOf(ctx, c))
     return ok({ list, page: { current: 1, pages: 1, total: list.length } })
   },
-  '/data/api.member.course/createOrder': (ctx) => {
+  [MEMBER_COURSE_CREATE_ORDER]: (ctx) => {
     const member = requireMember(ctx)
     const id = field(ctx, 'course_content_id')
     const course = creditCourses().find((c) => String(c.id) === id)
@@ -72,7 +73,7 @@ export const creditCourseHandlers: Record<string, Handler> = {
     run.orders.push({ id: ++run.lastId, mid: member.id, course_content_id: course.id, score_total: course.scoreprice, at: Date.now() })
     return ok({ course_content_id: course.id })
   },
-  '/data/api.member.course/orderList': (ctx) => {
+  [MEMBER_COURSE_ORDER_LIST]: (ctx) => {
     const member = requireMember(ctx)
     const page = Math.max(1, Math.floor(Number(field(ctx, 'page')) || 1))
     const rows = runOf(ctx.state)

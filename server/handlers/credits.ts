@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
 import { sampleAnswer } from './home.ts'
+import { MEMBER_ACTIVITY_GET_HOME, MEMBER_ACTIVITY_PUSH, MEMBER_COIN_GET, MEMBER_COIN_USE, SIGNIN_DOSIGN, SIGNIN_RILI, SIGNIN_SIGN_INFO } from '../../src/common/endpoints/credits.ts'
+import { DATA_GET_DOUBLESEND } from '../../src/common/endpoints/switches.ts'
 
 // Credits of a run: every member's ledger and sign-in days, booked into the member's balance `coin_less` (the
 // browse and reading rewards are `rewards.ts`). A member's book starts from the sample ledger the first time it is needed.
@@ -137,7 +139,7 @@ function runOf(book: Book): number {
 
 /** The stand-in's own double-reward period, from its sample answer. */
 function periodMultiplier(): { on: boolean; num: number; title: string } {
-  const d = (sampleAnswer('/data/api.data/getDoublesend', undefined, {}).data ?? {}) as Record<string, string>
+  const d = (sampleAnswer(DATA_GET_DOUBLESEND, undefined, {}).data ?? {}) as Record<string, string>
   const end = new Date(String(d.double_end ?? '').replace(/-/g, '/')).getTime()
   const on = d.double_send === '1' && Number.isFinite(end) && Date.now() < end
   return { on, num: Number(d.double_num) || 1, title: d.double_title || '' }
@@ -175,10 +177,10 @@ function signInfo(ctx: Ctx): Envelope {
 }
 
 export const creditHandlers: Record<string, Handler> = {
-  '/data/api.signin/signInfo': signInfo,
+  [SIGNIN_SIGN_INFO]: signInfo,
 
   // one sign-in a day: the day's credits of the 7-day cycle, and on its seventh day the gift
-  '/data/api.signin/dosign': (ctx) => {
+  [SIGNIN_DOSIGN]: (ctx) => {
     const member = requireMember(ctx)
     const book = bookOf(ctx.state, member)
     const today = daysAgo(0)
@@ -198,7 +200,7 @@ export const creditHandlers: Record<string, Handler> = {
   },
 
   // the member's sign-ins in one month
-  '/data/api.signin/rili': (ctx) => {
+  [SIGNIN_RILI]: (ctx) => {
     const member = requireMember(ctx)
     const prefix = `${field(ctx, 'year')}-${pad(Number(field(ctx, 'month')))}-`
     const days = [...bookOf(ctx.state, member).signDays].filter((d) => d.startsWith(prefix)).sort()
@@ -206,7 +208,7 @@ export const creditHandlers: Record<string, Handler> = {
   },
 
   // a task-done report: the task's credits into balance and ledger the first time a member reports it today, then none
-  '/data/api.member.activity/push': (ctx) => {
+  [MEMBER_ACTIVITY_PUSH]: (ctx) => {
     const member = requireMember(ctx)
     const code = field(ctx, 'code')
     const task = TASKS.get(code)
@@ -217,12 +219,12 @@ export const creditHandlers: Record<string, Handler> = {
     return ok({ coin_number: String(task.number) }, '任务完成')
   },
 
-  '/data/api.member.coin/get': ledger('income'),
-  '/data/api.member.coin/use': ledger('use'),
+  [MEMBER_COIN_GET]: ledger('income'),
+  [MEMBER_COIN_USE]: ledger('use'),
 
   // the activity home: its sign-in task showing today's sign-in and the days of the cycle, a reported task done
   // once the member earned its credits today
-  '/data/api.member.activity/getHome': (ctx) => {
+  [MEMBER_ACTIVITY_GET_HOME]: (ctx) => {
     const answer = sampleAnswer(ctx.path, undefined, {})
     const member = ctx.member
     if (!member || answer.code !== 1) return answer

@@ -5,6 +5,7 @@ import type { Member, State } from '../state.ts'
 import { bookCredits, bookSpending, dayText } from './credits.ts'
 import { addressBookOf } from './mallOrders.ts'
 import { timeText } from './mallOrderSamples.ts'
+import { MEMBER_DRAW_ADD_ADDRESS, MEMBER_DRAW_GET_DRAW, MEMBER_DRAW_GET_GIFT, MEMBER_DRAW_ORDER_LIST, MEMBER_DRAW_UPDATE_ADDRESS } from '../../src/common/endpoints/draw.ts'
 
 // The lucky wheel: activities of `seed/draw.json` with prizes of every type and recent winners. `get_gift` picks a
 // prize by the prizes' weights and is paid, in this order, by a spin-again still to be taken (`chou_type` 1), the
@@ -238,7 +239,7 @@ function bind(kind: 'add' | 'update'): Handler {
 export const prizeOrdersOf = (state: State, mid: number): PrizeOrder[] => runOf(state).orders.filter((o) => o.mid === mid)
 
 export const drawHandlers: Record<string, Handler> = {
-  '/data/api.member.draw/getDraw': (ctx) => {
+  [MEMBER_DRAW_GET_DRAW]: (ctx) => {
     const member = requireMember(ctx)
     const activity = activityOf(ctx)
     const mine = drawOf(ctx.state, member)
@@ -250,8 +251,8 @@ export const drawHandlers: Record<string, Handler> = {
       today_first_free: free ? 1 : 0,
     })
   },
-  '/data/api.member.draw/get_gift': spin,
-  '/data/api.member.draw/orderList': (ctx) => {
+  [MEMBER_DRAW_GET_GIFT]: spin,
+  [MEMBER_DRAW_ORDER_LIST]: (ctx) => {
     const member = requireMember(ctx)
     drawOf(ctx.state, member)
     const all = prizeOrdersOf(ctx.state, member.id).map(({ mid: _mid, ...row }) => row)
@@ -259,6 +260,6 @@ export const drawHandlers: Record<string, Handler> = {
     const page = Math.max(1, Math.floor(Number(field(ctx, 'page')) || 1))
     return ok({ list: all.slice((page - 1) * limit, page * limit), page: { current: page, pages: Math.ceil(all.length / limit), total: all.length } })
   },
-  '/data/api.member.draw/addAddress': bind('add'),
-  '/data/api.member.draw/updateAddress': bind('update'),
+  [MEMBER_DRAW_ADD_ADDRESS]: bind('add'),
+  [MEMBER_DRAW_UPDATE_ADDRESS]: bind('update'),
 }

@@ -4,6 +4,8 @@ import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { noticeHandlers } from './notices.ts'
 import { searchRows } from './search.ts'
+import { DATA_GET_PRIVACY, DATA_GET_QUESTION, DATA_GET_SERVICE, HELP_GET_CONTENT, HELP_GET_TAGS, MEMBER_FEEDBACK_CREATE, MEMBER_FEEDBACK_GET } from '../../src/common/endpoints/help.ts'
+import { MEMBER_CENTER_QUESTION_ADD } from '../../src/common/endpoints/notices.ts'
 
 // The member centre's help pages: the two legal texts, help tags and entries, the member's feedback with the
 // operators' replies (every category, with and without replies; `create` adds to them)
@@ -57,16 +59,16 @@ function sampleFeedback(): Row[] {
   return [...rows, ...extra]
 }
 
-const visit = noticeHandlers['/data/api.member.center/question_add']!
+const visit = noticeHandlers[MEMBER_CENTER_QUESTION_ADD]!
 
 export const helpHandlers: Record<string, Handler> = {
-  '/data/api.data/getPrivacy': () => ok({ content: samples().privacy }),
-  '/data/api.data/getService': () => ok({ content: samples().service }),
+  [DATA_GET_PRIVACY]: () => ok({ content: samples().privacy }),
+  [DATA_GET_SERVICE]: () => ok({ content: samples().service }),
 
-  '/data/api.help/getTags': () => ok({ list: samples().tags }),
+  [HELP_GET_TAGS]: () => ok({ list: samples().tags }),
 
   // help entries filtered by each of `tags`, `id` and `title` that is sent; the global search's by `title`, paged
-  '/data/api.help/getContent': (ctx) => {
+  [HELP_GET_CONTENT]: (ctx) => {
     if (field(ctx, 'page')) return searchRows(ctx, samples().entries, 'title')
     const tags = field(ctx, 'tags')
     const id = field(ctx, 'id')
@@ -78,7 +80,7 @@ export const helpHandlers: Record<string, Handler> = {
   },
 
   // one page of the member's feedback in a category (`type` 1 to 5), newest first
-  '/data/api.member.feedback/get': (ctx) => {
+  [MEMBER_FEEDBACK_GET]: (ctx) => {
     const mid = requireMember(ctx).id
     const type = Number(field(ctx, 'type'))
     const own = runOf(ctx.state).feedback.get(mid) ?? []
@@ -89,7 +91,7 @@ export const helpHandlers: Record<string, Handler> = {
     return ok({ list, page: { current, pages, total: all.length } })
   },
 
-  '/data/api.member.feedback/create': (ctx) => {
+  [MEMBER_FEEDBACK_CREATE]: (ctx) => {
     const mid = requireMember(ctx).id
     const type = Number(field(ctx, 'type'))
     if (!(type >= 1 && type <= 5)) throw new Refusal('请选择问题类型')
@@ -103,13 +105,13 @@ export const helpHandlers: Record<string, Handler> = {
     return ok({ coin_number: 4 })
   },
 
-  '/data/api.data/getQuestion': (ctx) => {
+  [DATA_GET_QUESTION]: (ctx) => {
     const reads = runOf(ctx.state).questionnaireReads
     return ok({ list: samples().questionnaires.map((q) => ({ ...q, reads: Number(q.reads) + (reads.get(Number(q.id)) ?? 0) })) })
   },
 
   // a visit of a questionnaire raises its `reads`; a notice's questionnaire keeps its answer
-  '/data/api.member.center/question_add': (ctx) => {
+  [MEMBER_CENTER_QUESTION_ADD]: (ctx) => {
     requireMember(ctx)
     const cid = Number(field(ctx, 'cid'))
     const reads = runOf(ctx.state).questionnaireReads

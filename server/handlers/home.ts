@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ok, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { DATA_GET_SLIDER, HELP_GET_COURSE, MEMBER_AD_ADD_READ_NUM, MEMBER_AD_GET, MEMBER_CENTER_GET_INDEX_NOTICE } from '../../src/common/endpoints/home.ts'
 
 // The home tab's endpoints whose answer depends on a field. Each variant is a data file holding the whole
 // envelope at `data/<family>/<controller>/<action>/<variant>.json`; a path without the variant falls back to
@@ -62,10 +63,10 @@ const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 
 export const homeHandlers: Record<string, Handler> = {
   // banner sets by `keys`: slider, topslider, icons (and those of other tabs)
-  '/data/api.data/getSlider': (ctx) => sampleAnswer(ctx.path, field(ctx, 'keys')),
+  [DATA_GET_SLIDER]: (ctx) => sampleAnswer(ctx.path, field(ctx, 'keys')),
 
   // tutorial videos; with an `id` it counts a view of that video
-  '/data/api.help/getCourse': (ctx) => {
+  [HELP_GET_COURSE]: (ctx) => {
     const run = runOf(ctx.state)
     const id = field(ctx, 'id')
     if (id) {
@@ -76,15 +77,15 @@ export const homeHandlers: Record<string, Handler> = {
   },
 
   // headquarters notices (`type` 3) and activity notices (6); with an `id` it records an opening
-  '/data/api.member.center/getIndexNotice': (ctx) => {
+  [MEMBER_CENTER_GET_INDEX_NOTICE]: (ctx) => {
     if (field(ctx, 'id')) return ok()
     return sampleAnswer(ctx.path, `type-${field(ctx, 'type')}`, { list: [] })
   },
 
-  '/data/api.member.ad/get': (ctx) =>
+  [MEMBER_AD_GET]: (ctx) =>
     withCounts(sampleAnswer(ctx.path, undefined, { list: [] }), runOf(ctx.state).advertReads, 'read_num'),
 
-  '/data/api.member.ad/addReadNum': (ctx) => {
+  [MEMBER_AD_ADD_READ_NUM]: (ctx) => {
     requireMember(ctx)
     const id = field(ctx, 'id')
     if (id) bump(runOf(ctx.state).advertReads, id)

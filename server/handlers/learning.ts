@@ -3,6 +3,7 @@ import type { State } from '../state.ts'
 import { pickedLessons } from '../world/courses.ts'
 import { BRAND_VIDEOS } from './brandVideo.ts'
 import { searchRows } from './search.ts'
+import { MEMBER_EBOOK_CANCEL_COLLECT, MEMBER_EBOOK_CANCEL_GOOD, MEMBER_EBOOK_GET, MEMBER_EBOOK_GET_COMMENT, MEMBER_EBOOK_SET_COLLECT, MEMBER_EBOOK_SET_COMMENT, MEMBER_EBOOK_SET_GOOD, MEMBER_STUDYDIY_GET_CATE, MEMBER_STUDY_ADD_STUDY_READ, MEMBER_STUDY_GET_CONTENT, MEMBER_STUDY_GET_STUDY_READ, MEMBER_STUDY_STUDY_READ_EBOOK, MEMBER_STUDY_WINDOW_GET } from '../../src/common/endpoints/learning.ts'
 
 // The learning tab and the e-books: study categories, content by kind and study state, the welcome window and
 // its inviter, the study notices, and the e-books with their likes, collections, comments, shares and reading
@@ -248,13 +249,13 @@ function toggle(which: 'likes' | 'collections', on: boolean): Handler {
 }
 
 export const learningHandlers: Record<string, Handler> = {
-  '/data/api.member.studydiy/getCate': (ctx) => {
+  [MEMBER_STUDYDIY_GET_CATE]: (ctx) => {
     requireMember(ctx)
     return ok(CATEGORIES)
   },
 
   // content of one kind (or all kinds, or a category) in the member's study state, 20 a page
-  '/data/api.member.study/getContent': (ctx) => {
+  [MEMBER_STUDY_GET_CONTENT]: (ctx) => {
     requireMember(ctx)
     const studyType = Number(ctx.fields.study_type ?? 0)
     const mixed = studyType === 3 || studyType === 8
@@ -271,18 +272,18 @@ export const learningHandlers: Record<string, Handler> = {
   },
 
   // the welcome window is due until the member's inviter is recorded
-  '/data/api.member.study/getStudyRead': (ctx) => {
+  [MEMBER_STUDY_GET_STUDY_READ]: (ctx) => {
     const member = requireMember(ctx)
     return ok({ is_show_window: runOf(ctx.state).welcomed.has(member.id) ? 0 : 1 })
   },
-  '/data/api.member.study/addStudyRead': (ctx) => {
+  [MEMBER_STUDY_ADD_STUDY_READ]: (ctx) => {
     const member = requireMember(ctx)
     runOf(ctx.state).welcomed.set(member.id, (ctx.fields.pid ?? '0').trim())
     return ok(undefined, '记录成功')
   },
 
   // unread notices (`is_read` 2); a notice fetched by `id` is read from then on
-  '/data/api.member.studyWindow/get': (ctx) => {
+  [MEMBER_STUDY_WINDOW_GET]: (ctx) => {
     const member = requireMember(ctx)
     const run = runOf(ctx.state)
     const id = (ctx.fields.id ?? '').trim()
@@ -297,7 +298,7 @@ export const learningHandlers: Record<string, Handler> = {
   },
 
   // the e-book list (page 1), or one e-book by `id`; the brand tab's `is_hot` books; with a `title` the global search's source
-  '/data/api.member.ebook/get': (ctx) => {
+  [MEMBER_EBOOK_GET]: (ctx) => {
     if (ctx.fields.title !== undefined && !(ctx.fields.id ?? '').trim())
       return searchRows(ctx, BOOKS.map((b) => ({ id: b.id, cover: b.cover, study_cover: b.cover, title: b.title, subtitle: b.desc, read_num: b.read_num })), 'title')
     if (ctx.fields.is_hot === '1') {
@@ -308,12 +309,12 @@ export const learningHandlers: Record<string, Handler> = {
     if ((ctx.fields.id ?? '').trim()) return ok({ list: [bookView(ctx, bookOf(ctx))] })
     return ok({ list: BOOKS.map((b) => ({ id: b.id, cover: b.cover, title: b.title, desc: b.desc })), page: { current: 1, pages: 1, total: BOOKS.length } })
   },
-  '/data/api.member.ebook/setGood': toggle('likes', true),
-  '/data/api.member.ebook/cancelGood': toggle('likes', false),
-  '/data/api.member.ebook/setCollect': toggle('collections', true),
-  '/data/api.member.ebook/cancelCollect': toggle('collections', false),
+  [MEMBER_EBOOK_SET_GOOD]: toggle('likes', true),
+  [MEMBER_EBOOK_CANCEL_GOOD]: toggle('likes', false),
+  [MEMBER_EBOOK_SET_COLLECT]: toggle('collections', true),
+  [MEMBER_EBOOK_CANCEL_COLLECT]: toggle('collections', false),
 
-  '/data/api.member.ebook/getComment': (ctx) => {
+  [MEMBER_EBOOK_GET_COMMENT]: (ctx) => {
     requireMember(ctx)
     const book = bookOf(ctx)
     const all = runOf(ctx.state).comments.get(String(book.id)) ?? []
@@ -322,7 +323,7 @@ export const learningHandlers: Record<string, Handler> = {
     return ok({ list: all.slice((page - 1) * limit, page * limit), page: { current: page, pages: Math.max(1, Math.ceil(all.length / limit)), total: all.length } })
   },
   // a text of spaces is refused; the newest comment comes first
-  '/data/api.member.ebook/setComment': (ctx) => {
+  [MEMBER_EBOOK_SET_COMMENT]: (ctx) => {
     const member = requireMember(ctx)
     const book = bookOf(ctx)
     const content = limitComment(requireField(ctx, 'content', '请输入评论内容'))
@@ -337,7 +338,7 @@ export const learningHandlers: Record<string, Handler> = {
   },
 
   // the reading report of a visit; recorded as it came
-  '/data/api.member.study/studyReadEbook': (ctx) => {
+  [MEMBER_STUDY_STUDY_READ_EBOOK]: (ctx) => {
     requireMember(ctx)
     requireField(ctx, 'cid', '参数错误')
     runOf(ctx.state).reports.push({ ...ctx.fields })

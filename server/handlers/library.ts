@@ -1,6 +1,7 @@
 import { ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import { JOURNAL_MONTHS } from './articles.ts'
 import { searchRows } from './search.ts'
+import { DATA_GET_ZYXZ, STAR_MEMBER_TRENDS_GET_MAX_DATE, ZYTQ_ADD_SAVE, ZYTQ_GET_CATE, ZYTQ_GET_CONTENT } from '../../src/common/endpoints/library.ts'
 
 // The information library: categories, items by category (paged) or by id, the library's rules with its icon,
 // and the saves the app reports. Items may be downloadable or not, carry a guide text and either kind of
@@ -60,10 +61,10 @@ const RULES = {
 const TEASERS = 2
 
 export const libraryHandlers: Record<string, Handler> = {
-  '/data/api.zytq/getCate': () => ok(LIBRARY_CATES),
+  [ZYTQ_GET_CATE]: () => ok(LIBRARY_CATES),
   // an item by `id`, a category's page by `cate_id` (ten a page, `page.pages` left out on a single page), the
   // search by `title`; else the brand tab's teasers
-  '/data/api.zytq/getContent': (ctx) => {
+  [ZYTQ_GET_CONTENT]: (ctx) => {
     const id = field(ctx, 'id')
     if (id) return ok({ list: LIBRARY_ITEMS.filter((r) => String(r.id) === id) })
     const cate = field(ctx, 'cate_id')
@@ -75,10 +76,10 @@ export const libraryHandlers: Record<string, Handler> = {
     const list = rows.slice((page - 1) * 10, page * 10)
     return ok(pages > 1 ? { list, page: { current: page, pages, total: rows.length } } : { list })
   },
-  '/data/api.data/getZyxz': () => ok(RULES),
-  '/star/api.member.trends/getMaxDate': () => ok(JOURNAL_MONTHS[0]),
+  [DATA_GET_ZYXZ]: () => ok(RULES),
+  [STAR_MEMBER_TRENDS_GET_MAX_DATE]: () => ok(JOURNAL_MONTHS[0]),
   // a member saved a picture of an information-library item; the app does not read the answer
-  '/data/api.zytq/addSave': (ctx) => {
+  [ZYTQ_ADD_SAVE]: (ctx) => {
     const member = requireMember(ctx)
     const cid = requireField(ctx, 'cid', '参数错误')
     ;(ctx.state.saves ??= []).push({ mid: member.id, cid, at: Date.now() })

@@ -1,6 +1,7 @@
 import { fail, limitComment, ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { stamp } from './course.ts'
+import { MEMBER_LIVE_ADD_COMMENT, MEMBER_LIVE_GET_COMMENT, MEMBER_LIVE_LOGIN_APP_CHECK } from '../../src/common/endpoints/live.ts'
 
 // Live rooms: each broadcast is one sample video with a timetable set relative to the server's clock when
 // asked, and the joining position of a viewer who arrives now. Comments per room, 10 a page, newest first;
@@ -93,7 +94,7 @@ function commentsOf(state: State, room: string): Row[] {
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 
 export const liveHandlers: Record<string, Handler> = {
-  '/data/api.member.LiveLogin/appCheck': (ctx) => {
+  [MEMBER_LIVE_LOGIN_APP_CHECK]: (ctx) => {
     requireMember(ctx)
     const id = field(ctx, 'id')
     const room = Object.hasOwn(ROOMS, id) ? ROOMS[id] : undefined
@@ -101,7 +102,7 @@ export const liveHandlers: Record<string, Handler> = {
     return room(Date.now())
   },
 
-  '/data/api.member.live/getComment': (ctx) => {
+  [MEMBER_LIVE_GET_COMMENT]: (ctx) => {
     requireMember(ctx)
     const all = commentsOf(ctx.state, field(ctx, 'cid'))
     const page = Math.max(1, Math.trunc(Number(field(ctx, 'page'))) || 1)
@@ -110,7 +111,7 @@ export const liveHandlers: Record<string, Handler> = {
   },
 
   // a text naming "违规" is refused
-  '/data/api.member.live/addComment': (ctx) => {
+  [MEMBER_LIVE_ADD_COMMENT]: (ctx) => {
     const member = requireMember(ctx)
     const room = field(ctx, 'cid')
     if (!Object.hasOwn(ROOMS, room)) throw new Refusal('直播间不存在')

@@ -3,6 +3,7 @@ import { signIn } from '../state.ts'
 import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
 import { registrationCodeRefusal } from './register.ts'
 import { CODE_LOCKED, codeLocked, codeRefusal } from './smsCode.ts'
+import { LOGIN_IN, LOGIN_IN2, LOGIN_SENDSMS } from '../../src/common/endpoints/login.ts'
 
 /** Kinds of SMS code this endpoint sends: sign-in and the two registrations. */
 const CODE_TYPES = new Set(['login', 'register_password', 'register_passbind'])
@@ -10,7 +11,7 @@ const CODE_TYPES = new Set(['login', 'register_password', 'register_passbind'])
 export const loginHandlers: Record<string, Handler> = {
   // fields: type ("login", "register_password", "register_passbind"), phone, secure, phone_type;
   // a registration code also: password, username (store), point_name, store_name (service station)
-  '/data/api.login/sendsms': (ctx) => {
+  [LOGIN_SENDSMS]: (ctx) => {
     if (ctx.fields.secure !== ctx.config.secure) return fail('非法请求')
     const type = ctx.fields.type
     if (type !== undefined && !CODE_TYPES.has(type)) return fail('参数错误')
@@ -24,7 +25,7 @@ export const loginHandlers: Record<string, Handler> = {
   },
 
   // fields: code, phone, phone_type; answers the member record with a fresh token; wrong codes lock the phone a while
-  '/data/api.login/in': (ctx) => {
+  [LOGIN_IN]: (ctx) => {
     const phone = requireField(ctx, 'phone', PHONE_MISSING)
     const phoneType = phoneTypeOf(ctx, phone)
     if (!validPhone(phone, phoneType)) return fail(PHONE_WRONG)
@@ -34,7 +35,7 @@ export const loginHandlers: Record<string, Handler> = {
   },
 
   // Push client id upload.
-  '/data/api.login/in2': (ctx) => {
+  [LOGIN_IN2]: (ctx) => {
     const member = requireMember(ctx)
     member.clientid = ctx.fields.unique ?? ctx.fields.clientid ?? ''
     return ok()

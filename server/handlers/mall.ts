@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { MEMBER_LEESCORE_GOODS_GET, MEMBER_LEESCORE_YSGOODS_GET } from '../../src/common/endpoints/mall.ts'
 
 // The credits mall's goods: exchange and pre-sale goods of samples/mallGoods.json (the lists page them by `page`,
 // PAGE_SIZE a page, filtered by a part of the name in `name`; an `id` answers that one goods, also the goods only a
@@ -92,6 +93,6 @@ function pageOf(kind: GoodsKind, ctx: Ctx) {
 }
 
 export const mallHandlers: Record<string, Handler> = {
-  '/data/api.member.leescore_goods/get': (ctx) => pageOf('goods', ctx),
-  '/data/api.member.leescore_ysgoods/get': (ctx) => pageOf('preSale', ctx),
+  [MEMBER_LEESCORE_GOODS_GET]: (ctx) => pageOf('goods', ctx),
+  [MEMBER_LEESCORE_YSGOODS_GET]: (ctx) => pageOf('preSale', ctx),
 }

@@ -5,6 +5,7 @@ import type { Member, State } from '../state.ts'
 import { bookCredits, bookSpending } from './credits.ts'
 import { findGoods, sell, want, type Goods, type GoodsKind } from './mall.ts'
 import { copyAddress, courierTrace, NO_DELIVERY, orderNumber, sampleOrders, timeText } from './mallOrderSamples.ts'
+import { DATA_GET_TIAOKUAN, DATA_GET_YUSHOU, DATA_KUAI_DI100, MEMBER_ADDRESS_GET, MEMBER_ADDRESS_REMOVE, MEMBER_ADDRESS_SET, MEMBER_LEESCORE_CART_ADD, MEMBER_LEESCORE_CART_DEC_GOODS_NUMBER, MEMBER_LEESCORE_CART_DELETE, MEMBER_LEESCORE_CART_INC_GOODS_NUMBER, MEMBER_LEESCORE_CART_INDEX, MEMBER_LEESCORE_ORDER_CANCEL, MEMBER_LEESCORE_ORDER_CREATE_ORDER, MEMBER_LEESCORE_ORDER_CREATE_ORDER_CART, MEMBER_LEESCORE_ORDER_ORDER_DETAIL, MEMBER_LEESCORE_ORDER_ORDER_LIST, MEMBER_LEESCORE_ORDER_TAKE, MEMBER_LEESCORE_ORDER_UPDATE_ADDRESS, MEMBER_LEESCORE_ORDER_WANT_ORDER, MEMBER_LEESCORE_YSORDER_CANCEL, MEMBER_LEESCORE_YSORDER_CREATE_ORDER, MEMBER_LEESCORE_YSORDER_ORDER_DETAIL, MEMBER_LEESCORE_YSORDER_ORDER_LIST, STAR_MEMBER_CONTACT_GET } from '../../src/common/endpoints/mallOrders.ts'
 
 // The member's side of the mall: the cart, the address book, interest, exchange and pre-sale orders. A member's
 // cart and addresses start from seed/mall.json. An order is checked here (goods open, inside its window, within
@@ -315,20 +316,20 @@ function cancel(ctx: Ctx, kind: Order['kind']) {
 }
 
 export const mallOrderHandlers: Record<string, Handler> = {
-  '/data/api.member.leescore_order/orderList': (ctx) => orderPage(ctx, 'goods'),
-  '/data/api.member.leescore_ysorder/orderList': (ctx) => orderPage(ctx, 'preSale'),
-  '/data/api.member.leescore_order/orderDetail': (ctx) => ok(orderView(myOrder(ctx, 'goods', 'id').order)),
-  '/data/api.member.leescore_ysorder/orderDetail': (ctx) => ok(orderView(myOrder(ctx, 'preSale', 'id').order)),
-  '/data/api.member.leescore_order/cancel': (ctx) => cancel(ctx, 'goods'),
-  '/data/api.member.leescore_ysorder/cancel': (ctx) => cancel(ctx, 'preSale'),
-  '/data/api.member.leescore_order/take': (ctx) => {
+  [MEMBER_LEESCORE_ORDER_ORDER_LIST]: (ctx) => orderPage(ctx, 'goods'),
+  [MEMBER_LEESCORE_YSORDER_ORDER_LIST]: (ctx) => orderPage(ctx, 'preSale'),
+  [MEMBER_LEESCORE_ORDER_ORDER_DETAIL]: (ctx) => ok(orderView(myOrder(ctx, 'goods', 'id').order)),
+  [MEMBER_LEESCORE_YSORDER_ORDER_DETAIL]: (ctx) => ok(orderView(myOrder(ctx, 'preSale', 'id').order)),
+  [MEMBER_LEESCORE_ORDER_CANCEL]: (ctx) => cancel(ctx, 'goods'),
+  [MEMBER_LEESCORE_YSORDER_CANCEL]: (ctx) => cancel(ctx, 'preSale'),
+  [MEMBER_LEESCORE_ORDER_TAKE]: (ctx) => {
     const { order } = myOrder(ctx, 'goods', 'order_id')
     if (order.status !== '2') throw new Refusal('订单未发货，无法确认收货')
     order.status = '3'
     order.virtual_sign_time = timeText(new Date())
     return ok()
   },
-  '/data/api.member.leescore_order/updateAddress': (ctx) => {
+  [MEMBER_LEESCORE_ORDER_UPDATE_ADDRESS]: (ctx) => {
     const { member, order } = myOrder(ctx, 'goods', 'order_id')
     if (order.status !== '1' || order.is_print !== 0) throw new Refusal('订单已打单，无法修改地址')
     const id = field(ctx, 'address_id')
@@ -338,19 +339,19 @@ export const mallOrderHandlers: Record<string, Handler> = {
     order.address = copyAddress(address)
     return ok()
   },
-  '/data/api.data/kuaiDi100': (ctx) => {
+  [DATA_KUAI_DI100]: (ctx) => {
     requireMember(ctx)
     return ok(courierTrace(field(ctx, 'com'), field(ctx, 'num'), new Date()))
   },
 
-  '/data/api.data/getTiaokuan': () => ok({ content: seed().terms }),
-  '/data/api.data/getYushou': () => ok({ content: seed().preSaleTerms }),
-  '/star/api.member.contact/get': (ctx) => {
+  [DATA_GET_TIAOKUAN]: () => ok({ content: seed().terms }),
+  [DATA_GET_YUSHOU]: () => ok({ content: seed().preSaleTerms }),
+  [STAR_MEMBER_CONTACT_GET]: (ctx) => {
     requireMember(ctx)
     return ok(seed().contact)
   },
 
-  '/data/api.member.leescore_cart/index': (ctx) => {
+  [MEMBER_LEESCORE_CART_INDEX]: (ctx) => {
     const mine = mallOf(ctx.state, requireMember(ctx))
     const page = Math.max(1, Math.floor(Number(field(ctx, 'page')) || 1))
     const rows = mine.cart.map((c) => cartRow(ctx.state, c))
@@ -359,7 +360,7 @@ export const mallOrderHandlers: Record<string, Handler> = {
       page: { current: page, pages: Math.ceil(rows.length / CART_PAGE_SIZE), total: rows.length },
     })
   },
-  '/data/api.member.leescore_cart/add': (ctx) => {
+  [MEMBER_LEESCORE_CART_ADD]: (ctx) => {
     const mine = mallOf(ctx.state, requireMember(ctx))
     const g = findGoods(ctx.state, 'goods', field(ctx, 'goods_id'))
     const number = wholeNumber(ctx, 'number')
@@ -371,21 +372,21 @@ export const mallOrderHandlers: Record<string, Handler> = {
     else mine.cart.push({ id: ++runOf(ctx.state).lastId, goods_id: g.id, guige, number })
     return ok()
   },
-  '/data/api.member.leescore_cart/incGoodsNumber': (ctx) => {
+  [MEMBER_LEESCORE_CART_INC_GOODS_NUMBER]: (ctx) => {
     const mine = mallOf(ctx.state, requireMember(ctx))
     const item = cartItem(ctx, mine)
     if (item.number + 1 > findGoods(ctx.state, 'goods', item.goods_id).stock) throw new Refusal('不能大于库存')
     item.number++
     return ok()
   },
-  '/data/api.member.leescore_cart/decGoodsNumber': (ctx) => {
+  [MEMBER_LEESCORE_CART_DEC_GOODS_NUMBER]: (ctx) => {
     const mine = mallOf(ctx.state, requireMember(ctx))
     const item = cartItem(ctx, mine)
     if (item.number <= 1) throw new Refusal('最少兑换一件')
     item.number--
     return ok()
   },
-  '/data/api.member.leescore_cart/delete': (ctx) => {
+  [MEMBER_LEESCORE_CART_DELETE]: (ctx) => {
     const mine = mallOf(ctx.state, requireMember(ctx))
     const ids = new Set(field(ctx, 'ids').split(',').map((s) => s.trim()).filter(Boolean))
     if (ids.size === 0) throw new Refusal('请选择商品')
@@ -395,13 +396,13 @@ export const mallOrderHandlers: Record<string, Handler> = {
     return ok()
   },
 
-  '/data/api.member.leescore_order/wantOrder': (ctx) => {
+  [MEMBER_LEESCORE_ORDER_WANT_ORDER]: (ctx) => {
     const member = requireMember(ctx)
     const g = findGoods(ctx.state, 'goods', field(ctx, 'goods_id'))
     if (!want(ctx.state, member.id, g.id)) throw new Refusal('您已经提交过了，请不要重复提交')
     return ok()
   },
-  '/data/api.member.leescore_order/createOrder': (ctx) => {
+  [MEMBER_LEESCORE_ORDER_CREATE_ORDER]: (ctx) => {
     const member = requireMember(ctx)
     const mine = mallOf(ctx.state, member)
     const g = findGoods(ctx.state, 'goods', field(ctx, 'goods_id'))
@@ -411,7 +412,7 @@ export const mallOrderHandlers: Record<string, Handler> = {
     checkExchange(g, number, 'goods')
     return ok({ order_id: book(ctx.state, member, 'goods', [{ goods: g, guige, number }], address.id).order_id })
   },
-  '/data/api.member.leescore_order/createOrderCart': (ctx) => {
+  [MEMBER_LEESCORE_ORDER_CREATE_ORDER_CART]: (ctx) => {
     const member = requireMember(ctx)
     const mine = mallOf(ctx.state, member)
     const ids = field(ctx, 'ids').split(',').map((s) => s.trim()).filter(Boolean)
@@ -431,7 +432,7 @@ export const mallOrderHandlers: Record<string, Handler> = {
     mine.cart = mine.cart.filter((c) => !items.includes(c))
     return ok({ order_id: order.order_id })
   },
-  '/data/api.member.leescore_ysorder/createOrder': (ctx) => {
+  [MEMBER_LEESCORE_YSORDER_CREATE_ORDER]: (ctx) => {
     const member = requireMember(ctx)
     const g = findGoods(ctx.state, 'preSale', field(ctx, 'goods_id'))
     const number = wholeNumber(ctx, 'number')
@@ -442,9 +443,9 @@ export const mallOrderHandlers: Record<string, Handler> = {
     return ok({ order_id: book(ctx.state, member, 'preSale', [{ goods: g, guige, number }], null).order_id })
   },
 
-  '/data/api.member.address/get': (ctx) => ok({ list: mallOf(ctx.state, requireMember(ctx)).addresses.map((a) => ({ ...a })) }),
-  '/data/api.member.address/set': saveAddress,
-  '/data/api.member.address/remove': (ctx) => {
+  [MEMBER_ADDRESS_GET]: (ctx) => ok({ list: mallOf(ctx.state, requireMember(ctx)).addresses.map((a) => ({ ...a })) }),
+  [MEMBER_ADDRESS_SET]: saveAddress,
+  [MEMBER_ADDRESS_REMOVE]: (ctx) => {
     const mine = mallOf(ctx.state, requireMember(ctx))
     const id = field(ctx, 'id')
     if (!mine.addresses.some((a) => String(a.id) === id)) throw new Refusal('地址不存在')

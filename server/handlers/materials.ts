@@ -1,5 +1,6 @@
 import { fail, limitComment, ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { DATA_GET_BLFXBUTTON, MEMBER_CENTER_DEL_NOTICE_NUMBER, MEMBER_CENTER_SEARCH_MEMBER, MEMBER_MEDIA_ADD_COLLECTION, MEMBER_MEDIA_ADD_COMMENT, MEMBER_MEDIA_ADD_LIKE, MEMBER_MEDIA_ADD_LIST_HISTORY, MEMBER_MEDIA_ALL, MEMBER_MEDIA_DEL, MEMBER_MEDIA_DEL_COLLECTION, MEMBER_MEDIA_DEL_LIKE, MEMBER_MEDIA_GET, MEMBER_MEDIA_GET_COMMENT, MEMBER_MEDIA_GET_DETAIL, MEMBER_MEDIA_GET_TAGS, MEMBER_MEDIA_RANK_GET } from '../../src/common/endpoints/materials.ts'
 
 // Community materials: the feed (two tabs, sorts, tags, pinned rows and rows not to show), the material and
 // member search, a member's and an activity list, the detail with a removed material, comments with replies,
@@ -167,15 +168,15 @@ function mayReply(comment: Row, poster: number, did: number): boolean {
 }
 
 export const materialHandlers: Record<string, Handler> = {
-  '/data/api.member.media/getTags': (ctx) => {
+  [MEMBER_MEDIA_GET_TAGS]: (ctx) => {
     requireMember(ctx)
     return ok({ list: TAGS })
   },
 
-  '/data/api.data/getBlfxbutton': () => ok({ is_blfxbutton: 1, blfx_name: '' }),
+  [DATA_GET_BLFXBUTTON]: () => ok({ is_blfxbutton: 1, blfx_name: '' }),
 
   // the feed by tab, sort and tag; the search by `remark` (the global search's source too)
-  '/data/api.member.media/all': (ctx) => {
+  [MEMBER_MEDIA_ALL]: (ctx) => {
     const word = field(ctx, 'remark')
     const youxiu = field(ctx, 'is_youxiu')
     const tag = field(ctx, 'tags')
@@ -191,14 +192,14 @@ export const materialHandlers: Record<string, Handler> = {
     return paged(ctx, list)
   },
 
-  '/data/api.member.center/searchMember': (ctx) => {
+  [MEMBER_CENTER_SEARCH_MEMBER]: (ctx) => {
     requireMember(ctx)
     const word = field(ctx, 'username').toLowerCase()
     return paged(ctx, PUBLISHERS.filter((p) => p.id !== 1001 && p.username.toLowerCase().includes(word)).map((p) => ({ ...p })))
   },
 
   // with `other_id`: one member's approved materials, with the member; without: the member's own releases by `status`
-  '/data/api.member.media/get': (ctx) => {
+  [MEMBER_MEDIA_GET]: (ctx) => {
     const member = requireMember(ctx)
     if (field(ctx, 'other_id') === '') return paged(ctx, ownReleases(ctx, member.id, field(ctx, 'status')))
     const other = Number(field(ctx, 'other_id'))
@@ -210,7 +211,7 @@ export const materialHandlers: Record<string, Handler> = {
   },
 
   // a release not yet approved goes; an approved one stays
-  '/data/api.member.media/del': (ctx) => {
+  [MEMBER_MEDIA_DEL]: (ctx) => {
     const member = requireMember(ctx)
     const cid = field(ctx, 'cid')
     const row = ownReleases(ctx, member.id, '').find((r) => String(r.id) === cid)
@@ -221,7 +222,7 @@ export const materialHandlers: Record<string, Handler> = {
   },
 
   // one member's activity materials, each with its writer, and the likes they received
-  '/data/api.member.media_rank/get': (ctx) => {
+  [MEMBER_MEDIA_RANK_GET]: (ctx) => {
     requireMember(ctx)
     const who = Number(field(ctx, 'find_mid'))
     const rows = MATERIALS.filter((r) => Number(r.mid) === who && r.tags === '活动素材' && viewOf(r) === 1).map((r) => {
@@ -232,7 +233,7 @@ export const materialHandlers: Record<string, Handler> = {
     return paged(ctx, rows, { like_numbers })
   },
 
-  '/data/api.member.media/getDetail': (ctx) => {
+  [MEMBER_MEDIA_GET_DETAIL]: (ctx) => {
     requireMember(ctx)
     const r = MATERIALS.find((m) => String(m.id) === field(ctx, 'id'))
     if (!r) return fail('该素材不存在~')
@@ -241,25 +242,25 @@ export const materialHandlers: Record<string, Handler> = {
     return ok({ ...row, is_like: row.my_liked, is_collection: row.my_collection })
   },
 
-  '/data/api.member.media/addListHistory': (ctx) => {
+  [MEMBER_MEDIA_ADD_LIST_HISTORY]: (ctx) => {
     const member = requireMember(ctx)
     runOf(ctx.state).history.push({ mid: member.id, cid: field(ctx, 'cid') })
     return ok()
   },
 
-  '/data/api.member.media/addLike': toggle('likes', true),
-  '/data/api.member.media/delLike': toggle('likes', false),
-  '/data/api.member.media/addCollection': toggle('collections', true),
-  '/data/api.member.media/delCollection': toggle('collections', false),
+  [MEMBER_MEDIA_ADD_LIKE]: toggle('likes', true),
+  [MEMBER_MEDIA_DEL_LIKE]: toggle('likes', false),
+  [MEMBER_MEDIA_ADD_COLLECTION]: toggle('collections', true),
+  [MEMBER_MEDIA_DEL_COLLECTION]: toggle('collections', false),
 
-  '/data/api.member.media/getComment': (ctx) => {
+  [MEMBER_MEDIA_GET_COMMENT]: (ctx) => {
     requireMember(ctx)
     const r = materialOf(ctx, 'cid')
     return paged(ctx, runOf(ctx.state).comments.get(String(r.id)) ?? [])
   },
 
   // a new comment, or a reply under `comment_id` to `did` where the rights allow it
-  '/data/api.member.media/addComment': (ctx) => {
+  [MEMBER_MEDIA_ADD_COMMENT]: (ctx) => {
     const member = requireMember(ctx)
     const r = materialOf(ctx, 'cid')
     const content = field(ctx, 'content')
@@ -283,7 +284,7 @@ export const materialHandlers: Record<string, Handler> = {
     return ok({ coin_number: 0 })
   },
 
-  '/data/api.member.center/delNoticeNumber': (ctx) => {
+  [MEMBER_CENTER_DEL_NOTICE_NUMBER]: (ctx) => {
     requireMember(ctx)
     if (!field(ctx, 'target')) return fail('消息不存在')
     return ok(undefined, '删除成功')

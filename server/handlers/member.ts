@@ -7,6 +7,7 @@ import type { Member } from '../state.ts'
 import { bookCredits } from './credits.ts'
 import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
 import { codeRefusal } from './smsCode.ts'
+import { DATA_GETLOGOUT, DATA_GET_VERSION2, LOGIN_DEL_UNIQUE, MEMBER_ADDRESS_DELETE, MEMBER_CENTER_ADDRESS, MEMBER_CENTER_GET, MEMBER_CENTER_MOBILE, MEMBER_CENTER_SENDSMS, MEMBER_CENTER_SET, MEMBER_FEEDBACK_UPLOAD1 } from '../../src/common/endpoints/member.ts'
 
 /** Profile fields a save may change; the rest of the record stays as it is. */
 const PROFILE_FIELDS = ['headimg', 'base_age', 'base_sex', 'base_height', 'base_weight', 'base_birthday'] as const
@@ -57,10 +58,10 @@ function revokeTokens(ctx: Ctx, member: Member): void {
 }
 
 export const memberHandlers: Record<string, Handler> = {
-  '/data/api.member.center/get': (ctx) => ok({ ...requireMember(ctx) }),
+  [MEMBER_CENTER_GET]: (ctx) => ok({ ...requireMember(ctx) }),
 
   // fields: type "modify", phone, secure, phone_type, mid, token
-  '/data/api.member.center/sendsms': (ctx) => {
+  [MEMBER_CENTER_SENDSMS]: (ctx) => {
     if (ctx.fields.secure !== ctx.config.secure) return fail('非法请求')
     requireMember(ctx)
     if (ctx.fields.type !== 'modify') return fail('参数错误')
@@ -71,7 +72,7 @@ export const memberHandlers: Record<string, Handler> = {
   },
 
   // fields: mid, token, code (to the new number), old_code (to the current one), phone, phone_type
-  '/data/api.member.center/mobile': (ctx) => {
+  [MEMBER_CENTER_MOBILE]: (ctx) => {
     const member = requireMember(ctx)
     const phone = requireField(ctx, 'phone', PHONE_MISSING)
     const phoneType = phoneTypeOf(ctx, phone)
@@ -84,7 +85,7 @@ export const memberHandlers: Record<string, Handler> = {
   },
 
   // fields: mid, token, phone, code, store_address, the region names and ids, phone_type; answers the member record
-  '/data/api.member.center/address': (ctx) => {
+  [MEMBER_CENTER_ADDRESS]: (ctx) => {
     const member = requireMember(ctx)
     const refused = codeRefusal(ctx, member.phone, ctx.fields.code)
     if (refused) return fail(refused)
@@ -96,7 +97,7 @@ export const memberHandlers: Record<string, Handler> = {
   },
 
   // fields: mid, token and the profile; answers the member record, with `coin_number` once for the first save
-  '/data/api.member.center/set': (ctx) => {
+  [MEMBER_CENTER_SET]: (ctx) => {
     const member = requireMember(ctx)
     if (ctx.fields.headimg !== undefined && !avatarAllowed(ctx, ctx.fields.headimg)) return fail(AVATAR_REFUSED)
     for (const f of PROFILE_FIELDS) if (ctx.fields[f] !== undefined) member[f] = ctx.fields[f]
@@ -110,7 +111,7 @@ export const memberHandlers: Record<string, Handler> = {
   },
 
   // multipart: the picture under "base64", mid, token; keeps it in the object store and answers its address
-  '/data/api.member.feedback/upload1': async (ctx) => {
+  [MEMBER_FEEDBACK_UPLOAD1]: async (ctx) => {
     const member = requireMember(ctx)
     const file = ctx.files.base64
     if (!file) return fail('请选择图片')
@@ -122,7 +123,7 @@ export const memberHandlers: Record<string, Handler> = {
   },
 
   // account deletion; the address book's own removal is `member.address/remove`
-  '/data/api.member.address/delete': (ctx) => {
+  [MEMBER_ADDRESS_DELETE]: (ctx) => {
     const member = requireMember(ctx)
     revokeTokens(ctx, member)
     ctx.state.members = ctx.state.members.filter((m) => m !== member)
@@ -130,15 +131,15 @@ export const memberHandlers: Record<string, Handler> = {
   },
 
   // fields: type "安卓" or "苹果", verify; both systems have the same release in the stand-in
-  '/data/api.data/getVersion2': (ctx) => {
+  [DATA_GET_VERSION2]: (ctx) => {
     if (!SYSTEM_TYPES.has(ctx.fields.type ?? '')) return fail('参数错误')
     return JSON.parse(readFileSync(VERSION_FILE, 'utf8')) as ReturnType<typeof ok>
   },
 
-  '/data/api.data/getlogout': () => ok({ content: LOGOUT_TERMS }),
+  [DATA_GETLOGOUT]: () => ok({ content: LOGOUT_TERMS }),
 
   // sign-out: the push client id no longer reaches this member, and its tokens no longer work
-  '/data/api.login/delUnique': (ctx) => {
+  [LOGIN_DEL_UNIQUE]: (ctx) => {
     const member = requireMember(ctx)
     member.clientid = ''
     revokeTokens(ctx, member)

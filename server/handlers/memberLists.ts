@@ -8,6 +8,13 @@ import { courseWorld, findLesson, findSeries, pickedLessons, seriesRecord } from
 import { courseHandlers, courseRun } from './course.ts'
 import { BOOKS, learningRun } from './learning.ts'
 import { materialHandlers, materialRecord, materialRun } from './materials.ts'
+import { MEMBER_ATTACK_DEL_COLLECTION, STAR_MEMBER_TRADE_CANCEL_COLLECT, STAR_MEMBER_TRENDS_CANCEL_COLLECT } from '../../src/common/endpoints/articles.ts'
+import { STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_TRENDS_GET } from '../../src/common/endpoints/brand.ts'
+import { STAR_MEMBER_PRODUCT_CANCEL_COLLECT } from '../../src/common/endpoints/brandPages.ts'
+import { MEMBER_VIDEO_DEL_COLLECTION } from '../../src/common/endpoints/brandVideo.ts'
+import { MEMBER_COURSE_DEL_COLLECTION } from '../../src/common/endpoints/course.ts'
+import { MEMBER_MEDIA_DEL_COLLECTION } from '../../src/common/endpoints/materials.ts'
+import { MEMBER_ATTACK_GET_HISTORY, MEMBER_ATTACK_GET_MY_COLLECTION, MEMBER_COURSE_GET_HISTORY, MEMBER_COURSE_GET_MY_COLLECTION, MEMBER_EBOOK_GET_HISTORY, MEMBER_EBOOK_GET_MY_COLLECTION, MEMBER_MEDIA_GET_HISTORY, MEMBER_MEDIA_GET_MY_COLLECTION, MEMBER_VIDEO_GET_HISTORY, MEMBER_VIDEO_GET_MY_COLLECTION, SHARE_GET_LIST, STAR_MEMBER_PRODUCT_GET_HISTORY, STAR_MEMBER_TRADE_GET_HISTORY, STAR_MEMBER_TRADE_GET_MY_COLLECTION, STAR_MEMBER_TRENDS_GET_HISTORY } from '../../src/common/endpoints/memberLists.ts'
 
 // The member's favourites and browsing history of every kind, and the share library. Rows come from sample rows
 // every member starts with, then the run's writes (collections of every kind, opened lessons and materials); each
@@ -211,32 +218,32 @@ const sampleFavouriteShown = (detail: Handler): Handler => async (ctx) => {
   return { ...answer, data: { ...(answer.data as Row), list: [{ ...list[0], is_collect: 1 }, ...list.slice(1)] } }
 }
 
-const KINDS: [Kind, string][] = [
-  ['course', '/data/api.member.course'],
-  ['attack', '/data/api.member.attack'],
-  ['media', '/data/api.member.media'],
-  ['video', '/data/api.member.video'],
-  ['trade', '/star/api.member.trade'],
-  ['ebook', '/data/api.member.ebook'],
+const KINDS: [Kind, favourites: string, history: string][] = [
+  ['course', MEMBER_COURSE_GET_MY_COLLECTION, MEMBER_COURSE_GET_HISTORY],
+  ['attack', MEMBER_ATTACK_GET_MY_COLLECTION, MEMBER_ATTACK_GET_HISTORY],
+  ['media', MEMBER_MEDIA_GET_MY_COLLECTION, MEMBER_MEDIA_GET_HISTORY],
+  ['video', MEMBER_VIDEO_GET_MY_COLLECTION, MEMBER_VIDEO_GET_HISTORY],
+  ['trade', STAR_MEMBER_TRADE_GET_MY_COLLECTION, STAR_MEMBER_TRADE_GET_HISTORY],
+  ['ebook', MEMBER_EBOOK_GET_MY_COLLECTION, MEMBER_EBOOK_GET_HISTORY],
 ]
 
 export const memberListHandlers: Record<string, Handler> = {
-  ...Object.fromEntries(KINDS.map(([kind, base]) => [`${base}/getMyCollection`, list(kind, favouriteRows)])),
-  ...Object.fromEntries(KINDS.map(([kind, base]) => [`${base}/getHistory`, list(kind, historyRows)])),
-  '/star/api.member.product/getHistory': list('product', historyRows),
-  '/star/api.member.trends/getHistory': list('trends', historyRows),
-  '/star/api.member.product/get': favouritesOr('product', sampleFavouriteShown(brandPageHandlers['/star/api.member.product/get']!)),
-  '/star/api.member.trends/get': favouritesOr('trends', articleHandlers['/star/api.member.trends/get']!),
+  ...Object.fromEntries(KINDS.map(([kind, favourites]) => [favourites, list(kind, favouriteRows)])),
+  ...Object.fromEntries(KINDS.map(([kind, , history]) => [history, list(kind, historyRows)])),
+  [STAR_MEMBER_PRODUCT_GET_HISTORY]: list('product', historyRows),
+  [STAR_MEMBER_TRENDS_GET_HISTORY]: list('trends', historyRows),
+  [STAR_MEMBER_PRODUCT_GET]: favouritesOr('product', sampleFavouriteShown(brandPageHandlers[STAR_MEMBER_PRODUCT_GET]!)),
+  [STAR_MEMBER_TRENDS_GET]: favouritesOr('trends', articleHandlers[STAR_MEMBER_TRENDS_GET]!),
 
-  '/data/api.member.course/delCollection': removal('course', 'cid', courseHandlers['/data/api.member.course/delCollection'], (id) => !isRemovedLesson(id) && !!lessonById(id)),
-  '/data/api.member.attack/delCollection': removal('attack', 'cid', articleHandlers['/data/api.member.attack/delCollection'], (id) => !!articleFamilies.attack.find(id)),
-  '/star/api.member.product/cancelCollect': removal('product', 'id', brandPageHandlers['/star/api.member.product/cancelCollect'], isProduct),
-  '/star/api.member.trends/cancelCollect': removal('trends', 'id', articleHandlers['/star/api.member.trends/cancelCollect'], (id) => !!articleFamilies.trends.find(id)),
-  '/data/api.member.media/delCollection': removal('media', 'cid', materialHandlers['/data/api.member.media/delCollection'], (id, c) => !!materialRecord(c, id)),
-  '/data/api.member.video/delCollection': removal('video', 'cid', brandVideoHandlers['/data/api.member.video/delCollection'], (id) => !!videoFamily.find(id)),
-  '/star/api.member.trade/cancelCollect': removal('trade', 'id', articleHandlers['/star/api.member.trade/cancelCollect'], (id) => !!articleFamilies.trade.find(id)),
+  [MEMBER_COURSE_DEL_COLLECTION]: removal('course', 'cid', courseHandlers[MEMBER_COURSE_DEL_COLLECTION], (id) => !isRemovedLesson(id) && !!lessonById(id)),
+  [MEMBER_ATTACK_DEL_COLLECTION]: removal('attack', 'cid', articleHandlers[MEMBER_ATTACK_DEL_COLLECTION], (id) => !!articleFamilies.attack.find(id)),
+  [STAR_MEMBER_PRODUCT_CANCEL_COLLECT]: removal('product', 'id', brandPageHandlers[STAR_MEMBER_PRODUCT_CANCEL_COLLECT], isProduct),
+  [STAR_MEMBER_TRENDS_CANCEL_COLLECT]: removal('trends', 'id', articleHandlers[STAR_MEMBER_TRENDS_CANCEL_COLLECT], (id) => !!articleFamilies.trends.find(id)),
+  [MEMBER_MEDIA_DEL_COLLECTION]: removal('media', 'cid', materialHandlers[MEMBER_MEDIA_DEL_COLLECTION], (id, c) => !!materialRecord(c, id)),
+  [MEMBER_VIDEO_DEL_COLLECTION]: removal('video', 'cid', brandVideoHandlers[MEMBER_VIDEO_DEL_COLLECTION], (id) => !!videoFamily.find(id)),
+  [STAR_MEMBER_TRADE_CANCEL_COLLECT]: removal('trade', 'id', articleHandlers[STAR_MEMBER_TRADE_CANCEL_COLLECT], (id) => !!articleFamilies.trade.find(id)),
 
-  '/data/api.share/getList': (ctx): Envelope => {
+  [SHARE_GET_LIST]: (ctx): Envelope => {
     requireMember(ctx)
     return paged(ctx, shareRows(ctx))
   },

@@ -4,6 +4,7 @@ import { BRAND_VIDEOS } from './brandVideo.ts'
 import { bookCredits } from './credits.ts'
 import { PUBLISHERS } from './materials.ts'
 import { findLesson, pickedLessons } from '../world/courses.ts'
+import { MEMBER_SHARE_CONTENT_ADD_COMMENT, MEMBER_SHARE_CONTENT_ADD_LIKE, MEMBER_SHARE_CONTENT_ADD_LIST_HISTORY, MEMBER_SHARE_CONTENT_ALL, MEMBER_SHARE_CONTENT_DEL_LIKE, MEMBER_SHARE_CONTENT_GET, MEMBER_SHARE_CONTENT_GET_COMMENT, MEMBER_SHARE_CONTENT_GET_DETAIL, MEMBER_SHARE_CONTENT_GET_STUDY_CONTENT, MEMBER_SHARE_CONTENT_SET, MEMBER_SHARE_CONTENT_STUDY_READ } from '../../src/common/endpoints/notes.ts'
 
 // Learning notes: every member's notes sorted three ways and searched by text, one member's notes, a note's
 // detail, comments, likes, reads and history, publishing and forwarding (a text already published is refused
@@ -214,7 +215,7 @@ function publish(ctx: Ctx, member: Member) {
 
 export const notesHandlers: Record<string, Handler> = {
   // every member's notes by `order_type` and `sort`, pinned first; or those whose text holds `content`
-  '/data/api.member.shareContent/all': (ctx) => {
+  [MEMBER_SHARE_CONTENT_ALL]: (ctx) => {
     requireMember(ctx)
     const word = field(ctx, 'content').toLowerCase()
     const order = field(ctx, 'order_type')
@@ -227,7 +228,7 @@ export const notesHandlers: Record<string, Handler> = {
   },
 
   // one member's notes (the asking member's when `other_id` is empty), with that member
-  '/data/api.member.shareContent/get': (ctx) => {
+  [MEMBER_SHARE_CONTENT_GET]: (ctx) => {
     const member = requireMember(ctx)
     const who = Number(field(ctx, 'other_id')) || member.id
     const rows = runOf(ctx.state)
@@ -240,7 +241,7 @@ export const notesHandlers: Record<string, Handler> = {
     return paged(ctx, rows, { member: memberOf(ctx.state, who) })
   },
 
-  '/data/api.member.shareContent/getDetail': (ctx) => {
+  [MEMBER_SHARE_CONTENT_GET_DETAIL]: (ctx) => {
     requireMember(ctx)
     const note = noteOf(ctx, 'id')
     if (!note) return fail('心得不存在~')
@@ -248,19 +249,19 @@ export const notesHandlers: Record<string, Handler> = {
     return ok(shown(ctx, note))
   },
 
-  '/data/api.member.shareContent/addListHistory': (ctx) => {
+  [MEMBER_SHARE_CONTENT_ADD_LIST_HISTORY]: (ctx) => {
     const member = requireMember(ctx)
     runOf(ctx.state).history.push({ mid: member.id, cid: field(ctx, 'cid') })
     return ok()
   },
 
-  '/data/api.member.shareContent/studyRead': (ctx) => {
+  [MEMBER_SHARE_CONTENT_STUDY_READ]: (ctx) => {
     requireMember(ctx)
     runOf(ctx.state).reads.push({ mid: field(ctx, 'mid'), rid: field(ctx, 'rid'), status: field(ctx, 'status') })
     return ok()
   },
 
-  '/data/api.member.shareContent/getComment': (ctx) => {
+  [MEMBER_SHARE_CONTENT_GET_COMMENT]: (ctx) => {
     requireMember(ctx)
     const note = noteOf(ctx, 'cid')
     if (!note) return fail('心得不存在~')
@@ -268,7 +269,7 @@ export const notesHandlers: Record<string, Handler> = {
     return paged(ctx, [...rows].reverse())
   },
 
-  '/data/api.member.shareContent/addComment': (ctx) => {
+  [MEMBER_SHARE_CONTENT_ADD_COMMENT]: (ctx) => {
     const member = requireMember(ctx)
     const note = noteOf(ctx, 'cid')
     if (!note) return fail('心得不存在~')
@@ -282,12 +283,12 @@ export const notesHandlers: Record<string, Handler> = {
     return ok({ coin_number: 0 })
   },
 
-  '/data/api.member.shareContent/addLike': like(true),
-  '/data/api.member.shareContent/delLike': like(false),
+  [MEMBER_SHARE_CONTENT_ADD_LIKE]: like(true),
+  [MEMBER_SHARE_CONTENT_DEL_LIKE]: like(false),
 
-  '/data/api.member.shareContent/set': (ctx) => publish(ctx, requireMember(ctx)),
+  [MEMBER_SHARE_CONTENT_SET]: (ctx) => publish(ctx, requireMember(ctx)),
 
-  '/data/api.member.shareContent/getStudyContent': (ctx) => {
+  [MEMBER_SHARE_CONTENT_GET_STUDY_CONTENT]: (ctx) => {
     requireMember(ctx)
     return paged(ctx, field(ctx, 'study_type') === '1' ? LESSONS : [])
   },

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { MEMBER_CENTER_GET_NOTICE, MEMBER_CENTER_GET_NOTICE2, MEMBER_CENTER_GET_NOTICE_NUMBER, MEMBER_CENTER_GET_NOTICE_TYPES, MEMBER_CENTER_QUESTION_ADD, MEMBER_CENTER_SET_NOTICE, MEMBER_MEDIA_GET_USER_ALL_LIST, MEMBER_MEDIA_GET_USER_LIST } from '../../src/common/endpoints/notices.ts'
 
 // Each member's notices and the comments on their materials. Every member starts from the sample notices; the read
 // marks of a run (`setNotice`, the hand-sent message mark, a questionnaire or detail opening) change what the list,
@@ -99,17 +100,17 @@ function commentAt(s: NoticeSeed, i: number, mid: number) {
 }
 
 export const noticeHandlers: Record<string, Handler> = {
-  '/data/api.member.center/getNoticeTypes': (ctx) => {
+  [MEMBER_CENTER_GET_NOTICE_TYPES]: (ctx) => {
     const counts: Record<string, number> = {}
     for (const n of unread(noticesOf(ctx))) counts[`type_${n.type}`] = (counts[`type_${n.type}`] ?? 0) + 1
     return ok(counts)
   },
 
-  '/data/api.member.center/getNoticeNumber': (ctx) => ok({ count: unread(noticesOf(ctx)).length }),
+  [MEMBER_CENTER_GET_NOTICE_NUMBER]: (ctx) => ok({ count: unread(noticesOf(ctx)).length }),
 
   // GET with `content_type` 2: a hand-sent message read; POST with an `id`: a detail or questionnaire opening, which
   // answers the notice; else a list page of all notices
-  '/data/api.member.center/getNotice': (ctx) => {
+  [MEMBER_CENTER_GET_NOTICE]: (ctx) => {
     if (field(ctx, 'content_type') === '2') {
       markRead(ctx)
       return ok()
@@ -122,17 +123,17 @@ export const noticeHandlers: Record<string, Handler> = {
   },
 
   // `is_read` 2 the unread notices, 1 the read ones
-  '/data/api.member.center/getNotice2': (ctx) => {
+  [MEMBER_CENTER_GET_NOTICE2]: (ctx) => {
     const all = noticesOf(ctx)
     return page(ctx, field(ctx, 'is_read') === '1' ? all.filter((n) => n.status === 2) : unread(all))
   },
 
-  '/data/api.member.center/setNotice': (ctx) => {
+  [MEMBER_CENTER_SET_NOTICE]: (ctx) => {
     markRead(ctx)
     return ok()
   },
 
-  '/data/api.member.center/question_add': (ctx) => {
+  [MEMBER_CENTER_QUESTION_ADD]: (ctx) => {
     requireMember(ctx)
     const cid = Number(field(ctx, 'cid'))
     if (!seed().notices.some((n) => n.question_id === cid)) throw new Refusal('问卷不存在')
@@ -140,14 +141,14 @@ export const noticeHandlers: Record<string, Handler> = {
   },
 
   // the latest comments on the member's materials
-  '/data/api.member.media/getUserList': (ctx) => {
+  [MEMBER_MEDIA_GET_USER_LIST]: (ctx) => {
     const mid = requireMember(ctx).id
     const s = seed()
     return ok([0, 1, 2].map((i) => commentAt(s, i, mid)))
   },
 
   // the history, page by page; past the last page an empty one
-  '/data/api.member.media/getUserAllList': (ctx) => {
+  [MEMBER_MEDIA_GET_USER_ALL_LIST]: (ctx) => {
     const mid = requireMember(ctx).id
     const s = seed()
     const pageNo = Math.max(1, Number(field(ctx, 'page')) || 1)

@@ -1,5 +1,6 @@
 import { ok, Refusal, requireMember, type Ctx, type Handler } from '../api.ts'
 import { nextId, type PlayItem } from '../state.ts'
+import { MEMBER_PLAY_LIST_ADD, MEMBER_PLAY_LIST_DEL, MEMBER_PLAY_LIST_GET_LIST, MEMBER_PLAY_LIST_IS_ADD } from '../../src/common/endpoints/playList.ts'
 
 /** Lengths in seconds of the sample clips, which an added item carries as its duration. */
 const CLIP_SECONDS: Record<string, number> = {
@@ -15,9 +16,9 @@ const sameContent = (item: PlayItem, f: Record<string, string>) =>
 
 // The server spells this controller both ways; each action lives under its own spelling.
 export const playListHandlers: Record<string, Handler> = {
-  '/data/api.member.playList/getList': (ctx) => ok({ list: listOf(ctx) }),
+  [MEMBER_PLAY_LIST_GET_LIST]: (ctx) => ok({ list: listOf(ctx) }),
 
-  '/data/api.member.playList/add': (ctx) => {
+  [MEMBER_PLAY_LIST_ADD]: (ctx) => {
     const list = listOf(ctx)
     const f = ctx.fields
     if (!list.some((item) => sameContent(item, f))) {
@@ -30,9 +31,9 @@ export const playListHandlers: Record<string, Handler> = {
     return ok(undefined, '添加成功')
   },
 
-  '/data/api.member.playList/isAdd': (ctx) => ok({ is_add: listOf(ctx).some((item) => sameContent(item, ctx.fields)) ? 1 : 0 }),
+  [MEMBER_PLAY_LIST_IS_ADD]: (ctx) => ok({ is_add: listOf(ctx).some((item) => sameContent(item, ctx.fields)) ? 1 : 0 }),
 
-  '/data/api.member.PlayList/del': (ctx) => {
+  [MEMBER_PLAY_LIST_DEL]: (ctx) => {
     const list = listOf(ctx)
     const at = list.findIndex((item) => String(item.id) === ctx.fields.id)
     if (at < 0) throw new Refusal('该音频不在播放列表中')

@@ -5,6 +5,7 @@ import type { Member, State } from '../state.ts'
 import { BRAND_VIDEOS } from './brandVideo.ts'
 import { bookCredits } from './credits.ts'
 import { findLesson } from '../world/courses.ts'
+import { DATA_GET_STUDYEXAM, MEMBER_STUDY_QUESTION_GET_CONTENT, MEMBER_STUDY_QUESTION_GET_EXAM, MEMBER_STUDY_QUESTION_GET_QUESTION, MEMBER_STUDY_QUESTION_NEXT_QUESTION, MEMBER_STUDY_QUESTION_PUT_EXAM, MEMBER_STUDY_QUESTION_RESTART_EXAM, MEMBER_STUDY_QUESTION_START_EXAM } from '../../src/common/endpoints/quiz.ts'
 
 // Course and video quizzes of a run: the quiz items of both kinds, one attempt per member and quiz, kept on the
 // server. Answers come with `nextQuestion` and the last one with `putExam`, which scores the attempt and grants
@@ -216,7 +217,7 @@ function keepAnswer(ctx: Ctx): { member: Member; attempt: Attempt; questions: Qu
 
 export const quizHandlers: Record<string, Handler> = {
   // the quiz items of one kind, a page at a time, with the member's quiz state
-  '/data/api.member.studyQuestion/getContent': (ctx) => {
+  [MEMBER_STUDY_QUESTION_GET_CONTENT]: (ctx) => {
     const member = requireMember(ctx)
     const type = field(ctx, 'study_type')
     const s = samples()
@@ -230,11 +231,11 @@ export const quizHandlers: Record<string, Handler> = {
     return ok({ list, page: { current: page, pages, total: items.length } })
   },
 
-  '/data/api.member.studyQuestion/startExam': (ctx) => startAttempt(ctx, false),
-  '/data/api.member.studyQuestion/restartExam': (ctx) => startAttempt(ctx, true),
+  [MEMBER_STUDY_QUESTION_START_EXAM]: (ctx) => startAttempt(ctx, false),
+  [MEMBER_STUDY_QUESTION_RESTART_EXAM]: (ctx) => startAttempt(ctx, true),
 
   // one question by its number; `show_type` 2 (the analysis of a submitted attempt) adds the explanation and the verdict
-  '/data/api.member.studyQuestion/getQuestion': (ctx) => {
+  [MEMBER_STUDY_QUESTION_GET_QUESTION]: (ctx) => {
     const member = requireMember(ctx)
     const { key, item, questions } = quizOf(ctx)
     const analysis = field(ctx, 'show_type') === '2'
@@ -248,13 +249,13 @@ export const quizHandlers: Record<string, Handler> = {
   },
 
   // the answer to one question, kept in the attempt
-  '/data/api.member.studyQuestion/nextQuestion': (ctx) => {
+  [MEMBER_STUDY_QUESTION_NEXT_QUESTION]: (ctx) => {
     keepAnswer(ctx)
     return ok(undefined)
   },
 
   // the last answer, then the score; credits for a perfect score, once per attempt
-  '/data/api.member.studyQuestion/putExam': (ctx) => {
+  [MEMBER_STUDY_QUESTION_PUT_EXAM]: (ctx) => {
     const { member, attempt, questions } = keepAnswer(ctx)
     attempt.submitted = true
     attempt.score = score(attempt, questions)
@@ -268,7 +269,7 @@ export const quizHandlers: Record<string, Handler> = {
   },
 
   // the score of a submitted attempt
-  '/data/api.member.studyQuestion/getExam': (ctx) => {
+  [MEMBER_STUDY_QUESTION_GET_EXAM]: (ctx) => {
     const member = requireMember(ctx)
     const attempt = runOf(ctx.state).byId.get(whole(field(ctx, 'exam_id'), -1))
     if (!attempt || attempt.mid !== member.id || !attempt.score) throw new Refusal(NO_QUIZ)
@@ -276,5 +277,5 @@ export const quizHandlers: Record<string, Handler> = {
   },
 
   // the quiz rules text
-  '/data/api.data/getStudyexam': () => ok({ content: samples().rules }),
+  [DATA_GET_STUDYEXAM]: () => ok({ content: samples().rules }),
 }

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import { ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
 import { dayText } from './credits.ts'
+import { DATA_GET_RANK, DATA_GET_VOTE, MEMBER_AD_COLLECT_CREATE, MEMBER_MEDIA_RANK_GET_RANK, MEMBER_VOTE_SET } from '../../src/common/endpoints/rankings.ts'
 
 // Rankings and the slogan contest. The ranking activities (credit rankings of both layouts and the material
 // ranking) are sample standings around today; the vote activity's counts and each member's vote of the day,
@@ -143,7 +144,7 @@ function slogansOf(ctx: Ctx): { title: string; content: string; at: number }[] {
 
 export const rankingHandlers: Record<string, Handler> = {
   // a credit ranking by `id` (empty: the current one), `array_limit` rows a page
-  '/data/api.data/getRank': (ctx) => {
+  [DATA_GET_RANK]: (ctx) => {
     const member = requireMember(ctx)
     const s = samples()
     const r = findRanking(s, ctx.fields.id ?? '')
@@ -160,7 +161,7 @@ export const rankingHandlers: Record<string, Handler> = {
   },
 
   // the current material ranking, every row in one answer
-  '/data/api.member.media_rank/getRank': (ctx) => {
+  [MEMBER_MEDIA_RANK_GET_RANK]: (ctx) => {
     const member = requireMember(ctx)
     const s = samples()
     const r = s.material
@@ -173,7 +174,7 @@ export const rankingHandlers: Record<string, Handler> = {
   },
 
   // a slogan of the contest, kept for the member as typed
-  '/data/api.member.ad_collect/create': (ctx) => {
+  [MEMBER_AD_COLLECT_CREATE]: (ctx) => {
     const list = slogansOf(ctx)
     const title = ctx.fields.title ?? ''
     requireField(ctx, 'title', '请输入标语内容')
@@ -184,7 +185,7 @@ export const rankingHandlers: Record<string, Handler> = {
   },
 
   // the vote activity and its entries in their standing; `limit` and `page` cut the list
-  '/data/api.data/getVote': (ctx) => {
+  [DATA_GET_VOTE]: (ctx) => {
     requireMember(ctx)
     const s = samples()
     const all = standing(ctx.state, s)
@@ -194,7 +195,7 @@ export const rankingHandlers: Record<string, Handler> = {
   },
 
   // one vote of a member for an entry: inside the window, once a day
-  '/data/api.member.vote/set': (ctx) => {
+  [MEMBER_VOTE_SET]: (ctx) => {
     const member = requireMember(ctx)
     const s = samples()
     if (ctx.fields.vid !== String(s.vote.id)) throw new Refusal(UNKNOWN_VOTE)

@@ -4,6 +4,7 @@ import { fail, ok, requireField, type Ctx, type Handler } from '../api.ts'
 import { findByPhone, register } from '../state.ts'
 import { PHONE_MISSING, PHONE_WRONG, phoneTypeOf, validPhone } from './phone.ts'
 import { codeRefusal } from './smsCode.ts'
+import { LOGIN_DATA_ADDRESS, LOGIN_REGISTER } from '../../src/common/endpoints/register.ts'
 
 // Registration of a store (type 2, proved by the store's password) or a service station (type 3), and the region
 // tree its form picks the store's region from.
@@ -58,7 +59,7 @@ export function registrationCodeRefusal(ctx: Ctx, phone: string): string | undef
 
 export const registerHandlers: Record<string, Handler> = {
   // fields: type (1 provinces, 2 cities, 3 areas), pid (the parent's id, not for type 1)
-  '/data/api.login/dataAddress': (ctx) => {
+  [LOGIN_DATA_ADDRESS]: (ctx) => {
     const level = regionLevel(ctx.fields.type, ctx.fields.pid)
     return level ? ok(level) : fail('参数错误')
   },
@@ -66,7 +67,7 @@ export const registerHandlers: Record<string, Handler> = {
   // fields: type (2 store, 3 service station), username, store_password (2), store_username (3), the region's names
   // (region_province, region_city, region_area) and ids (province_id, city_id, areas_id), store_address,
   // store_latlng, phone, phone_type, code; answers the new member's record with a token
-  '/data/api.login/register': (ctx) => {
+  [LOGIN_REGISTER]: (ctx) => {
     const f = ctx.fields
     const phone = requireField(ctx, 'phone', PHONE_MISSING)
     const phoneType = phoneTypeOf(ctx, phone)

@@ -1,6 +1,7 @@
 import { fail, limitText, ok, requireMember, TEXT_LIMIT, type Handler } from '../api.ts'
 import { issueStoreToken } from '../objectStore.ts'
 import { nextId } from '../state.ts'
+import { DATA_GET_BLFXXZ, DATA_GET_DOWN, DATA_GET_MEDIA_REMARK, MEMBER_MEDIA_SET, MEMBER_MEDIA_STORAGE } from '../../src/common/endpoints/release.ts'
 
 // Publishing a material: the rule texts of the release form and the rules page, the object store's upload
 // token, the download switch, and the release itself, kept pending review among the member's releases.
@@ -23,14 +24,14 @@ const FIELDS = ['type', 'logo', 'source', 'remark', 'size', 'is_down', 'tags', '
 export const RELEASE_CREDITS = 3
 
 export const releaseHandlers: Record<string, Handler> = {
-  '/data/api.data/getMediaRemark': () => ok({ ...MEDIA_REMARK }),
-  '/data/api.data/getBlfxxz': () => ok({ content: CASE_VIDEO_RULES }),
-  '/data/api.data/getDown': () => ok({ is_down: 1 }),
-  '/data/api.member.media/storage': (ctx) => {
+  [DATA_GET_MEDIA_REMARK]: () => ok({ ...MEDIA_REMARK }),
+  [DATA_GET_BLFXXZ]: () => ok({ content: CASE_VIDEO_RULES }),
+  [DATA_GET_DOWN]: () => ok({ is_down: 1 }),
+  [MEMBER_MEDIA_STORAGE]: (ctx) => {
     const { token, expires } = issueStoreToken(ctx.state, requireMember(ctx))
     return ok({ upload_token: token, expires: Math.floor(expires / 1000) })
   },
-  '/data/api.member.media/set': (ctx) => {
+  [MEMBER_MEDIA_SET]: (ctx) => {
     const member = requireMember(ctx)
     const f = ctx.fields
     if (f.type !== 'image' && f.type !== 'video') return fail('素材类型错误')

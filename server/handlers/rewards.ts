@@ -10,6 +10,8 @@ import { sampleAnswer } from './home.ts'
 import { BOOKS } from './learning.ts'
 import { isShownMaterial } from './materials.ts'
 import { findLesson, findSeries } from '../world/courses.ts'
+import { MEMBER_ACTIVITY_GET_HOME } from '../../src/common/endpoints/credits.ts'
+import { MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '../../src/common/endpoints/rewards.ts'
 
 // The browse reward (`liulan`, a key "<letter>#<id>") and the reading reward (`activity/read`, a lesson's or a
 // good-life item's `cid`): granted only for content of the sample world, once per member, key and day, and no more
@@ -57,7 +59,7 @@ function browseKeyKnown(key: string): boolean {
 
 /** The activity home's tasks, whose `set_time` caps the rewards of a day. */
 function tasks(): { today: Task[]; liulan: Task[] } {
-  const data = (sampleAnswer('/data/api.member.activity/getHome', undefined, {}).data ?? {}) as { today?: Task[]; liulan?: Task[] }
+  const data = (sampleAnswer(MEMBER_ACTIVITY_GET_HOME, undefined, {}).data ?? {}) as { today?: Task[]; liulan?: Task[] }
   return { today: data.today ?? [], liulan: data.liulan ?? [] }
 }
 
@@ -106,6 +108,6 @@ function reward(ctx: Ctx, kind: 'browse' | 'read', key: string): number {
 const field = (ctx: Ctx, name: string) => (ctx.fields[name] ?? '').trim()
 
 export const rewardHandlers: Record<string, Handler> = {
-  '/data/api.member.center/liulan': (ctx) => ok({ coin_number: reward(ctx, 'browse', field(ctx, 'key')) }),
-  '/data/api.member.activity/read': (ctx) => ok({ coin_number: reward(ctx, 'read', field(ctx, 'cid')) }),
+  [MEMBER_CENTER_LIULAN]: (ctx) => ok({ coin_number: reward(ctx, 'browse', field(ctx, 'key')) }),
+  [MEMBER_ACTIVITY_READ]: (ctx) => ok({ coin_number: reward(ctx, 'read', field(ctx, 'cid')) }),
 }

@@ -1,6 +1,7 @@
 import { fail, ok, requireMember, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
 import { dayText } from './credits.ts'
+import { MEMBER_SONGJS_CREATE_SONG, MEMBER_SONGJS_HAIXUANIMG, MEMBER_SONGJS_IS_SONG, MEMBER_SONGJS_ORDER_DETAIL, MEMBER_SONGJS_ORDER_LIST, MEMBER_SONG_CREATE_SONG, MEMBER_SONG_GET_CAPTUREGZ, MEMBER_SONG_HAIXUANIMG, MEMBER_SONG_INDEX_CONTENT, SONG_GETSONGJG, SONG_GET_SONGTIME } from '../../src/common/endpoints/singing.ts'
 
 // The singing contest: its times (a preliminary whose upload window stands around the day the run first asks),
 // the activity record, the result pictures, each member's works of both stages with their review statuses, the
@@ -137,8 +138,8 @@ const haixuanimg: (stage: 1 | 2) => Handler = (stage) => (ctx) => {
 }
 
 export const singingHandlers: Record<string, Handler> = {
-  '/data/api.song/getSongtime': (ctx) => ok(songTimes(ctx.state)),
-  '/data/api.member.song/indexContent': (ctx) => {
+  [SONG_GET_SONGTIME]: (ctx) => ok(songTimes(ctx.state)),
+  [MEMBER_SONG_INDEX_CONTENT]: (ctx) => {
     requireMember(ctx)
     return ok({
       index_text: '唱响Cadrelle之歌，以歌声传递美好生活！合唱团报名参赛，上传作品即可参与初赛评审。',
@@ -146,8 +147,8 @@ export const singingHandlers: Record<string, Handler> = {
       toupiao_img: '/media/singing/vote-head.jpg',
     })
   },
-  '/data/api.song/getsongjg': () => ok({ chusai_img: '/media/singing/chusai.png', juesai_img: '' }),
-  '/data/api.member.songjs/isSong': (ctx) => {
+  [SONG_GETSONGJG]: () => ok({ chusai_img: '/media/singing/chusai.png', juesai_img: '' }),
+  [MEMBER_SONGJS_IS_SONG]: (ctx) => {
     const member = requireMember(ctx)
     const works = songWorks(ctx.state, member)
     const shortlisted = works.find((w) => w.stage === 1 && w.status === 3)
@@ -155,7 +156,7 @@ export const singingHandlers: Record<string, Handler> = {
     if (!shortlisted) return ok({ is_song: -1, order_id: '', people_name: '', people_number: '' })
     return ok({ is_song: 0, order_id: final?.order_id ?? '', people_name: shortlisted.people_name, people_number: Number(shortlisted.people_number) })
   },
-  '/data/api.member.songjs/orderList': (ctx) => {
+  [MEMBER_SONGJS_ORDER_LIST]: (ctx) => {
     const member = requireMember(ctx)
     const stage = Number(ctx.fields.type) === 2 ? 2 : 1
     const rows = songWorks(ctx.state, member).filter((w) => w.stage === stage)
@@ -164,18 +165,18 @@ export const singingHandlers: Record<string, Handler> = {
     const list = rows.slice((page - 1) * PAGE, page * PAGE).map(({ stage: _s, ...w }) => w)
     return ok({ list, page: { current: page, pages, total: rows.length } })
   },
-  '/data/api.member.songjs/orderDetail': (ctx) => {
+  [MEMBER_SONGJS_ORDER_DETAIL]: (ctx) => {
     const member = requireMember(ctx)
     const work = songWorks(ctx.state, member).find((w) => w.order_id === ctx.fields.order_id)
     if (!work) return ok({})
     return ok({ order_id: work.order_id, people_name: work.people_name, people_number: work.people_number, source: work.source })
   },
-  '/data/api.member.song/getCapturegz': (ctx) => {
+  [MEMBER_SONG_GET_CAPTUREGZ]: (ctx) => {
     requireMember(ctx)
     return ok({ content: RELEASE_RULES })
   },
-  '/data/api.member.song/createSong': createSong(1),
-  '/data/api.member.songjs/createSong': createSong(2),
-  '/data/api.member.song/haixuanimg': haixuanimg(1),
-  '/data/api.member.songjs/haixuanimg': haixuanimg(2),
+  [MEMBER_SONG_CREATE_SONG]: createSong(1),
+  [MEMBER_SONGJS_CREATE_SONG]: createSong(2),
+  [MEMBER_SONG_HAIXUANIMG]: haixuanimg(1),
+  [MEMBER_SONGJS_HAIXUANIMG]: haixuanimg(2),
 }

@@ -2,6 +2,7 @@ import { fail, ok, Refusal, requireMember, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { dayText } from './credits.ts'
 import { songTimes } from './singing.ts'
+import { MEMBER_SONG_VOTE_ADD_VOTE, MEMBER_SONG_VOTE_GET_IS_LOGIN, SONG_VOTE_GET_SONGVOTEGZ, SONG_VOTE_VOTE_LIST, SONG_VOTE_VOTE_LIST_SEARCH } from '../../src/common/endpoints/singingVote.ts'
 
 // The contest vote: the final works on the vote (ranked by votes, 10 a page, searchable by vote number or by the
 // choir's or the uploader's name), whether a work's vote asks for a WeChat code, the vote itself (one a member a
@@ -113,17 +114,17 @@ export const VOTE_RULES_FULL =
   '<p><strong>七、其他</strong></p><p>如有疑问，可通过“专家咨询”留言；本活动最终解释权归主办方所有。</p>'
 
 export const singingVoteHandlers: Record<string, Handler> = {
-  '/data/api.songVote/voteList': voteList(false),
-  '/data/api.songVote/voteListSearch': voteList(true),
-  '/data/api.songVote/getSongvotegz': (ctx) => {
+  [SONG_VOTE_VOTE_LIST]: voteList(false),
+  [SONG_VOTE_VOTE_LIST_SEARCH]: voteList(true),
+  [SONG_VOTE_GET_SONGVOTEGZ]: (ctx) => {
     requireMember(ctx)
     return ok({ content: VOTE_RULES, content2: VOTE_RULES_FULL })
   },
-  '/data/api.member.songVote/getIsLogin': (ctx) => {
+  [MEMBER_SONG_VOTE_GET_IS_LOGIN]: (ctx) => {
     requireMember(ctx)
     return ok({ is_need_login: workOf(ctx.state, ctx.fields.cid).needs_code ? 1 : 0 })
   },
-  '/data/api.member.songVote/addVote': (ctx) => {
+  [MEMBER_SONG_VOTE_ADD_VOTE]: (ctx) => {
     const member = requireMember(ctx)
     const work = workOf(ctx.state, ctx.fields.cid)
     const times = songTimes(ctx.state)

@@ -1,5 +1,6 @@
 import { fail, limitText, ok, requireMember, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { MEMBER_SONG_ADD_COMMENT, MEMBER_SONG_GET_COMMENT, MEMBER_SONG_GET_SONGGZ } from '../../src/common/endpoints/songConsulting.ts'
 
 // The singing contest's expert consulting and its two rules texts: each member's questions, newest first, with the
 // experts' replies (some long enough to fold, some unanswered), and the work and voting rules.
@@ -93,9 +94,9 @@ const addComment: Handler = (ctx) => {
 }
 
 export const songConsultingHandlers: Record<string, Handler> = {
-  '/data/api.member.song/getComment': getComment,
-  '/data/api.member.song/addComment': addComment,
-  '/data/api.member.song/getSonggz': (ctx) => {
+  [MEMBER_SONG_GET_COMMENT]: getComment,
+  [MEMBER_SONG_ADD_COMMENT]: addComment,
+  [MEMBER_SONG_GET_SONGGZ]: (ctx) => {
     requireMember(ctx)
     return ok({ content: WORK_RULES })
   },

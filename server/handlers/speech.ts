@@ -1,13 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import { ok, requireMember, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
+import { MEMBER_ALIYUN_TOKEN } from '../../src/common/endpoints/speech.ts'
 
 /** Query keys the speech stream wants, with the values it accepts (the app key and token are checked apart). */
 const FIXED = { format: 'mp3', voice: 'sijia', sample_rate: '16000' } as const
 
 /** A token of the speech service, as the server hands one to a signed-in member. */
 export const speechHandlers: Record<string, Handler> = {
-  '/data/api.member.aliyun/token': (ctx) => {
+  [MEMBER_ALIYUN_TOKEN]: (ctx) => {
     requireMember(ctx)
     const id = `tts-${randomBytes(12).toString('hex')}`
     ;(ctx.state.speechTokens ??= []).push(id)

@@ -1,6 +1,7 @@
 import { ok, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { learnedRows } from './learning.ts'
+import { MEMBER_STUDY_GET_STUDY_REPORT, MEMBER_STUDY_INTRODUCE_GET } from '../../src/common/endpoints/studyReport.ts'
 
 // The study report (times, the last seven days, the learned items three a page) and the activity
 // introductions, each read by a member from the moment it is opened.
@@ -59,7 +60,7 @@ const readBy = (state: State): Set<string> => {
 }
 
 export const studyReportHandlers: Record<string, Handler> = {
-  '/data/api.member.study/getStudyReport': (ctx) => {
+  [MEMBER_STUDY_GET_STUDY_REPORT]: (ctx) => {
     requireMember(ctx)
     const page = num(ctx, 'array_page', 1)
     const limit = num(ctx, 'array_limit', 3)
@@ -76,7 +77,7 @@ export const studyReportHandlers: Record<string, Handler> = {
   },
 
   // the list by `page`, or one introduction by `id`, which is read by the member from then on
-  '/data/api.member.studyIntroduce/get': (ctx) => {
+  [MEMBER_STUDY_INTRODUCE_GET]: (ctx) => {
     const member = requireMember(ctx)
     const read = readBy(ctx.state)
     const id = (ctx.fields.id ?? '').trim()

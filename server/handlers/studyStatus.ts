@@ -2,6 +2,9 @@ import { ok, Refusal, requireMember, type Ctx, type Envelope, type Handler } fro
 import type { State } from '../state.ts'
 import { BOOKS, COURSES, learningHandlers, studyOf, VIDEOS } from './learning.ts'
 import { videoHandlers } from './video.ts'
+import { MEMBER_STUDY_STUDY_READ_EBOOK } from '../../src/common/endpoints/learning.ts'
+import { DATA_GET_RANK_ALL, MEMBER_STUDY_GET_MY_NOSTUDY, MEMBER_STUDY_GET_MY_NOTSTUDY, MEMBER_STUDY_GET_MY_STUDY, MEMBER_STUDY_GET_MY_STUDYING, MEMBER_STUDY_GET_MY_STUDY_LOG_LIST, MEMBER_STUDY_GET_MY_STUDY_LOG_LIST2, MEMBER_STUDY_GET_NEIRONG_RANK, MEMBER_STUDY_GET_XUEXI_RANK, MEMBER_STUDY_STUDY_LEVEL_LIST } from '../../src/common/endpoints/studyStatus.ts'
+import { MEMBER_STUDY_STUDY_READ } from '../../src/common/endpoints/video.ts'
 
 // My learning and the learning-status lists: the member's state of each content item (sample states, then what
 // the players' and the e-book reader's reports of a run make of it), the study log by day, the counters and times,
@@ -11,7 +14,6 @@ type Row = Record<string, unknown>
 /** One day of a study list: its rows and study time. */
 type DateMap = Record<string, { list: Row[]; total_learn_time_text: string }>
 
-const S = '/data/api.member.study'
 export const STUDY_READ_DONE = '添加用户学习记录成功'
 
 /** The company introductions as the study lists send them. */
@@ -264,22 +266,22 @@ function contentRows(): Row[] {
 }
 
 export const studyStatusHandlers: Record<string, Handler> = {
-  [`${S}/getMyStudyLogList2`]: counters,
-  [`${S}/getMyStudyLogList`]: logList,
-  [`${S}/getMyNotstudy`]: plainList(false),
-  [`${S}/getMyNostudy`]: plainList(true),
-  [`${S}/getMyStudying`]: stateList(1, 'page'),
-  [`${S}/getMyStudy`]: stateList(2, 'page'),
-  [`${S}/StudyLevelList`]: (ctx) => {
+  [MEMBER_STUDY_GET_MY_STUDY_LOG_LIST2]: counters,
+  [MEMBER_STUDY_GET_MY_STUDY_LOG_LIST]: logList,
+  [MEMBER_STUDY_GET_MY_NOTSTUDY]: plainList(false),
+  [MEMBER_STUDY_GET_MY_NOSTUDY]: plainList(true),
+  [MEMBER_STUDY_GET_MY_STUDYING]: stateList(1, 'page'),
+  [MEMBER_STUDY_GET_MY_STUDY]: stateList(2, 'page'),
+  [MEMBER_STUDY_STUDY_LEVEL_LIST]: (ctx) => {
     requireMember(ctx)
     return ok({ list: LEVELS })
   },
 
-  [`${S}/studyRead`]: recorded(videoHandlers[`${S}/studyRead`], (ctx) => typeOf(ctx)),
-  [`${S}/studyReadEbook`]: recorded(learningHandlers[`${S}/studyReadEbook`], () => 6),
+  [MEMBER_STUDY_STUDY_READ]: recorded(videoHandlers[MEMBER_STUDY_STUDY_READ], (ctx) => typeOf(ctx)),
+  [MEMBER_STUDY_STUDY_READ_EBOOK]: recorded(learningHandlers[MEMBER_STUDY_STUDY_READ_EBOOK], () => 6),
 
   // members by study time, passes or days (`type` 1, 2, 4, 5, 6)
-  [`${S}/getXuexiRank`]: (ctx) => {
+  [MEMBER_STUDY_GET_XUEXI_RANK]: (ctx) => {
     const type = (ctx.fields.type ?? '').trim()
     if (!RANK_TYPES.has(type)) throw new Refusal('排行类型错误')
     const all = Array.from({ length: RANKED }, (_, i) => ({ ...person(i), ...learningValues(i) }))
@@ -287,7 +289,7 @@ export const studyStatusHandlers: Record<string, Handler> = {
     return ok({ list: rows, page, my_info: { num: OWN_PLACE, info: ownInfo(ctx, learningValues(30)) } })
   },
   // courses and brand videos by reads, likes or comments (`type` 1, 2, 3)
-  [`${S}/getNeirongRank`]: (ctx) => {
+  [MEMBER_STUDY_GET_NEIRONG_RANK]: (ctx) => {
     requireMember(ctx)
     const measure = CONTENT_MEASURE[(ctx.fields.type ?? '').trim()]
     if (!measure) throw new Refusal('排行类型错误')
@@ -296,7 +298,7 @@ export const studyStatusHandlers: Record<string, Handler> = {
     return ok({ list: rows, page })
   },
   // members by credits: the rows and their paging under `list`, the own place under `my_info`
-  '/data/api.data/getRankAll': (ctx) => {
+  [DATA_GET_RANK_ALL]: (ctx) => {
     const all = Array.from({ length: RANKED }, (_, i) => ({ ...person(i), numbers: 9800 - i * 173 }))
     const { rows, page } = paged(ctx, all)
     return ok({ list: { list: rows, page }, my_info: { num: OWN_PLACE, info: ownInfo(ctx, { mid: requireMember(ctx).id, numbers: 320 }) } })

@@ -1,4 +1,5 @@
 import { createServer } from '../app.ts'
+import { LOGIN_IN } from '../../src/common/endpoints/login.ts'
 
 // Handler tests: a fresh run with one member signed in by phone.
 
@@ -16,7 +17,7 @@ function sender(app: ReturnType<typeof createServer>['app']) {
 /** `call` sends the member's fields with every request, GET fields in the query and POST fields as a form. */
 export async function startRun(phone: string) {
   const raw = sender(createServer().app)
-  const login = await raw('/data/api.login/in', { phone, code: '123456', phone_type: '1' }, 'POST')
+  const login = await raw(LOGIN_IN, { phone, code: '123456', phone_type: '1' }, 'POST')
   const me = { mid: String(login.data.id), token: login.data.token as string }
   const call = (path: string, fields: Record<string, string> = {}, method = 'GET') => raw(path, { ...me, ...fields }, method)
   return { call, raw, me }

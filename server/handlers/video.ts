@@ -1,6 +1,7 @@
 import { ok, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { sampleAnswer } from './home.ts'
+import { DATA_GET_SOURCE, MEMBER_ATTACK_STUDYREAD, MEMBER_COURSE_ADD_SAVE, MEMBER_COURSE_HELP_CONTENT, MEMBER_COURSE_STUDY_READ, MEMBER_MEDIA_STUDYREAD, MEMBER_STUDY_STUDY_READ, MEMBER_VIDEO_ADD_SAVE, MEMBER_VIDEO_STUDYREAD } from '../../src/common/endpoints/video.ts'
 
 // The video player's server: records of the single video page by id, study marks and study-time reports.
 // Credits are granted once a run per member and item: an end mark of a video, a finished study time.
@@ -43,20 +44,20 @@ const videoSave =
 
 export const videoHandlers: Record<string, Handler> = {
   // a tutorial video by id; an unknown id answers an empty record
-  '/data/api.member.course/help_content': (ctx) => sampleAnswer(ctx.path, field(ctx, 'id'), {}),
+  [MEMBER_COURSE_HELP_CONTENT]: (ctx) => sampleAnswer(ctx.path, field(ctx, 'id'), {}),
   // a video by id, as the only row of `list`; an unknown id answers an empty list
-  '/data/api.data/getSource': (ctx) => sampleAnswer(ctx.path, field(ctx, 'id'), { list: [], page: { current: 1, pages: 0, total: 0 } }),
+  [DATA_GET_SOURCE]: (ctx) => sampleAnswer(ctx.path, field(ctx, 'id'), { list: [], page: { current: 1, pages: 0, total: 0 } }),
 
-  '/data/api.member.course/addSave': videoSave('course'),
-  '/data/api.member.video/addSave': videoSave('video'),
+  [MEMBER_COURSE_ADD_SAVE]: videoSave('course'),
+  [MEMBER_VIDEO_ADD_SAVE]: videoSave('video'),
 
-  '/data/api.member.course/studyRead': studyMark('course'),
-  '/data/api.member.video/studyread': studyMark('video'),
-  '/data/api.member.attack/studyread': studyMark('attack'),
-  '/data/api.member.media/studyread': studyMark('media'),
+  [MEMBER_COURSE_STUDY_READ]: studyMark('course'),
+  [MEMBER_VIDEO_STUDYREAD]: studyMark('video'),
+  [MEMBER_ATTACK_STUDYREAD]: studyMark('attack'),
+  [MEMBER_MEDIA_STUDYREAD]: studyMark('media'),
 
   // effective study time in whole seconds (`learn_time`), by `study_type`; a finished one grants credits once
-  '/data/api.member.study/studyRead': (ctx) => {
+  [MEMBER_STUDY_STUDY_READ]: (ctx) => {
     requireMember(ctx)
     const finished = field(ctx, 'is_finish') === '1'
     const credits = finished ? grantOnce(ctx, `time#${field(ctx, 'study_type')}#${field(ctx, 'cid')}`, FINISHED_TIME_CREDITS) : 0
