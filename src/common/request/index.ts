@@ -434,7 +434,8 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
         const res = await exchange(kind, o, out)
         const outcome = outcomeOf(res.errMsg)
         const body: unknown = res.data
-        const answered = outcome === 'answer' && res.statusCode >= 200 && res.statusCode <= 401
+        // a plain request reads any answered envelope, whatever its status
+        const answered = outcome === 'answer' && (o.quiet === true || (res.statusCode >= 200 && res.statusCode <= 401))
 
         if (answered && isRecord(body) && body.code === 1) {
           if (!live()) return

@@ -605,6 +605,12 @@ describe('quiet calls', () => {
     await expect(api.get({ url: '/a' })).resolves.toEqual({})
   })
 
+  it('read an envelope whatever the status, as the plain road did', async () => {
+    const api = createApi({ http: fakeHttp(ok(500, { code: 1, data: { n: 1 } })).client })
+    await expect(api.get({ url: '/a', quiet: true })).resolves.toEqual({ n: 1 })
+    await expect(api.get({ url: '/a' })).rejects.toMatchObject({ statusCode: 500 })
+  })
+
   it('pass the time-out to the client', async () => {
     const { client, requests } = fakeHttp(ok(200, { code: 1 }))
     await createApi({ http: client }).get({ url: '/a', quiet: true, timeout: 5000 })
