@@ -7,6 +7,26 @@ const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'location', 'localSt
 const GLOBAL_OBJECTS = ['globalThis', 'window', 'self']
 const PLATFORM_ONLY = 'only src/platform touches the browser: call the platform'
 const TEST_FAKES = { group: ['**/fake'], message: 'a kind\'s fake is for tests only' }
+// what a script may not write because iOS before 16.4 cannot parse a lookbehind, nor iOS 14 the newer flags, and a
+// script that does not parse leaves a white page; the build can lower neither (its own check catches what comes from packages)
+const OLD_IOS_SYNTAX = [
+  ...[
+    'Literal[regex.pattern=/\\(\\?<[=!]/]',
+    ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > Literal.arguments:first-child[value=/\\(\\?<[=!]/]',
+    ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > TemplateLiteral.arguments:first-child[quasis.0.value.raw=/\\(\\?<[=!]/]',
+  ].map((selector) => ({ selector, message: 'a lookbehind does not parse in iOS before 16.4: match the character before and keep it' })),
+  ...[
+    'Literal[regex.flags=/[dv]/]',
+    ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > Literal.arguments:nth-child(2)[value=/[dv]/]',
+  ].map((selector) => ({ selector, message: 'iOS 14 does not know the d and v flags of a regular expression' })),
+]
+// an endpoint is named once, in src/common/endpoints: a path written out elsewhere is refused
+const ENDPOINT_LITERALS = [
+  'Literal[value=/^\\/(data|star)\\/api\\./]',
+  'TemplateLiteral[quasis.0.value.raw=/^\\/(data|star)\\/api\\./]',
+].map((selector) => ({ selector, message: 'name the endpoint by its constant from @/common/endpoints' }))
+// off until the pages name their endpoints by constant (TOLVANE_LINT_ENDPOINTS=1 turns it on for one run)
+const REFUSE_ENDPOINT_LITERALS = process.env.TOLVANE_LINT_ENDPOINTS === '1'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
@@ -54,24 +74,15 @@ export default tseslint.config(
     },
   },
   {
-    // iOS before 16.4 cannot parse a lookbehind, nor iOS 14 the newer flags, and a script that does not parse
-    // leaves a white page; the build can lower neither (its own check catches what comes from packages)
     files: ['src/**/*.{ts,vue}', 'hybrid/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...[
-          'Literal[regex.pattern=/\\(\\?<[=!]/]',
-          ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > Literal.arguments:first-child[value=/\\(\\?<[=!]/]',
-          ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > TemplateLiteral.arguments:first-child[quasis.0.value.raw=/\\(\\?<[=!]/]',
-        ].map((selector) => ({ selector, message: 'a lookbehind does not parse in iOS before 16.4: match the character before and keep it' })),
-        ...[
-          'Literal[regex.flags=/[dv]/]',
-          ':matches(NewExpression, CallExpression)[callee.name="RegExp"] > Literal.arguments:nth-child(2)[value=/[dv]/]',
-        ].map((selector) => ({ selector, message: 'iOS 14 does not know the d and v flags of a regular expression' })),
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...OLD_IOS_SYNTAX] },
+  },
+  {
+    // the rule's options replace those of the block above, so they carry its selectors too
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**', 'src/common/endpoints/**'],
+    rules: { 'no-restricted-syntax': ['error', ...OLD_IOS_SYNTAX, ...(REFUSE_ENDPOINT_LITERALS ? ENDPOINT_LITERALS : [])] },
   },
   {
     files: ['**/*.test.ts', 'e2e/**'],
