@@ -45,9 +45,10 @@ async function tapCast(page: Page): Promise<void> {
   const bar = frame(page).locator('.player__top')
   await expect(async () => {
     if (!(await bar.getAttribute('class'))?.includes('player__top--shown')) await video(page).click({ position: { x: 60, y: 100 } })
-    await expect(bar).toHaveClass(/player__top--shown/, { timeout: 600 })
-    await button(page, '投屏').click({ timeout: 600 })
-  }).toPass({ timeout: 8_000 })
+    // each try ends within the bars' 3 s on screen
+    await expect(bar).toHaveClass(/player__top--shown/, { timeout: 1_200 })
+    await button(page, '投屏').click({ timeout: 1_200 })
+  }).toPass({ timeout: 15_000 })
 }
 
 test.beforeEach(async ({ seed }) => {

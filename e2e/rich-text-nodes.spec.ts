@@ -131,6 +131,8 @@ test.describe('pictures of the rich-text component', () => {
     // the pictures are now about 400 px below the bottom of the screen
     await page.locator('.demo-frame').evaluate((f) => (f.scrollTop = 2400 + 44 - 844 - 400))
     await expect.poll(() => imgs.evaluateAll((l) => l.map((i) => i.getAttribute('src')))).toEqual([JPG, PNG])
+    // their routed loads end inside the test
+    await allLoaded(page, '.dax-parser__box img')
   })
 })
 
