@@ -6,7 +6,10 @@ import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { dirname, extname, join, normalize, relative, sep } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { checkUpdateKey } from './scripts/update-key.ts'
 import { engineFloor } from './scripts/engine-floor.ts'
 
@@ -117,12 +120,16 @@ function uploadPage(): Plugin {
 // The first page of a launch (the home container with its home tab) and the modules it imports, in one
 // chunk beside the entry: each chunk and each style file costs the page's thread a response of its own,
 // and the home tab's first paint waited for some thirty of them.
+// The pages a launch shows before it (the launch advert, the first-launch guide, the sign-in) load none
+// of it: what they share with it goes into a small chunk of its own, so that the advert waits for no home page.
 const FIRST_PAGE = fileURLToPath(new URL('./src/pages/index/home/home.vue', import.meta.url))
+const LAUNCH_PAGES = ['fullScreenAd/fullScreenAd', 'guidance/guidance', 'login/login_1'].map((p) => fileURLToPath(new URL(`./src/pages/${p}.vue`, import.meta.url)))
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const RUNTIME_CHUNK = /(^|\/)rolldown-runtime-[\w-]+\.js$/
 function firstPageChunk(): Plugin {
   const modules = new Set<string>()
   const entry = new Set<string>()
+  const shared = new Set<string>()
   return {
     name: 'tolvane-first-page-chunk',
     apply: 'build',
@@ -137,7 +144,9 @@ function firstPageChunk(): Plugin {
                   codeSplitting: {
                     groups: [
                       // the entry's modules first, so that the first page's group takes none of them
-                      { name: 'main', test: (id: string) => entry.has(id), priority: 2 },
+                      { name: 'main', test: (id: string) => entry.has(id), priority: 3 },
+                      // before the first page's group, which would otherwise take them along as its dependencies
+                      { name: 'launch', test: (id: string) => shared.has(id), priority: 2 },
                       { name: 'home', test: (id: string) => modules.has(id), priority: 1 },
                     ],
                   },
@@ -162,8 +171,46 @@ function firstPageChunk(): Plugin {
       closure(ENTRY).forEach((id) => entry.add(id))
       // what the entry loads on demand keeps chunks of its own, so that loading it never brings the first page
       const onDemand = new Set([...entry].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []).flatMap((id) => [...closure(id)]))
+      const beforeFirst = new Set(LAUNCH_PAGES.flatMap((page) => [...closure(page)]))
       modules.clear()
-      for (const id of closure(FIRST_PAGE)) if (!entry.has(id) && !onDemand.has(id)) modules.add(id)
+      shared.clear()
+      for (const id of closure(FIRST_PAGE)) {
+        if (entry.has(id)) continue
+        if (beforeFirst.has(id)) shared.add(id)
+        else if (!onDemand.has(id)) modules.add(id)
+      }
+    },
+  }
+}
+
+// Every launch opens on the launch advert, which the entry reaches through two dynamic imports (the page
+// loaders, then the page). The page names them, with the advert's imports and styles, so that the browser
+// fetches them beside the entry rather than one after another once it has run; the styles are preloaded
+// (they block no paint) and the advert's own loading takes them from the cache.
+const PAGE_MODULES = fileURLToPath(new URL('./src/platform/shell/pageModules.ts', import.meta.url))
+function entryPagePreload(): Plugin {
+  return {
+    name: 'tolvane-entry-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || ctx.path !== '/index.html') return
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const take = (chunk: (typeof chunks)[number] | undefined) => {
+          // the entry's own files the page names already
+          if (!chunk || scripts.has(chunk.fileName) || html.includes(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          chunk.viteMetadata?.importedCss.forEach((css) => html.includes(css) || styles.add(css))
+          chunk.imports.forEach((file) => take(byName.get(file)))
+        }
+        for (const id of [PAGE_MODULES, LAUNCH_PAGES[0]]) take(chunks.find((c) => c.facadeModuleId === id))
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const })
+        return [...[...scripts].map((f) => link({ rel: 'modulepreload', href: `./${f}` })), ...[...styles].map((f) => link({ rel: 'preload', as: 'style', href: `./${f}` }))]
+      },
     },
   }
 }
@@ -197,6 +244,50 @@ function startCompileHints(): Plugin {
   }
 }
 
+// The server sends text files compressed: the build writes a brotli and a gzip copy beside each one
+// of at least 1 KB (at the strongest settings, once here rather than per request), which the server
+// sends in its place to a client that accepts it.
+const PRECOMPRESSED = /\.(js|mjs|css|svg|json|html)$/
+function precompress(): Plugin {
+  let out = ''
+  let lib = false
+  let written = false
+  const br = promisify(brotliCompress)
+  const gz = promisify(gzip)
+  return {
+    name: 'tolvane-precompress',
+    apply: 'build',
+    configResolved(c) {
+      out = c.build.outDir
+      lib = !!c.build.lib
+    },
+    writeBundle() {
+      written = true
+    },
+    // after every plugin's writing (the static files' copy too); a failed build writes nothing
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (lib || !written) return
+        const files = (await readdir(out, { recursive: true })).map((f) => join(out, f)).filter((f) => PRECOMPRESSED.test(f))
+        await Promise.all(
+          files.map(async (file) => {
+            if ((await stat(file)).size < 1024) return
+            const body = await readFile(file)
+            const [b, g] = await Promise.all([
+              br(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+              gz(body, { level: 9 }),
+            ])
+            if (b.length < body.length) await writeFile(`${file}.br`, b)
+            if (g.length < body.length) await writeFile(`${file}.gz`, g)
+          }),
+        )
+      },
+    },
+  }
+}
+
 // 750rpx is the width of the phone frame; --rpx is set on the frame by the shell.
 const rpx: PostcssPlugin = {
   postcssPlugin: 'tolvane-rpx',
@@ -219,8 +310,10 @@ export default defineConfig({
     contentSecurityPolicy(),
     uploadPage(),
     firstPageChunk(),
+    entryPagePreload(),
     startCompileHints(),
     engineFloor(),
+    precompress(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
   ],
   resolve: {

@@ -10,6 +10,7 @@ import { createState, findMember, type State } from './state.ts'
 import { answerPlaces } from './places.ts'
 import { refuseSpeech } from './handlers/speech.ts'
 import { fileResponse } from './static.ts'
+import { compressAnswers } from './compression.ts'
 import { TestDesk, type Answer } from './testMode.ts'
 import { createObjectStore, STORE_FILES, STORE_UPLOAD_PATH } from './objectStore.ts'
 
@@ -167,6 +168,9 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
     return c.json({ code: 0, info: 'API接口异常' }, 500)
   })
 
+  // text answers above 1 KB go compressed as the client accepts; the build's files have their compressed copies beside them
+  app.use('*', compressAnswers(1024))
+
   desk?.mount(app, reset, () => state)
 
   const limit = bodyLimit({ maxSize: opts.bodyLimit ?? API_BODY_LIMIT, onError: () => json(TOO_LARGE, 413) })
@@ -243,7 +247,8 @@ export function createServer(opts: ServerOptions = {}): { app: Hono<ServerEnv>; 
   })
   // the build fingerprints what it puts under assets/, so those files never change under their names
   app.get('/assets/*', (c) => fileResponse(distDir, c.req.path, c.req.raw, 'public, max-age=31536000, immutable') ?? c.notFound())
-  app.get('*', (c) => fileResponse(distDir, c.req.path, c.req.raw) ?? c.notFound())
+  // the page itself is asked again at each launch, so that a new build's file names reach the browser
+  app.get('*', (c) => fileResponse(distDir, c.req.path, c.req.raw, /(^|\/|\.html)$/.test(c.req.path) ? 'no-cache' : undefined) ?? c.notFound())
 
   return { app, reset }
 }

@@ -2,6 +2,7 @@ import { createReadStream, statSync, type Stats } from 'node:fs'
 import { join, resolve, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import { getMimeType } from 'hono/utils/mime'
+import { isCompressible, pickEncoding, varyOnEncoding, type Encoding } from './compression.ts'
 
 type Range = [start: number, end: number]
 
@@ -32,7 +33,12 @@ const statOf = (path: string): Stats | undefined => {
   }
 }
 
-/** The file at URL path `urlPath` under `root` (index.html for a folder), with byte ranges; undefined when there is none. */
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+
+/**
+ * The file at URL path `urlPath` under `root` (index.html for a folder), with byte ranges; undefined when there is none.
+ * A text file with a pre-compressed copy beside it (`.br`, `.gz`) is sent as that copy when the client accepts it and asks no range.
+ */
 export function fileResponse(root: string, urlPath: string, request: Request, cacheControl?: string): Response | undefined {
   let name: string
   try {
@@ -50,13 +56,24 @@ export function fileResponse(root: string, urlPath: string, request: Request, ca
   }
   if (!stats?.isFile()) return undefined
 
-  const size = stats.size
-  const headers = new Headers({
-    'Content-Type': getMimeType(path) ?? 'application/octet-stream',
-    'Accept-Ranges': 'bytes',
-    'Last-Modified': stats.mtime.toUTCString(),
-  })
+  const type = getMimeType(path) ?? 'application/octet-stream'
+  const headers = new Headers({ 'Content-Type': type, 'Last-Modified': stats.mtime.toUTCString() })
   if (cacheControl) headers.set('Cache-Control', cacheControl)
+  if (isCompressible(type)) {
+    varyOnEncoding(headers)
+    const offered = request.headers.has('range') ? [] : (['br', 'gzip'] as const).filter((e) => statOf(path + SUFFIX[e])?.isFile())
+    const encoding = pickEncoding(request.headers.get('accept-encoding'), offered)
+    if (encoding) {
+      const packed = path + SUFFIX[encoding]
+      headers.set('Content-Encoding', encoding)
+      headers.set('Content-Length', String(statOf(packed)!.size))
+      const body = request.method === 'HEAD' ? null : (Readable.toWeb(createReadStream(packed)) as ReadableStream<Uint8Array>)
+      return new Response(body, { status: 200, headers })
+    }
+  }
+
+  const size = stats.size
+  headers.set('Accept-Ranges', 'bytes')
   const range = parseRange(request.headers.get('range'), size)
   if (range === 'unsatisfiable') {
     headers.set('Content-Range', `bytes */${size}`)
