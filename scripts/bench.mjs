@@ -18,6 +18,14 @@ const runsArg = process.argv.indexOf('--runs')
 const RUNS = Math.max(5, Number(runsArg > 0 ? process.argv[runsArg + 1] : process.env.BENCH_RUNS) || 5)
 const CPU_SLOWDOWN = 4
 const OPENS = 200
+const ROWS = 1000
+const BANNERS = 100
+/** the tabs the tab-switch figure visits from the home tab and back (the learning tab, 3, asks before it lets go) */
+const SWITCH_TABS = [1, 2, 4, 5]
+/** a list page whose rows come in one answer */
+const LIST_PAGE = '/pages/news/list?type=1'
+const LIST_PATH = '/data/api.member.center/getNotice'
+const BANNER_PATH = '/data/api.data/getSlider'
 const PAINT_LIMIT_MS = 60_000
 const HOME = '/#/pages/index/home/home'
 /** the page the home tab's search box opens */
@@ -45,6 +53,20 @@ function paintWatcher(first) {
       const tab = document.querySelector('.page-frame .home-tab')
       return !!tab && !tab.querySelector('[data-test="skeleton"]') && loaded(tab.querySelector('.home-tab__content .home-swiper__img'))
     },
+    // the home container shows the tab `state.tab` in place of the one it showed
+    tab: () => {
+      const home = document.querySelector('.page-frame:not([hidden]) .home') ?? document.querySelector('.home')
+      const shown = home?.firstElementChild
+      const item = home?.querySelector(`.home-tabbar__item[data-tab="${state.tab}"]`)
+      // a tab still loading leaves the bar first
+      const loaded = !!shown && !shown.classList.contains('home-tabbar') && shown !== state.tabFrom
+      return loaded && !!item?.classList.contains('home-tabbar__item--current') && shown.getBoundingClientRect().height > 0
+    },
+    // the top page is the news list and shows its rows
+    rows: () => {
+      const frame = [...document.querySelectorAll('.page-frame')].pop()
+      return frame?.dataset.route === 'pages/news/list' && frame.querySelectorAll('[data-test="notice"]').length > 0
+    },
     // the top page is the search page and shows something
     search: () => {
       const frame = [...document.querySelectorAll('.page-frame')].pop()
@@ -52,7 +74,8 @@ function paintWatcher(first) {
       return frame?.dataset.route === 'pages/index/search/search' && visible(frame) && !!content && content.getBoundingClientRect().height > 0
     },
   }
-  const state = {}
+  const state = { longTasks: [] }
+  new PerformanceObserver((list) => state.longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask', buffered: true })
   const watch = (name, from) => {
     let check = name
     let settle
@@ -68,9 +91,18 @@ function paintWatcher(first) {
   }
   let tapped
   addEventListener('touchstart', (e) => tapped === null && (tapped = e.timeStamp), { capture: true, passive: true })
-  state.watch = (name) => {
+  state.watch = (name, tab) => {
     tapped = null
+    if (name === 'tab') {
+      state.tab = tab
+      state.tabFrom = document.querySelector('.page-frame:not([hidden]) .home > :first-child') ?? document.querySelector('.home > :first-child')
+    }
     watch(name, () => tapped ?? undefined)
+  }
+  // from now: the watch starts at once, not at a touch
+  state.watchNow = (name) => {
+    const t0 = performance.now()
+    watch(name, () => t0)
   }
   window.__bench = state
   // A cold start's figure is the moment the browser reports it painted the element that shows the check
@@ -134,7 +166,8 @@ async function main() {
 
   const appServer = createServer({ testMode: true, distDir: appDist })
   const app = await listen(appServer.app)
-  const blank = await listen(createServer({ distDir: blankDist }).app)
+  const blankServer = createServer({ testMode: true, distDir: blankDist })
+  const blank = await listen(blankServer.app)
   const state = await (await fetch(`${app.url}/__test/state`)).json()
   const member = state.members.find((m) => m.token === TEST_MEMBER.token)
   const browser = await chromium.launch({ executablePath, args: FLAGS })
@@ -142,6 +175,7 @@ async function main() {
   /** A fresh context and page at a phone's size with the slow CPU, watching for `check`; `signedIn` seeds the member record. */
   async function open(check, signedIn) {
     appServer.reset()
+    blankServer.reset()
     const context = await browser.newContext(PHONE)
     if (signedIn) await context.addInitScript((user) => localStorage.setItem('pelkshop:user', JSON.stringify(user)), member)
     await context.addInitScript(paintWatcher, check)
@@ -158,9 +192,43 @@ async function main() {
       PAINT_LIMIT_MS,
     )
 
+  /** Sets the answer of an API path on a stand-in server in test mode (server/README.md). */
+  const answer = (origin, spec) => fetch(`${origin}/__test/answer`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(spec) })
+
+  /** `count` rows made from the first row the stand-in answers at `path`, each with an id of its own. */
+  async function rowsLike(path, count, fields = {}) {
+    const query = new URLSearchParams({ mid: String(member.id), token: member.token, ...fields })
+    const body = await (await appServer.app.fetch(new Request(`${app.url}${path}?${query}`))).json()
+    const data = body.data ?? {}
+    const list = Array.isArray(data) ? data : data.list
+    const rows = Array.from({ length: count }, (_, i) => ({ ...list[i % list.length], id: 100000 + i }))
+    return Array.isArray(data) ? rows : { ...data, list: rows }
+  }
+
+  /** Long tasks the page has seen since `from` (ms since navigation start): their total and the longest. */
+  const longTasks = (page, from = 0) =>
+    page.evaluate((t) => {
+      const tasks = window.__bench.longTasks.filter((x) => x.start >= t)
+      return { total: tasks.reduce((sum, x) => sum + x.duration, 0), longest: Math.max(0, ...tasks.map((x) => x.duration)) }
+    }, from)
+
+  /** Scrolls the scrolling box around the first `row` down to its end, a screen a frame. */
+  const scrollThrough = (page, row) =>
+    page.evaluate(async (selector) => {
+      const rows = document.querySelectorAll(selector)
+      let box = rows[rows.length - 1]?.parentElement
+      while (box && !(box.scrollHeight > box.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement
+      const el = box ?? document.scrollingElement
+      for (let i = 0; i < 400 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+        el.scrollTop += el.clientHeight
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+      }
+      return el.scrollTop
+    }, row)
+
   /** Arms the watcher, taps `selector`, and gives ms from the touch to the painted `check`. */
-  async function tapToPainted(page, selector, check) {
-    await page.evaluate((name) => window.__bench.watch(name), check)
+  async function tapToPainted(page, selector, check, tab) {
+    await page.evaluate(([name, n]) => window.__bench.watch(name, n), [check, tab])
     await page.tap(selector)
     return painted(page)
   }
@@ -176,7 +244,21 @@ async function main() {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
 
-  const figures = { entry: [[], []], home: [[], []], next: [[], []], heapStart: [[], []], heap: [[], []] }
+  const figures = {
+    entry: [[], []],
+    home: [[], []],
+    next: [[], []],
+    tabOut: [[], []],
+    tabBack: [[], []],
+    heapStart: [[], []],
+    heap: [[], []],
+    heapGrowth: [[], []],
+    listOpen: [[], []],
+    listTasks: [[], []],
+    listLongest: [[], []],
+    homeRouted: [[], []],
+    homeBanners: [[], []],
+  }
   const keep = (name, side, value) => figures[name][side === 'app' ? 0 : 1].push(value)
 
   for (let run = 1; run <= RUNS; run++) {
@@ -198,6 +280,15 @@ async function main() {
       await quiet(page, 'app')
       await sleep(500)
       keep('next', 'app', await tapToPainted(page, '.page-frame:visible [data-test="search"]', 'search'))
+      await page.evaluate(() => window.tolvane.shell.navigateBack())
+      await quiet(page, 'app')
+      // the home container's tabs: out to each and back to the home tab
+      for (const tab of SWITCH_TABS) {
+        keep('tabOut', 'app', await tapToPainted(page, `.page-frame:visible .home-tabbar__item[data-tab="${tab}"]`, 'tab', tab))
+        await quiet(page, 'app')
+        keep('tabBack', 'app', await tapToPainted(page, '.page-frame:visible .home-tabbar__item[data-tab="0"]', 'tab', 0))
+        await quiet(page, 'app')
+      }
       await context.close()
     }
     {
@@ -207,6 +298,53 @@ async function main() {
       await page.waitForLoadState('networkidle')
       await sleep(500)
       keep('next', 'blank', await tapToPainted(page, '[data-bench="list"] li', 'detail'))
+      await context.close()
+    }
+    // a list of ROWS rows in one answer: from the open to its rows painted, then scrolled to the end
+    {
+      const { context, page } = await open('home', true)
+      await answer(app.url, { path: LIST_PATH, body: { code: 1, info: '', data: await rowsLike(LIST_PATH, ROWS, { type: '1', array_page: '1' }) } })
+      await page.goto(`${app.url}${HOME}`)
+      await painted(page)
+      const close = page.locator('[data-test="activity-close"]')
+      await close.waitFor({ timeout: 10_000 }).then(() => close.tap(), () => undefined)
+      await quiet(page, 'app')
+      const from = await page.evaluate((url) => {
+        window.__bench.watchNow('rows')
+        void window.tolvane.shell.navigateTo({ url })
+        return performance.now()
+      }, LIST_PAGE)
+      keep('listOpen', 'app', await painted(page))
+      await quiet(page, 'app')
+      await scrollThrough(page, '[data-test="notice"]')
+      const tasks = await longTasks(page, from)
+      keep('listTasks', 'app', tasks.total)
+      keep('listLongest', 'app', tasks.longest)
+      await context.close()
+    }
+    {
+      const { context, page } = await open('list', false)
+      const words = (await (await blankServer.app.fetch(new Request(`${blank.url}/data/api.data/getSearch`, { method: 'POST' }))).json()).data
+      await answer(blank.url, { path: '/data/api.data/getSearch', body: { code: 1, info: '', data: Array.from({ length: ROWS }, (_, i) => ({ ...words[i % words.length], id: i + 1 })) } })
+      await page.goto(`${blank.url}/`)
+      keep('listOpen', 'blank', await painted(page))
+      await page.waitForLoadState('networkidle')
+      await scrollThrough(page, '[data-bench="list"] li')
+      const tasks = await longTasks(page)
+      keep('listTasks', 'blank', tasks.total)
+      keep('listLongest', 'blank', tasks.longest)
+      await context.close()
+    }
+    // the home tab given BANNERS main banners, beside its usual answer through the same route
+    for (const [name, many] of [['homeRouted', false], ['homeBanners', true]]) {
+      const { context, page } = await open('home', true)
+      const banners = many ? await rowsLike(BANNER_PATH, BANNERS, { keys: 'slider' }) : undefined
+      await page.route(
+        (url) => url.pathname === BANNER_PATH && url.searchParams.get('keys') === 'slider',
+        (route) => (banners ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, info: '', data: banners }) }) : route.fallback()),
+      )
+      await page.goto(`${app.url}${HOME}`)
+      keep(name, 'app', await painted(page))
       await context.close()
     }
   }
@@ -240,6 +378,8 @@ async function main() {
       )
       await quiet(page, side)
       keep('heap', side, await heapUsed(cdp))
+      const f = figures.heap[side === 'app' ? 0 : 1]
+      keep('heapGrowth', side, f[f.length - 1] - figures.heapStart[side === 'app' ? 0 : 1][f.length - 1])
       await context.close()
     }
   }
@@ -256,19 +396,32 @@ async function main() {
   const ms = (v) => `${Math.round(v)} ms`
   const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`
+  const ratio = (a, b) => (b > 0 && a >= 0 ? `${(a / b).toFixed(1)}×` : '–')
+  const [blankNext] = [median(figures.next[1])]
   const rows = [
     ['cold start to the entry page painted', 'entry', ms],
     ['cold start to the home tab painted', 'home', ms],
     ['next page from the home tab, tap to painted', 'next', ms],
+    // the blank page's yardstick for a switch in place is its next view
+    ['tab switch, home tab to another, tap to painted', 'tabOut', ms, blankNext],
+    ['tab switch back to the home tab, tap to painted', 'tabBack', ms, blankNext],
     ['JS heap, home tab open', 'heapStart', mb],
     [`JS heap after ${OPENS} page opens and closes`, 'heap', mb],
-  ].map(([label, name, unit]) => {
-    const [a, b] = figures[name].map(median)
-    return [label, unit(a), unit(b), `${(a / b).toFixed(1)}×`]
+    [`JS heap growth over the ${OPENS} (after a GC)`, 'heapGrowth', mb],
+    [`list of ${ROWS} rows in one answer, open to painted`, 'listOpen', ms],
+    [`  long-task time, open and scroll to the end`, 'listTasks', ms],
+    [`  longest task`, 'listLongest', ms],
+  ].map(([label, name, unit, yardstick]) => {
+    const [a, b] = figures[name].map((xs) => (xs.length ? median(xs) : NaN))
+    const base = yardstick ?? b
+    return [label, unit(a), unit(base), ratio(a, base)]
   })
-  rows.push(['entry weight (gzipped JS+CSS)', kb(appWeight.total), kb(blankWeight.total), `${(appWeight.total / blankWeight.total).toFixed(1)}×`])
+  const usual = median(figures.homeRouted[0])
+  const many = median(figures.homeBanners[0])
+  rows.push([`home tab with ${BANNERS} banners (beside: its usual answer)`, ms(many), ms(usual), ratio(many, usual)])
+  rows.push(['entry weight (gzipped JS+CSS)', kb(appWeight.total), kb(blankWeight.total), ratio(appWeight.total, blankWeight.total)])
 
-  const head = ['figure', 'app', 'blank page', 'ratio']
+  const head = ['figure', 'app', 'blank page (or beside)', 'ratio']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
   console.log(`\nmedian of ${RUNS} runs, Chromium at 390×844, CPU ${CPU_SLOWDOWN}× slower, fresh context per cold start\n`)

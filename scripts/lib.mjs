@@ -135,8 +135,10 @@ export function readEnvFile() {
 }
 
 /**
- * Gzipped size of the JavaScript and CSS a built page loads at once: the files its
- * index.html names and their static imports; lazy chunks (dynamic import()) do not count.
+ * Gzipped size of the JavaScript and CSS a built page loads at once: the scripts and style sheets
+ * its index.html names and their static imports; lazy chunks (dynamic import()) do not count, nor
+ * do those the page only hints at (modulepreload, preload), which it fetches beside the entry
+ * rather than after it.
  * Returns undefined when the build has no index.html.
  */
 export function entryWeight(distDir) {
@@ -144,8 +146,8 @@ export function entryWeight(distDir) {
   if (!existsSync(html)) return undefined
   const seen = new Set()
   const queue = []
-  for (const m of readFileSync(html, 'utf8').matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)) {
-    queue.push(join(distDir, m[1]))
+  for (const m of readFileSync(html, 'utf8').matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"[^>]*>/g)) {
+    if (!/\brel="?(?:module)?preload\b/.test(m[0])) queue.push(join(distDir, m[1]))
   }
   while (queue.length) {
     const file = normalize(queue.shift())
