@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { PreloadingApi } from '@/common/request'
+import { withMember, type PreloadingApi, type PreloadOptions } from '@/common/request'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
 import { preloadFirstPage } from './firstPage'
 
@@ -9,9 +9,12 @@ const BANNERS = 'GET /data/api.data/getSlider {"keys":"slider","mid":"7","token"
 
 function preloads(arg: unknown): string[] {
   const sent: string[] = []
+  // each preload as the layer sends it: its fields with the member's, in their order
   const api = {
-    preload: (kind: string, o: { url: string; data?: unknown }) =>
-      sent.push([kind.toUpperCase(), o.url, o.data === undefined ? '' : JSON.stringify(o.data)].join(' ').trim()),
+    preload: (kind: string, o: PreloadOptions) => {
+      const fields = withMember(o.data, o.member)
+      sent.push([kind.toUpperCase(), o.url, fields === undefined ? '' : JSON.stringify(fields)].join(' ').trim())
+    },
   } as unknown as PreloadingApi
   preloadFirstPage(arg, api)
   return sent

@@ -3,20 +3,22 @@ import { clearLocalNotices, localNotices, resetPushImpl, type PushMessage } from
 import type { ScriptContext } from '@/platform/shell'
 import { sim } from '@/platform/sim'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
+import { withMember, type ApiOptions } from '@/common/request'
 import { noticeJumpPage } from '@/utils/noticeJump'
 import { handlePushClick, handlePushReceive, installPushListeners } from './pushHandlers'
 
 vi.mock('@/utils/noticeJump', () => ({ noticeJumpPage: vi.fn() }))
 
 const member = { id: 1001, token: 'tk-1001' }
-const get = vi.fn(async (_o: { url: string; data?: object }) => ({}))
+const get = vi.fn(async (_o: ApiOptions) => ({}))
 const ctx = { id: 'main', native: false, local: new Map(), services: { api: { get } } } as unknown as ScriptContext
 
 const manual = { url: 'NEWS#12', message_type: 1, id: 55, title: '新消息', body: '您有一条新消息' }
 const readMark = { url: '/data/api.member.center/getNotice', data: { id: 55, content_type: 2, mid: '1001', token: 'tk-1001' } }
 
 const jumps = () => vi.mocked(noticeJumpPage).mock.calls.map(([code]) => code)
-const marks = () => get.mock.calls.map(([o]) => o)
+// each read mark as the layer sends it: its address and its fields with the member's
+const marks = () => get.mock.calls.map(([o]) => ({ url: o.url, data: withMember(o.data, o.member) }))
 
 beforeEach(() => {
   useStorageImpl(createMemoryStorage({ 'pelkshop:user': member }))

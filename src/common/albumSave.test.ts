@@ -8,6 +8,7 @@ import { resetPermissionsImpl } from '@/platform/permissions'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import type { StoreRoot } from '@/store'
+import { withMember, type ApiOptions } from '@/common/request'
 import { ALBUM_REFUSED_MODAL, ALBUM_WAIT_MS, askAndSavePicture, saveToAlbum, SAVE_PICTURE_ASK } from './albumSave'
 import { IS_FIRST_DOWNLOAD_KEY, USER_KEY } from './keys'
 
@@ -20,7 +21,7 @@ let fb: Feedback
 /** A store root whose storage permission answers `granted`; records what it was asked. */
 function store(granted: unknown = 1) {
   const asked: string[] = []
-  const post = vi.fn(() => Promise.resolve({}))
+  const post = vi.fn((_o: ApiOptions) => Promise.resolve({}))
   const root = {
     dispatch: vi.fn(async (name: string) => {
       asked.push(name)
@@ -28,7 +29,9 @@ function store(granted: unknown = 1) {
     }),
     context: { api: { post } },
   }
-  return { root: root as unknown as StoreRoot, asked, post }
+  // the posts as the layer sends them: address and fields with the member's
+  const posts = () => post.mock.calls.map(([o]) => ({ url: o.url, data: withMember(o.data, o.member) }))
+  return { root: root as unknown as StoreRoot, asked, post, posts }
 }
 
 function phone(platform: 'ios' | 'android', o: Parameters<typeof fakePermissions>[0] = {}) {
@@ -151,7 +154,7 @@ describe('a picture of rich text saved after the member confirms', () => {
     const s = store()
     await askAndSavePicture('/p.png', { savePictureType: type, store: s.root })
     expect(shown).toEqual([`modal ${SAVE_PICTURE_ASK.content}`, ...toasts])
-    expect(s.post.mock.calls).toEqual(report ? [[{ url: '/data/api.zytq/addSave', data: report }]] : [])
+    expect(s.posts()).toEqual(report ? [{ url: '/data/api.zytq/addSave', data: report }] : [])
   })
 
   it('saves nothing when the member declines, and asks nothing while another save runs', async () => {

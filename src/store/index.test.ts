@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Pinia } from 'pinia'
-import type { Api } from '@/common/request'
+import { withMember, type Api, type ApiOptions } from '@/common/request'
 import { sim } from '@/platform/sim'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl, type Stored } from '@/platform/storage'
 import { createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from './index'
 
 const mainApi = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), upload: vi.fn(), envelope: vi.fn() }))
-vi.mock('@/common/request', () => ({ api: mainApi }))
+vi.mock('@/common/request', async (actual) => ({ ...(await actual<typeof import('@/common/request')>()), api: mainApi }))
 
 const MEMBER = { id: 7, token: 'tk-7' }
 
 function fakeApi(answer: () => Promise<any>) {
-  return { get: vi.fn(answer), post: vi.fn(), upload: vi.fn(), envelope: vi.fn() } satisfies Api
+  return { get: vi.fn((_o: ApiOptions) => answer()), post: vi.fn(), upload: vi.fn(), envelope: vi.fn() } satisfies Api
 }
+
+/** The GETs a fake layer was asked for, as the layer sends them: address and fields with the member's. */
+const sentGets = (api: ReturnType<typeof fakeApi>) =>
+  api.get.mock.calls.map(([o]) => ({ url: o.url, data: withMember(o.data, o.member) }))
 
 function root(mediaPinia: Pinia, api: Api = fakeApi(async () => ({}))): StoreRoot {
   return createStoreRoot({ appPinia: createContextPinia(), mediaPinia, api })
@@ -64,10 +68,10 @@ describe('GET_AUDIO_LIST', () => {
     const page = root(media, pageApi)
     await expect(page.dispatch('simpleStore/GET_AUDIO_LIST')).resolves.toBeUndefined()
     expect(mainRootApi.get).not.toHaveBeenCalled()
-    expect(pageApi.get).toHaveBeenCalledWith({
+    expect(sentGets(pageApi)).toEqual([{
       url: '/data/api.member.playList/getList',
       data: { mid: 7, token: 'tk-7' },
-    })
+    }])
     expect(main.state.simpleStore.audioList.map((i) => i.duration)).toEqual(['01:05', '125:05', '00:09'])
   })
 
