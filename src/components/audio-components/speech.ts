@@ -1,6 +1,6 @@
 // Read-aloud through the cloud speech stream: plain text in fixed chunks, one stream address per chunk.
 import { buildConfig } from '@/common/config'
-import { formRequest } from '@/common/request/form'
+import type { Api } from '@/common/request'
 import { textOf } from '@/utils/text'
 
 export const CHUNK_UNITS = 300
@@ -20,11 +20,12 @@ export function streamAddress(token: string, chunk: string, o: { host?: string; 
   return `${host}/stream/v1/tts?appkey=${encodeURIComponent(appKey)}&token=${encodeURIComponent(token)}&text=${encodeURIComponent(chunk)}&format=mp3&voice=sijia&sample_rate=16000`
 }
 
-/** The speech-service token of the signed-in member, '' when the server gives none. Never logged. */
-export async function getAiToken(): Promise<string> {
-  const res = await formRequest({ url: TOKEN_URL, method: 'GET', member: 'texts' })
-  const body = res.data
-  if (typeof body !== 'object' || body === null) return ''
-  const data = (body as { data?: unknown }).data
-  return typeof data === 'object' && data !== null ? textOf((data as { Id?: unknown }).Id) : ''
+/**
+ * The speech-service token of the signed-in member, '' when the server gives none, whatever the answer's `code`.
+ * A quiet envelope read, whose answer the layer never logs.
+ */
+export async function getAiToken(api: Api): Promise<string> {
+  const env = await api.envelope<{ Id?: unknown }>({ url: TOKEN_URL, method: 'GET', member: 'texts', quiet: true })
+  const data = env?.data
+  return typeof data === 'object' && data !== null ? textOf(data.Id) : ''
 }

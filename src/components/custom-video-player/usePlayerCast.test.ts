@@ -9,12 +9,12 @@ import { dlnaLog, dlnaSim } from '@/platform/plugins/dlna'
 import { resetWifiImpl, useWifiImpl } from '@/platform/plugins/wifi'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
 import { fakeShell, resetFakes } from '@/components/__tests__/fakes'
-import type { Api } from '@/common/request'
+import { createApi, type Api } from '@/common/request'
 import { createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from '@/store'
 import { usePlayerCast, WIFI_NAME_REFUSED } from './usePlayerCast'
 import type { PlayRecordKind } from './videoRecord'
 
-vi.mock('@/common/request', () => ({ api: {} }))
+vi.mock('@/common/request', async (actual) => ({ ...(await actual<typeof import('@/common/request')>()), api: {} }))
 
 const VIDEO = { title: '课一', id: 31, cid: 3, source: 'https://cdn.example/v.mp4', source_etag: 'e31' }
 
@@ -62,7 +62,8 @@ function player(o: { fullScreen?: boolean; ended?: boolean; kind?: PlayRecordKin
   const isFullScreen = ref(o.fullScreen ?? false)
   const cast = usePlayerCast({
     store: root,
-    http,
+    // the request layer over the fake client: `sent` holds what the layer sends
+    api: createApi({ http, baseUrl: '' }),
     videoInfo: () => VIDEO,
     playRecord: () => o.kind ?? 'ExcellentCourse',
     simpleMode: () => o.simple ?? false,

@@ -3,12 +3,11 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { device } from '@/platform/device'
 import { feedback } from '@/platform/feedback'
-import type { HttpClient } from '@/platform/http'
 import { permissions } from '@/platform/permissions'
 import type { DlnaDevice, DlnaSearchResult } from '@/platform/plugins/dlna'
 import { wifi } from '@/platform/plugins/wifi'
 import { shell } from '@/platform/shell'
-import { formRequest } from '@/common/request/form'
+import type { Api } from '@/common/request'
 import type { StoreRoot } from '@/store'
 import { REMOTE_PAGE } from '@/store/modules/video'
 import { routeWith } from '@/utils/route'
@@ -29,7 +28,8 @@ const SAVE_PATHS: Partial<Record<PlayRecordKind, string>> = {
 
 export interface PlayerCastOptions {
   store: StoreRoot
-  http: HttpClient
+  /** the player's request layer, bound to its scope */
+  api: Api
   videoInfo: () => VideoInfo
   playRecord: () => PlayRecordKind
   simpleMode: () => boolean
@@ -151,8 +151,8 @@ export function usePlayerCast(o: PlayerCastOptions) {
     void o.store.dispatch('download/addToDownloadList', { ...info, source_etag: textOf(info.source_etag) })
     const path = SAVE_PATHS[o.playRecord()]
     if (!path) return
-    const res = await formRequest({ url: path, member: 'texts', data: { cid: textOf(info.id) }, http: o.http })
-    console.debug('[player] save mark', res.statusCode, res.data)
+    const env = await o.api.envelope({ url: path, member: 'texts', data: { cid: textOf(info.id) }, quiet: true })
+    console.debug('[player] save mark', env)
   }
 
   function dispose(): void {

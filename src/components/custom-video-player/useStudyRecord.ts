@@ -1,11 +1,11 @@
 // What a player reports of the study: marks at the start and the end, the effective playback time with
-// forward jumps left out, and whether a double-reward period runs. Plain requests; nothing is shown.
+// forward jumps left out, and whether a double-reward period runs. Quiet requests; nothing is shown, and
+// answers that come after the player went are dropped by its request layer.
 import { ref } from 'vue'
 import { bus } from '@/platform/bus'
 import { storage } from '@/platform/storage'
-import type { HttpClient } from '@/platform/http'
 import { VIDEO_RECORD_RULES_KEY } from '@/common/keys'
-import { formRequest } from '@/common/request/form'
+import type { Api } from '@/common/request'
 import type { Cancel, Timers } from '@/composables/useTimers'
 import { textOf } from '@/utils/text'
 import type { CoinNumber, PlayerSender } from './playerEvents'
@@ -43,8 +43,8 @@ export function inDoublePeriod(data: unknown, now = Date.now()): boolean {
   return Number.isFinite(end) && now < end && textOf(d.double_send || '0') === '1'
 }
 
-const coinOf = (body: unknown): number => {
-  const data = body && typeof body === 'object' ? (body as { data?: unknown }).data : undefined
+/** `coin_number` of an answer's payload, whatever its `code`; 0 when it carries none. */
+const coinOf = (data: unknown): number => {
   const coin = data && typeof data === 'object' ? Number((data as { coin_number?: unknown }).coin_number) : NaN
   return Number.isFinite(coin) ? coin : 0
 }
@@ -56,7 +56,8 @@ export interface StudyRecordOptions {
   initialTime: () => number
   /** the page the player is on: the sender of its coin signals */
   page: PlayerSender
-  http: HttpClient
+  /** the player's request layer, bound to its scope: once the player goes, late answers signal nothing */
+  api: Api
   timers: Timers
 }
 
@@ -73,8 +74,6 @@ export function useStudyRecord(o: StudyRecordOptions) {
   const inBackground = ref(false)
   let timerID: Cancel | undefined
   let saveTimer: Cancel | undefined
-  /** the player is gone: a late answer signals nothing */
-  let gone = false
 
   const timeReportOn = () => videoRecordRules.value === '2'
 
@@ -91,15 +90,16 @@ export function useStudyRecord(o: StudyRecordOptions) {
     if (isSetStudyRead.value || !kind) return
     isSetStudyRead.value = true
     const info = o.videoInfo()
-    const res = await formRequest({
+    const env = await o.api.envelope({
       url: kind.markPath,
-      member: 'texts', data: { cid: textOf(info.cid), rid: textOf(info.id), status },
-      http: o.http,
+      member: 'texts',
+      data: { cid: textOf(info.cid), rid: textOf(info.id), status },
+      quiet: true,
     })
     isSetStudyRead.value = false
-    if (res.errMsg !== 'request:ok') console.warn('[player] study mark not sent', res.errMsg)
-    const coin = coinOf(res.data)
-    if (coin > 0 && !gone) bus.emit<CoinNumber>('getCoinNumber', { page: o.page, coin_number: coin })
+    if (!env) console.warn('[player] study mark not sent')
+    const coin = coinOf(env?.data)
+    if (coin > 0) bus.emit<CoinNumber>('getCoinNumber', { page: o.page, coin_number: coin })
   }
 
   /** The accounting step of a time update: `p` the new position, `c` the previous one. */
@@ -127,15 +127,16 @@ export function useStudyRecord(o: StudyRecordOptions) {
     const t = reportedSeconds(effectivePlaybackTime.value, seekTimeList.value)
     effectivePlaybackTime.value = 0
     seekTimeList.value = []
-    const res = await formRequest({
+    const env = await o.api.envelope({
       url: STUDY_TIME_PATH,
-      member: 'texts', data: { cid: textOf(o.videoInfo().id), study_type: kind.studyType, learn_time: t + 1, is_finish: isFinish.value },
-      http: o.http,
+      member: 'texts',
+      data: { cid: textOf(o.videoInfo().id), study_type: kind.studyType, learn_time: t + 1, is_finish: isFinish.value },
+      quiet: true,
       keepalive: leaving,
     })
-    if (res.errMsg !== 'request:ok') return console.warn('[player] study time not sent', res.errMsg)
+    if (!env) return console.warn('[player] study time not sent')
     saveTimer?.()
-    const coin = coinOf(res.data)
+    const coin = coinOf(env.data)
     saveTimer = o.timers.later(COIN_SIGNAL_DELAY_MS, () => {
       saveTimer = undefined
       if (coin !== 0) bus.emit<CoinNumber>('getCoinNumber', { page: o.page, coin_number: coin })
@@ -152,9 +153,8 @@ export function useStudyRecord(o: StudyRecordOptions) {
   }
 
   async function getMultiple(): Promise<void> {
-    const res = await formRequest({ url: DOUBLE_SEND_PATH, method: 'POST', member: 'texts', http: o.http })
-    const data = res.errMsg === 'request:ok' && res.data && typeof res.data === 'object' ? (res.data as { data?: unknown }).data : undefined
-    multiple.value = inDoublePeriod(data) ? 'many' : 'one'
+    const env = await o.api.envelope({ url: DOUBLE_SEND_PATH, method: 'POST', member: 'texts', quiet: true })
+    multiple.value = inDoublePeriod(env?.data) ? 'many' : 'one'
   }
 
   /** The player goes: no more marks; the time report goes out when the rule asks for it. */
@@ -162,7 +162,6 @@ export function useStudyRecord(o: StudyRecordOptions) {
     timerID?.()
     timerID = undefined
     if (timeReportOn()) void saveEffectivePlaybackTime(true)
-    gone = true
   }
 
   return {
