@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
+import { FAIL, fakeServer, MEMBER, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
 import { feedbackState } from '@/platform/feedback'
+import { storage } from '@/platform/storage'
 import { api } from '@/common/request'
 import {
   activityHome,
@@ -64,20 +65,26 @@ describe('browse reward', () => {
   })
 
   it.each([
-    ['the request layer', { api }],
-    ['a plain request', { plain: true as const }],
-  ])('travels as a GET of the key with the member through %s', async (_, via) => {
+    ['the request layer', { api }, 'tk-7'],
+    ['the request layer, quiet', { api, quiet: true }, undefined],
+  ])('travels as a GET of the key with the member through %s', async (_, via, tokenHeader) => {
     server.answers.set(BROWSE_URL, ok({ coin_number: '3' }))
     expect(await browseReward('F#9', via)).toBe(3)
-    expect(server.to(BROWSE_URL)).toMatchObject([{ method: 'GET', data: { mid: '7', token: 'tk-7', key: 'F#9' } }])
+    const sent = server.to(BROWSE_URL)
+    expect(sent).toMatchObject([{ method: 'GET', data: { mid: '7', token: 'tk-7', key: 'F#9' } }])
+    expect(Object.keys(sent[0]?.data ?? {})).toEqual(['mid', 'token', 'key'])
+    expect(sent[0]?.header?.token).toBe(tokenHeader)
   })
 
-  it('a plain answer without data, or a refusal, is a failure that shows nothing', async () => {
-    server.answers.set(BROWSE_URL, { code: 1, info: '' })
-    expect(await browseReward('E#1', { plain: true })).toBeNull()
-    server.answers.set(BROWSE_URL, FAIL)
-    expect(await browseReward('E#1', { plain: true })).toBeNull()
+  it.each([
+    ['an answer without data', { code: 1, info: '' }],
+    ['a refusal', FAIL],
+    ['a signed-elsewhere answer', { code: 0, info: '请求会员MID无效！' }],
+  ])('quiet, %s is a failure that shows nothing and signs nobody out', async (_, answer) => {
+    server.answers.set(BROWSE_URL, answer)
+    expect(await browseReward('E#1', { api, quiet: true })).toBeNull()
     expect(feedbackState.slot).toBeNull()
+    expect(storage.get('pelkshop:user')).toEqual(MEMBER)
   })
 
   it('a refusal through the layer is a failure the layer toasts', async () => {
@@ -98,12 +105,18 @@ describe('task report and reading reward', () => {
     ])
   })
 
-  it('asks the reading reward by a plain form POST of the content id and type "course"', async () => {
+  it('asks the reading reward by a quiet form POST of the content id and type "course"', async () => {
     server.answers.set(READ_URL, ok({ coin_number: 4 }))
-    expect(await readingReward(31)).toBe(4)
+    expect(await readingReward(31, api)).toBe(4)
     const [sent] = server.to(READ_URL)
     expect(sent).toMatchObject({ method: 'POST', data: { mid: '7', token: 'tk-7', cid: 31, type: 'course' } })
-    expect(sent?.header).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(sent?.header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+  })
+
+  it('a refused reading reward is no grant and shows nothing', async () => {
+    server.answers.set(READ_URL, FAIL)
+    expect(await readingReward(31, api)).toBeNull()
+    expect(feedbackState.slot).toBeNull()
   })
 })
 
@@ -129,8 +142,8 @@ describe('double-reward period', () => {
 
   it.each([
     ['the request layer', { api }, 'GET'],
-    ['a plain GET', { plain: true as const, method: 'GET' as const }, 'GET'],
-    ['a plain POST', { plain: true as const, method: 'POST' as const }, 'POST'],
+    ['a quiet GET', { api, quiet: true, method: 'GET' as const }, 'GET'],
+    ['a quiet POST', { api, quiet: true, method: 'POST' as const }, 'POST'],
   ])('one request through %s', async (_, via, method) => {
     server.answers.set(DOUBLE_URL, ok({ double_send: '1', double_end: '2999-01-01 00:00:00', double_num: '3' }))
     expect(await doublePeriod(via)).toMatchObject({ on: true, multiplier: 3 })
@@ -142,7 +155,7 @@ describe('double-reward period', () => {
     ['answered without data', { code: 1, info: '' }],
   ])('a period request %s counts as no period', async (_, answer) => {
     server.answers.set(DOUBLE_URL, answer)
-    expect((await doublePeriod({ plain: true, method: 'GET' })).on).toBe(false)
+    expect((await doublePeriod({ api, quiet: true, method: 'GET' })).on).toBe(false)
   })
 })
 

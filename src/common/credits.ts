@@ -1,9 +1,7 @@
 // Credit rewards: what pages report to the server and what it grants, the double-reward period, the expiry tip,
 // the mall flag and the activity home. The server decides every grant; these calls only carry what it answers.
 import type { Api } from '@/common/request'
-import { formPayload } from '@/common/request/form'
-import { memberFields } from '@/common/member'
-import type { FieldValue, HttpClient, HttpMethod } from '@/platform/http'
+import type { FieldValue, HttpMethod } from '@/platform/http'
 import { scalarText } from '@/utils/text'
 
 export const BROWSE_URL = '/data/api.member.center/liulan'
@@ -15,10 +13,14 @@ export const SHOP_URL = '/data/api.data/getShop'
 export const ACTIVITY_HOME_URL = '/data/api.member.activity/getHome'
 
 /**
- * How a call travels: through a script context's request layer (its toasts and forced sign-out), or as a
- * plain form request straight to the base address, which shows nothing and reads the envelope itself.
+ * How a call travels: through a script context's request layer, with its toasts and forced sign-out, or
+ * `quiet` through it as a plain request (as native-rendered pages send), which shows nothing; a quiet answer
+ * without data counts as a failure.
  */
-export type Via = { api: Api } | { plain: true; http?: HttpClient }
+export interface Via {
+  api: Api
+  quiet?: boolean
+}
 
 /** A grant of credits: how many (0 = none), or null when the call failed. */
 export type Grant = number | null
@@ -33,15 +35,17 @@ export const numberOf = (v: unknown): number => {
 export const coinNumberOf = (payload: unknown): number =>
   numberOf(payload && typeof payload === 'object' ? (payload as { coin_number?: unknown }).coin_number : undefined)
 
-/** The payload, or undefined when the call failed (the request layer has already told the member). */
+/**
+ * The payload, or undefined when the call failed (the request layer has already told the member, unless quiet).
+ * Every call carries the member fields before its own.
+ */
 function send<T>(via: Via, method: HttpMethod, url: string, data: Record<string, FieldValue> = {}): Promise<T | undefined> {
-  const fields = { ...memberFields(), ...data }
-  if ('api' in via) {
-    const call = method === 'GET' ? via.api.get<T>({ url, data: fields }) : via.api.post<T>({ url, data: fields })
-    return call.then((p) => p, () => undefined)
-  }
-  // a plain answer without data counts as a failure
-  return formPayload<T>({ url, method, data: fields, http: via.http }).then((p) => (p === undefined || p === null ? undefined : p))
+  const o = { url, member: 'texts' as const, data, ...(via.quiet ? { quiet: true } : {}) }
+  // a quiet answer without data counts as a failure; the layer gives the others an empty payload
+  return (method === 'GET' ? via.api.get<T>(o) : via.api.post<T>(o)).then(
+    (p) => (p === undefined || p === null ? undefined : p),
+    () => undefined,
+  )
 }
 
 const grantOf = (payload: unknown): Grant => (payload === undefined ? null : coinNumberOf(payload))
@@ -66,7 +70,7 @@ export function browseKey(letter: BrowseLetter, id: unknown): string {
   return text ? `${letter}#${text}` : ''
 }
 
-/** GET the browse reward of `key` (through the layer on web-view pages, plain on native ones); an empty key sends nothing and grants 0. */
+/** GET the browse reward of `key` (through the layer on web-view pages, quiet on native ones); an empty key sends nothing and grants 0. */
 export function browseReward(key: string, via: Via): Promise<Grant> {
   if (!key) return Promise.resolve(0)
   return send<unknown>(via, 'GET', BROWSE_URL, { key }).then(grantOf)
@@ -89,9 +93,9 @@ export function reportShare(api: Api): Promise<Grant> {
 
 // ---- reading reward ----
 
-/** The reading reward of a content id: a plain form POST with `type` "course". */
-export function readingReward(cid: FieldValue, http?: HttpClient): Promise<Grant> {
-  return send<unknown>({ plain: true, http }, 'POST', READ_URL, { cid, type: 'course' }).then(grantOf)
+/** The reading reward of a content id: a quiet form POST with `type` "course" through the page's request layer. */
+export function readingReward(cid: FieldValue, api: Api): Promise<Grant> {
+  return send<unknown>({ api, quiet: true }, 'POST', READ_URL, { cid, type: 'course' }).then(grantOf)
 }
 
 // ---- double-reward period ----
@@ -131,12 +135,11 @@ export function periodOf(d: DoubleSend | null | undefined, now: number = Date.no
 }
 
 /**
- * Asks for the period: through the request layer (a GET), or as a plain GET or form POST. A failed or
+ * Asks for the period: a GET through the request layer, or quiet as a GET or a form POST. A failed or
  * refused request counts as no period, so a caller waiting for it always goes on.
  */
-export function doublePeriod(via: { api: Api } | { plain: true; http?: HttpClient; method: HttpMethod }): Promise<DoublePeriod> {
-  const method = 'api' in via ? 'GET' : via.method
-  return send<DoubleSend>(via, method, DOUBLE_URL).then((d) => periodOf(d))
+export function doublePeriod(via: Via & { method?: HttpMethod }): Promise<DoublePeriod> {
+  return send<DoubleSend>(via, via.method ?? 'GET', DOUBLE_URL).then((d) => periodOf(d))
 }
 
 // ---- balance ----

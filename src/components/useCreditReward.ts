@@ -1,6 +1,6 @@
 // What both credit-reward popups share: the double-reward check, the coin sound, the timed close and the playlist pause.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
-import { useHttpObservers, useStore } from '@/context'
+import { useApi, useStore } from '@/context'
 import { DEFAULT_PERIOD_TITLE, doublePeriod } from '@/common/credits'
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { device } from '@/platform/device'
@@ -76,7 +76,7 @@ export function placeSpark(seed: SparkSeed, i: number, width: number): Spark {
  */
 export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native: boolean; onClose: () => void }) {
   const store = useStore()
-  const http = useHttpObservers()
+  const api = useApi()
 
   const multiple = ref<RewardForm>('')
   const title = ref(DEFAULT_PERIOD_TITLE)
@@ -135,7 +135,7 @@ export function useCreditReward(props: Readonly<CreditRewardProps>, o: { native:
 
   async function checkPeriod() {
     // a failed or refused check counts as no double-reward period
-    const period = await doublePeriod({ plain: true, http, method: 'POST' })
+    const period = await doublePeriod({ api, quiet: true, method: 'POST' })
     if (disposed) return
     title.value = period.title
     show(period.on ? 'many' : 'one')

@@ -2,9 +2,9 @@
 // popup of the first shows for a while before the second is asked.
 import { getCurrentInstance, getCurrentScope, onScopeDispose, type Ref } from 'vue'
 import { browseReward, doublePeriod, readingReward, type Grant } from '@/common/credits'
-import { useApi, useHttpObservers } from '@/context'
+import { useApi } from '@/context'
 import { api as mainApi } from '@/common/request'
-import { mainHttp, type FieldValue } from '@/platform/http'
+import type { FieldValue } from '@/platform/http'
 import { useTimers } from './useTimers'
 
 /** ms the article page shows the reading reward before it asks for the browse reward */
@@ -15,7 +15,8 @@ export const PERIOD_PAUSE_MS = 3000
 
 /**
  * `article`: the web-view article page (browse reward through the request layer, no period asked);
- * `video`: the native-rendered good-life video and course pages (period and browse reward as plain GETs).
+ * `video`: the native-rendered good-life video and course pages (period and browse reward as quiet GETs).
+ * The reading reward is a quiet POST on both.
  */
 export type RewardChainPage = 'article' | 'video'
 
@@ -36,7 +37,6 @@ export function useRewardChain(coin_number: Ref<number>, page: RewardChainPage):
   // a page's own script context; the main one outside a component
   const inPage = !!getCurrentInstance()
   const api = inPage ? useApi() : mainApi
-  const http = inPage ? useHttpObservers() : mainHttp
   const timers = useTimers()
   let disposed = false
   // a new run stops the one before it
@@ -65,14 +65,14 @@ export function useRewardChain(coin_number: Ref<number>, page: RewardChainPage):
     periodOn = false
     const live = () => !disposed && own === current
 
-    const read = await readingReward(cid, http)
+    const read = await readingReward(cid, api)
     if (read === null || !live()) return null
     coin_number.value = read
 
     let pause = ARTICLE_PAUSE_MS
     if (page === 'video') {
       // a failed period request counts as no period
-      const period = await doublePeriod({ plain: true, http, method: 'GET' })
+      const period = await doublePeriod({ api, quiet: true, method: 'GET' })
       if (!live()) return null
       periodOn = period.on
       pause = period.on ? PERIOD_PAUSE_MS : SINGLE_PAUSE_MS
@@ -82,7 +82,7 @@ export function useRewardChain(coin_number: Ref<number>, page: RewardChainPage):
       coin_number.value = 0
     }
 
-    const browse = await browseReward(key, page === 'article' ? { api } : { plain: true, http })
+    const browse = await browseReward(key, page === 'article' ? { api } : { api, quiet: true })
     if (browse === null || !live()) return null
     coin_number.value = browse
     return browse
