@@ -210,3 +210,22 @@ describe('through the request layer, as the article page sends them', () => {
     expect(server.to(E.addComment)[0]).toMatchObject({ method: 'GET', data: { id: 'A9', content: '好' } })
   })
 })
+
+describe('quiet, as the native-rendered pages send them', () => {
+  it.each([
+    ['named with the page\'s layer', { api, quiet: true }],
+    ['without a layer, as pages of old name only their client', {}],
+  ])('%s: member fields first, no layer headers, a refusal told once here and nobody signed out', async (_, road) => {
+    server.answers.set(E.addLike, { code: 0, info: '请求会员MID无效！' })
+    const record = ref<Record<string, unknown>>({ id: 'L1', my_liked: 0, number_likes: 4 })
+    const a = scope.run(() => useContentActions({ item: record, endpoints: E, onCoins: () => undefined, ...road }))!
+    await a.toggleLike()
+    const [sent] = server.to(E.addLike)
+    expect(Object.entries(sent?.data ?? {})).toEqual([['mid', '7'], ['token', 'tk-7'], ['cid', 'L1']])
+    expect(sent?.header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(titles()).toEqual(['请求会员MID无效！'])
+    expect(record.value).toMatchObject({ my_liked: 0, number_likes: 4 })
+    await a.comments.refresh()
+    expect(Object.entries(server.to(E.getComment)[0]?.data ?? {})).toEqual([['mid', '7'], ['token', 'tk-7'], ['cid', 'L1'], ['page', 1]])
+  })
+})

@@ -1,16 +1,16 @@
 // Like, favourite, comment and share of one content item (a course lesson, a brand video, an article …): each
 // page names its endpoints, the item's fields and its share message. States and counts change only on a
 // `code` 1 answer; one request per button is on its way at a time; credits granted go to the page's count.
-import { ref, type Ref } from 'vue'
+import { getCurrentInstance, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { FieldValue, HttpClient, HttpMethod } from '@/platform/http'
+import type { FieldValue, HttpMethod } from '@/platform/http'
 import { wechat, type WebPageShare } from '@/platform/wechat'
 import { coinNumberOf } from '@/common/credits'
-import { memberFields } from '@/common/member'
-import type { Api } from '@/common/request'
-import { plainApi, plainEnvelope, type Envelope } from '@/common/request/plain'
+import { api as mainApi, type Api, type Envelope } from '@/common/request'
+import { useApi } from '@/context'
 import { withShowTime } from '@/utils/rowTimes'
 import { textOf } from '@/utils/text'
+import { useLoadingBox } from './useLoadingBox'
 import { usePagedList } from './usePagedList'
 
 export interface ContentEndpoints {
@@ -85,8 +85,13 @@ export interface ContentActionsOptions {
   onCommented?(): void
   /** after WeChat took the share */
   onShared?(): void
-  /** calls go through this request layer (its failure toasts, its sign-out); plain form requests without one */
+  /** the request layer of the calls; the calling page's own by default (the main one outside a component) */
   api?: Api
+  /**
+   * Plain requests, as native-rendered pages send: no toast and no forced sign-out from the layer, each
+   * refusal's `info` shown here. When absent, a page that names no `api` gets them (the road of old).
+   */
+  quiet?: boolean
   /** the method of a comment post; the writes' `method` when absent */
   commentMethod?: HttpMethod
   /** more of a comment row's preparation, after its `showTime` */
@@ -95,8 +100,7 @@ export interface ContentActionsOptions {
   onCommentsAnswer?(payload: any): void
   /** whether a flag's value counts as liked (collected); the number 1 when absent */
   isOn?(value: unknown): boolean
-  http?: HttpClient
-  /** sends a like or favourite toggle; a plain form request (`method`) by default. Null: no answer (nothing to show) */
+  /** sends a like or favourite toggle; a call of `method` by default. Null: no answer (nothing to show) */
   send?(url: string, fields: Record<string, FieldValue>): Promise<Envelope | null>
   /**
    * After a taken toggle, with the mark before the tap; when given, the item is left as it is (its host
@@ -143,14 +147,18 @@ export function useContentActions(o: ContentActionsOptions) {
   const busy = { like: false, collect: false, share: false }
   const method = o.method ?? 'POST'
   const texts: ToggleTexts = { ...TEXTS, ...o.texts }
+  const quiet = o.quiet ?? !o.api
+  const api = o.api ?? (getCurrentInstance() ? useApi() : mainApi)
+  // the share record's box: closed with its answer, and with the page when the answer never comes
+  const box = useLoadingBox()
 
-  /** One call as an envelope; null when it never got an answer. Through the request layer a refusal has been
-   *  shown already, so its envelope carries no `info` of its own. */
+  /** One call with the member fields, as an envelope; null when it never got an answer. Through the request
+   *  layer (not quiet) a refusal has been shown already, so its envelope carries no `info` of its own. */
   async function call<T = unknown>(how: HttpMethod, url: string, data: Record<string, FieldValue>): Promise<Envelope<T> | null> {
-    if (!o.api) return plainEnvelope<T>(o.http, how, url, data)
-    const request = how === 'GET' ? o.api.get : o.api.post
+    if (quiet) return api.envelope<T>({ url, method: how, member: 'texts', data, quiet: true })
+    const request = how === 'GET' ? api.get : api.post
     try {
-      const payload = await request<T>({ url, member: 'texts', data: { ...data } })
+      const payload = await request<T>({ url, member: 'texts', data })
       return { code: 1, info: '', msg: '', data: payload }
     } catch {
       return { code: 0, info: '', msg: '', data: undefined }
@@ -162,10 +170,11 @@ export function useContentActions(o: ContentActionsOptions) {
   const commentFlag = ref(false)
   const content = ref('')
 
-  // the request layer sends the member's fields only when asked; plain requests add them themselves
-  const comments = usePagedList<CommentRow>(o.endpoints.getComment, () => (o.api ? { ...memberFields(), ...idOf() } : idOf()), {
+  const comments = usePagedList<CommentRow>(o.endpoints.getComment, idOf, {
     limit: o.commentLimit ?? null,
-    api: o.api ?? plainApi(o.http),
+    api,
+    member: 'texts',
+    ...(quiet ? { quiet: true } : {}),
     rowsOf: (p) => {
       o.onCommentsAnswer?.(p)
       const rows = (Array.isArray(p?.list) ? (p.list as CommentRow[]) : []).map((r) => withShowTime(r))
@@ -243,9 +252,9 @@ export function useContentActions(o: ContentActionsOptions) {
     try {
       let share_id = '0'
       if (o.endpoints.addShare) {
-        feedback.showLoading({ title: '', mask: true })
+        box.show('', { mask: true })
         const env = await call<{ share_id?: unknown }>(method, o.endpoints.addShare, { ...idOf(), ...(typeof o.shareFields === 'function' ? o.shareFields() : (o.shareFields ?? {})) })
-        feedback.hideLoading()
+        box.hide()
         if (!env || env.code !== 1) return
         share_id = textOf(env.data?.share_id) || '0'
       }

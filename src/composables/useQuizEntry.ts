@@ -1,10 +1,12 @@
 // The quiz button and prompt of a studied item (a course lesson, a brand video): back to the quiz when the
 // page was opened from it, a toast until the item is fully studied, the quiz-taken dialog, else the quiz.
-import { ref } from 'vue'
+// Its quiet check goes through the page's request layer: once the page is gone, nothing of it answers.
+import { getCurrentInstance, ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { HttpClient } from '@/platform/http'
 import { getCurrentPages, shell } from '@/platform/shell'
-import { plainEnvelope } from '@/common/request/plain'
+import { api as mainApi, type Api } from '@/common/request'
+import { useApi } from '@/context'
+import { useLoadingBox } from './useLoadingBox'
 import {
   ANALYSIS_ROUTE,
   NOT_LEARNED_TOAST,
@@ -22,16 +24,18 @@ export interface QuizEntryOptions {
   cid: () => string
   /** 1 course lesson, 2 brand video */
   study_type: number
-  /** the item as the server has it now; undefined when the request failed */
+  /** the item as the server has it now (through the page's request layer); undefined when the request failed */
   fresh: () => Promise<LessonRecord | undefined>
-  /** false once the page is gone */
-  alive: () => boolean
-  http?: HttpClient
+  /** the request layer of the quiz check; the calling page's own by default (the main one outside a component) */
+  api?: Api
   /** before the page goes back to the quiz it was opened from */
   beforeBack?(): void
 }
 
 export function useQuizEntry(o: QuizEntryOptions) {
+  const api = o.api ?? (getCurrentInstance() ? useApi() : mainApi)
+  // closed however the check ends, and when the page goes with an answer still to come
+  const box = useLoadingBox()
   const isShowAnswer = ref(false)
   const answerRes = ref<{ exam_id?: unknown }>({})
 
@@ -44,17 +48,22 @@ export function useQuizEntry(o: QuizEntryOptions) {
       return
     }
     const cid = o.cid()
-    feedback.showLoading({ title: '', mask: true })
+    box.show('', { mask: true })
     try {
       const fresh = await o.fresh()
-      if (!o.alive()) return
       if (!isLearned(fresh)) {
-        feedback.hideLoading()
+        box.hide()
         feedback.showToast({ title: NOT_LEARNED_TOAST, icon: 'none' })
         return
       }
-      const env = await plainEnvelope<{ is_finish_exam?: unknown; exam_id?: unknown }>(o.http, 'POST', IS_EXAM_URL, { cid, study_type: o.study_type })
-      if (!o.alive() || !env || env.code !== 1) return
+      const env = await api.envelope<{ is_finish_exam?: unknown; exam_id?: unknown }>({
+        url: IS_EXAM_URL,
+        method: 'POST',
+        member: 'texts',
+        data: { cid, study_type: o.study_type },
+        quiet: true,
+      })
+      if (!env || env.code !== 1) return
       if (Number(env.data?.is_finish_exam) === 1) {
         answerRes.value = env.data ?? {}
         isShowAnswer.value = true
@@ -62,7 +71,7 @@ export function useQuizEntry(o: QuizEntryOptions) {
         void shell.navigateTo({ url: routeWith(QUIZ_ROUTE, { study_type: o.study_type, cid }) })
       }
     } finally {
-      feedback.hideLoading()
+      box.hide()
     }
   }
 
