@@ -1,6 +1,5 @@
 // Tutorial videos: the list the strip and the list page show, and a tap that counts a view before the video opens.
-import type { Api } from '@/common/request'
-import { memberFields } from '@/common/member'
+import type { Api, MemberOption } from '@/common/request'
 import { shell } from '@/platform/shell'
 import { listOf, type TutorialVideo } from '@/components/home/homeData'
 import { routeWith } from '@/utils/route'
@@ -9,11 +8,13 @@ export type { TutorialVideo }
 
 export const TUTORIAL_URL = '/data/api.help/getCourse'
 const VIDEO_PAGE = 'pages/lookVideo/lookVideo'
+/** the member id alone, right after `id` */
+const MID: MemberOption = { fields: 'mid', after: 'id' }
 
 /** All tutorial videos; the strip asks with `is_life` 1, the list page without it. */
 export function fetchTutorials(api: Api, o: { strip: boolean }): Promise<TutorialVideo[]> {
-  const data = { id: '', mid: memberFields().mid, title: '', tags: '', ...(o.strip ? { is_life: 1 } : {}) }
-  return api.post<{ list?: unknown } | undefined>({ url: TUTORIAL_URL, data }).then((payload) => listOf<TutorialVideo>(payload?.list))
+  const data = { id: '', title: '', tags: '', ...(o.strip ? { is_life: 1 } : {}) }
+  return api.post<{ list?: unknown } | undefined>({ url: TUTORIAL_URL, member: MID, data }).then((payload) => listOf<TutorialVideo>(payload?.list))
 }
 
 /**
@@ -21,8 +22,8 @@ export function fetchTutorials(api: Api, o: { strip: boolean }): Promise<Tutoria
  * nothing. The strip passes the video's `size`, the list page does not (its videos play in the 16:9 layout).
  */
 export function openTutorial(api: Api, item: TutorialVideo, o: { withSize: boolean }): Promise<boolean> {
-  const data = o.withSize ? { id: item.id, mid: memberFields().mid } : { id: item.id, mid: memberFields().mid, title: '', tags: '' }
-  return api.post({ url: TUTORIAL_URL, data }).then(
+  const data = o.withSize ? { id: item.id } : { id: item.id, title: '', tags: '' }
+  return api.post({ url: TUTORIAL_URL, member: MID, data }).then(
     () => {
       item.number_reads = Number(item.number_reads ?? 0) + 1
       const query = { name: item.title, url: item.source, id: item.id, source_etag: item.source_etag, is_down: item.is_down, logo: item.logo }

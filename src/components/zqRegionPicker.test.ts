@@ -208,6 +208,25 @@ describe('zqRegionPicker', () => {
     expect(names()).toEqual(['深圳市', '广州市'])
   })
 
+  it.each([
+    ['a level', ok(TREE['2:44'])],
+    ['a refusal', refused('网络繁忙')],
+  ])('gone with a city request on its way: the box closes, and %s that comes after shows nothing', async (_, late) => {
+    let answer!: (r: HttpResponse) => void
+    answers.set('2:44', () => new Promise<HttpResponse>((r) => (answer = r)))
+    await mountPicker()
+    await open()
+    await tapName('广东省')
+    expect(feedbackState.slot).toMatchObject({ kind: 'loading' })
+    const reported = changes()
+    w.unmount()
+    expect(feedbackState.slot).toBeNull()
+    answer(late)
+    await flushPromises()
+    expect(feedbackState.slot).toBeNull()
+    expect(changes()).toEqual(reported)
+  })
+
   it('shows the page\'s placeholder in its colour until a new choice is made', async () => {
     await mountPicker({ placeholder: '广东省/广州市/天河区', plColor: '#999' })
     expect(field().text()).toBe('广东省/广州市/天河区')

@@ -1,7 +1,6 @@
 // The brand tab's ten sources: what each request loads into the tab's state, in the order the tab sends them.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { listOf, type Advert, type Banner } from '@/components/home/homeData'
-import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import type { BrandIcon, BrandRow, RecVideo } from './cadrelleData'
@@ -13,10 +12,11 @@ export const POPULARIZATION_ROWS = 2
 
 type Data = Record<string, FieldValue>
 
+/**
+ * `api` is the tab's request layer, bound to its scope (`useApi`): once the tab is gone, answers still to come
+ * never arrive, so they change nothing.
+ */
 export function useCadrelleSources(api: Api) {
-  /** false once the tab is gone: late answers change nothing */
-  let alive = true
-
   const banner = ref<Banner[]>([])
   const iconList = ref<BrandIcon[]>([])
   const iconsArrived = ref(false)
@@ -31,19 +31,17 @@ export function useCadrelleSources(api: Api) {
   const network = ref(false)
   const skeleton_loading = ref(true)
 
-  /** One GET: keeps the answer, or runs `failed`; a section keeps what it showed on failure. Always settles. */
-  function load(url: string, data: Data, keep: (payload: any) => void, failed?: () => void): Promise<void> {
-    return api.get({ url, data }).then(
-      (payload: unknown) => {
-        if (alive) keep(payload)
-      },
-      () => {
-        if (alive) failed?.()
-      },
+  /**
+   * One GET, with the member fields first unless `withMember` is false: keeps the answer, or runs `failed`; a
+   * section keeps what it showed on failure. Settles while the tab is there.
+   */
+  function load(url: string, data: Data | undefined, keep: (payload: any) => void, failed?: () => void, withMember = true): Promise<void> {
+    return api.get({ url, data, ...(withMember ? { member: 'texts' as const } : {}) }).then(
+      (payload: unknown) => keep(payload),
+      () => failed?.(),
     )
   }
 
-  const member = () => memberFields()
   const getIconList = () =>
     load(
       '/star/api.icons/get',
@@ -53,16 +51,17 @@ export function useCadrelleSources(api: Api) {
         iconsArrived.value = true
       },
       () => (iconsArrived.value = true),
+      false,
     )
-  const getIndexData = () => load('/star/api.member.ad/get', { ...member(), limit: 4, page: 1 }, (p) => (list.value = listOf(p?.list)))
+  const getIndexData = () => load('/star/api.member.ad/get', { limit: 4, page: 1 }, (p) => (list.value = listOf(p?.list)))
   const getDynamicList = () =>
-    load('/star/api.member.trends/get', { ...member(), is_recommend: 1, limit: 3, type: 1 }, (p) => (dynamicList.value = listOf(p?.list)))
-  const getResourceExtraction = () => load('/data/api.zytq/getContent', member(), (p) => (resourceExtraction.value = listOf(p?.list)))
-  const getEbookList = () => load('/data/api.member.ebook/get', { ...member(), is_hot: 1, limit: 2 }, (p) => (ebookList.value = listOf(p?.list)))
+    load('/star/api.member.trends/get', { is_recommend: 1, limit: 3, type: 1 }, (p) => (dynamicList.value = listOf(p?.list)))
+  const getResourceExtraction = () => load('/data/api.zytq/getContent', undefined, (p) => (resourceExtraction.value = listOf(p?.list)))
+  const getEbookList = () => load('/data/api.member.ebook/get', { is_hot: 1, limit: 2 }, (p) => (ebookList.value = listOf(p?.list)))
   const getIndexVideo = () =>
     load(
       SLIDER_URL,
-      { ...member(), keys: 'slider2' },
+      { keys: 'slider2' },
       (p) => {
         banner.value = listOf<Banner>(p)
         network.value = false
@@ -70,12 +69,12 @@ export function useCadrelleSources(api: Api) {
       },
       () => (network.value = true),
     )
-  const getRecVideo = () => load(REC_VIDEO_URL, { ...member(), limit: 1000, is_life: 1 }, (p) => (recVideoList.value = listOf(p?.list)))
+  const getRecVideo = () => load(REC_VIDEO_URL, { limit: 1000, is_life: 1 }, (p) => (recVideoList.value = listOf(p?.list)))
   const getUserInfo = () =>
-    load('/data/api.member.center/get', member(), (p) => (isNewVideo.value = Number(p?.new_video) === 1), () => (isNewVideo.value = false))
+    load('/data/api.member.center/get', undefined, (p) => (isNewVideo.value = Number(p?.new_video) === 1), () => (isNewVideo.value = false))
   const getPopularization = () =>
-    load('/star/api.member.trade/get', { ...member(), is_recommend: 1 }, (p) => (popularization.value = listOf<BrandRow>(p?.list).slice(0, POPULARIZATION_ROWS)))
-  const getRecommend = () => load('/star/api.member.recommend/get', { ...member(), is_recommend: 1 }, (p) => (recommendList.value = listOf(p?.list)))
+    load('/star/api.member.trade/get', { is_recommend: 1 }, (p) => (popularization.value = listOf<BrandRow>(p?.list).slice(0, POPULARIZATION_ROWS)))
+  const getRecommend = () => load('/star/api.member.recommend/get', { is_recommend: 1 }, (p) => (recommendList.value = listOf(p?.list)))
 
   /**
    * The ten fetches, sent at once in this order; resolves the eight that a refresh waits for (all but the video
@@ -93,12 +92,6 @@ export function useCadrelleSources(api: Api) {
     return [icons, adverts, news, library, ebooks, slider, getPopularization(), getRecommend()]
   }
 
-  function dispose(): void {
-    alive = false
-  }
-
-  if (getCurrentScope()) onScopeDispose(dispose)
-
   return {
     banner,
     iconList,
@@ -115,6 +108,5 @@ export function useCadrelleSources(api: Api) {
     skeleton_loading,
     getRecVideo,
     sendAll,
-    alive: () => alive,
   }
 }

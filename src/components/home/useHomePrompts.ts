@@ -6,10 +6,10 @@ import { isNewerRelease, openUpdatePrompt, type AppVersionRecord } from '@/commo
 import { pelkshop } from '@/common/pelkshop'
 import { device } from '@/platform/device'
 import type { FieldValue } from '@/platform/http'
-import { feedback } from '@/platform/feedback'
 import { runtime } from '@/platform/runtime'
 import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
+import { useLoadingBox } from '@/composables/useLoadingBox'
 import { jumpSwiper } from '@/utils'
 import { isShown, listOf, routeWith, type Id } from './homeData'
 
@@ -48,16 +48,21 @@ const MOBILE_NETWORKS = new Set(['2g', '3g', '4g', '5g'])
 const noop = () => undefined
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
+/**
+ * `api` is the tab's request layer, bound to its scope (`useApi`): once the tab is gone, answers still to come
+ * never arrive, so they open nothing.
+ */
 export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   const { api, ctx } = o
   const activityList = ref<ActivityItem[]>([])
   const show = ref(false)
   const appInfo = ref<AppVersionRecord>({})
-  /** false once the tab is gone: late answers open nothing */
+  /** false once the tab is gone: the network type, which is no request, then shows nothing */
   let alive = true
+  // the questionnaire's box closes with its answer, and with the tab when the answer never comes
+  const box = useLoadingBox()
 
-  const post = (url: string, data: Record<string, FieldValue>): Promise<unknown> =>
-    api.post({ url, member: 'texts', data: { ...data } })
+  const post = (url: string, data: Record<string, FieldValue>): Promise<unknown> => api.post({ url, member: 'texts', data })
 
   /** Loads the popup's items unless it was closed since launch; opens it when there are any. */
   function getAllActivityList(): Promise<void> {
@@ -73,7 +78,6 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
     )
     return Promise.all([getActivityList, getActivitieRecord, getOfficialActivities]).then(
       (parts) => {
-        if (!alive) return
         activityList.value = parts.flat()
         if (activityList.value.length) show.value = true
       },
@@ -94,13 +98,17 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   }
 
   function openQuestionnaire(item: ActivityItem): void {
-    feedback.showLoading({ title: '', mask: true })
+    box.show('', { mask: true })
     post(NOTICE_URL, { page: 1, id: item.id, type: item.type }).catch(noop)
-    post(QUESTION_URL, { cid: item.question_id }).then(() => {
-      feedback.hideLoading()
-      const url = String(item.url ?? '')
-      if (isWebAddress(url)) open(routeWith(WEB_PAGE, { url }))
-    }, noop)
+    post(QUESTION_URL, { cid: item.question_id }).then(
+      () => {
+        box.hide()
+        const url = String(item.url ?? '')
+        if (isWebAddress(url)) open(routeWith(WEB_PAGE, { url }))
+      },
+      // the request layer has closed the box and shown its toast
+      () => box.hide(),
+    )
   }
 
   /** Acts on a tapped item by its type, then closes the popup for this launch. */
@@ -135,7 +143,7 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
       const record = listOf<AppVersionRecord>(payload?.list)[0]
       if (!record || typeof record !== 'object') return
       appInfo.value = record
-      if (alive && isNewerRelease(record, runtime.version)) showPopup()
+      if (isNewerRelease(record, runtime.version)) showPopup()
     }, noop)
   }
 

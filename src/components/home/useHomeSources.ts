@@ -1,9 +1,7 @@
 // The home tab's sources: what each request loads into the tab's state, and the refresh of the ten that a pull-down reloads.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { ACTIVITY_HOME_URL, signInShown } from '@/common/credits'
-import { memberFields } from '@/common/member'
-import type { Api } from '@/common/request'
-import { useTimers } from '@/composables/useTimers'
+import type { Api, MemberOption } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { scalarText } from '@/utils/text'
 import {
@@ -23,10 +21,16 @@ export const ATTACK_URL = '/data/api.attack/getContent'
 
 type Data = Record<string, FieldValue>
 
+/** The member fields last, where they win over the call's own, as the tab has always sent them. */
+const LAST: MemberOption = { fields: 'texts', at: 'end' }
+/** The member id alone, last. */
+const MID_LAST: MemberOption = { fields: 'mid', at: 'end' }
+
+/**
+ * `api` is the tab's request layer, bound to its scope (`useApi`): once the tab is gone, answers still to come
+ * never arrive, so they change nothing.
+ */
 export function useHomeSources(api: Api) {
-  const timers = useTimers()
-  /** false once the tab is gone: late answers change nothing */
-  let alive = true
 
   const hot_list = ref<HotWord[]>([])
   const isShowSignIn = ref(false)
@@ -44,23 +48,30 @@ export function useHomeSources(api: Api) {
   const network = ref(false)
   const skeleton_loading = ref(true)
 
-  /** One source: keeps the answer, or runs `failed`; the block stays as it was on failure. Always settles. */
-  function load(kind: 'get' | 'post', url: string, data: Data | undefined, keep: (payload: any) => void, failed?: () => void): Promise<void> {
-    return api[kind]({ url, data }).then(
-      (payload: unknown) => {
-        if (alive) keep(payload)
-      },
-      () => {
-        if (alive) failed?.()
-      },
+  /**
+   * One source with the member fields `member` names: keeps the answer, or runs `failed`; the block stays as it
+   * was on failure. Settles while the tab is there.
+   */
+  function load(
+    kind: 'get' | 'post',
+    url: string,
+    member: MemberOption | undefined,
+    data: Data | undefined,
+    keep: (payload: any) => void,
+    failed?: () => void,
+  ): Promise<void> {
+    return api[kind]({ url, member, data }).then(
+      (payload: unknown) => keep(payload),
+      () => failed?.(),
     )
   }
 
   const getSlider = () => {
-    const { url, data } = bannerRequest()
+    const { url, member, data } = bannerRequest()
     return load(
       'get',
       url,
+      member,
       data,
       (p) => {
         slider.value = shownBanners(p)
@@ -72,35 +83,37 @@ export function useHomeSources(api: Api) {
       },
     )
   }
-  const getSlider3 = () => load('post', SLIDER_URL, { keys: 'topslider', ...memberFields() }, (p) => (topslider.value = shownBanners(p)))
-  const getIcon = () => load('get', SLIDER_URL, { keys: 'icons', mid: memberFields().mid }, (p) => (icon_list.value = listOf<Banner>(p)))
+  const getSlider3 = () => load('post', SLIDER_URL, LAST, { keys: 'topslider' }, (p) => (topslider.value = shownBanners(p)))
+  const getIcon = () => load('get', SLIDER_URL, MID_LAST, { keys: 'icons' }, (p) => (icon_list.value = listOf<Banner>(p)))
   const getSlider2 = () =>
-    load('post', '/data/api.data/getSharerk', { keys: 'slider', ...memberFields() }, (p) => (announcementSlider.value = listOf<Banner>(p)))
-  const getTitle = () => load('get', '/data/api.member.ad/getTitle', memberFields(), (p) => (title.value = scalarText(p)))
+    load('post', '/data/api.data/getSharerk', LAST, { keys: 'slider' }, (p) => (announcementSlider.value = listOf<Banner>(p)))
+  const getTitle = () => load('get', '/data/api.member.ad/getTitle', 'texts', undefined, (p) => (title.value = scalarText(p)))
   const getTexeList = () =>
-    load('get', '/data/api.member.ad/get', { ...memberFields(), page: 1, id: '' }, (p) => (title_list.value = listOf<Advert>(p?.list)))
+    load('get', '/data/api.member.ad/get', 'texts', { page: 1, id: '' }, (p) => (title_list.value = listOf<Advert>(p?.list)))
   const getContent = () =>
     load(
       'post',
       '/data/api.course/getContent',
-      { id: '', title: '', tags: '', cate_id: '', is_hot: 1, from: 'home', ...memberFields() },
+      LAST,
+      { id: '', title: '', tags: '', cate_id: '', is_hot: 1, from: 'home' },
       (p) => (content_list.value = listOf<CourseItem>(p?.list)),
     )
   const getLivelihood = () =>
     load(
       'post',
       ATTACK_URL,
-      { tags: '', title: '', id: '', type: '', is_today: '', is_health: '', cate_id: '', is_life: 1, from: 'home', mid: memberFields().mid },
+      MID_LAST,
+      { tags: '', title: '', id: '', type: '', is_today: '', is_health: '', cate_id: '', is_life: 1, from: 'home' },
       (p) => (livelihood_list.value = listOf<LifeItem>(p?.list)),
     )
-  const getHealthKnowledge = () => load('post', ATTACK_URL, { is_health: 1 }, (p) => (healthKnowledge.value = listOf<HealthItem>(p?.list)))
-  const getSearchStr = () => load('post', '/data/api.data/getSearch', undefined, (p) => (hot_list.value = listOf<HotWord>(p)))
-  const activeListOfSignIn = () =>
-    load('post', ACTIVITY_HOME_URL, memberFields(), (p) => (isShowSignIn.value = signInShown(p)))
+  const getHealthKnowledge = () =>
+    load('post', ATTACK_URL, undefined, { is_health: 1 }, (p) => (healthKnowledge.value = listOf<HealthItem>(p?.list)))
+  const getSearchStr = () => load('post', '/data/api.data/getSearch', undefined, undefined, (p) => (hot_list.value = listOf<HotWord>(p)))
+  const activeListOfSignIn = () => load('post', ACTIVITY_HOME_URL, 'texts', undefined, (p) => (isShowSignIn.value = signInShown(p)))
   const getRankingStatus = () =>
-    load('post', '/data/api.data/getIndexgd', memberFields(), (p) => (rankingStatus.value = p && typeof p === 'object' ? p : {}))
+    load('post', '/data/api.data/getIndexgd', 'texts', undefined, (p) => (rankingStatus.value = p && typeof p === 'object' ? p : {}))
   const getNoticeNumber = () =>
-    load('get', '/data/api.member.center/getNoticeNumber', memberFields(), (p) => (noticeTotal.value = p?.count ?? ''))
+    load('get', '/data/api.member.center/getNoticeNumber', 'texts', undefined, (p) => (noticeTotal.value = p?.count ?? ''))
 
   /** The ten sources of a refresh, started together; settles when all have (every request settles, a silent one at its time-out). */
   function refreshSources(): Promise<void> {
@@ -117,13 +130,6 @@ export function useHomeSources(api: Api) {
       getHealthKnowledge(),
     ]).then(() => undefined)
   }
-
-  function dispose(): void {
-    alive = false
-    timers.dispose()
-  }
-
-  if (getCurrentScope()) onScopeDispose(dispose)
 
   return {
     hot_list,
@@ -155,8 +161,5 @@ export function useHomeSources(api: Api) {
     getRankingStatus,
     getNoticeNumber,
     refreshSources,
-    /** true while the tab is there */
-    alive: () => alive,
-    dispose,
   }
 }

@@ -1,4 +1,5 @@
 // A banner set of the slider endpoint by its key, kept in answer order; a failure is the request layer's toast.
+// Call it in a component's set-up: an answer that comes after the component went changes nothing.
 import { ref } from 'vue'
 import { useApi } from '@/context'
 import type { JumpItem } from '@/utils/jumpSwiper'
@@ -12,14 +13,13 @@ export interface Slide extends JumpItem {
 export function useSlider(keys: string) {
   const api = useApi()
   const slides = ref<Slide[]>([])
-  let alive = true
   function load(): Promise<void> {
     return api.post<unknown>({ url: SLIDER_URL, member: 'texts', data: { keys } }).then(
       (p) => {
-        if (alive) slides.value = Array.isArray(p) ? (p.filter((s) => typeof s === 'object' && s !== null) as Slide[]) : []
+        slides.value = Array.isArray(p) ? (p.filter((s) => typeof s === 'object' && s !== null) as Slide[]) : []
       },
       () => undefined,
     )
   }
-  return { slides, load, dispose: () => (alive = false) }
+  return { slides, load }
 }

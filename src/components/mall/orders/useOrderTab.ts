@@ -1,7 +1,6 @@
 // One order tab's pages: page 1 again on `initData`, the next page on `loadMore`, each fetch under a masked loading
 // box that ends on any outcome. A failed page returns to `more`, so the next bottom reach asks for it again.
 import { ref, shallowRef } from 'vue'
-import { memberFields } from '@/common/member'
 import type { Api } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { usePagedList } from '@/composables/usePagedList'
@@ -30,7 +29,8 @@ export function useOrderTab<Row = any>(url: string, o: OrderTabOptions<Row> = {}
   const box = useLoadingBox()
   const filter = ref(0)
   const fields = () => (o.filters ? { status: o.filters[filter.value]?.status ?? '' } : {})
-  const list = usePagedList<Row>(url, () => ({ ...memberFields(), ...fields() }), {
+  const list = usePagedList<Row>(url, fields, {
+    member: 'texts',
     limit: null,
     rowsOf: (payload) => {
       const rows = listOf(payload?.list)

@@ -1,9 +1,9 @@
-// The product pages' shared state: the three plain reads, the error popup, the carousel's bus events, the
+// The product pages' shared state: the three quiet reads, the error popup, the carousel's bus events, the
 // option choice and quantity, and the customer-service popup with its dialler.
 import { computed, ref } from 'vue'
-import { plainEnvelope } from '@/common/request/plain'
+import type { FieldValue } from '@/platform/http'
 import { useLoadingBox } from '@/composables/useLoadingBox'
-import { useHttpObservers } from '@/context'
+import { useApi } from '@/context'
 import { bus } from '@/platform/bus'
 import { feedback } from '@/platform/feedback'
 import { runtime } from '@/platform/runtime'
@@ -13,8 +13,11 @@ import { scalarText } from '@/utils/text'
 import { clampQuantity, CONTACT_URL, DEFAULT_ERROR, readRecord, specListOf, type Contact, type ProductRecord, type SpecEntry } from './product'
 
 export function useProductDetail(o: { goodsUrl: string; termsUrl: string }) {
-  const http = useHttpObservers()
+  // the page's request layer: answers that come after the page went change nothing
+  const api = useApi()
   const loadingBox = useLoadingBox()
+  /** A quiet GET with the member fields, as its envelope; null when no answer came. */
+  const read = <T>(url: string, data?: Record<string, FieldValue>) => api.envelope<T>({ url, method: 'GET', member: 'texts', data, quiet: true })
 
   const details = ref<ProductRecord>({})
   const specList = ref<SpecEntry[]>([])
@@ -37,7 +40,7 @@ export function useProductDetail(o: { goodsUrl: string; termsUrl: string }) {
 
   /** The goods answer: the record on `code` 1, else the error popup; null also when the request failed. */
   async function loadGoods(id: string): Promise<ProductRecord | null> {
-    const env = await loadingBox.during('加载中~', () => plainEnvelope<{ list?: unknown }>(http, 'GET', o.goodsUrl, { id }))
+    const env = await loadingBox.during('加载中~', () => read<{ list?: unknown }>(o.goodsUrl, { id }))
     if (!env) return null
     if (env.code !== 1) {
       showError(env.info)
@@ -61,10 +64,10 @@ export function useProductDetail(o: { goodsUrl: string; termsUrl: string }) {
       showError('')
       return Promise.resolve(null)
     }
-    void plainEnvelope<{ content?: unknown }>(http, 'GET', o.termsUrl).then((env) => {
+    void read<{ content?: unknown }>(o.termsUrl).then((env) => {
       termsOfService.value = scalarText(env?.data?.content)
     })
-    void plainEnvelope<Contact>(http, 'GET', CONTACT_URL).then((env) => {
+    void read<Contact>(CONTACT_URL).then((env) => {
       const d = env?.data
       if (d && typeof d === 'object') {
         customerService.value = { telphone: scalarText(d.telphone), work_am: scalarText(d.work_am), work_pm: scalarText(d.work_pm) }

@@ -2,7 +2,6 @@
 // paged content list of the selected sub-category, one request at a time.
 import { computed, ref } from 'vue'
 import type { Api } from '@/common/request'
-import { memberFields } from '@/common/member'
 import { usePagedList } from '@/composables/usePagedList'
 import type { GoodLifeItem } from '@/components/list-item-components/goodLife'
 import { scalarText } from '@/utils/text'
@@ -51,12 +50,11 @@ export function useGoodLifeFeed(api: Api, optionsId: () => string) {
     () => ({
       type: '',
       from: 'home',
-      ...memberFields(),
       cate_id: scalarText(subCategory.value?.id),
       title: '',
       sort_type: subCategory.value ? 2 : 1,
     }),
-    { limit: null, api },
+    { limit: null, api, member: { fields: 'texts', after: 'from' } },
   )
   const loading = computed(() => list.status.value === 'loading')
   const noMore = computed(() => list.status.value === 'noMore' || list.status.value === 'noData')

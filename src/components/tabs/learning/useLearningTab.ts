@@ -2,7 +2,6 @@
 // the selected tab and sub-category, and the count of unfinished items the answers carry.
 import { effectScope, ref, shallowRef, type Ref } from 'vue'
 import type { Api } from '@/common/request'
-import { memberFields } from '@/common/member'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { LearningRow } from '@/components/list-item-components/learningState'
 import { buildTabs, categoryField, FILTERS, selectTab, STUDY_ALL, STUDY_CUSTOM, type TabSpec } from './learningTabs'
@@ -33,13 +32,13 @@ export function useLearningTab(o: { api: Api }) {
       usePagedList<LearningRow>(
         CONTENT_URL,
         () => ({
-          ...memberFields(),
           study_type: spec.type,
           show_type: FILTERS[currentFilter.value]!.type,
           ...categoryField(spec, childCurrent.value),
         }),
         {
           api: o.api,
+          member: 'texts',
           limit: PAGE_SIZE,
           pageField: mixed ? 'array_page' : 'page',
           limitField: mixed ? 'array_limit' : 'limit',
