@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Api } from '@/common/request'
+import { withMember, type Api, type ApiOptions } from '@/common/request'
 import { bus } from '@/platform/bus'
 import { sim } from '@/platform/sim'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
@@ -21,13 +21,14 @@ vi.mock('@capgo/capacitor-media-session', () => ({
 
 type Answer = (data: Record<string, unknown>) => Promise<unknown>
 
-/** A request layer answering by path; unlisted paths answer an empty payload. */
+/** A request layer answering by path; unlisted paths answer an empty payload. Calls are kept as the layer sends them. */
 function fakeApi(answers: Record<string, Answer> = {}) {
   const calls: { method: string; url: string; data: Record<string, unknown> }[] = []
   const call = (method: string) =>
-    vi.fn(async (o: { url: string; data?: Record<string, unknown> }) => {
-      calls.push({ method, url: o.url, data: o.data ?? {} })
-      return (answers[o.url] ?? (async () => ({})))(o.data ?? {})
+    vi.fn(async (o: ApiOptions) => {
+      const data = { ...withMember(o.data, o.member) }
+      calls.push({ method, url: o.url, data })
+      return (answers[o.url] ?? (async () => ({})))(data)
     })
   const api = { get: call('GET'), post: call('POST'), upload: vi.fn() } as unknown as Api
   return { api, calls, reports: () => calls.filter((c) => c.url.endsWith('/studyRead')).map((c) => c.data) }
@@ -299,6 +300,10 @@ describe('playing a content item', () => {
     await r.dispatch('simpleStore/CHANGE_PLAY_AUDIO_LIST', { detail, isPlay: false })
     expect(server.calls.map((c) => `${c.method} ${c.url.split('/').pop()}`)).toEqual(['POST isAdd', 'POST add', 'GET getList'])
     expect(s.audioContext).toBeNull()
+    // the stored member fields: token then id last in the question, after `pid` in the addition
+    expect(Object.entries(server.calls[0]!.data)).toEqual([['cid', ''], ['title', '新品'], ['type', 'product'], ['art_id', '301'], ['pid', ''], ['token', 'tk-7'], ['mid', 7]])
+    expect(Object.keys(server.calls[1]!.data)).toEqual(['cid', 'title', 'type', 'audio', 'image', 'art_id', 'pid', 'mid', 'token', 'url'])
+    expect(server.calls[1]!.data).toMatchObject({ art_id: '301', mid: 7, token: 'tk-7' })
     await r.dispatch('simpleStore/GET_AUDIO_LIST', true)
     expect(s.audioCurrent).toBe(3)
   })

@@ -401,9 +401,9 @@ export const useSimpleStore = defineStore('simpleStore', () => {
           image: textOf(d.logo),
           art_id: textOf(d.id),
           pid: '',
-          ...storedMemberFields(),
           url: pageAddress(pages[pages.length - 1]),
         },
+        member: { fields: 'stored', after: 'pid' },
       })
     } catch {
       return
@@ -414,6 +414,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
   /** Asks the server whether the content is listed; resolves with the answer's data, undefined when the call failed. */
   async function DETERMINE_IF_A_LIST_EXISTS(d: AudioContent, ctx?: StoreContext): Promise<{ is_add?: unknown } | undefined> {
     const http = use(ctx)
+    // the token before the id, as this call has always sent them: no member option places them so
     const fields = storedMemberFields()
     try {
       const answer = await http.post<{ is_add?: unknown } | null>({

@@ -5,6 +5,8 @@ import { dlnaLog, dlnaSim } from '@/platform/plugins/dlna'
 import { resetShellImpl, useShellImpl, type PageRecord, type Shell } from '@/platform/shell'
 import { resetHttpImpl, useHttpImpl, type HttpRequestOptions, type HttpResponse } from '@/platform/http'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
+import { withMember, type Api, type EnvelopeOptions } from '@/common/request'
+import type { StoreContext } from '../index'
 import { REMOTE_PAGE, useVideoStore } from './video'
 
 const VIDEO = { title: '课程一', id: 11, cid: 3, source: 'https://cdn.example/c1.mp4', source_etag: 'e1' }
@@ -167,6 +169,19 @@ describe('study mark of a cast that reached its end', () => {
     expect(sent!.header).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded' })
     expect(new URL(sent!.url, 'http://x').pathname).toBe(path)
     expect(sent!.data).toEqual({ mid: '7', token: 't7', cid: '3', rid: '11', status: 2 })
+  })
+
+  it('goes quiet through the request layer of the root that started the cast', async () => {
+    const asked: EnvelopeOptions[] = []
+    const api = { envelope: async (o: EnvelopeOptions) => (asked.push(o), { code: 1, info: '', msg: '', data: undefined }) } as unknown as Api
+    const store = useVideoStore()
+    store.START_DLNA({ videoDes: VIDEO, deviceInfo: TV, playRecord: 'ExcellentCourse' }, { api } as StoreContext)
+    await store.setStudyRead()
+    expect(requests).toEqual([])
+    // as that layer sends it: the member fields first
+    expect(asked.map((o) => [o.url, o.method ?? 'GET', o.quiet, Object.entries(withMember(o.data, o.member) ?? {})])).toEqual([
+      ['/data/api.member.course/studyRead', 'GET', true, [['mid', '7'], ['token', 't7'], ['cid', '3'], ['rid', '11'], ['status', 2]]],
+    ])
   })
 
   it('keeps one report in flight and clears the lock on a failure', async () => {

@@ -1,9 +1,11 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef, toRaw } from 'vue'
+import { api as mainApi, type Api } from '@/common/request'
 import { feedback } from '@/platform/feedback'
 import { dlna, type DlnaDevice, type DlnaListener, type DlnaReport } from '@/platform/plugins/dlna'
 import { getCurrentPages, shell } from '@/platform/shell'
 import { textOf } from '@/utils/text'
+import type { StoreContext } from '../index'
 
 /** The video being cast, as the player shows it. */
 export interface CastVideo {
@@ -65,6 +67,8 @@ export const useVideoStore = defineStore('video', () => {
    * the stopped cast and is dropped, so it never ends the next one nor leaves the remote page again.
    */
   let ownStop = false
+  /** the request layer of the root that started the cast; the main one until a root does */
+  let request: Api = mainApi
 
   function SET_TIME(o: { position?: unknown; duration?: unknown } = {}) {
     currentTime.value = seconds(o.position)
@@ -101,24 +105,23 @@ export const useVideoStore = defineStore('video', () => {
     dlna.seek(position)
   }
 
-  /** The finished mark of the cast video's kind; one in flight, the answer is not read. */
+  /** The finished mark of the cast video's kind, a quiet GET; one in flight, the answer is not read. */
   async function setStudyRead() {
     if (readLoading.value) return
     readLoading.value = true
     try {
-      // the study paths and the plain request load with the first finished cast, not with the app
-      const [{ STUDY_KINDS, isPlayRecordKind }, { formRequest }] = await Promise.all([
-        import('@/components/custom-video-player/videoRecord'),
-        import('@/common/request/form'),
-      ])
+      // the study paths load with the first finished cast, not with the app
+      const { STUDY_KINDS, isPlayRecordKind } = await import('@/components/custom-video-player/videoRecord')
       const kind = isPlayRecordKind(playRecord.value) ? STUDY_KINDS[playRecord.value] : undefined
       if (!kind) return
-      const res = await formRequest({
+      const env = await request.envelope({
         url: kind.markPath,
         header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        member: 'texts', data: { cid: textOf(videoDes.value.cid), rid: textOf(videoDes.value.id), status: 2 },
+        member: 'texts',
+        data: { cid: textOf(videoDes.value.cid), rid: textOf(videoDes.value.id), status: 2 },
+        quiet: true,
       })
-      if (res.errMsg !== 'request:ok') console.debug('[dlna] study mark not sent', res.errMsg)
+      if (!env) console.debug('[dlna] study mark not sent')
     } finally {
       readLoading.value = false
     }
@@ -133,7 +136,8 @@ export const useVideoStore = defineStore('video', () => {
   }
 
   /** A new cast begins with a full stop of the previous one; the device's code 2 turns it on. */
-  function START_DLNA(o: CastStart = {}) {
+  function START_DLNA(o: CastStart = {}, ctx?: StoreContext) {
+    if (ctx?.api) request = ctx.api
     STOP_DLNA()
     videoDes.value = { ...(o.videoDes ?? {}) }
     deviceInfo.value = { ...(o.deviceInfo ?? {}) }
