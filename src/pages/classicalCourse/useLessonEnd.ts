@@ -3,7 +3,6 @@
 // is gone.
 import { onScopeDispose, ref, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
-import type { HttpClient } from '@/platform/http'
 import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { browseKey } from '@/common/credits'
@@ -34,8 +33,6 @@ export interface LessonEndOptions {
   courseList: () => LessonRecord[]
   seriesId: () => string
   coin_number: Ref<number>
-  /** the quiz entry's client */
-  http?: HttpClient
 }
 
 export function useLessonEnd(o: LessonEndOptions) {
@@ -47,14 +44,10 @@ export function useLessonEnd(o: LessonEndOptions) {
   const popupType = ref<Prompt>('studyAndAnswer')
   const isShowReleasePopup = ref(false)
   let videoJumpTimer: Cancel | undefined
-  // for the quiz entry's answers
-  let gone = false
   const quiz = useQuizEntry({
     cid: () => textOf(o.lesson().id),
     study_type: 1,
     fresh: () => freshLesson(),
-    alive: () => !gone,
-    http: o.http,
   })
   const { isShowAnswer, answerRes, quizEntry, showAnalysis } = quiz
 
@@ -141,7 +134,6 @@ export function useLessonEnd(o: LessonEndOptions) {
   })
 
   onScopeDispose(() => {
-    gone = true
     videoJumpTimer?.()
     videoJumpTimer = undefined
   })

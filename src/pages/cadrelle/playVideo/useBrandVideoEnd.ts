@@ -1,8 +1,7 @@
 // The end of a brand video: its browse reward, and for a study video the note or quiz prompt from the record
 // as the server has it now; the note hand-over and the quiz entry the prompt and floating buttons start. It
 // hears only its own player; nothing of it runs once the page is gone.
-import { onScopeDispose, ref, type Ref } from 'vue'
-import type { HttpClient } from '@/platform/http'
+import { ref, type Ref } from 'vue'
 import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { browseKey, browseReward } from '@/common/credits'
@@ -20,8 +19,6 @@ export interface BrandVideoEndOptions {
   /** the record loaded at open */
   detail: Ref<BrandVideo>
   coin_number: Ref<number>
-  /** the browse reward's and the quiz entry's client */
-  http?: HttpClient
 }
 
 export function useBrandVideoEnd(o: BrandVideoEndOptions) {
@@ -29,8 +26,6 @@ export function useBrandVideoEnd(o: BrandVideoEndOptions) {
   const completionTimes = ref(0)
   const popupType = ref<Prompt>('studyAndAnswer')
   const isShowReleasePopup = ref(false)
-  // the browse reward and the quiz entry still answer once the page has gone
-  let gone = false
   const id = () => textOf(o.detail.value.id)
 
   /** `__getCourseDes`: the record now; undefined when the request failed */
@@ -43,16 +38,14 @@ export function useBrandVideoEnd(o: BrandVideoEndOptions) {
     cid: id,
     study_type: 2,
     fresh: freshRecord,
-    alive: () => !gone,
-    http: o.http,
     beforeBack: () => (isShowReleasePopup.value = false),
   })
 
   /** `getBrowseTaskRewards`: a failed reward or fresh record ends the chain without credits or prompts. */
   async function getBrowseTaskRewards(): Promise<void> {
     const opened = o.detail.value
-    const granted = await browseReward(browseKey('F', opened.id), { plain: true, http: o.http })
-    if (granted === null || gone) return
+    const granted = await browseReward(browseKey('F', opened.id), { api, quiet: true })
+    if (granted === null) return
     o.coin_number.value = granted
     if (Number(opened.is_study) !== 1) return
     const fresh = await freshRecord()
@@ -88,10 +81,6 @@ export function useBrandVideoEnd(o: BrandVideoEndOptions) {
   usePlayerEvents({
     endOfVideoPlayback: () => void getBrowseTaskRewards(),
     getCoinNumber: (n) => (o.coin_number.value = n),
-  })
-
-  onScopeDispose(() => {
-    gone = true
   })
 
   return {
