@@ -328,6 +328,16 @@ type Kind = 'get' | 'post' | 'upload'
 type Live = () => boolean
 const always: Live = () => true
 
+/**
+ * Whether an answer is still taken. A dropped one still closes the loading box, as its own handler or the
+ * layer's failure road would have: the box is the app's one overlay and must not outlive the page it served.
+ */
+function taken(live: Live): boolean {
+  if (live()) return true
+  safely('hideLoading', () => feedback.hideLoading())
+  return false
+}
+
 /** A request layer: base address, headers, envelope rule, forced sign-out and failure toasts. */
 export function createApi(deps: ApiDeps = {}): PreloadingApi {
   const client = (): HttpClient => deps.http ?? platformHttp
@@ -438,7 +448,7 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
         const answered = outcome === 'answer' && (o.quiet === true || (res.statusCode >= 200 && res.statusCode <= 401))
 
         if (answered && isRecord(body) && body.code === 1) {
-          if (!live()) return
+          if (!taken(live)) return
           const payload = (o.quiet ? body.data : (body.data ?? {})) as T
           log(() => ['payload', o.url, `${Date.now() - started} ms`, maskSecrets(payload)])
           if (o.success) safely('success handler', () => o.success!(payload))
@@ -448,7 +458,7 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
         }
         // the member's session ends whether or not the page that asked is still there
         if (!o.quiet && signedElsewhere(res)) signOut()
-        if (!live()) return
+        if (!taken(live)) return
 
         if (outcome === 'abort') {
           quietly()
@@ -470,7 +480,7 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
       }
       run().catch((err: unknown) => {
         console.error('[api] request handling threw', err)
-        if (!live()) return
+        if (!taken(live)) return
         if (o.fail) quietly()
         reject({ statusCode: -1, errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` } satisfies ApiFailure)
       })
@@ -485,9 +495,9 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
       exchange(kind, o, out).then(
         (res) => {
           if (!o.quiet && signedElsewhere(res)) signOut()
-          if (live()) resolve(envelopeOf<T>(res))
+          if (taken(live)) resolve(envelopeOf<T>(res))
         },
-        () => live() && resolve(null),
+        () => taken(live) && resolve(null),
       )
     })
 

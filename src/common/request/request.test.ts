@@ -674,5 +674,7 @@ describe('calls of an owner that has gone', () => {
     for (const run of runs) for (const spy of Object.values(run)) expect(spy).not.toHaveBeenCalled()
     expect(envelope).not.toHaveBeenCalled()
     expect(toasts()).toEqual([])
+    // a loading box the gone page put up does not outlive it
+    expect(ui.hideLoading).toHaveBeenCalledTimes(4)
   })
 })
