@@ -25,8 +25,6 @@ const ENDPOINT_LITERALS = [
   'Literal[value=/^\\/(data|star)\\/api\\./]',
   'TemplateLiteral[quasis.0.value.raw=/^\\/(data|star)\\/api\\./]',
 ].map((selector) => ({ selector, message: 'name the endpoint by its constant from @/common/endpoints' }))
-// off until the pages name their endpoints by constant (TOLVANE_LINT_ENDPOINTS=1 turns it on for one run)
-const REFUSE_ENDPOINT_LITERALS = process.env.TOLVANE_LINT_ENDPOINTS === '1'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
@@ -82,7 +80,7 @@ export default tseslint.config(
     // the rule's options replace those of the block above, so they carry its selectors too
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**', 'src/common/endpoints/**'],
-    rules: { 'no-restricted-syntax': ['error', ...OLD_IOS_SYNTAX, ...(REFUSE_ENDPOINT_LITERALS ? ENDPOINT_LITERALS : [])] },
+    rules: { 'no-restricted-syntax': ['error', ...OLD_IOS_SYNTAX, ...ENDPOINT_LITERALS] },
   },
   {
     files: ['**/*.test.ts', 'e2e/**'],

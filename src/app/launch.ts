@@ -14,6 +14,7 @@ import { storage, type Stored } from '@/platform/storage'
 import { checkArguments } from '@/utils/shareLinks'
 import { storeThemeColor } from '@/utils/theme'
 import type { ActionName } from '@/store'
+import { DATA_GET_NEW_RULE, DATA_GET_THEME } from '@/common/endpoints'
 import { installPushListeners } from './pushHandlers'
 
 export const DEFAULT_THEME_COLOR = '#00c4b3'
@@ -65,7 +66,7 @@ export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched 
   step('orientation lock', () => runtime.lockOrientation('portrait-primary'))
   step('theme colour', () => storeThemeColor(DEFAULT_THEME_COLOR))
   step('video record rules', () => {
-    api.get<Stored>({ url: '/data/api.data/getNewRule', data: {} }).then((payload) => storage.set(VIDEO_RECORD_RULES_KEY, payload), quiet)
+    api.get<Stored>({ url: DATA_GET_NEW_RULE, data: {} }).then((payload) => storage.set(VIDEO_RECORD_RULES_KEY, payload), quiet)
   })
   step('hot update', () => void startHotUpdate({ api }))
   let platform: OsName = 'android'
@@ -74,7 +75,7 @@ export function runLaunchSequence(ctx: ScriptContext = mainContext()): Launched 
   dispatch('download/initDownloadList')
   dispatch('download/initStorage')
   step('theme', () => {
-    api.get<{ color?: unknown } | undefined>({ url: '/data/api.data/getTheme' }).then((payload) => {
+    api.get<{ color?: unknown } | undefined>({ url: DATA_GET_THEME }).then((payload) => {
       const color = payload?.color
       storeThemeColor(typeof color === 'string' && color !== '' ? color : DEFAULT_THEME_COLOR)
     }, quiet)

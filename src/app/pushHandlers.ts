@@ -6,8 +6,7 @@ import type { OsName } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { mainContext, type ScriptContext } from '@/platform/shell'
 import { noticeJumpPage } from '@/utils/noticeJump'
-
-const READ_MARK_URL = '/data/api.member.center/getNotice'
+import { MEMBER_CENTER_GET_NOTICE } from '@/common/endpoints'
 
 type Payload = Record<string, unknown>
 
@@ -32,7 +31,7 @@ function readMark(payload: Payload, ctx: ScriptContext): void {
   const id = payload.id
   if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return
   ctx.services.api
-    .get({ url: READ_MARK_URL, member: { fields: 'texts', at: 'end' }, data: { id, content_type: 2 } })
+    .get({ url: MEMBER_CENTER_GET_NOTICE, member: { fields: 'texts', at: 'end' }, data: { id, content_type: 2 } })
     .catch(() => {
       // the request layer has shown its toast
     })

@@ -10,6 +10,7 @@ import { storage } from '@/platform/storage'
 import { useTimers } from '@/composables/useTimers'
 import { IS_FIRST_DOWNLOAD_KEY } from '@/common/keys'
 import type { StoreRoot } from '@/store'
+import { ZYTQ_ADD_SAVE } from '@/common/endpoints'
 
 /** 'saved'; 'failed' (the save failed or never answered); 'stopped' (a permission is missing); 'busy' (another save runs). */
 export type AlbumSaveResult = 'saved' | 'failed' | 'stopped' | 'busy'
@@ -123,7 +124,7 @@ export async function askAndSavePicture(src: string, o: { savePictureType?: stri
     if (type.includes(LIBRARY_ITEM)) {
       // the answer is not used; a failure is the request layer's to show
       o.store.context.api
-        .post({ url: '/data/api.zytq/addSave', member: 'texts', data: { cid: type.split('_')[1] ?? '' } })
+        .post({ url: ZYTQ_ADD_SAVE, member: 'texts', data: { cid: type.split('_')[1] ?? '' } })
         .catch(() => undefined)
     }
   } else if (result === 'failed') {

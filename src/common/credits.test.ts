@@ -3,26 +3,8 @@ import { FAIL, fakeServer, MEMBER, ok, resetKit, seedStorage, type FakeServer } 
 import { feedbackState } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { api } from '@/common/request'
-import {
-  activityHome,
-  BROWSE_URL,
-  browseKey,
-  browseReward,
-  coinNumberOf,
-  DOUBLE_URL,
-  doublePeriod,
-  isDoublePeriod,
-  mallOpen,
-  periodOf,
-  READ_URL,
-  readingReward,
-  reportShare,
-  reportTask,
-  signInShown,
-  SHOP_URL,
-  TASK_URL,
-  tipText,
-} from './credits'
+import { DATA_GET_DOUBLESEND, DATA_GET_SHOP, MEMBER_ACTIVITY_PUSH, MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '@/common/endpoints'
+import { activityHome, browseKey, browseReward, coinNumberOf, doublePeriod, isDoublePeriod, mallOpen, periodOf, readingReward, reportShare, reportTask, signInShown, tipText } from './credits'
 
 let server: FakeServer
 
@@ -68,9 +50,9 @@ describe('browse reward', () => {
     ['the request layer', { api }, 'tk-7'],
     ['the request layer, quiet', { api, quiet: true }, undefined],
   ])('travels as a GET of the key with the member through %s', async (_, via, tokenHeader) => {
-    server.answers.set(BROWSE_URL, ok({ coin_number: '3' }))
+    server.answers.set(MEMBER_CENTER_LIULAN, ok({ coin_number: '3' }))
     expect(await browseReward('F#9', via)).toBe(3)
-    const sent = server.to(BROWSE_URL)
+    const sent = server.to(MEMBER_CENTER_LIULAN)
     expect(sent).toMatchObject([{ method: 'GET', data: { mid: '7', token: 'tk-7', key: 'F#9' } }])
     expect(Object.keys(sent[0]?.data ?? {})).toEqual(['mid', 'token', 'key'])
     expect(sent[0]?.header?.token).toBe(tokenHeader)
@@ -81,14 +63,14 @@ describe('browse reward', () => {
     ['a refusal', FAIL],
     ['a signed-elsewhere answer', { code: 0, info: '请求会员MID无效！' }],
   ])('quiet, %s is a failure that shows nothing and signs nobody out', async (_, answer) => {
-    server.answers.set(BROWSE_URL, answer)
+    server.answers.set(MEMBER_CENTER_LIULAN, answer)
     expect(await browseReward('E#1', { api, quiet: true })).toBeNull()
     expect(feedbackState.slot).toBeNull()
     expect(storage.get('pelkshop:user')).toEqual(MEMBER)
   })
 
   it('a refusal through the layer is a failure the layer toasts', async () => {
-    server.answers.set(BROWSE_URL, FAIL)
+    server.answers.set(MEMBER_CENTER_LIULAN, FAIL)
     expect(await browseReward('A#1', { api })).toBeNull()
     expect(feedbackState.slot).toMatchObject({ kind: 'toast', title: FAIL.info })
   })
@@ -96,25 +78,25 @@ describe('browse reward', () => {
 
 describe('task report and reading reward', () => {
   it('reports a share by POST and a search by GET, reading the credits as a number', async () => {
-    server.answers.set(TASK_URL, ok({ coin_number: '5' }))
+    server.answers.set(MEMBER_ACTIVITY_PUSH, ok({ coin_number: '5' }))
     expect(await reportShare(api)).toBe(5)
     expect(await reportTask('today_query', api, 'GET')).toBe(5)
-    expect(server.to(TASK_URL).map((o) => [o.method, o.data?.code])).toEqual([
+    expect(server.to(MEMBER_ACTIVITY_PUSH).map((o) => [o.method, o.data?.code])).toEqual([
       ['POST', 'today_share'],
       ['GET', 'today_query'],
     ])
   })
 
   it('asks the reading reward by a quiet form POST of the content id and type "course"', async () => {
-    server.answers.set(READ_URL, ok({ coin_number: 4 }))
+    server.answers.set(MEMBER_ACTIVITY_READ, ok({ coin_number: 4 }))
     expect(await readingReward(31, api)).toBe(4)
-    const [sent] = server.to(READ_URL)
+    const [sent] = server.to(MEMBER_ACTIVITY_READ)
     expect(sent).toMatchObject({ method: 'POST', data: { mid: '7', token: 'tk-7', cid: 31, type: 'course' } })
     expect(sent?.header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' })
   })
 
   it('a refused reading reward is no grant and shows nothing', async () => {
-    server.answers.set(READ_URL, FAIL)
+    server.answers.set(MEMBER_ACTIVITY_READ, FAIL)
     expect(await readingReward(31, api)).toBeNull()
     expect(feedbackState.slot).toBeNull()
   })
@@ -145,16 +127,16 @@ describe('double-reward period', () => {
     ['a quiet GET', { api, quiet: true, method: 'GET' as const }, 'GET'],
     ['a quiet POST', { api, quiet: true, method: 'POST' as const }, 'POST'],
   ])('one request through %s', async (_, via, method) => {
-    server.answers.set(DOUBLE_URL, ok({ double_send: '1', double_end: '2999-01-01 00:00:00', double_num: '3' }))
+    server.answers.set(DATA_GET_DOUBLESEND, ok({ double_send: '1', double_end: '2999-01-01 00:00:00', double_num: '3' }))
     expect(await doublePeriod(via)).toMatchObject({ on: true, multiplier: 3 })
-    expect(server.to(DOUBLE_URL)).toMatchObject([{ method, data: { mid: '7', token: 'tk-7' } }])
+    expect(server.to(DATA_GET_DOUBLESEND)).toMatchObject([{ method, data: { mid: '7', token: 'tk-7' } }])
   })
 
   it.each([
     ['refused', FAIL],
     ['answered without data', { code: 1, info: '' }],
   ])('a period request %s counts as no period', async (_, answer) => {
-    server.answers.set(DOUBLE_URL, answer)
+    server.answers.set(DATA_GET_DOUBLESEND, answer)
     expect((await doublePeriod({ api, quiet: true, method: 'GET' })).on).toBe(false)
   })
 })
@@ -175,7 +157,7 @@ describe('expiry tip, mall flag, activity home', () => {
     [{ shop_open: 0 }, false],
     [{}, false],
   ])('the mall of %j is open: %s', async (answer, open) => {
-    server.answers.set(SHOP_URL, ok(answer))
+    server.answers.set(DATA_GET_SHOP, ok(answer))
     expect(await mallOpen(api)).toBe(open)
   })
 

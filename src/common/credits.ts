@@ -1,16 +1,9 @@
 // Credit rewards: what pages report to the server and what it grants, the double-reward period, the expiry tip,
 // the mall flag and the activity home. The server decides every grant; these calls only carry what it answers.
+import { DATA_GET_DOUBLESEND, DATA_GET_SHOP, MEMBER_ACTIVITY_GET_HOME, MEMBER_ACTIVITY_GET_TIPS, MEMBER_ACTIVITY_PUSH, MEMBER_ACTIVITY_READ, MEMBER_CENTER_GET, MEMBER_CENTER_LIULAN } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 import type { FieldValue, HttpMethod } from '@/platform/http'
 import { scalarText } from '@/utils/text'
-
-export const BROWSE_URL = '/data/api.member.center/liulan'
-export const TASK_URL = '/data/api.member.activity/push'
-export const READ_URL = '/data/api.member.activity/read'
-export const DOUBLE_URL = '/data/api.data/getDoublesend'
-export const TIPS_URL = '/data/api.member.activity/getTips'
-export const SHOP_URL = '/data/api.data/getShop'
-export const ACTIVITY_HOME_URL = '/data/api.member.activity/getHome'
 
 /**
  * How a call travels: through a script context's request layer, with its toasts and forced sign-out, or
@@ -73,7 +66,7 @@ export function browseKey(letter: BrowseLetter, id: unknown): string {
 /** GET the browse reward of `key` (through the layer on web-view pages, quiet on native ones); an empty key sends nothing and grants 0. */
 export function browseReward(key: string, via: Via): Promise<Grant> {
   if (!key) return Promise.resolve(0)
-  return send<unknown>(via, 'GET', BROWSE_URL, { key }).then(grantOf)
+  return send<unknown>(via, 'GET', MEMBER_CENTER_LIULAN, { key }).then(grantOf)
 }
 
 // ---- task-done report ----
@@ -83,7 +76,7 @@ export type TaskCode = 'today_query' | 'today_share'
 
 /** Reports a done task through the request layer: GET from the search page, POST from the home tab. */
 export function reportTask(code: TaskCode, api: Api, method: HttpMethod): Promise<Grant> {
-  return send<unknown>({ api }, method, TASK_URL, { code }).then(grantOf)
+  return send<unknown>({ api }, method, MEMBER_ACTIVITY_PUSH, { code }).then(grantOf)
 }
 
 /** The home tab's report after a course share whose series counts for study (`is_study` the number 1). */
@@ -95,7 +88,7 @@ export function reportShare(api: Api): Promise<Grant> {
 
 /** The reading reward of a content id: a quiet form POST with `type` "course" through the page's request layer. */
 export function readingReward(cid: FieldValue, api: Api): Promise<Grant> {
-  return send<unknown>({ api, quiet: true }, 'POST', READ_URL, { cid, type: 'course' }).then(grantOf)
+  return send<unknown>({ api, quiet: true }, 'POST', MEMBER_ACTIVITY_READ, { cid, type: 'course' }).then(grantOf)
 }
 
 // ---- double-reward period ----
@@ -139,19 +132,17 @@ export function periodOf(d: DoubleSend | null | undefined, now: number = Date.no
  * refused request counts as no period, so a caller waiting for it always goes on.
  */
 export function doublePeriod(via: Via & { method?: HttpMethod }): Promise<DoublePeriod> {
-  return send<DoubleSend>(via, via.method ?? 'GET', DOUBLE_URL).then((d) => periodOf(d))
+  return send<DoubleSend>(via, via.method ?? 'GET', DATA_GET_DOUBLESEND).then((d) => periodOf(d))
 }
 
 // ---- balance ----
-
-export const BALANCE_URL = '/data/api.member.center/get'
 
 /**
  * The member's credit balance as the server gives it ("0" when it sends none); null when the call
  * failed, which the request layer has already toasted, so callers keep what they show.
  */
 export function creditBalance(api: Api): Promise<string | null> {
-  return api.get<{ coin_less?: unknown } | undefined>({ url: BALANCE_URL, member: 'texts' }).then(
+  return api.get<{ coin_less?: unknown } | undefined>({ url: MEMBER_CENTER_GET, member: 'texts' }).then(
     (p) => scalarText(p?.coin_less) || '0',
     () => null,
   )
@@ -171,12 +162,12 @@ export function tipText(tip: ExpiryTip | null | undefined): string {
 
 /** The credit expiry tip (the balance page); null when the call failed. */
 export function expiryTip(api: Api): Promise<ExpiryTip | null> {
-  return send<ExpiryTip>({ api }, 'GET', TIPS_URL).then((t) => (t && typeof t === 'object' ? t : null))
+  return send<ExpiryTip>({ api }, 'GET', MEMBER_ACTIVITY_GET_TIPS).then((t) => (t && typeof t === 'object' ? t : null))
 }
 
 /** Whether the credits mall is open: `shop_open` exactly the number 1. */
 export function mallOpen(api: Api): Promise<boolean> {
-  return send<{ shop_open?: unknown }>({ api }, 'GET', SHOP_URL).then((p) => p?.shop_open === 1)
+  return send<{ shop_open?: unknown }>({ api }, 'GET', DATA_GET_SHOP).then((p) => p?.shop_open === 1)
 }
 
 // ---- activity home ----
@@ -231,7 +222,7 @@ export function activityHomeOf(answer: unknown): ActivityHome {
 
 /** The activity home (task centre, home tab); null when the call failed. */
 export function activityHome(api: Api): Promise<ActivityHome | null> {
-  return send<unknown>({ api }, 'POST', ACTIVITY_HOME_URL).then((p) => (p === undefined ? null : activityHomeOf(p)))
+  return send<unknown>({ api }, 'POST', MEMBER_ACTIVITY_GET_HOME).then((p) => (p === undefined ? null : activityHomeOf(p)))
 }
 
 export const SIGN_IN_TASK = '每日签到'

@@ -7,8 +7,7 @@ import { device } from '@/platform/device'
 import { downloadBytes } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
-
-const VERSION_URL = '/data/api.data/getVersion2'
+import { DATA_GET_VERSION2 } from '@/common/endpoints'
 
 /** Open web views that are cleared and reloaded after an install. */
 export const RELOADED_ROUTES = ['pages/EBook/EBookList/EBookList', 'pages/EBook/EBookDetails/EBookDetails']
@@ -97,7 +96,7 @@ export async function startHotUpdate(o: HotUpdateOptions = {}): Promise<HotUpdat
     const type = device.getSystemInfoSync().osName.toLowerCase() === 'ios' ? '苹果' : '安卓'
     let payload: unknown
     try {
-      payload = await request.get({ url: VERSION_URL, data: { type } })
+      payload = await request.get({ url: DATA_GET_VERSION2, data: { type } })
     } catch {
       // the request layer has shown its toast
       return 'failed'

@@ -5,11 +5,10 @@ import { compareVersion } from '@/utils/text'
 import { device } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
 import { getCurrentPages, shell } from '@/platform/shell'
+import { DATA_GET_VERSION2 } from '@/common/endpoints'
 import { UPDATE_PROMPT_ROUTE, updatePromptUrl, type AppVersionRecord } from './updatePromptUrl'
 
 export { UPDATE_PROMPT_ROUTE, readPromptRecord, updatePromptUrl, type AppVersionRecord } from './updatePromptUrl'
-
-export const VERSION_URL = '/data/api.data/getVersion2'
 
 export type VersionCheckResult = 'opened' | 'not-newer' | 'no-record' | 'not-opened' | 'failed'
 
@@ -53,7 +52,7 @@ export async function fetchVersionRecord(api: Api = mainApi): Promise<AppVersion
   const type = device.getSystemInfoSync().osName.toLowerCase() === 'ios' ? '苹果' : '安卓'
   let payload: unknown
   try {
-    payload = await api.get({ url: VERSION_URL, data: { type, verify: 0 } })
+    payload = await api.get({ url: DATA_GET_VERSION2, data: { type, verify: 0 } })
   } catch {
     return 'failed'
   }

@@ -3,10 +3,10 @@ import type { Api, MemberOption } from '@/common/request'
 import { shell } from '@/platform/shell'
 import { listOf, type TutorialVideo } from '@/components/home/homeData'
 import { routeWith } from '@/utils/route'
+import { HELP_GET_COURSE } from '@/common/endpoints'
 
 export type { TutorialVideo }
 
-export const TUTORIAL_URL = '/data/api.help/getCourse'
 const VIDEO_PAGE = 'pages/lookVideo/lookVideo'
 /** the member id alone, right after `id` */
 const MID: MemberOption = { fields: 'mid', after: 'id' }
@@ -14,7 +14,7 @@ const MID: MemberOption = { fields: 'mid', after: 'id' }
 /** All tutorial videos; the strip asks with `is_life` 1, the list page without it. */
 export function fetchTutorials(api: Api, o: { strip: boolean }): Promise<TutorialVideo[]> {
   const data = { id: '', title: '', tags: '', ...(o.strip ? { is_life: 1 } : {}) }
-  return api.post<{ list?: unknown } | undefined>({ url: TUTORIAL_URL, member: MID, data }).then((payload) => listOf<TutorialVideo>(payload?.list))
+  return api.post<{ list?: unknown } | undefined>({ url: HELP_GET_COURSE, member: MID, data }).then((payload) => listOf<TutorialVideo>(payload?.list))
 }
 
 /**
@@ -23,7 +23,7 @@ export function fetchTutorials(api: Api, o: { strip: boolean }): Promise<Tutoria
  */
 export function openTutorial(api: Api, item: TutorialVideo, o: { withSize: boolean }): Promise<boolean> {
   const data = o.withSize ? { id: item.id } : { id: item.id, title: '', tags: '' }
-  return api.post({ url: TUTORIAL_URL, member: MID, data }).then(
+  return api.post({ url: HELP_GET_COURSE, member: MID, data }).then(
     () => {
       item.number_reads = Number(item.number_reads ?? 0) + 1
       const query = { name: item.title, url: item.source, id: item.id, source_etag: item.source_etag, is_down: item.is_down, logo: item.logo }

@@ -16,8 +16,7 @@ import {
   type LessonRecord,
 } from '@/pages/classicalCourse/courseDetail'
 import { routeWith } from '@/utils/route'
-
-export const IS_EXAM_URL = '/data/api.member.studyQuestion/getIsExam'
+import { MEMBER_STUDY_QUESTION_GET_IS_EXAM } from '@/common/endpoints'
 
 export interface QuizEntryOptions {
   /** the item's id, sent as `cid` */
@@ -57,7 +56,7 @@ export function useQuizEntry(o: QuizEntryOptions) {
         return
       }
       const env = await api.envelope<{ is_finish_exam?: unknown; exam_id?: unknown }>({
-        url: IS_EXAM_URL,
+        url: MEMBER_STUDY_QUESTION_GET_IS_EXAM,
         method: 'POST',
         member: 'texts',
         data: { cid, study_type: o.study_type },

@@ -3,7 +3,7 @@ import { effectScope, ref, type EffectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installContexts } from '@/context'
 import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
-import { BROWSE_URL, DOUBLE_URL, READ_URL } from '@/common/credits'
+import { DATA_GET_DOUBLESEND, MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '@/common/endpoints'
 import { useRewardChain, type RewardChainPage } from './useRewardChain'
 
 let server: FakeServer
@@ -17,9 +17,9 @@ beforeEach(() => {
   installContexts()
   seedStorage()
   server = fakeServer()
-  server.answers.set(READ_URL, ok({ coin_number: 5 }))
-  server.answers.set(BROWSE_URL, ok({ coin_number: 2 }))
-  server.answers.set(DOUBLE_URL, ok(NO_PERIOD))
+  server.answers.set(MEMBER_ACTIVITY_READ, ok({ coin_number: 5 }))
+  server.answers.set(MEMBER_CENTER_LIULAN, ok({ coin_number: 2 }))
+  server.answers.set(DATA_GET_DOUBLESEND, ok(NO_PERIOD))
   scope = effectScope()
 })
 
@@ -46,35 +46,35 @@ describe('reading reward, then browse reward', () => {
     ['the video page in a period', 'video', PERIOD, 3000],
     ['the video page when the period request is refused', 'video', 'refused', 1500],
   ])('%s shows the reading credits for %s… ms, then asks for the browse reward', async (_, page, period, wait) => {
-    server.answers.set(DOUBLE_URL, period === 'refused' ? FAIL : ok(period))
+    server.answers.set(DATA_GET_DOUBLESEND, period === 'refused' ? FAIL : ok(period))
     const { coin_number, c } = chain(page)
     const done = c.run(61, 'D#61')
     await flushPromises()
     expect(coin_number.value).toBe(5)
     vi.advanceTimersByTime(wait - 1)
     await flushPromises()
-    expect(paths()).not.toContain(BROWSE_URL)
+    expect(paths()).not.toContain(MEMBER_CENTER_LIULAN)
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(await done).toBe(2)
     expect(coin_number.value).toBe(2)
-    expect(paths()).toEqual(page === 'article' ? [READ_URL, BROWSE_URL] : [READ_URL, DOUBLE_URL, BROWSE_URL])
-    expect(server.to(READ_URL)[0]).toMatchObject({ method: 'POST', data: { cid: 61, type: 'course' } })
-    expect(server.to(BROWSE_URL)[0]).toMatchObject({ method: 'GET', data: { key: 'D#61' } })
+    expect(paths()).toEqual(page === 'article' ? [MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN] : [MEMBER_ACTIVITY_READ, DATA_GET_DOUBLESEND, MEMBER_CENTER_LIULAN])
+    expect(server.to(MEMBER_ACTIVITY_READ)[0]).toMatchObject({ method: 'POST', data: { cid: 61, type: 'course' } })
+    expect(server.to(MEMBER_CENTER_LIULAN)[0]).toMatchObject({ method: 'GET', data: { key: 'D#61' } })
   })
 
   it.each<RewardChainPage>(['article', 'video'])('on the %s page a reading reward without credits asks for the browse reward at once', async (page) => {
-    server.answers.set(READ_URL, ok({}))
+    server.answers.set(MEMBER_ACTIVITY_READ, ok({}))
     const { coin_number, c } = chain(page)
     expect(await c.run(61, 'C#3')).toBe(2)
     expect(coin_number.value).toBe(2)
   })
 
   it.each([
-    ['the reading reward is refused', FAIL, [READ_URL]],
-    ['the reading reward answers without data', { code: 1, info: '' }, [READ_URL]],
+    ['the reading reward is refused', FAIL, [MEMBER_ACTIVITY_READ]],
+    ['the reading reward answers without data', { code: 1, info: '' }, [MEMBER_ACTIVITY_READ]],
   ])('stops when %s', async (_, answer, sent) => {
-    server.answers.set(READ_URL, answer)
+    server.answers.set(MEMBER_ACTIVITY_READ, answer)
     const { coin_number, c } = chain('video')
     expect(await c.run(61, 'D#61')).toBeNull()
     expect(paths()).toEqual(sent)
@@ -82,7 +82,7 @@ describe('reading reward, then browse reward', () => {
   })
 
   it('a failed browse reward leaves the coin number as the wait left it', async () => {
-    server.answers.set(BROWSE_URL, FAIL)
+    server.answers.set(MEMBER_CENTER_LIULAN, FAIL)
     const { coin_number, c } = chain('article')
     const done = c.run(61, 'D#61')
     await flushPromises()
@@ -101,7 +101,7 @@ describe('reading reward, then browse reward', () => {
     expect(vi.getTimerCount()).toBe(0)
     vi.advanceTimersByTime(5000)
     await flushPromises()
-    expect(paths()).not.toContain(BROWSE_URL)
+    expect(paths()).not.toContain(MEMBER_CENTER_LIULAN)
     expect(coin_number.value).toBe(5)
     c.dispose()
   })
@@ -115,6 +115,6 @@ describe('reading reward, then browse reward', () => {
     await flushPromises()
     vi.advanceTimersByTime(1450)
     expect(await second).toBe(2)
-    expect(server.to(BROWSE_URL).map((o) => o.data?.key)).toEqual(['D#2'])
+    expect(server.to(MEMBER_CENTER_LIULAN).map((o) => o.data?.key)).toEqual(['D#2'])
   })
 })

@@ -1,14 +1,13 @@
 // The wait of the learning-progress pages: on every show they hold their loads, behind a loading box that blocks
 // touches, until no study-time report of their script context is in flight, so what they show counts it.
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { MEMBER_STUDY_STUDY_READ } from '@/common/endpoints'
 import { useHttpObservers } from '@/context'
 import type { ObservedHttp, RequestObserver } from '@/platform/http'
 import { scalarText } from '@/utils/text'
 import { useLoadingBox } from './useLoadingBox'
 import { useTimers } from './useTimers'
 
-/** The reports that make the pages wait: the players' study time and the e-book reader's (`studyReadEbook`). */
-export const STUDY_READ_PATH = '/data/api.member.study/studyRead'
 /** The answer that ends every wait at once. */
 export const STUDY_READ_DONE = '添加用户学习记录成功'
 export const WAIT_POLL_MS = 200
@@ -30,7 +29,8 @@ export function useStudyReadWait(http: ObservedHttp = useHttpObservers()): Study
   let inFlight = 0
   let cancelPoll: (() => void) | undefined
 
-  const matches = (url: string) => url.includes(STUDY_READ_PATH)
+  // the players' study time and the e-book reader's (`studyReadEbook`) make the pages wait
+  const matches = (url: string) => url.includes(MEMBER_STUDY_STUDY_READ)
   // counts only: it never logs, so no address with a token is written anywhere
   const observer: RequestObserver = {
     before(url) {

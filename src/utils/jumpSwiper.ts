@@ -6,6 +6,7 @@ import { textOf } from './text'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
+import { ATTACK_GET_CONTENT, DATA_GET_WXRULE, MEMBER_CENTER_GET_NOTICE, MEMBER_CENTER_QUESTION_ADD, MEMBER_CENTER_SET_NOTICE, MEMBER_CENTER_SET_WECHAT_RULE_HISTORY } from '@/common/endpoints'
 
 export interface JumpItem {
   /** the jump code */
@@ -36,13 +37,6 @@ const DETAIL_ROUTES = new Set([
   MATERIAL,
   'pages/cadrelle/playVideo/playVideo',
 ])
-
-const CONTENT_URL = '/data/api.attack/getContent'
-const SET_NOTICE_URL = '/data/api.member.center/setNotice'
-const GET_NOTICE_URL = '/data/api.member.center/getNotice'
-const QUESTION_ADD_URL = '/data/api.member.center/question_add'
-const WX_RULE_URL = '/data/api.data/getWxrule'
-const WX_HISTORY_URL = '/data/api.member.center/setWechatRuleHistory'
 
 const LOOKVIDEO_PREFIX = 'LOOKVIDEO#'
 /** the keys the single-video page takes, in the order it is given them */
@@ -122,7 +116,7 @@ const goodLife: Handler = (j) => {
   const id = j.id(1)
   const onDetail = j.onDetail
   j.api
-    .get({ url: CONTENT_URL, member: 'stored', data: { id, is_cha: 1 } })
+    .get({ url: ATTACK_GET_CONTENT, member: 'stored', data: { id, is_cha: 1 } })
     .then((answer: unknown) => {
       const first = listOf(answer)[0]
       if (!first) return
@@ -144,7 +138,7 @@ const material: Handler = (j) => {
   }
   const coin = j.id(2)
   const target = j.id(3)
-  j.api.post({ url: SET_NOTICE_URL, member: { fields: 'stored', at: 'end' }, data: { id: target } }).catch(noop)
+  j.api.post({ url: MEMBER_CENTER_SET_NOTICE, member: { fields: 'stored', at: 'end' }, data: { id: target } }).catch(noop)
   if (Number(j.arg(4) || 0) === 0) go('open', 'pages/user/myReleaseList/myReleaseList', { status: 0 })
   else go('open', MATERIAL, { pageType: 4, id, title: '素材详情', new_status: 1, coin_number: coin, target })
 }
@@ -160,8 +154,8 @@ const questionnaire: Handler = (j) => {
     openPage()
     return
   }
-  j.api.post({ url: GET_NOTICE_URL, member: { fields: 'stored', after: 'id' }, data: { id: noticeId, type: 3 } }).catch(noop)
-  j.api.post({ url: QUESTION_ADD_URL, member: { fields: 'stored', at: 'end' }, data: { cid } }).then(openPage, noop)
+  j.api.post({ url: MEMBER_CENTER_GET_NOTICE, member: { fields: 'stored', after: 'id' }, data: { id: noticeId, type: 3 } }).catch(noop)
+  j.api.post({ url: MEMBER_CENTER_QUESTION_ADD, member: { fields: 'stored', at: 'end' }, data: { cid } }).then(openPage, noop)
 }
 
 /** The single-video page with a ready-made query: known keys only, addresses only when web addresses. */
@@ -341,12 +335,12 @@ export function appLaunchMiniProgram(ruleId: string | number = '', ctx?: ScriptC
     }
     if (!providers.some((p) => p.id === 'weixin')) return
     api
-      .post({ url: WX_HISTORY_URL, member: 'stored', data: { id: textOf(rule.id) } })
+      .post({ url: MEMBER_CENTER_SET_WECHAT_RULE_HISTORY, member: 'stored', data: { id: textOf(rule.id) } })
       .then((r: unknown) => console.log('setWechatRuleHistory', r), (r: unknown) => console.log('setWechatRuleHistory failed', r))
     wechat.launchMiniProgram({ id: textOf(rule.appid), path: textOf(rule.rule), type: 0 }).catch(failed)
   }
   try {
-    api.get({ url: WX_RULE_URL, member: 'stored', data: { id: ruleId } }).then(launch, noop).catch(failed)
+    api.get({ url: DATA_GET_WXRULE, member: 'stored', data: { id: ruleId } }).then(launch, noop).catch(failed)
   } catch (e) {
     failed(e)
   }

@@ -7,6 +7,7 @@ import { shell } from '@/platform/shell'
 import { buildConfig, serverAddress } from '@/common/config'
 import { CLIENT_ID_KEY, USER_KEY } from '@/common/keys'
 import type { Endpoint } from '@/common/endpoints/endpoint'
+import { LOGIN_IN2 } from '@/common/endpoints'
 import { memberFields, memberRecord, storedMemberFields } from '@/common/member'
 
 export { failedInfo } from './failure'
@@ -133,7 +134,7 @@ const SIGNED_ELSEWHERE_TOAST = '您的账号已经在其他设备登录!'
 const LOGIN_PAGE = '/pages/login/login_1'
 const RELAUNCH_DELAY = 500
 /** the push client-id upload never toasts its failures */
-const SILENT_PATH = '/data/api.login/in2'
+const SILENT_PATH = LOGIN_IN2
 const NETWORK_TEXT = '您的网络开小差啦~'
 const DROPPED_TEXT = '网络异常，请检查网络是否连接正常！'
 const STATUS_TEXT: Record<number, string> = { 404: 'API接口不存在', 500: 'API接口异常' }

@@ -611,6 +611,39 @@ describe('quiet calls', () => {
     await expect(api.get({ url: '/a' })).rejects.toMatchObject({ statusCode: 500 })
   })
 
+  it('POST form fields without the layer headers, GET with none, and keep a type the caller names', async () => {
+    const { client, requests } = fakeHttp(ok(200, { code: 1 }))
+    const api = createApi({ http: client, baseUrl: 'https://srv.example' })
+    await api.post({ url: '/data/api.member.media/set', data: { cid: 1 }, quiet: true })
+    await api.get({ url: '/a', data: { page: 1 }, quiet: true })
+    await api.post({ url: '/b', header: { 'content-type': 'application/json' }, quiet: true })
+    expect(requests).toEqual([
+      { url: 'https://srv.example/data/api.member.media/set', method: 'POST', header: { 'Content-Type': 'application/x-www-form-urlencoded' }, data: { cid: 1 } },
+      { url: 'https://srv.example/a', method: 'GET', header: {}, data: { page: 1 } },
+      { url: 'https://srv.example/b', method: 'POST', header: { 'content-type': 'application/json' }, data: undefined },
+    ])
+  })
+
+  it.each([
+    ['code 1 gives data', () => ok(200, { code: 1, data: { list: [1] } }), { list: [1] }],
+    ['code 0', () => ok(200, { code: 0, info: 'no' }), 'rejected'],
+    ['code "1" as text', () => ok(200, { code: '1', data: {} }), 'rejected'],
+    ['an HTML page', () => ok(500, '<html></html>'), 'rejected'],
+    ['no connection', () => failed('request:fail abort statusCode:-1'), 'rejected'],
+    ['a client whose task rejects', () => Promise.reject(new Error('broken')), 'rejected'],
+    ['a client that throws', () => { throw new Error('broken') }, 'rejected'],
+  ] as const)('settle on %s', async (_name, answer, outcome) => {
+    const client: HttpClient = {
+      request: () => ({ abort() {}, done: Promise.resolve().then(answer as () => HttpResponse) }),
+      upload: () => { throw new Error('not used') },
+    }
+    if (_name === 'a client that throws') client.request = answer as unknown as HttpClient['request']
+    const call = createApi({ http: client }).get({ url: '/x', quiet: true })
+    if (outcome === 'rejected') await expect(call).rejects.toBeDefined()
+    else await expect(call).resolves.toEqual(outcome)
+    expect(toasts()).toEqual([])
+  })
+
   it('pass the time-out to the client', async () => {
     const { client, requests } = fakeHttp(ok(200, { code: 1 }))
     await createApi({ http: client }).get({ url: '/a', quiet: true, timeout: 5000 })

@@ -1,10 +1,10 @@
 // Read-aloud through the cloud speech stream: plain text in fixed chunks, one stream address per chunk.
 import { buildConfig } from '@/common/config'
+import { MEMBER_ALIYUN_TOKEN } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 import { textOf } from '@/utils/text'
 
 export const CHUNK_UNITS = 300
-const TOKEN_URL = '/data/api.member.aliyun/token'
 
 /** The text cut at every 300 UTF-16 units from the start; the last chunk holds the rest. */
 export function speechChunks(text: string): string[] {
@@ -25,7 +25,7 @@ export function streamAddress(token: string, chunk: string, o: { host?: string; 
  * A quiet envelope read, whose answer the layer never logs.
  */
 export async function getAiToken(api: Api): Promise<string> {
-  const env = await api.envelope<{ Id?: unknown }>({ url: TOKEN_URL, method: 'GET', member: 'texts', quiet: true })
+  const env = await api.envelope<{ Id?: unknown }>({ url: MEMBER_ALIYUN_TOKEN, method: 'GET', member: 'texts', quiet: true })
   const data = env?.data
   return typeof data === 'object' && data !== null ? textOf(data.Id) : ''
 }

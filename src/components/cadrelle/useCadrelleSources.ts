@@ -3,10 +3,9 @@ import { ref } from 'vue'
 import { listOf, type Advert, type Banner } from '@/components/home/homeData'
 import type { Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
+import { DATA_GET_SLIDER, MEMBER_CENTER_GET, MEMBER_EBOOK_GET, STAR_ICONS_GET, STAR_MEMBER_AD_GET, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT, ZYTQ_GET_CONTENT } from '@/common/endpoints'
 import type { BrandIcon, BrandRow, RecVideo } from './cadrelleData'
 
-export const SLIDER_URL = '/data/api.data/getSlider'
-export const REC_VIDEO_URL = '/data/api.video/getContent'
 /** the health-knowledge rows the tab shows of its answer */
 export const POPULARIZATION_ROWS = 2
 
@@ -44,7 +43,7 @@ export function useCadrelleSources(api: Api) {
 
   const getIconList = () =>
     load(
-      '/star/api.icons/get',
+      STAR_ICONS_GET,
       {},
       (p) => {
         iconList.value = listOf<BrandIcon>(p)
@@ -53,14 +52,14 @@ export function useCadrelleSources(api: Api) {
       () => (iconsArrived.value = true),
       false,
     )
-  const getIndexData = () => load('/star/api.member.ad/get', { limit: 4, page: 1 }, (p) => (list.value = listOf(p?.list)))
+  const getIndexData = () => load(STAR_MEMBER_AD_GET, { limit: 4, page: 1 }, (p) => (list.value = listOf(p?.list)))
   const getDynamicList = () =>
-    load('/star/api.member.trends/get', { is_recommend: 1, limit: 3, type: 1 }, (p) => (dynamicList.value = listOf(p?.list)))
-  const getResourceExtraction = () => load('/data/api.zytq/getContent', undefined, (p) => (resourceExtraction.value = listOf(p?.list)))
-  const getEbookList = () => load('/data/api.member.ebook/get', { is_hot: 1, limit: 2 }, (p) => (ebookList.value = listOf(p?.list)))
+    load(STAR_MEMBER_TRENDS_GET, { is_recommend: 1, limit: 3, type: 1 }, (p) => (dynamicList.value = listOf(p?.list)))
+  const getResourceExtraction = () => load(ZYTQ_GET_CONTENT, undefined, (p) => (resourceExtraction.value = listOf(p?.list)))
+  const getEbookList = () => load(MEMBER_EBOOK_GET, { is_hot: 1, limit: 2 }, (p) => (ebookList.value = listOf(p?.list)))
   const getIndexVideo = () =>
     load(
-      SLIDER_URL,
+      DATA_GET_SLIDER,
       { keys: 'slider2' },
       (p) => {
         banner.value = listOf<Banner>(p)
@@ -69,12 +68,12 @@ export function useCadrelleSources(api: Api) {
       },
       () => (network.value = true),
     )
-  const getRecVideo = () => load(REC_VIDEO_URL, { limit: 1000, is_life: 1 }, (p) => (recVideoList.value = listOf(p?.list)))
+  const getRecVideo = () => load(VIDEO_GET_CONTENT, { limit: 1000, is_life: 1 }, (p) => (recVideoList.value = listOf(p?.list)))
   const getUserInfo = () =>
-    load('/data/api.member.center/get', undefined, (p) => (isNewVideo.value = Number(p?.new_video) === 1), () => (isNewVideo.value = false))
+    load(MEMBER_CENTER_GET, undefined, (p) => (isNewVideo.value = Number(p?.new_video) === 1), () => (isNewVideo.value = false))
   const getPopularization = () =>
-    load('/star/api.member.trade/get', { is_recommend: 1 }, (p) => (popularization.value = listOf<BrandRow>(p?.list).slice(0, POPULARIZATION_ROWS)))
-  const getRecommend = () => load('/star/api.member.recommend/get', { is_recommend: 1 }, (p) => (recommendList.value = listOf(p?.list)))
+    load(STAR_MEMBER_TRADE_GET, { is_recommend: 1 }, (p) => (popularization.value = listOf<BrandRow>(p?.list).slice(0, POPULARIZATION_ROWS)))
+  const getRecommend = () => load(STAR_MEMBER_RECOMMEND_GET, { is_recommend: 1 }, (p) => (recommendList.value = listOf(p?.list)))
 
   /**
    * The ten fetches, sent at once in this order; resolves the eight that a refresh waits for (all but the video

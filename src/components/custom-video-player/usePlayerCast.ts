@@ -12,6 +12,7 @@ import type { StoreRoot } from '@/store'
 import { REMOTE_PAGE } from '@/store/modules/video'
 import { routeWith } from '@/utils/route'
 import { textOf } from '@/utils/text'
+import { MEMBER_COURSE_ADD_SAVE, MEMBER_VIDEO_ADD_SAVE } from '@/common/endpoints'
 import type { PlayRecordKind, VideoInfo } from './videoRecord'
 
 /** Network types on which a cast is refused. */
@@ -22,8 +23,8 @@ const LOCATION_PERMISSION = 'android.permission.ACCESS_FINE_LOCATION'
 
 /** The save mark of the kinds that keep one. */
 const SAVE_PATHS: Partial<Record<PlayRecordKind, string>> = {
-  ExcellentCourse: '/data/api.member.course/addSave',
-  CadrelleVideoCollection: '/data/api.member.video/addSave',
+  ExcellentCourse: MEMBER_COURSE_ADD_SAVE,
+  CadrelleVideoCollection: MEMBER_VIDEO_ADD_SAVE,
 }
 
 export interface PlayerCastOptions {

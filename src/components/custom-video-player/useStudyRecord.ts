@@ -8,13 +8,12 @@ import { VIDEO_RECORD_RULES_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import type { Cancel, Timers } from '@/composables/useTimers'
 import { textOf } from '@/utils/text'
+import { DATA_GET_DOUBLESEND, MEMBER_STUDY_STUDY_READ } from '@/common/endpoints'
 import type { CoinNumber, PlayerSender } from './playerEvents'
 import { STUDY_KINDS, type PlayRecordKind, type VideoInfo } from './videoRecord'
 
 export const STUDY_MARK_DELAY_MS = 15000
 export const COIN_SIGNAL_DELAY_MS = 1000
-const STUDY_TIME_PATH = '/data/api.member.study/studyRead'
-const DOUBLE_SEND_PATH = '/data/api.data/getDoublesend'
 
 /** A study mark: 1 the video was begun, 2 its end was reached. */
 export type StudyStatus = 1 | 2
@@ -128,7 +127,7 @@ export function useStudyRecord(o: StudyRecordOptions) {
     effectivePlaybackTime.value = 0
     seekTimeList.value = []
     const env = await o.api.envelope({
-      url: STUDY_TIME_PATH,
+      url: MEMBER_STUDY_STUDY_READ,
       member: 'texts',
       data: { cid: textOf(o.videoInfo().id), study_type: kind.studyType, learn_time: t + 1, is_finish: isFinish.value },
       quiet: true,
@@ -153,7 +152,7 @@ export function useStudyRecord(o: StudyRecordOptions) {
   }
 
   async function getMultiple(): Promise<void> {
-    const env = await o.api.envelope({ url: DOUBLE_SEND_PATH, method: 'POST', member: 'texts', quiet: true })
+    const env = await o.api.envelope({ url: DATA_GET_DOUBLESEND, method: 'POST', member: 'texts', quiet: true })
     multiple.value = inDoublePeriod(env?.data) ? 'many' : 'one'
   }
 

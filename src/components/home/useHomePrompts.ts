@@ -11,6 +11,7 @@ import { shell, type ScriptContext } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { jumpSwiper } from '@/utils'
+import { DATA_GET_VERSION2, MEMBER_ACTIVITY_GET, MEMBER_ACTIVITY_GET2, MEMBER_CENTER_GET_INDEX_NOTICE, MEMBER_CENTER_QUESTION_ADD } from '@/common/endpoints'
 import { isShown, listOf, routeWith, type Id } from './homeData'
 
 /** An item of the activity popup: a headquarters notice, an activity notice or an activity-centre record. */
@@ -29,12 +30,6 @@ export interface ActivityItem {
   /** activity-centre records: 1 = `url` is a jump code */
   is_jump?: number | string
 }
-
-const NOTICE_URL = '/data/api.member.center/getIndexNotice'
-const ACTIVITY_CENTRE_URL = '/data/api.member.activity/get2'
-const ACTIVITY_URL = '/data/api.member.activity/get'
-const QUESTION_URL = '/data/api.member.center/question_add'
-const VERSION_URL = '/data/api.data/getVersion2'
 
 const NOTICE_PAGE = 'pages/news/detail'
 const RECORD_PAGE = 'pages/user/officialActivitiesDetail/officialActivitiesDetail'
@@ -67,13 +62,13 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   /** Loads the popup's items unless it was closed since launch; opens it when there are any. */
   function getAllActivityList(): Promise<void> {
     if (storage.get(POPUP_SHOWN_KEY) === true) return Promise.resolve()
-    const getActivityList = post(NOTICE_URL, { id: '', type: '3', page: 1, title: '' }).then((p) =>
+    const getActivityList = post(MEMBER_CENTER_GET_INDEX_NOTICE, { id: '', type: '3', page: 1, title: '' }).then((p) =>
       listOf<ActivityItem>((p as { list?: unknown })?.list).filter((i) => isShown(i?.status)),
     )
-    const getActivitieRecord = post(NOTICE_URL, { type: '6' }).then((p) =>
+    const getActivitieRecord = post(MEMBER_CENTER_GET_INDEX_NOTICE, { type: '6' }).then((p) =>
       listOf<ActivityItem>((p as { list?: unknown })?.list).filter((i) => i?.status === 1),
     )
-    const getOfficialActivities = post(ACTIVITY_CENTRE_URL, { type: '活动中心' }).then((p) =>
+    const getOfficialActivities = post(MEMBER_ACTIVITY_GET2, { type: '活动中心' }).then((p) =>
       listOf<ActivityItem>((p as { list?: unknown })?.list).filter((i) => i?.status === 1),
     )
     return Promise.all([getActivityList, getActivitieRecord, getOfficialActivities]).then(
@@ -99,8 +94,8 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
 
   function openQuestionnaire(item: ActivityItem): void {
     box.show('', { mask: true })
-    post(NOTICE_URL, { page: 1, id: item.id, type: item.type }).catch(noop)
-    post(QUESTION_URL, { cid: item.question_id }).then(
+    post(MEMBER_CENTER_GET_INDEX_NOTICE, { page: 1, id: item.id, type: item.type }).catch(noop)
+    post(MEMBER_CENTER_QUESTION_ADD, { cid: item.question_id }).then(
       () => {
         box.hide()
         const url = String(item.url ?? '')
@@ -117,7 +112,7 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
     if (type === '活动记录') {
       if (item.is_jump === 1) {
         jumpSwiper(item, ctx)
-        post(ACTIVITY_URL, { page: 1, id: item.id }).catch(noop)
+        post(MEMBER_ACTIVITY_GET, { page: 1, id: item.id }).catch(noop)
       } else {
         open(routeWith(RECORD_PAGE, { id: item.id }))
       }
@@ -139,7 +134,7 @@ export function useHomePrompts(o: { api: Api; ctx: ScriptContext }) {
   /** Opens the update prompt when the server names a newer release than the installed one. */
   function getVersion(): Promise<void> {
     const type = device.getSystemInfoSync().platform === 'ios' ? '苹果' : '安卓'
-    return api.get<{ list?: unknown } | undefined>({ url: VERSION_URL, data: { type, verify: 0 } }).then((payload) => {
+    return api.get<{ list?: unknown } | undefined>({ url: DATA_GET_VERSION2, data: { type, verify: 0 } }).then((payload) => {
       const record = listOf<AppVersionRecord>(payload?.list)[0]
       if (!record || typeof record !== 'object') return
       appInfo.value = record

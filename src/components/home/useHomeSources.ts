@@ -1,6 +1,6 @@
 // The home tab's sources: what each request loads into the tab's state, and the refresh of the ten that a pull-down reloads.
 import { ref } from 'vue'
-import { ACTIVITY_HOME_URL, signInShown } from '@/common/credits'
+import { signInShown } from '@/common/credits'
 import type { Api, MemberOption } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { scalarText } from '@/utils/text'
@@ -15,9 +15,8 @@ import {
   type LifeItem,
   type RankingStatus,
 } from './homeData'
-import { bannerRequest, SLIDER_URL } from '@/pages/index/home/firstRequests'
-
-export const ATTACK_URL = '/data/api.attack/getContent'
+import { bannerRequest } from '@/pages/index/home/firstRequests'
+import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT, DATA_GET_INDEXGD, DATA_GET_SEARCH, DATA_GET_SHARERK, DATA_GET_SLIDER, MEMBER_ACTIVITY_GET_HOME, MEMBER_AD_GET, MEMBER_AD_GET_TITLE, MEMBER_CENTER_GET_NOTICE_NUMBER } from '@/common/endpoints'
 
 type Data = Record<string, FieldValue>
 
@@ -83,17 +82,17 @@ export function useHomeSources(api: Api) {
       },
     )
   }
-  const getSlider3 = () => load('post', SLIDER_URL, LAST, { keys: 'topslider' }, (p) => (topslider.value = shownBanners(p)))
-  const getIcon = () => load('get', SLIDER_URL, MID_LAST, { keys: 'icons' }, (p) => (icon_list.value = listOf<Banner>(p)))
+  const getSlider3 = () => load('post', DATA_GET_SLIDER, LAST, { keys: 'topslider' }, (p) => (topslider.value = shownBanners(p)))
+  const getIcon = () => load('get', DATA_GET_SLIDER, MID_LAST, { keys: 'icons' }, (p) => (icon_list.value = listOf<Banner>(p)))
   const getSlider2 = () =>
-    load('post', '/data/api.data/getSharerk', LAST, { keys: 'slider' }, (p) => (announcementSlider.value = listOf<Banner>(p)))
-  const getTitle = () => load('get', '/data/api.member.ad/getTitle', 'texts', undefined, (p) => (title.value = scalarText(p)))
+    load('post', DATA_GET_SHARERK, LAST, { keys: 'slider' }, (p) => (announcementSlider.value = listOf<Banner>(p)))
+  const getTitle = () => load('get', MEMBER_AD_GET_TITLE, 'texts', undefined, (p) => (title.value = scalarText(p)))
   const getTexeList = () =>
-    load('get', '/data/api.member.ad/get', 'texts', { page: 1, id: '' }, (p) => (title_list.value = listOf<Advert>(p?.list)))
+    load('get', MEMBER_AD_GET, 'texts', { page: 1, id: '' }, (p) => (title_list.value = listOf<Advert>(p?.list)))
   const getContent = () =>
     load(
       'post',
-      '/data/api.course/getContent',
+      COURSE_GET_CONTENT,
       LAST,
       { id: '', title: '', tags: '', cate_id: '', is_hot: 1, from: 'home' },
       (p) => (content_list.value = listOf<CourseItem>(p?.list)),
@@ -101,19 +100,19 @@ export function useHomeSources(api: Api) {
   const getLivelihood = () =>
     load(
       'post',
-      ATTACK_URL,
+      ATTACK_GET_CONTENT,
       MID_LAST,
       { tags: '', title: '', id: '', type: '', is_today: '', is_health: '', cate_id: '', is_life: 1, from: 'home' },
       (p) => (livelihood_list.value = listOf<LifeItem>(p?.list)),
     )
   const getHealthKnowledge = () =>
-    load('post', ATTACK_URL, undefined, { is_health: 1 }, (p) => (healthKnowledge.value = listOf<HealthItem>(p?.list)))
-  const getSearchStr = () => load('post', '/data/api.data/getSearch', undefined, undefined, (p) => (hot_list.value = listOf<HotWord>(p)))
-  const activeListOfSignIn = () => load('post', ACTIVITY_HOME_URL, 'texts', undefined, (p) => (isShowSignIn.value = signInShown(p)))
+    load('post', ATTACK_GET_CONTENT, undefined, { is_health: 1 }, (p) => (healthKnowledge.value = listOf<HealthItem>(p?.list)))
+  const getSearchStr = () => load('post', DATA_GET_SEARCH, undefined, undefined, (p) => (hot_list.value = listOf<HotWord>(p)))
+  const activeListOfSignIn = () => load('post', MEMBER_ACTIVITY_GET_HOME, 'texts', undefined, (p) => (isShowSignIn.value = signInShown(p)))
   const getRankingStatus = () =>
-    load('post', '/data/api.data/getIndexgd', 'texts', undefined, (p) => (rankingStatus.value = p && typeof p === 'object' ? p : {}))
+    load('post', DATA_GET_INDEXGD, 'texts', undefined, (p) => (rankingStatus.value = p && typeof p === 'object' ? p : {}))
   const getNoticeNumber = () =>
-    load('get', '/data/api.member.center/getNoticeNumber', 'texts', undefined, (p) => (noticeTotal.value = p?.count ?? ''))
+    load('get', MEMBER_CENTER_GET_NOTICE_NUMBER, 'texts', undefined, (p) => (noticeTotal.value = p?.count ?? ''))
 
   /** The ten sources of a refresh, started together; settles when all have (every request settles, a silent one at its time-out). */
   function refreshSources(): Promise<void> {

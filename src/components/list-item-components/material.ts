@@ -5,6 +5,7 @@ import type { WebPageShare } from '@/platform/wechat'
 import { commentTime } from '@/pages/news/comments'
 import { routeWith } from '@/utils/route'
 import { getPlainText, scalarText, textOf } from '@/utils/text'
+import { MEMBER_MEDIA_ADD_COLLECTION, MEMBER_MEDIA_ADD_COMMENT, MEMBER_MEDIA_ADD_LIKE, MEMBER_MEDIA_DEL_COLLECTION, MEMBER_MEDIA_DEL_LIKE, MEMBER_MEDIA_GET_COMMENT } from '@/common/endpoints'
 
 export const MATERIAL_DETAIL_PAGE = 'pages/classicalCourse/materialDetails/materialDetails'
 export const PERSONAL_PAGE = 'pages/user/personalPage/personalPage'
@@ -50,12 +51,12 @@ export function pictureList(source: unknown): string[] {
 
 /** The like, favourite and comment endpoints of a material, for the shared content actions. */
 export const MATERIAL_ENDPOINTS = {
-  addLike: '/data/api.member.media/addLike',
-  delLike: '/data/api.member.media/delLike',
-  addCollection: '/data/api.member.media/addCollection',
-  delCollection: '/data/api.member.media/delCollection',
-  addComment: '/data/api.member.media/addComment',
-  getComment: '/data/api.member.media/getComment',
+  addLike: MEMBER_MEDIA_ADD_LIKE,
+  delLike: MEMBER_MEDIA_DEL_LIKE,
+  addCollection: MEMBER_MEDIA_ADD_COLLECTION,
+  delCollection: MEMBER_MEDIA_DEL_COLLECTION,
+  addComment: MEMBER_MEDIA_ADD_COMMENT,
+  getComment: MEMBER_MEDIA_GET_COMMENT,
 }
 
 /** One row made ready to show: the relative time, a picture set's addresses as a list. */

@@ -3,18 +3,17 @@
 import type { Ref } from 'vue'
 import { useApi } from '@/context'
 import { useContentActions } from '@/composables/useContentActions'
+import { MEMBER_SHARE_CONTENT_ADD_COMMENT, MEMBER_SHARE_CONTENT_ADD_LIKE, MEMBER_SHARE_CONTENT_DEL_LIKE, MEMBER_SHARE_CONTENT_GET_COMMENT } from '@/common/endpoints'
 import { noteShareMessage, type NoteRow } from './learningNote'
 
-const P = '/data/api.member.shareContent/'
-
 export const NOTE_ENDPOINTS = {
-  addLike: `${P}addLike`,
-  delLike: `${P}delLike`,
+  addLike: MEMBER_SHARE_CONTENT_ADD_LIKE,
+  delLike: MEMBER_SHARE_CONTENT_DEL_LIKE,
   // notes are not collected
   addCollection: '',
   delCollection: '',
-  addComment: `${P}addComment`,
-  getComment: `${P}getComment`,
+  addComment: MEMBER_SHARE_CONTENT_ADD_COMMENT,
+  getComment: MEMBER_SHARE_CONTENT_GET_COMMENT,
 }
 
 export const NOTE_FIELDS = { liked: 'is_like', likes: 'number_likes', collected: 'is_collection', collections: 'number_collection', comments: 'number_comment' }

@@ -15,9 +15,6 @@ export interface AddressRecord {
   [field: string]: unknown
 }
 
-export const ADDRESS_LIST_URL = '/data/api.member.address/get'
-export const ADDRESS_SAVE_URL = '/data/api.member.address/set'
-export const ADDRESS_REMOVE_URL = '/data/api.member.address/remove'
 export const ADDRESS_BOOK_ROUTE = 'pages/mall/addressManagement/addressManagement'
 export const ADDRESS_EDITOR_ROUTE = 'pages/mall/editAddress/editAddress'
 

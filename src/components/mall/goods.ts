@@ -14,9 +14,6 @@ export interface GoodsRecord {
   [field: string]: unknown
 }
 
-export const GOODS_URL = '/data/api.member.leescore_goods/get'
-export const PRE_SALE_URL = '/data/api.member.leescore_ysgoods/get'
-
 const DETAIL: Record<GoodsType, PagePath> = {
   goods: 'pages/mall/productDetails/productDetails',
   preSaleGoods: 'pages/mall/preSaleGoodsDetails/preSaleGoodsDetails',

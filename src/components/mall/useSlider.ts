@@ -1,10 +1,9 @@
 // A banner set of the slider endpoint by its key, kept in answer order; a failure is the request layer's toast.
 // Call it in a component's set-up: an answer that comes after the component went changes nothing.
 import { ref } from 'vue'
+import { DATA_GET_SLIDER } from '@/common/endpoints'
 import { useApi } from '@/context'
 import type { JumpItem } from '@/utils/jumpSwiper'
-
-export const SLIDER_URL = '/data/api.data/getSlider'
 
 export interface Slide extends JumpItem {
   img?: string
@@ -14,7 +13,7 @@ export function useSlider(keys: string) {
   const api = useApi()
   const slides = ref<Slide[]>([])
   function load(): Promise<void> {
-    return api.post<unknown>({ url: SLIDER_URL, member: 'texts', data: { keys } }).then(
+    return api.post<unknown>({ url: DATA_GET_SLIDER, member: 'texts', data: { keys } }).then(
       (p) => {
         slides.value = Array.isArray(p) ? (p.filter((s) => typeof s === 'object' && s !== null) as Slide[]) : []
       },

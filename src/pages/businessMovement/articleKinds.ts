@@ -6,11 +6,41 @@ import type { ContentEndpoints, ContentFields } from '@/composables/useContentAc
 import { COURSE_FIELDS } from '@/composables/useContentActions'
 import { routeWith } from '@/utils/route'
 import { textOf } from '@/utils/text'
+import {
+  ATTACK_GET_COMMENT,
+  ATTACK_GET_CONTENT,
+  ATTACK_GUESS_LIKE,
+  MEMBER_ATTACK_ADD_COLLECTION,
+  MEMBER_ATTACK_ADD_COMMENT,
+  MEMBER_ATTACK_ADD_LIKE,
+  MEMBER_ATTACK_DEL_COLLECTION,
+  MEMBER_ATTACK_DEL_LIKE,
+  STAR_MEMBER_RECOMMEND_CANCEL_COLLECT,
+  STAR_MEMBER_RECOMMEND_CANCEL_GOOD,
+  STAR_MEMBER_RECOMMEND_GET,
+  STAR_MEMBER_RECOMMEND_GET_COMMENT,
+  STAR_MEMBER_RECOMMEND_SET_COLLECT,
+  STAR_MEMBER_RECOMMEND_SET_COMMENT,
+  STAR_MEMBER_RECOMMEND_SET_GOOD,
+  STAR_MEMBER_TRADE_CANCEL_COLLECT,
+  STAR_MEMBER_TRADE_CANCEL_GOOD,
+  STAR_MEMBER_TRADE_GET,
+  STAR_MEMBER_TRADE_GET_COMMENT,
+  STAR_MEMBER_TRADE_SET_COLLECT,
+  STAR_MEMBER_TRADE_SET_COMMENT,
+  STAR_MEMBER_TRADE_SET_GOOD,
+  STAR_MEMBER_TRENDS_CANCEL_COLLECT,
+  STAR_MEMBER_TRENDS_CANCEL_GOOD,
+  STAR_MEMBER_TRENDS_GET,
+  STAR_MEMBER_TRENDS_GET_COMMENT,
+  STAR_MEMBER_TRENDS_SET_COLLECT,
+  STAR_MEMBER_TRENDS_SET_COMMENT,
+  STAR_MEMBER_TRENDS_SET_GOOD,
+} from '@/common/endpoints'
 
 export const ARTICLE_ROUTE = 'pages/businessMovement/detail'
 export const LIFE_VIDEO_ROUTE = 'pages/classicalCourse/detail'
 export const YOU_LIKE_ROUTE = 'pages/youLike/youLike'
-export const STUDY_MARK_URL = '/data/api.member.attack/studyread'
 export const MISSING_TEXT = '该详情不存在或者已被禁用'
 
 /** 1 enterprise news, 3 good-life article, 6 featured recommendation, 8 health knowledge */
@@ -64,37 +94,58 @@ export interface ArticleKind {
 
 const STAR_FIELDS: ContentFields = { liked: 'is_good', likes: 'good_num', collected: 'is_collect', collections: 'collect_num', comments: 'number_comment' }
 
-const star = (family: string): Omit<ContentEndpoints, 'addShare'> => ({
-  getComment: `/star/api.member.${family}/getComment`,
-  addComment: `/star/api.member.${family}/setComment`,
-  addLike: `/star/api.member.${family}/setGood`,
-  delLike: `/star/api.member.${family}/cancelGood`,
-  addCollection: `/star/api.member.${family}/setCollect`,
-  delCollection: `/star/api.member.${family}/cancelCollect`,
-})
+type StarActions = Omit<ContentEndpoints, 'addShare'>
+
+/** The comment, like and favourite endpoints of the three article families on the star server. */
+const STAR_ACTIONS: Record<'trends' | 'recommend' | 'trade', StarActions> = {
+  trends: {
+    getComment: STAR_MEMBER_TRENDS_GET_COMMENT,
+    addComment: STAR_MEMBER_TRENDS_SET_COMMENT,
+    addLike: STAR_MEMBER_TRENDS_SET_GOOD,
+    delLike: STAR_MEMBER_TRENDS_CANCEL_GOOD,
+    addCollection: STAR_MEMBER_TRENDS_SET_COLLECT,
+    delCollection: STAR_MEMBER_TRENDS_CANCEL_COLLECT,
+  },
+  recommend: {
+    getComment: STAR_MEMBER_RECOMMEND_GET_COMMENT,
+    addComment: STAR_MEMBER_RECOMMEND_SET_COMMENT,
+    addLike: STAR_MEMBER_RECOMMEND_SET_GOOD,
+    delLike: STAR_MEMBER_RECOMMEND_CANCEL_GOOD,
+    addCollection: STAR_MEMBER_RECOMMEND_SET_COLLECT,
+    delCollection: STAR_MEMBER_RECOMMEND_CANCEL_COLLECT,
+  },
+  trade: {
+    getComment: STAR_MEMBER_TRADE_GET_COMMENT,
+    addComment: STAR_MEMBER_TRADE_SET_COMMENT,
+    addLike: STAR_MEMBER_TRADE_SET_GOOD,
+    delLike: STAR_MEMBER_TRADE_CANCEL_GOOD,
+    addCollection: STAR_MEMBER_TRADE_SET_COLLECT,
+    delCollection: STAR_MEMBER_TRADE_CANCEL_COLLECT,
+  },
+}
 
 export const ARTICLE_KINDS: Record<ArticleKindNo, ArticleKind> = {
   1: {
-    detail: '/star/api.member.trends/get',
+    detail: STAR_MEMBER_TRENDS_GET,
     detailFields: (q) => ({ id: q.id, type: q.type }),
-    more: { url: '/star/api.member.trends/get', fields: (q, a) => ({ id: q.id, is_like: 1, type: q.type || textOf(a.type), limit: 2 }) },
-    actions: star('trends'),
+    more: { url: STAR_MEMBER_TRENDS_GET, fields: (q, a) => ({ id: q.id, is_like: 1, type: q.type || textOf(a.type), limit: 2 }) },
+    actions: STAR_ACTIONS.trends,
     idKey: 'id',
     fields: STAR_FIELDS,
     intelligentType: 'dynamic',
     shareQuery: (q, a) => ({ title: '企业动态', parame: `KZQY-${q.id}`, type: textOf(a.type) }),
   },
   3: {
-    detail: '/data/api.attack/getContent',
+    detail: ATTACK_GET_CONTENT,
     detailFields: (q) => ({ id: q.id }),
-    more: { url: '/data/api.attack/guessLike', fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
+    more: { url: ATTACK_GUESS_LIKE, fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
     actions: {
-      getComment: '/data/api.attack/getComment',
-      addComment: '/data/api.member.attack/addComment',
-      addLike: '/data/api.member.attack/addLike',
-      delLike: '/data/api.member.attack/delLike',
-      addCollection: '/data/api.member.attack/addCollection',
-      delCollection: '/data/api.member.attack/delCollection',
+      getComment: ATTACK_GET_COMMENT,
+      addComment: MEMBER_ATTACK_ADD_COMMENT,
+      addLike: MEMBER_ATTACK_ADD_LIKE,
+      delLike: MEMBER_ATTACK_DEL_LIKE,
+      addCollection: MEMBER_ATTACK_ADD_COLLECTION,
+      delCollection: MEMBER_ATTACK_DEL_COLLECTION,
     },
     idKey: 'cid',
     fields: COURSE_FIELDS,
@@ -103,20 +154,20 @@ export const ARTICLE_KINDS: Record<ArticleKindNo, ArticleKind> = {
     shareQuery: (q) => ({ title: '好生活', parame: `KZTJ-${q.id}` }),
   },
   6: {
-    detail: '/star/api.member.recommend/get',
+    detail: STAR_MEMBER_RECOMMEND_GET,
     detailFields: (q) => ({ id: q.id, type: q.type }),
-    more: { url: '/star/api.member.recommend/get', fields: (q) => ({ id: q.id, type: q.type, is_like: 1 }) },
+    more: { url: STAR_MEMBER_RECOMMEND_GET, fields: (q) => ({ id: q.id, type: q.type, is_like: 1 }) },
     // un-collecting has a path of its own, as for the other kinds
-    actions: star('recommend'),
+    actions: STAR_ACTIONS.recommend,
     idKey: 'id',
     fields: STAR_FIELDS,
     intelligentType: '',
     shareQuery: (q, a) => ({ title: '精选推荐', parame: `KZSH-${q.id}`, type: textOf(a.type) }),
   },
   8: {
-    detail: '/star/api.member.trade/get',
+    detail: STAR_MEMBER_TRADE_GET,
     detailFields: (q) => ({ id: q.id }),
-    actions: star('trade'),
+    actions: STAR_ACTIONS.trade,
     idKey: 'id',
     fields: STAR_FIELDS,
     intelligentType: 'trade',

@@ -8,8 +8,6 @@ import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLi
 import { routeWith } from '@/utils/route'
 import { getPlainText, textOf } from '@/utils/text'
 
-export const CONTENT_URL = '/data/api.attack/getContent'
-export const GUESS_URL = '/data/api.attack/guessLike'
 export const SOURCE_FALLBACK = '来源：央视网，如有侵权等问题请联系删除。'
 
 /** The item as the page and its player read it. */

@@ -4,9 +4,9 @@ import { flushPromises } from '@vue/test-utils'
 import { installContexts } from '@/context'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
 import { resetShellImpl, shell, useShellImpl, type Shell } from '@/platform/shell'
-import { BROWSE_URL, DOUBLE_URL, READ_URL } from '@/common/credits'
 import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
-import { LESSON_LIST_URL, useLessonEnd } from './useLessonEnd'
+import { COURSE_GET_CONTENT_LIST, DATA_GET_DOUBLESEND, MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '@/common/endpoints'
+import { useLessonEnd } from './useLessonEnd'
 import type { LessonRecord } from './courseDetail'
 
 let server: FakeServer
@@ -19,9 +19,9 @@ beforeEach(() => {
   installContexts()
   seedStorage()
   server = fakeServer()
-  server.answers.set(READ_URL, ok({ coin_number: 0 }))
-  server.answers.set(BROWSE_URL, ok({ coin_number: 0 }))
-  server.answers.set(DOUBLE_URL, ok({ double_send: '0' }))
+  server.answers.set(MEMBER_ACTIVITY_READ, ok({ coin_number: 0 }))
+  server.answers.set(MEMBER_CENTER_LIULAN, ok({ coin_number: 0 }))
+  server.answers.set(DATA_GET_DOUBLESEND, ok({ double_send: '0' }))
   toasts = []
   redirects = []
   useFeedbackImpl({ showToast: (o: ToastOptions) => void toasts.push(o), showLoading: () => undefined, hideLoading: () => undefined } as unknown as Feedback)
@@ -62,17 +62,17 @@ describe('end-of-lesson chain', () => {
     expect(toasts.map((t) => t.title)).toEqual(['即将播放下一课程'])
     await settle(1500)
     expect(redirects).toEqual([`/pages/classicalCourse/classDetail?pageType=2&title=${encodeURIComponent('精品课')}&id=S1&cid=L2`])
-    expect(server.to(BROWSE_URL)[0]?.data).toMatchObject({ key: 'C#S1' })
+    expect(server.to(MEMBER_CENTER_LIULAN)[0]?.data).toMatchObject({ key: 'C#S1' })
   })
 
-  it.each([READ_URL, BROWSE_URL])('a failed %s ends the chain with its flag cleared, so the next end asks again', async (path) => {
+  it.each([MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN])('a failed %s ends the chain with its flag cleared, so the next end asks again', async (path) => {
     server.answers.set(path, FAIL)
     const c = chain()
     await c.onEnd()
     expect(c.isPlayEndFlag.value).toBe(false)
     expect(toasts).toEqual([])
     await c.onEnd()
-    expect(server.to(READ_URL)).toHaveLength(2)
+    expect(server.to(MEMBER_ACTIVITY_READ)).toHaveLength(2)
   })
 
   it('a second end while the chain runs starts nothing', async () => {
@@ -80,7 +80,7 @@ describe('end-of-lesson chain', () => {
     void c.onEnd()
     void c.onEnd()
     await settle(300)
-    expect(server.to(READ_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_ACTIVITY_READ)).toHaveLength(1)
   })
 
   it('leaving during a wait: no toast and no redirect come later', async () => {
@@ -95,11 +95,11 @@ describe('end-of-lesson chain', () => {
 
   it('leaving while the lesson is asked for again: no prompt and no toast when it arrives', async () => {
     let answer!: (body: unknown) => void
-    server.answers.set(LESSON_LIST_URL, new Promise((r) => (answer = r)))
+    server.answers.set(COURSE_GET_CONTENT_LIST, new Promise((r) => (answer = r)))
     const c = chain({ id: 'L1', cid: 'S1', is_study: 1 })
     void c.onEnd()
     await settle(300)
-    expect(server.to(LESSON_LIST_URL)).toHaveLength(1)
+    expect(server.to(COURSE_GET_CONTENT_LIST)).toHaveLength(1)
     scope.stop()
     answer(ok({ list: [{ id: 'L1', study_data: { finish_type: 1, finish_count: 0 } }] }))
     await settle(5000)
@@ -107,7 +107,7 @@ describe('end-of-lesson chain', () => {
   })
 
   it('a lesson with notes opens "study" once; closing it moves on, a second end goes straight on', async () => {
-    server.answers.set(LESSON_LIST_URL, ok({ list: [{ id: 'L1', study_data: { finish_type: 1, finish_count: 0 } }] }))
+    server.answers.set(COURSE_GET_CONTENT_LIST, ok({ list: [{ id: 'L1', study_data: { finish_type: 1, finish_count: 0 } }] }))
     const c = chain({ id: 'L1', cid: 'S1', is_study: 1 })
     void c.onEnd()
     await settle(300)

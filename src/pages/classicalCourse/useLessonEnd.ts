@@ -13,6 +13,7 @@ import { useQuizEntry } from '@/composables/useQuizEntry'
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { useApi } from '@/context'
 import { textOf } from '@/utils/text'
+import { COURSE_GET_CONTENT_LIST } from '@/common/endpoints'
 import {
   NEXT_LESSON_TOAST,
   RELEASE_NOTE_URL,
@@ -24,8 +25,7 @@ import {
   type Prompt,
 } from './courseDetail'
 
-export const LESSON_LIST_URL = '/data/api.course/getContentList'
-export { IS_EXAM_URL } from '@/composables/useQuizEntry'
+export { MEMBER_STUDY_QUESTION_GET_IS_EXAM as IS_EXAM_URL } from '@/common/endpoints'
 export const NEXT_LESSON_MS = 1500
 
 export interface LessonEndOptions {
@@ -55,7 +55,7 @@ export function useLessonEnd(o: LessonEndOptions) {
   async function freshLesson(): Promise<LessonRecord | undefined> {
     const l = o.lesson()
     const env = await api.envelope<{ list?: LessonRecord[] }>({
-      url: LESSON_LIST_URL,
+      url: COURSE_GET_CONTENT_LIST,
       method: 'POST',
       member: 'texts',
       data: { cid: o.seriesId(), id: textOf(l.id) },

@@ -7,7 +7,6 @@ import { storage } from '@/platform/storage'
 import { decodeOnce, routeWith } from '@/utils/route'
 import { scalarText } from '@/utils/text'
 
-export const QUIZ_API = '/data/api.member.studyQuestion'
 export const ANSWER_ROUTE = 'pages/courseQA/answer/answer'
 export const RESULT_ROUTE = 'pages/courseQA/answerResult/answerResult'
 export const ANALYSIS_ROUTE = 'pages/courseQA/answerAnalysis/answerAnalysis'

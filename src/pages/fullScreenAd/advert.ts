@@ -7,7 +7,6 @@ export { HOME_URL } from '@/utils/route'
 export const LOGIN_URL = '/pages/login/login_1'
 export const GUIDE_URL = '/pages/guidance/guidance'
 
-export const AD_LIST_URL = '/data/api.member.start_ad/get'
 /** Every signed-in launch waits for the advert list: a slow one goes home after this many ms. */
 export const AD_LIST_TIMEOUT_MS = 3000
 export const DEFAULT_BUTTON_TEXT = '点击跳转查看详情页面'

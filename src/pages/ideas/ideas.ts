@@ -1,12 +1,11 @@
 // The slogan vote: its activity and entries, the badge a place sits on, and the two share messages.
+import { DATA_GET_VOTE } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 import { wechat } from '@/platform/wechat'
 import type { WebPageShare } from '@/platform/wechat/types'
 import { appLogoPicture, buildShareLink, buildShareMessage } from '@/utils/shareLinks'
 import { scalarText, textOf } from '@/utils/text'
 
-export const GET_VOTE = '/data/api.data/getVote'
-export const VOTE_SET = '/data/api.member.vote/set'
 export const DETAIL_ROUTE = 'pages/ideas/ideasRankingDes/ideasRankingDes'
 export const RULES_ROUTE = '/pages/ideas/ideasRankRules/ideasRankRules'
 export const BACKGROUND = '/static/images/ideas-bg.svg'
@@ -40,7 +39,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** The first page of ten entries and the activity, for the vote list and the entry detail. */
 export async function fetchVote(api: Api): Promise<VoteAnswer> {
-  const p = await api.post<unknown>({ url: GET_VOTE, member: { fields: 'texts', at: 'end' }, data: { limit: 10, page: 1 } })
+  const p = await api.post<unknown>({ url: DATA_GET_VOTE, member: { fields: 'texts', at: 'end' }, data: { limit: 10, page: 1 } })
   const list = isRecord(p) && Array.isArray(p.vote_list) ? p.vote_list.filter(isRecord) : []
   return { vote_list: list as SloganEntry[], hd_info: (isRecord(p) && isRecord(p.hd_info) ? p.hd_info : {}) as VoteActivity }
 }

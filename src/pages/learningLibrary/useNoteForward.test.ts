@@ -5,7 +5,8 @@ import { installContexts } from '@/context'
 import { feedbackState } from '@/platform/feedback'
 import { resetFakes } from '@/components/__tests__/fakes'
 import { fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
-import { SET_URL, useNoteForward } from './useNoteForward'
+import { MEMBER_SHARE_CONTENT_SET } from '@/common/endpoints'
+import { useNoteForward } from './useNoteForward'
 
 let server: FakeServer
 const toast = () => (feedbackState.slot?.kind === 'toast' ? feedbackState.slot.title : '')
@@ -44,28 +45,28 @@ describe('forwarding a learning note', () => {
   })
 
   it('15 characters are sent trimmed with the item, the kind and the note, once for a double tap; the popup closes and the list reloads', async () => {
-    server.answers.set(SET_URL, ok({ coin_number: 0 }))
+    server.answers.set(MEMBER_SHARE_CONTENT_SET, ok({ coin_number: 0 }))
     const { f, coins, reloads } = forwarder()
     f.setText(` ${'字'.repeat(15)} `)
     void f.forward_submit()
     await f.forward_submit()
     await flushPromises()
-    expect(server.to(SET_URL)).toHaveLength(1)
-    expect(server.to(SET_URL)[0]!.data).toMatchObject({ cid: '820', type: '2', pid: '902', content: '字'.repeat(15), mid: '7' })
+    expect(server.to(MEMBER_SHARE_CONTENT_SET)).toHaveLength(1)
+    expect(server.to(MEMBER_SHARE_CONTENT_SET)[0]!.data).toMatchObject({ cid: '820', type: '2', pid: '902', content: '字'.repeat(15), mid: '7' })
     expect(toast()).toBe('转发成功~')
     expect(coins).toEqual([])
     expect([f.show.value, f.forward_content.value, reloads()]).toEqual([false, '', 1])
   })
 
   it('credits granted show instead of the toast; a refused forward keeps the popup and its text', async () => {
-    server.answers.set(SET_URL, ok({ coin_number: 4 }))
+    server.answers.set(MEMBER_SHARE_CONTENT_SET, ok({ coin_number: 4 }))
     const granted = forwarder()
     granted.f.setText('字'.repeat(20))
     await granted.f.forward_submit()
     expect(granted.coins).toEqual([4])
     expect(toast()).not.toBe('转发成功~')
 
-    server.answers.set(SET_URL, { code: 2, info: '转发太频繁' })
+    server.answers.set(MEMBER_SHARE_CONTENT_SET, { code: 2, info: '转发太频繁' })
     const refused = forwarder()
     refused.f.setText('字'.repeat(20))
     await refused.f.forward_submit()

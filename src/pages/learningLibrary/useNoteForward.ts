@@ -8,8 +8,8 @@ import { useLoadingBox } from '@/composables/useLoadingBox'
 import { feedback } from '@/platform/feedback'
 import type { NoteRow } from '@/components/list-item-components/learningNote'
 import { textOf } from '@/utils/text'
+import { MEMBER_SHARE_CONTENT_SET } from '@/common/endpoints'
 
-export const SET_URL = '/data/api.member.shareContent/set'
 /** Fewest characters of a note's text (UTF-16 units, as counted when typed). */
 export const NOTE_MIN_LENGTH = 15
 
@@ -40,7 +40,7 @@ export function useNoteForward(o: { onCoins(n: number): void; onForwarded?(): vo
     box.show('', { mask: true })
     try {
       const answer = await api.post({
-        url: SET_URL,
+        url: MEMBER_SHARE_CONTENT_SET,
         member: 'texts', data: { cid: textOf(note.content_info?.id), type: textOf(note.type), content: text, pid: textOf(note.id) },
       })
       box.hide()

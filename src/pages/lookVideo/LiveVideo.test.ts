@@ -15,8 +15,8 @@ import { storage } from '@/platform/storage'
 import { MEMBER, ok } from '@/components/home/__tests__/homeKit'
 import { $, $$, fire, openPage, startKit, stopKit, tap, textOf } from '@/pages/user/__tests__/pageKit'
 import type { FakeServer } from '@/components/home/__tests__/homeKit'
+import { MEMBER_LIVE_ADD_COMMENT, MEMBER_LIVE_GET_COMMENT, MEMBER_LIVE_LOGIN_APP_CHECK } from '@/common/endpoints'
 import LiveVideo from './LiveVideo.vue'
-import { ADD_COMMENT_URL, CHECK_URL, COMMENT_URL } from './liveRoom'
 
 const made = vi.hoisted(() => ({ players: [] as { props: Record<string, unknown>; record: unknown; emit: (e: string) => void }[], exits: 0 }))
 
@@ -96,8 +96,8 @@ beforeEach(() => {
   made.exits = 0
   clearRuntimeLog()
   clearLibraryLog()
-  server.answers.set(CHECK_URL, LIVE)
-  server.answers.set(COMMENT_URL, ok({ list: [], page: { pages: 0 } }))
+  server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, LIVE)
+  server.answers.set(MEMBER_LIVE_GET_COMMENT, ok({ list: [], page: { pages: 0 } }))
 })
 
 afterEach(() => {
@@ -109,7 +109,7 @@ afterEach(() => {
 describe('live page: the configuration', () => {
   it('without liveRoomId asks for room 1 by plain POST with the member, and retitles the bar "详情"', async () => {
     await open('')
-    const [sent] = server.to(CHECK_URL)
+    const [sent] = server.to(MEMBER_LIVE_LOGIN_APP_CHECK)
     expect(sent?.method).toBe('POST')
     expect(fields(sent!)).toMatchObject({ id: '1', mid: String(MEMBER.id), token: MEMBER.token })
     expect(sent?.header).not.toHaveProperty('token')
@@ -142,7 +142,7 @@ describe('live page: the configuration', () => {
     ['room_type as the text "2"', ok({ room_type: '2', config_info: { url: '/a.webm', start_time: at(-1) } }), '直播间不存在', '直播间不存在'],
     ['no video address', room({ url: ' ', start_time: at(-1) }, { live_url: '' }), '暂无直播内容', ''],
   ])('%s: the cover says so and no player is made', async (_name, answer, text, toast) => {
-    server.answers.set(CHECK_URL, answer)
+    server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, answer)
     await open()
     expect(cover()).toBe(text)
     expect(made.players).toHaveLength(0)
@@ -150,7 +150,7 @@ describe('live page: the configuration', () => {
   })
 
   it('a start a minute ahead waits under "直播未开始", checking each second, then plays from the start', async () => {
-    server.answers.set(CHECK_URL, room({ start_time: at(1), end_time: at(11), duration: 600 }))
+    server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, room({ start_time: at(1), end_time: at(11), duration: 600 }))
     await open()
     expect(cover()).toBe('直播未开始')
     await advance(59_000)
@@ -159,11 +159,11 @@ describe('live page: the configuration', () => {
     expect(made.players).toHaveLength(1)
     expect(made.players[0]!.record).toEqual({ '9': 0 })
     expect(cover()).toBe('')
-    expect(server.to(CHECK_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_LIVE_LOGIN_APP_CHECK)).toHaveLength(1)
   })
 
   it('code 0 shows its info in the dialog "提示" over the white mask; "确定" goes back', async () => {
-    server.answers.set(CHECK_URL, { code: 0, info: '您暂无观看该直播的权限' })
+    server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, { code: 0, info: '您暂无观看该直播的权限' })
     await openPage('/pages/index/home/home', { [ROUTE]: LiveVideo })
     const { shell } = await import('@/platform/shell')
     await shell.navigateTo({ url: `/${ROUTE}?liveRoomId=6` })
@@ -178,7 +178,7 @@ describe('live page: the configuration', () => {
 
   it('a refusal answered after the page closed shows no dialog', async () => {
     let answer!: (v: unknown) => void
-    server.answers.set(CHECK_URL, () => new Promise((r) => (answer = r)))
+    server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, () => new Promise((r) => (answer = r)))
     await open()
     const { shell } = await import('@/platform/shell')
     await shell.reLaunch({ url: '/pages/index/home/home' })
@@ -193,7 +193,7 @@ describe('live page: the configuration', () => {
     ['the fixed text', { code: 3 }, '获取直播间配置失败'],
     ['the network text for an unreadable address', ok({ room_type: 2, config_info: { url: 5 } }), '网络错误，请重试'],
   ])('another failure toasts %s and keeps the header blank', async (_name, answer, text) => {
-    server.answers.set(CHECK_URL, answer)
+    server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, answer)
     await open()
     expect(lastToast()).toBe(text)
     expect(cover()).toBe('')
@@ -206,7 +206,7 @@ describe('live page: the header', () => {
 
   it('the comments start under the header: the title line counts once a room title came', async () => {
     let answer!: (v: unknown) => void
-    server.answers.set(CHECK_URL, () => new Promise((r) => (answer = r)))
+    server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, () => new Promise((r) => (answer = r)))
     await open()
     expect(padding()).toBe('calc(528 * var(--rpx))')
     answer(LIVE)
@@ -275,7 +275,7 @@ describe('live page: the end of playback', () => {
   })
 
   it('a waiting room stops checking when the page closes', async () => {
-    server.answers.set(CHECK_URL, room({ start_time: at(1) }))
+    server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, room({ start_time: at(1) }))
     await open()
     expect(vi.getTimerCount()).toBe(1)
     const { shell } = await import('@/platform/shell')
@@ -296,14 +296,14 @@ describe('live page: returning and refreshing', () => {
     await advance(hidden)
     await fire('onShow')
     await advance(150)
-    expect(server.to(CHECK_URL)).toHaveLength(1 + reloads)
-    expect(server.to(COMMENT_URL)).toHaveLength(1 + reloads)
+    expect(server.to(MEMBER_LIVE_LOGIN_APP_CHECK)).toHaveLength(1 + reloads)
+    expect(server.to(MEMBER_LIVE_GET_COMMENT)).toHaveLength(1 + reloads)
   })
 
   it('a reload shows "加载中..." without the cover picture until the answer, then the new state', async () => {
     await open()
     let answer!: (v: unknown) => void
-    server.answers.set(CHECK_URL, () => new Promise((r) => (answer = r)))
+    server.answers.set(MEMBER_LIVE_LOGIN_APP_CHECK, () => new Promise((r) => (answer = r)))
     await fire('onHide')
     await advance(1500)
     await fire('onShow')
@@ -328,9 +328,9 @@ describe('live page: returning and refreshing', () => {
     await advance(800)
     expect(runtimeLog).toHaveLength(2)
     await advance(300)
-    expect(server.to(CHECK_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_LIVE_LOGIN_APP_CHECK)).toHaveLength(1)
     await advance(100)
-    expect(server.to(CHECK_URL)).toHaveLength(2)
+    expect(server.to(MEMBER_LIVE_LOGIN_APP_CHECK)).toHaveLength(2)
   })
 
   it('the pull-down reloads the configuration, then the comments, and ends', async () => {
@@ -338,7 +338,7 @@ describe('live page: returning and refreshing', () => {
     await fire('onPullDownRefresh')
     await advance(0)
     const order = server.sent.map((o) => o.url.replace(/^.*\/data\//, '/data/')).slice(2)
-    expect(order).toEqual([CHECK_URL, COMMENT_URL])
+    expect(order).toEqual([MEMBER_LIVE_LOGIN_APP_CHECK, MEMBER_LIVE_GET_COMMENT])
     expect(topPage()?.refreshing.value).toBe(false)
   })
 
@@ -356,7 +356,7 @@ describe('live page: comments', () => {
   const person = { id: 2, member: { nickname: '阿青', username: '', headimg: '/a.png' }, content: '好看', cover: '/x.jpg', reply: '谢谢', create_at: at(-3) }
 
   it('shows official rows under "官方评论" with their picture, which opens the preview; member rows without one', async () => {
-    server.answers.set(COMMENT_URL, ok({ list: [official, person], page: { pages: 2 } }))
+    server.answers.set(MEMBER_LIVE_GET_COMMENT, ok({ list: [official, person], page: { pages: 2 } }))
     await open()
     expect(rows()).toHaveLength(2)
     expect(rows()[0]!.textContent).toContain('官方评论')
@@ -369,21 +369,21 @@ describe('live page: comments', () => {
   })
 
   it('pages on at the bottom, sending page, cid and no page size; page 2 of 2 shows "没有更多了~"', async () => {
-    server.answers.set(COMMENT_URL, (o: HttpRequestOptions) => ok({ list: [fields(o).page === 1 ? official : person], page: { pages: 2 } }))
+    server.answers.set(MEMBER_LIVE_GET_COMMENT, (o: HttpRequestOptions) => ok({ list: [fields(o).page === 1 ? official : person], page: { pages: 2 } }))
     await open()
     await fire('onReachBottom')
-    expect(server.to(COMMENT_URL).map((o) => fields(o))).toEqual([
+    expect(server.to(MEMBER_LIVE_GET_COMMENT).map((o) => fields(o))).toEqual([
       expect.objectContaining({ page: 1, cid: '9', mid: String(MEMBER.id), token: MEMBER.token }),
       expect.objectContaining({ page: 2, cid: '9' }),
     ])
-    expect(server.to(COMMENT_URL).every((o) => !('limit' in fields(o)))).toBe(true)
+    expect(server.to(MEMBER_LIVE_GET_COMMENT).every((o) => !('limit' in fields(o)))).toBe(true)
     expect(rows()).toHaveLength(2)
     expect(textOf('.content-comments')).toContain('没有更多了~')
   })
 
   it('a page that answers after the list was reset adds nothing', async () => {
     let late!: (v: unknown) => void
-    server.answers.set(COMMENT_URL, (o: HttpRequestOptions) => (fields(o).page === 2 ? new Promise((r) => (late = r)) : ok({ list: [official], page: { pages: 3 } })))
+    server.answers.set(MEMBER_LIVE_GET_COMMENT, (o: HttpRequestOptions) => (fields(o).page === 2 ? new Promise((r) => (late = r)) : ok({ list: [official], page: { pages: 3 } })))
     await open()
     await fire('onReachBottom')
     await fire('onPullDownRefresh')
@@ -393,17 +393,17 @@ describe('live page: comments', () => {
   })
 
   it('a failed page is not shown as an empty list, and the bottom asks for it again', async () => {
-    server.answers.set(COMMENT_URL, { code: 0, info: '服务器开小差了' })
+    server.answers.set(MEMBER_LIVE_GET_COMMENT, { code: 0, info: '服务器开小差了' })
     await open()
     expect(textOf('.content-comments')).toBe('评论')
-    server.answers.set(COMMENT_URL, ok({ list: [official], page: { pages: 1 } }))
+    server.answers.set(MEMBER_LIVE_GET_COMMENT, ok({ list: [official], page: { pages: 1 } }))
     await fire('onReachBottom')
-    expect(server.to(COMMENT_URL).map((o) => fields(o).page)).toEqual([1, 1])
+    expect(server.to(MEMBER_LIVE_GET_COMMENT).map((o) => fields(o).page)).toEqual([1, 1])
     expect(rows()).toHaveLength(1)
   })
 
   it('a sign-in text shows for 2000 ms and leaves the list empty', async () => {
-    server.answers.set(COMMENT_URL, { code: 0, info: '您的账号已经在其他设备登录！' })
+    server.answers.set(MEMBER_LIVE_GET_COMMENT, { code: 0, info: '您的账号已经在其他设备登录！' })
     await open()
     expect(toasts).toContainEqual({ title: '您的账号已经在其他设备登录！', icon: 'none', duration: 2000 })
     expect(textOf('.content-comments')).toContain('来发表你的评论吧')
@@ -420,18 +420,18 @@ describe('live page: comments', () => {
     await open()
     await typeAndSend('   ')
     expect(lastToast()).toBe('请输入评论内容')
-    expect(server.to(ADD_COMMENT_URL)).toHaveLength(0)
+    expect(server.to(MEMBER_LIVE_ADD_COMMENT)).toHaveLength(0)
   })
 
   it('a post sends the trimmed text, empties the box, shows "评论成功！" and reloads page 1', async () => {
     await open()
     await typeAndSend('  好茶  ')
-    expect(server.to(ADD_COMMENT_URL).map((o) => [o.method, fields(o)])).toEqual([
+    expect(server.to(MEMBER_LIVE_ADD_COMMENT).map((o) => [o.method, fields(o)])).toEqual([
       ['POST', expect.objectContaining({ cid: '9', content: '好茶', mid: String(MEMBER.id), token: MEMBER.token })],
     ])
     expect(lastToast()).toBe('评论成功！')
     expect(($('.comment-field__input') as HTMLInputElement).value).toBe('')
-    expect(server.to(COMMENT_URL).map((o) => fields(o).page)).toEqual([1, 1])
+    expect(server.to(MEMBER_LIVE_GET_COMMENT).map((o) => fields(o).page)).toEqual([1, 1])
   })
 
   it.each([
@@ -441,20 +441,20 @@ describe('live page: comments', () => {
     ['no answer', 'drop', '网络错误，请重试'],
   ])('%s and keeps the typed text for another try', async (_name, answer, text) => {
     await open()
-    server.answers.set(ADD_COMMENT_URL, answer === 'drop' ? () => 'not an envelope' : answer)
+    server.answers.set(MEMBER_LIVE_ADD_COMMENT, answer === 'drop' ? () => 'not an envelope' : answer)
     await typeAndSend('再来一泡')
     expect(lastToast()).toBe(text)
     expect(($('.comment-field__input') as HTMLInputElement).value).toBe('再来一泡')
-    expect(server.to(COMMENT_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_LIVE_GET_COMMENT)).toHaveLength(1)
   })
 
   it('a second tap while a post is on its way sends nothing more', async () => {
     await open()
     let answer!: (v: unknown) => void
-    server.answers.set(ADD_COMMENT_URL, () => new Promise((r) => (answer = r)))
+    server.answers.set(MEMBER_LIVE_ADD_COMMENT, () => new Promise((r) => (answer = r)))
     await typeAndSend('好茶')
     await tap([...$$('button')].find((b) => b.textContent === '发送'))
-    expect(server.to(ADD_COMMENT_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_LIVE_ADD_COMMENT)).toHaveLength(1)
     answer(ok())
     await flushPromises()
     expect(lastToast()).toBe('评论成功！')

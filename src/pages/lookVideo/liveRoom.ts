@@ -4,10 +4,6 @@ import { commentTime } from '@/pages/news/comments'
 import type { CommentRow } from '@/composables/useContentActions'
 import { scalarText, textOf } from '@/utils/text'
 
-export const CHECK_URL = '/data/api.member.LiveLogin/appCheck'
-export const COMMENT_URL = '/data/api.member.live/getComment'
-export const ADD_COMMENT_URL = '/data/api.member.live/addComment'
-
 /** the placeholder title: a room without a title of its own */
 export const LIVE_TITLE = '直播详情页'
 /** the only room kind the page serves */

@@ -4,8 +4,6 @@ import type { VideoRecord } from '@/components/custom-video-player/videoRecord'
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
 import { textOf } from '@/utils/text'
 
-export const TUTORIAL_VIDEO_URL = '/data/api.member.course/help_content'
-export const SOURCE_URL = '/data/api.data/getSource'
 export const PORTRAIT = '9:16'
 
 /** The page's record of a video it was given by address, from the decoded query. */

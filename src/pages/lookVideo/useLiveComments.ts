@@ -7,7 +7,8 @@ import { memberFields } from '@/common/member'
 import { failedInfo, type Api } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
 import { useApi } from '@/context'
-import { ADD_COMMENT_URL, COMMENT_URL, SIGN_IN_TEXTS, liveCommentRow, type LiveComment } from './liveRoom'
+import { MEMBER_LIVE_ADD_COMMENT, MEMBER_LIVE_GET_COMMENT } from '@/common/endpoints'
+import { SIGN_IN_TEXTS, liveCommentRow, type LiveComment } from './liveRoom'
 
 export const NETWORK_TEXT = '网络错误，请重试'
 const SIGN_IN_TOAST_MS = 2000
@@ -45,7 +46,7 @@ export function useLiveComments(o: { roomId: () => string }) {
       }),
   }
 
-  const list = usePagedList<LiveComment>(COMMENT_URL, () => ({ cid: o.roomId() }), {
+  const list = usePagedList<LiveComment>(MEMBER_LIVE_GET_COMMENT, () => ({ cid: o.roomId() }), {
     member: 'texts',
     quiet: true,
     limit: null,
@@ -89,7 +90,7 @@ export function useLiveComments(o: { roomId: () => string }) {
       commentFlag.value = true
       return toast('请先登录')
     }
-    const env = await api.envelope({ url: ADD_COMMENT_URL, method: 'POST', member: 'texts', data: { cid: o.roomId(), content: text }, quiet: true })
+    const env = await api.envelope({ url: MEMBER_LIVE_ADD_COMMENT, method: 'POST', member: 'texts', data: { cid: o.roomId(), content: text }, quiet: true })
     commentFlag.value = true
     done()
     if (!env) return toast(NETWORK_TEXT)

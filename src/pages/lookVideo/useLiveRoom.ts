@@ -12,7 +12,8 @@ import { memberPlayRecordKey, storePosition, type VideoRecord } from '@/componen
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { useApi } from '@/context'
 import { HOME_URL } from '@/utils/route'
-import { CHECK_URL, LIVE_TITLE, UnreadableConfig, liveStatus, maskToken, readLiveConfig, type LiveConfig, type LiveStatus } from './liveRoom'
+import { MEMBER_LIVE_LOGIN_APP_CHECK } from '@/common/endpoints'
+import { LIVE_TITLE, UnreadableConfig, liveStatus, maskToken, readLiveConfig, type LiveConfig, type LiveStatus } from './liveRoom'
 import { NETWORK_TEXT, signedIn, toastSignIn } from './useLiveComments'
 
 const CHECK_MS = 1000
@@ -141,7 +142,7 @@ export function useLiveRoom(o: { size: () => string; onTitle: () => void }) {
   async function fetchLiveConfig(): Promise<void> {
     if (!signedIn()) return toast('请先登录')
     if (buildConfig.debug) console.log('[LiveVideo] appCheck', { id: liveRoomId.value, mid: memberFields().mid, token: maskToken(memberFields().token) })
-    const env = await newest(() => api.envelope({ url: CHECK_URL, method: 'POST', member: 'texts', data: { id: liveRoomId.value }, quiet: true }))
+    const env = await newest(() => api.envelope({ url: MEMBER_LIVE_LOGIN_APP_CHECK, method: 'POST', member: 'texts', data: { id: liveRoomId.value }, quiet: true }))
     if (env && toastSignIn(env.info)) return
     if (env?.code === 0) return refuse(env.info || env.msg || '操作失败，请重试')
     if (!env || env.code !== 1 || env.data === undefined || env.data === null) return toast(env?.info || env?.msg || '获取直播间配置失败')

@@ -6,6 +6,7 @@ import { GOODS_DETAILS_KEY } from '@/common/keys'
 import { numberOf } from '@/common/credits'
 import { routeWith } from '@/utils/route'
 import { scalarText } from '@/utils/text'
+import { MEMBER_LEESCORE_ORDER_CREATE_ORDER, MEMBER_LEESCORE_ORDER_CREATE_ORDER_CART } from '@/common/endpoints'
 
 /** "des": one goods straight from its detail page; "car": the selected cart items. */
 export type OrderType = 'des' | 'car'
@@ -28,8 +29,6 @@ export interface Handover {
 }
 
 export const CONFIRM_ORDER_URL = '/pages/mall/confirmOrder/confirmOrder'
-export const CREATE_ORDER_URL = '/data/api.member.leescore_order/createOrder'
-export const CREATE_CART_ORDER_URL = '/data/api.member.leescore_order/createOrderCart'
 
 /** The option text of cart, interest and direct orders: the dimension's name, ":" and the value. */
 export const specText = (guiName: unknown, value: unknown): string => `${scalarText(guiName)}:${scalarText(value)}`
@@ -58,10 +57,10 @@ export function readHandover(): Handover | null {
 
 /** The order request of a hand-over, without `address_id`, which the submission adds. */
 export function orderRequest(h: Handover): { url: string; data: Record<string, FieldValue> } {
-  if (h.type === 'car') return { url: CREATE_CART_ORDER_URL, data: { ids: h.data.map((l) => scalarText(l.id)).join(',') } }
+  if (h.type === 'car') return { url: MEMBER_LEESCORE_ORDER_CREATE_ORDER_CART, data: { ids: h.data.map((l) => scalarText(l.id)).join(',') } }
   const line = h.data[0]!
   return {
-    url: CREATE_ORDER_URL,
+    url: MEMBER_LEESCORE_ORDER_CREATE_ORDER,
     data: { goods_id: scalarText(line.id), number: scalarText(line.number), guige: specText(line.gui_name, line.guige) },
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MEMBER_SONG_VOTE_ADD_VOTE, MEMBER_SONG_VOTE_GET_IS_LOGIN } from '@/common/endpoints'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
 import { resetWechatImpl, useWechatImpl, type Wechat } from '@/platform/wechat'
 import { fakeApi, flush } from '@/test/fakeApi'
-import { ADD_VOTE_API, AUTHORIZE_WAIT_MS, IS_LOGIN_API, useVote } from './useVote'
+import { AUTHORIZE_WAIT_MS, useVote } from './useVote'
 import type { VotingWork } from './voting'
 
 let toasts: ToastOptions[]
@@ -40,10 +41,10 @@ describe('the vote protocol', () => {
   ])('is_need_login %s', async (_name, need, code) => {
     const { calls, done, work, vote } = start()
     expect(vote.isVote.value).toBe(true)
-    expect(calls[0]).toMatchObject({ method: 'post', url: IS_LOGIN_API, data: { cid: '507' } })
+    expect(calls[0]).toMatchObject({ method: 'post', url: MEMBER_SONG_VOTE_GET_IS_LOGIN, data: { cid: '507' } })
     await calls[0]!.answer({ is_need_login: need })
     expect(authorize).toHaveBeenCalledTimes(code ? 1 : 0)
-    expect(calls[1]).toMatchObject({ method: 'post', url: ADD_VOTE_API, data: { cid: '507', code } })
+    expect(calls[1]).toMatchObject({ method: 'post', url: MEMBER_SONG_VOTE_ADD_VOTE, data: { cid: '507', code } })
     expect('code' in calls[1]!.data).toBe(true)
     await calls[1]!.answer(null)
     expect(await done).toBe(true)

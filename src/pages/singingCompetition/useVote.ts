@@ -9,10 +9,9 @@ import { failedInfo } from '@/common/request/failure'
 import { useTimers } from '@/composables/useTimers'
 import { useApi } from '@/context'
 import { textOf } from '@/utils/text'
+import { MEMBER_SONG_VOTE_ADD_VOTE, MEMBER_SONG_VOTE_GET_IS_LOGIN } from '@/common/endpoints'
 import { votesOf, type VotingWork } from './voting'
 
-export const IS_LOGIN_API = '/data/api.member.songVote/getIsLogin'
-export const ADD_VOTE_API = '/data/api.member.songVote/addVote'
 /** how long WeChat may take to hand out a code, ms */
 export const AUTHORIZE_WAIT_MS = 60_000
 
@@ -25,7 +24,7 @@ export function useVote(o: { api?: Api } = {}) {
   const isVote = ref(false)
 
   function isWxLogin(cid: string): Promise<boolean> {
-    return api.post<{ is_need_login?: unknown } | null>({ url: IS_LOGIN_API, member: 'texts', data: { cid } }).then((d) => needsCode(d?.is_need_login))
+    return api.post<{ is_need_login?: unknown } | null>({ url: MEMBER_SONG_VOTE_GET_IS_LOGIN, member: 'texts', data: { cid } }).then((d) => needsCode(d?.is_need_login))
   }
 
   /** A one-time code from WeChat, used for this vote only and kept nowhere; rejects when WeChat fails or is slow. */
@@ -46,7 +45,7 @@ export function useVote(o: { api?: Api } = {}) {
   }
 
   function voteAction(cid: string, code: string): Promise<unknown> {
-    return api.post({ url: ADD_VOTE_API, member: 'texts', data: { cid, code } })
+    return api.post({ url: MEMBER_SONG_VOTE_ADD_VOTE, member: 'texts', data: { cid, code } })
   }
 
   /**

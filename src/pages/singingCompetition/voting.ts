@@ -26,7 +26,6 @@ export interface VotingWork {
 export const VOTING_LIST_ROUTE = 'pages/singingCompetition/votingList/votingList'
 export const VOTING_DES_ROUTE = 'pages/singingCompetition/votingDes/votingDes'
 export const VOTING_RULES_URL = '/pages/singingCompetition/rule/rule?type=voting'
-export const VOTE_RULES_API = '/data/api.songVote/getSongvotegz'
 export const PLAY_MARK = '/static/singingCompetition/play.svg'
 export const DEFAULT_AVATAR = '/static/images/rank-avatar.svg'
 

@@ -1,10 +1,5 @@
 // The material feed's tabs, sorts and tag choice, and the fields a page of a tab is asked with.
 
-export const FEED_URL = '/data/api.member.media/all'
-export const TAGS_URL = '/data/api.member.media/getTags'
-export const NOTICES_URL = '/data/api.member.media/getUserList'
-export const CASE_VIDEO_URL = '/data/api.data/getBlfxbutton'
-
 export interface Sort {
   name: string
   value: string

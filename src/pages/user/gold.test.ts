@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { MEMBER_COIN_GET, MEMBER_COIN_USE } from '@/common/endpoints'
 import { FAIL, ok, type FakeServer } from '@/components/home/__tests__/homeKit'
 import type { HttpRequestOptions } from '@/platform/http'
 import { $, $$, byText, fire, loading, openPage, startKit, stopKit, tap, textOf, toast } from './__tests__/pageKit'
 import Gold from './gold.vue'
-import { entryLabel, EXPENSE_URL, groupByDay, INCOME_URL, rowsOfPage } from './useCoinLedger'
+import { entryLabel, groupByDay, rowsOfPage } from './useCoinLedger'
 
 const TIPS = '/data/api.member.activity/getTips'
 const MEMBER = '/data/api.member.center/get'
@@ -18,8 +19,8 @@ beforeEach(() => {
   ;({ server } = startKit())
   server.answers.set(TIPS, ok({ is_show: 1, tips: '学分年底过期' }))
   server.answers.set(MEMBER, ok({ coin_less: 184 }))
-  server.answers.set(INCOME_URL, page({ '2024-06-03': [{ name: '每日签到', number: 5 }] }, 1, 1))
-  server.answers.set(EXPENSE_URL, page({ '2024-06-01': [{ name: '兑换商品', number: 40 }] }, 1, 1))
+  server.answers.set(MEMBER_COIN_GET, page({ '2024-06-03': [{ name: '每日签到', number: 5 }] }, 1, 1))
+  server.answers.set(MEMBER_COIN_USE, page({ '2024-06-01': [{ name: '兑换商品', number: 40 }] }, 1, 1))
 })
 
 afterEach(() => {
@@ -46,10 +47,10 @@ describe('opening the balance page', () => {
 
   it('shows the balance and the expiry tip, the ledger first under its loading box', async () => {
     let release!: (v: unknown) => void
-    server.answers.set(INCOME_URL, () => new Promise((r) => (release = r)))
+    server.answers.set(MEMBER_COIN_GET, () => new Promise((r) => (release = r)))
     await open()
     expect(loading()).toBe('加载中...')
-    expect(server.sent.map((o) => o.url.replace(/^https?:\/\/[^/]+/, ''))).toEqual([INCOME_URL, TIPS, MEMBER])
+    expect(server.sent.map((o) => o.url.replace(/^https?:\/\/[^/]+/, ''))).toEqual([MEMBER_COIN_GET, TIPS, MEMBER])
     release(page({ '2024-06-03': [{ name: '每日签到', number: 5 }] }, 1, 1))
     await flushPromises()
     expect(loading()).toBe('')
@@ -66,7 +67,7 @@ describe('opening the balance page', () => {
 
 describe('ledger', () => {
   it('two pages holding one day show it once, the second page after the first, asked as POST page 2', async () => {
-    server.answers.set(INCOME_URL, (o: HttpRequestOptions) =>
+    server.answers.set(MEMBER_COIN_GET, (o: HttpRequestOptions) =>
       o.data?.page === 1
         ? page({ '2024-06-03': [{ name: '一', number: 1 }], '2024-06-02': [{ name: '二', number: 2 }] }, 1, 2)
         : page({ '2024-06-02': [{ name: '三', number: 3 }], '2024-06-01': [{ name: '四', number: 4 }] }, 2, 2),
@@ -76,58 +77,58 @@ describe('ledger', () => {
     expect(dayKeys()).toEqual(['2024-06-03', '2024-06-02', '2024-06-01'])
     expect(labels()).toEqual(['一', '二', '三', '四'])
     expect(amounts()).toEqual(['+1', '+2', '+3', '+4'])
-    expect(server.to(INCOME_URL).map((o) => [o.method, o.data])).toEqual([
+    expect(server.to(MEMBER_COIN_GET).map((o) => [o.method, o.data])).toEqual([
       ['POST', { mid: '7', token: 'tk-7', type: '', name: '', date: '', page: 1 }],
       ['POST', { mid: '7', token: 'tk-7', type: '', name: '', date: '', page: 2 }],
     ])
     // the last page came: the no-more line, and the bottom sends nothing more
     expect(textOf('.no-more')).toBe('没有更多了~')
     await fire('onReachBottom')
-    expect(server.to(INCOME_URL)).toHaveLength(2)
+    expect(server.to(MEMBER_COIN_GET)).toHaveLength(2)
   })
 
   it('one page in flight: reaching the bottom twice sends one request', async () => {
-    server.answers.set(INCOME_URL, (o: HttpRequestOptions) =>
+    server.answers.set(MEMBER_COIN_GET, (o: HttpRequestOptions) =>
       o.data?.page === 1 ? page({ a: [{ name: '一', number: 1 }] }, 1, 3) : new Promise(() => undefined),
     )
     await open()
     await fire('onReachBottom')
     await fire('onReachBottom')
-    expect(server.to(INCOME_URL).map((o) => o.data?.page)).toEqual([1, 2])
+    expect(server.to(MEMBER_COIN_GET).map((o) => o.data?.page)).toEqual([1, 2])
   })
 
   it('"支出" asks coin/use from page 1 and writes "-"; "收入" again reloads income from page 1', async () => {
     await open()
     await tap(byText('.gold__switch-button', '支出'))
-    expect(server.to(EXPENSE_URL).map((o) => [o.method, o.data?.page])).toEqual([['POST', 1]])
+    expect(server.to(MEMBER_COIN_USE).map((o) => [o.method, o.data?.page])).toEqual([['POST', 1]])
     expect(amounts()).toEqual(['-40'])
     await tap(byText('.gold__switch-button', '收入'))
     await tap(byText('.gold__switch-button', '收入'))
-    expect(server.to(INCOME_URL).map((o) => o.data?.page)).toEqual([1, 1, 1])
+    expect(server.to(MEMBER_COIN_GET).map((o) => o.data?.page)).toEqual([1, 1, 1])
     expect(amounts()).toEqual(['+5'])
   })
 
   it('no entries: the no-more line and the empty picture with "暂无更多~"', async () => {
-    server.answers.set(INCOME_URL, page({}, 1, 1))
+    server.answers.set(MEMBER_COIN_GET, page({}, 1, 1))
     await open()
     expect(textOf('.no-more')).toBe('没有更多了~')
     expect(textOf('.no-data-text')).toBe('暂无更多~')
   })
 
   it('a failed page ends the loading box and is asked again at the bottom', async () => {
-    server.answers.set(INCOME_URL, (o: HttpRequestOptions) => (o.data?.page === 1 ? page({ a: [{ name: '一', number: 1 }] }, 1, 2) : FAIL))
+    server.answers.set(MEMBER_COIN_GET, (o: HttpRequestOptions) => (o.data?.page === 1 ? page({ a: [{ name: '一', number: 1 }] }, 1, 2) : FAIL))
     await open()
     await fire('onReachBottom')
     expect(toast()).toBe(FAIL.info)
-    server.answers.set(INCOME_URL, page({ b: [{ name: '二', number: 2 }] }, 2, 2))
+    server.answers.set(MEMBER_COIN_GET, page({ b: [{ name: '二', number: 2 }] }, 2, 2))
     await fire('onReachBottom')
-    expect(server.to(INCOME_URL).map((o) => o.data?.page)).toEqual([1, 2, 2])
+    expect(server.to(MEMBER_COIN_GET).map((o) => o.data?.page)).toEqual([1, 2, 2])
     expect(labels()).toEqual(['一', '二'])
   })
 
   it('a ledger request without any answer ends its loading box at the time-out', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    server.hanging.add(INCOME_URL)
+    server.hanging.add(MEMBER_COIN_GET)
     await open()
     expect(loading()).toBe('加载中...')
     vi.advanceTimersByTime(60_000)
@@ -136,7 +137,7 @@ describe('ledger', () => {
   })
 
   it('a tapped entry shows in full until it, or another, is tapped', async () => {
-    server.answers.set(INCOME_URL, page({ a: [{ name: '一', number: 1 }, { name: '二', number: 2 }] }, 1, 1))
+    server.answers.set(MEMBER_COIN_GET, page({ a: [{ name: '一', number: 1 }, { name: '二', number: 2 }] }, 1, 1))
     await open()
     const expanded = () => $$('.gold__entry').map((el) => el.classList.contains('gold__entry--expanded'))
     await tap($$('.gold__entry')[0])

@@ -1,11 +1,10 @@
 // The member data of the account pages: fetched under a loading box, a refusal's `info` as a toast.
+import { MEMBER_CENTER_GET } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 import { failedInfo } from '@/common/request/failure'
 import { feedback } from '@/platform/feedback'
 import type { FieldValue } from '@/platform/http'
 import { shell } from '@/platform/shell'
-
-export const MEMBER_DATA_URL = '/data/api.member.center/get'
 
 export type MemberData = Record<string, unknown>
 
@@ -19,7 +18,7 @@ export function toastFailure(failed: unknown): void {
 export async function loadMemberData(api: Api, o: { title: string; method?: 'get' | 'post'; mask?: boolean }): Promise<MemberData | null> {
   feedback.showLoading({ title: o.title, mask: o.mask })
   try {
-    const data = await api[o.method ?? 'get']<unknown>({ url: MEMBER_DATA_URL, member: 'stored' })
+    const data = await api[o.method ?? 'get']<unknown>({ url: MEMBER_CENTER_GET, member: 'stored' })
     return data && typeof data === 'object' && !Array.isArray(data) ? (data as MemberData) : {}
   } catch (failed) {
     toastFailure(failed)

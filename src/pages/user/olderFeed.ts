@@ -6,8 +6,6 @@ import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
 import { routeWith } from '@/utils/route'
 import { getPlainText, scalarText, textOf } from '@/utils/text'
 
-export const OLDER_FEED_URL = '/data/api.member.media/all'
-export const OLDER_TAGS_URL = '/data/api.member.media/getTags'
 export const PAGE_LIMIT = 10
 
 export type Order = 'desc' | 'asc'

@@ -1,5 +1,6 @@
 // The member's own lists by content kind (favourites, browsing history): each tab's address, extra fields and
 // the shaping of its answer's rows, and the favourites' removal requests.
+import { MEMBER_ATTACK_DEL_COLLECTION, MEMBER_ATTACK_GET_HISTORY, MEMBER_ATTACK_GET_MY_COLLECTION, MEMBER_COURSE_DEL_COLLECTION, MEMBER_COURSE_GET_HISTORY, MEMBER_COURSE_GET_MY_COLLECTION, MEMBER_EBOOK_GET_MY_COLLECTION, MEMBER_MEDIA_DEL_COLLECTION, MEMBER_MEDIA_GET_HISTORY, MEMBER_MEDIA_GET_MY_COLLECTION, MEMBER_VIDEO_DEL_COLLECTION, MEMBER_VIDEO_GET_HISTORY, MEMBER_VIDEO_GET_MY_COLLECTION, STAR_MEMBER_PRODUCT_CANCEL_COLLECT, STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_PRODUCT_GET_HISTORY, STAR_MEMBER_TRADE_CANCEL_COLLECT, STAR_MEMBER_TRADE_GET_HISTORY, STAR_MEMBER_TRADE_GET_MY_COLLECTION, STAR_MEMBER_TRENDS_CANCEL_COLLECT, STAR_MEMBER_TRENDS_GET, STAR_MEMBER_TRENDS_GET_HISTORY } from '@/common/endpoints'
 import { prepareMaterial, type MaterialRecord } from '@/components/list-item-components/material'
 import { useTabbedList, type TabbedList } from '@/composables/useTabbedList'
 import { listOf } from '@/utils/records'
@@ -35,33 +36,33 @@ export function answerRows(payload: unknown): Row[] {
 }
 
 export const FAVOURITE_TABS: PersonalTab[] = [
-  { name: '精品课', url: '/data/api.member.course/getMyCollection' },
-  { name: '好生活', url: '/data/api.member.attack/getMyCollection', shape: withRecord },
-  { name: '产品展馆', url: '/star/api.member.product/get', extra: { is_collect: 1 } },
-  { name: '企业动态', url: '/star/api.member.trends/get', extra: { is_collect: 1 } },
+  { name: '精品课', url: MEMBER_COURSE_GET_MY_COLLECTION },
+  { name: '好生活', url: MEMBER_ATTACK_GET_MY_COLLECTION, shape: withRecord },
+  { name: '产品展馆', url: STAR_MEMBER_PRODUCT_GET, extra: { is_collect: 1 } },
+  { name: '企业动态', url: STAR_MEMBER_TRENDS_GET, extra: { is_collect: 1 } },
   {
     name: '分享交流',
-    url: '/data/api.member.media/getMyCollection',
+    url: MEMBER_MEDIA_GET_MY_COLLECTION,
     shape: (rows) => withRecord(rows).map((r) => ({ ...r, ...material(recordOf(r)!), record: r.record })),
   },
-  { name: '视频资源库', url: '/data/api.member.video/getMyCollection', shape: (rows) => recordOver(withRecord(rows)) },
-  { name: '健康知识', url: '/star/api.member.trade/getMyCollection' },
-  { name: '电子书', url: '/data/api.member.ebook/getMyCollection', shape: withRecord },
+  { name: '视频资源库', url: MEMBER_VIDEO_GET_MY_COLLECTION, shape: (rows) => recordOver(withRecord(rows)) },
+  { name: '健康知识', url: STAR_MEMBER_TRADE_GET_MY_COLLECTION },
+  { name: '电子书', url: MEMBER_EBOOK_GET_MY_COLLECTION, shape: withRecord },
 ]
 
 export const HISTORY_TABS: PersonalTab[] = [
   {
     name: '精品课',
-    url: '/data/api.member.course/getHistory',
+    url: MEMBER_COURSE_GET_HISTORY,
     // a series taken down never shows, nor a row without its series
     shape: (rows) => withRecord(rows).filter((r) => Number(recordOf(r)!.is_deleted) !== 1),
   },
-  { name: '好生活', url: '/data/api.member.attack/getHistory', shape: (rows) => rows.map((r) => ({ ...r, record: { ...r } })) },
-  { name: '产品展馆', url: '/star/api.member.product/getHistory' },
-  { name: '企业动态', url: '/star/api.member.trends/getHistory', extra: { is_collect: 1 } },
-  { name: '分享交流', url: '/data/api.member.media/getHistory', extra: { sort: '', order_type: 'desc', tags: '' }, shape: (rows) => rows.map(material) },
-  { name: '视频资源库', url: '/data/api.member.video/getHistory', shape: recordOver },
-  { name: '健康知识', url: '/star/api.member.trade/getHistory' },
+  { name: '好生活', url: MEMBER_ATTACK_GET_HISTORY, shape: (rows) => rows.map((r) => ({ ...r, record: { ...r } })) },
+  { name: '产品展馆', url: STAR_MEMBER_PRODUCT_GET_HISTORY },
+  { name: '企业动态', url: STAR_MEMBER_TRENDS_GET_HISTORY, extra: { is_collect: 1 } },
+  { name: '分享交流', url: MEMBER_MEDIA_GET_HISTORY, extra: { sort: '', order_type: 'desc', tags: '' }, shape: (rows) => rows.map(material) },
+  { name: '视频资源库', url: MEMBER_VIDEO_GET_HISTORY, shape: recordOver },
+  { name: '健康知识', url: STAR_MEMBER_TRADE_GET_HISTORY },
 ]
 
 export interface Removal {
@@ -73,13 +74,13 @@ export interface Removal {
 
 /** How an item leaves the favourites, by tab; the e-book tab has no removal. */
 export const FAVOURITE_REMOVALS: (Removal | undefined)[] = [
-  { method: 'post', url: '/data/api.member.course/delCollection', id: (lesson) => ['cid', lesson.id] },
-  { method: 'post', url: '/data/api.member.attack/delCollection', id: (row) => ['cid', row.cid] },
-  { method: 'get', url: '/star/api.member.product/cancelCollect', id: (row) => ['id', row.product_id] },
-  { method: 'post', url: '/star/api.member.trends/cancelCollect', id: (row) => ['id', (recordOf(row) ?? row).id] },
-  { method: 'post', url: '/data/api.member.media/delCollection', id: (row) => ['cid', row.cid] },
-  { method: 'post', url: '/data/api.member.video/delCollection', id: (row) => ['cid', row.cid] },
-  { method: 'post', url: '/star/api.member.trade/cancelCollect', id: (article) => ['id', article.id] },
+  { method: 'post', url: MEMBER_COURSE_DEL_COLLECTION, id: (lesson) => ['cid', lesson.id] },
+  { method: 'post', url: MEMBER_ATTACK_DEL_COLLECTION, id: (row) => ['cid', row.cid] },
+  { method: 'get', url: STAR_MEMBER_PRODUCT_CANCEL_COLLECT, id: (row) => ['id', row.product_id] },
+  { method: 'post', url: STAR_MEMBER_TRENDS_CANCEL_COLLECT, id: (row) => ['id', (recordOf(row) ?? row).id] },
+  { method: 'post', url: MEMBER_MEDIA_DEL_COLLECTION, id: (row) => ['cid', row.cid] },
+  { method: 'post', url: MEMBER_VIDEO_DEL_COLLECTION, id: (row) => ['cid', row.cid] },
+  { method: 'post', url: STAR_MEMBER_TRADE_CANCEL_COLLECT, id: (article) => ['id', article.id] },
   undefined,
 ]
 

@@ -1,11 +1,9 @@
 // The credit ledger of the balance page: income or expenditure, paged, kept as days in the order they first came.
 import { computed, ref } from 'vue'
+import { MEMBER_COIN_GET, MEMBER_COIN_USE } from '@/common/endpoints'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { usePagedList } from '@/composables/usePagedList'
 import { scalarText } from '@/utils/text'
-
-export const INCOME_URL = '/data/api.member.coin/get'
-export const EXPENSE_URL = '/data/api.member.coin/use'
 
 export type LedgerType = 'income' | 'use'
 
@@ -66,7 +64,7 @@ export function useCoinLedger() {
   const expanded = ref<{ day: string; index: number } | null>(null)
 
   const list = usePagedList<Row>(
-    () => (type.value === 'income' ? INCOME_URL : EXPENSE_URL),
+    () => (type.value === 'income' ? MEMBER_COIN_GET : MEMBER_COIN_USE),
     () => ({ type: '', name: '', date: '' }),
     {
       member: 'texts',

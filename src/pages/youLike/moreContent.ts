@@ -1,5 +1,6 @@
 // The more-content list by kind: what each kind asks for, and the page each item opens (always replacing
 // the list).
+import { ATTACK_GUESS_LIKE2, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GUESS_LIKE2 } from '@/common/endpoints'
 import { articleItemLink, isLifeVideo, type MoreArticle } from '@/pages/businessMovement/articleKinds'
 import { routeWith } from '@/utils/route'
 
@@ -20,10 +21,10 @@ export interface MoreQuery {
 export type MoreItem = MoreArticle
 
 const REQUESTS: Record<MoreKind, { url: string; fields: (q: MoreQuery) => Record<string, unknown> }> = {
-  1: { url: '/star/api.member.trends/get', fields: (q) => ({ id: q.id, is_like: 1, type: q.type, limit: 10 }) },
-  3: { url: '/data/api.attack/guessLike2', fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
-  6: { url: '/star/api.member.recommend/get', fields: (q) => ({ id: q.id, type: q.type, is_like: 1 }) },
-  7: { url: '/data/api.video/guessLike2', fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
+  1: { url: STAR_MEMBER_TRENDS_GET, fields: (q) => ({ id: q.id, is_like: 1, type: q.type, limit: 10 }) },
+  3: { url: ATTACK_GUESS_LIKE2, fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
+  6: { url: STAR_MEMBER_RECOMMEND_GET, fields: (q) => ({ id: q.id, type: q.type, is_like: 1 }) },
+  7: { url: VIDEO_GUESS_LIKE2, fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
 }
 
 export const isMoreKind = (n: number): n is MoreKind => n in REQUESTS

@@ -12,6 +12,7 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 import { audioNotification } from '@/platform/plugins/audioNotification'
 import { pageAddress } from '@/utils/route'
 import { textOf } from '@/utils/text'
+import { MEMBER_PLAY_LIST_ADD, MEMBER_PLAY_LIST_DEL, MEMBER_PLAY_LIST_GET_LIST, MEMBER_PLAY_LIST_IS_ADD, MEMBER_STUDY_STUDY_READ } from '@/common/endpoints'
 import type { StoreContext } from '../index'
 
 export type { AudioPlayer }
@@ -44,11 +45,6 @@ export interface AudioContent extends AudioFields {
 
 type IndexArg = number | { index: number }
 
-const LIST_URL = '/data/api.member.playList/getList'
-const ADD_URL = '/data/api.member.playList/add'
-const IS_ADD_URL = '/data/api.member.playList/isAdd'
-const DEL_URL = '/data/api.member.PlayList/del'
-const REPORT_URL = '/data/api.member.study/studyRead'
 /** the bus event that carries the credits of a listening-time report */
 export const AUDIO_CREDIT_EVENT = 'audioSaveEffectivePlaybackTime'
 const NOTICE_SINGER = 'Tolvane'
@@ -174,7 +170,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     }
     return http
       .post<{ coin_number?: unknown } | null>({
-        url: REPORT_URL,
+        url: MEMBER_STUDY_STUDY_READ,
         member: 'stored', data: { cid: textOf(o.art_id), study_type: 7, learn_time, is_finish: o.is_finish ?? 0 },
       })
       .then(
@@ -354,7 +350,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     if (!item || item.id === undefined || item.id === '') return
     const id = item.id
     try {
-      await http.get({ url: DEL_URL, member: 'stored', data: { id: textOf(id) } })
+      await http.get({ url: MEMBER_PLAY_LIST_DEL, member: 'stored', data: { id: textOf(id) } })
     } catch {
       feedback.showToast({ title: '删除失败，请重试', icon: 'none' })
       return
@@ -377,7 +373,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     const http = use(ctx)
     let payload: { list?: unknown } | null | undefined
     try {
-      payload = await http.get<{ list?: unknown } | null>({ url: LIST_URL, member: 'stored' })
+      payload = await http.get<{ list?: unknown } | null>({ url: MEMBER_PLAY_LIST_GET_LIST, member: 'stored' })
     } catch {
       return
     }
@@ -392,7 +388,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     const pages = shell.getCurrentPages()
     try {
       await http.post({
-        url: ADD_URL,
+        url: MEMBER_PLAY_LIST_ADD,
         data: {
           cid: '',
           title: textOf(d.title || d.name_cn),
@@ -418,7 +414,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     const fields = storedMemberFields()
     try {
       const answer = await http.post<{ is_add?: unknown } | null>({
-        url: IS_ADD_URL,
+        url: MEMBER_PLAY_LIST_IS_ADD,
         data: {
           cid: textOf(d?.cid),
           title: textOf(d?.title || d?.name_cn),

@@ -7,8 +7,8 @@ import { isAborted } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { serverTime } from '@/utils/dates'
 import { scalarText } from '@/utils/text'
+import { DATA_KUAI_DI100 } from '@/common/endpoints'
 
-export const COURIER_TRACE_URL = '/data/api.data/kuaiDi100'
 export const TRACE_ERROR = '查看物流异常，请稍后重试！'
 
 export interface TraceEntry {
@@ -63,7 +63,7 @@ export function useCourierTrace(failed: (text: string) => void) {
   async function open(parcel: Parcel): Promise<void> {
     box.show('获取数据中~', { mask: true })
     try {
-      const answer = await api.post<unknown>({ url: COURIER_TRACE_URL, member: 'texts', data: { com: scalarText(parcel.virtual_com), num: scalarText(parcel.virtual_sn) } })
+      const answer = await api.post<unknown>({ url: DATA_KUAI_DI100, member: 'texts', data: { com: scalarText(parcel.virtual_com), num: scalarText(parcel.virtual_sn) } })
       entries.value = traceEntries(answer, parcel.virtual_go_time)
       shown.value = true
     } catch (res) {

@@ -131,6 +131,3 @@ export const RESULT_ROUTE = 'pages/mall/paymentResults/paymentResults'
 /** The result page after an order's cancel or receipt. */
 export const actionResultUrl = (key: 'cancelOrder' | 'confirmOrder'): string => routeWith(RESULT_ROUTE, { key })
 
-export const EXCHANGE_CANCEL_URL = '/data/api.member.leescore_order/cancel'
-export const EXCHANGE_TAKE_URL = '/data/api.member.leescore_order/take'
-export const PRE_SALE_CANCEL_URL = '/data/api.member.leescore_ysorder/cancel'

@@ -45,7 +45,6 @@ export interface Contact {
 
 export const DEFAULT_ERROR = '商品异常，请稍后重试！'
 export const FIRST_FRAME = '?vframe/jpg/offset/0'
-export const CONTACT_URL = '/star/api.member.contact/get'
 
 /** A deep copy of the record with every "-" of its window times turned into "/". */
 export function readRecord(raw: unknown): ProductRecord {

@@ -10,7 +10,8 @@ import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
 import { HOME_TAB_URL } from '@/composables/useBackPress'
 import { scalarText } from '@/utils/text'
-import { clampQuantity, CONTACT_URL, DEFAULT_ERROR, readRecord, specListOf, type Contact, type ProductRecord, type SpecEntry } from './product'
+import { STAR_MEMBER_CONTACT_GET } from '@/common/endpoints'
+import { clampQuantity, DEFAULT_ERROR, readRecord, specListOf, type Contact, type ProductRecord, type SpecEntry } from './product'
 
 export function useProductDetail(o: { goodsUrl: string; termsUrl: string }) {
   // the page's request layer: answers that come after the page went change nothing
@@ -67,7 +68,7 @@ export function useProductDetail(o: { goodsUrl: string; termsUrl: string }) {
     void read<{ content?: unknown }>(o.termsUrl).then((env) => {
       termsOfService.value = scalarText(env?.data?.content)
     })
-    void read<Contact>(CONTACT_URL).then((env) => {
+    void read<Contact>(STAR_MEMBER_CONTACT_GET).then((env) => {
       const d = env?.data
       if (d && typeof d === 'object') {
         customerService.value = { telphone: scalarText(d.telphone), work_am: scalarText(d.work_am), work_pm: scalarText(d.work_pm) }

@@ -5,9 +5,7 @@ import type { Api } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
 import type { GoodLifeItem } from '@/components/list-item-components/goodLife'
 import { scalarText } from '@/utils/text'
-
-export const CATE_URL = '/data/api.attack/getCate'
-export const CONTENT_URL = '/data/api.attack/getContent'
+import { ATTACK_GET_CATE, ATTACK_GET_CONTENT } from '@/common/endpoints'
 
 export interface SubCategory {
   id?: string | number
@@ -46,7 +44,7 @@ export function useGoodLifeFeed(api: Api, optionsId: () => string) {
   const subCategory = computed(() => subs.value[currentItem.value])
 
   const list = usePagedList<GoodLifeItem>(
-    CONTENT_URL,
+    ATTACK_GET_CONTENT,
     () => ({
       type: '',
       from: 'home',
@@ -75,7 +73,7 @@ export function useGoodLifeFeed(api: Api, optionsId: () => string) {
   async function getCateList(): Promise<boolean> {
     let cates: Category[]
     try {
-      const answer = await api.get<Category[]>({ url: CATE_URL })
+      const answer = await api.get<Category[]>({ url: ATTACK_GET_CATE })
       cates = Array.isArray(answer) ? answer : []
     } catch {
       network.value = true

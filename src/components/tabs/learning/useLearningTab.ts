@@ -4,10 +4,9 @@ import { effectScope, ref, shallowRef, type Ref } from 'vue'
 import type { Api } from '@/common/request'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { LearningRow } from '@/components/list-item-components/learningState'
+import { MEMBER_STUDYDIY_GET_CATE, MEMBER_STUDY_GET_CONTENT } from '@/common/endpoints'
 import { buildTabs, categoryField, FILTERS, selectTab, STUDY_ALL, STUDY_CUSTOM, type TabSpec } from './learningTabs'
 
-const CONTENT_URL = '/data/api.member.study/getContent'
-const CATE_URL = '/data/api.member.studydiy/getCate'
 const PAGE_SIZE = 20
 
 export interface ContentTab extends TabSpec {
@@ -30,7 +29,7 @@ export function useLearningTab(o: { api: Api }) {
     const mixed = spec.type === STUDY_ALL || spec.type === STUDY_CUSTOM
     const list = scope.run(() =>
       usePagedList<LearningRow>(
-        CONTENT_URL,
+        MEMBER_STUDY_GET_CONTENT,
         () => ({
           study_type: spec.type,
           show_type: FILTERS[currentFilter.value]!.type,
@@ -68,7 +67,7 @@ export function useLearningTab(o: { api: Api }) {
 
   /** The categories make the row; the route's selection follows, then the selected tab loads. */
   function getCustomModule(type: string, active: unknown): Promise<void> {
-    return o.api.get<unknown>({ url: CATE_URL, member: 'texts' }).then(
+    return o.api.get<unknown>({ url: MEMBER_STUDYDIY_GET_CATE, member: 'texts' }).then(
       (answer) => {
         const specs = buildTabs(answer)
         const sel = selectTab(specs, type, active)

@@ -3,10 +3,10 @@ import { effectScope, ref, type EffectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installContexts } from '@/context'
 import { bus } from '@/platform/bus'
-import { BROWSE_URL } from '@/common/credits'
 import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
+import { MEMBER_CENTER_LIULAN, VIDEO_GET_CONTENT } from '@/common/endpoints'
 import type { BrandVideo } from './brandVideo'
-import { CONTENT_URL, useBrandVideoEnd } from './useBrandVideoEnd'
+import { useBrandVideoEnd } from './useBrandVideoEnd'
 
 let server: FakeServer
 let scope: EffectScope
@@ -15,7 +15,7 @@ beforeEach(() => {
   installContexts()
   seedStorage()
   server = fakeServer()
-  server.answers.set(BROWSE_URL, ok({ coin_number: 2 }))
+  server.answers.set(MEMBER_CENTER_LIULAN, ok({ coin_number: 2 }))
   scope = effectScope()
 })
 
@@ -43,7 +43,7 @@ describe('end of a brand video', () => {
     bus.emit('endOfVideoPlayback', { page: 5 })
     bus.emit('getCoinNumber', { page: 5, coin_number: 4 })
     await flushPromises()
-    expect(server.to(BROWSE_URL)).toHaveLength(0)
+    expect(server.to(MEMBER_CENTER_LIULAN)).toHaveLength(0)
     expect(coin_number.value).toBe(0)
     bus.emit('getCoinNumber', { page: undefined, coin_number: 4 })
     expect(coin_number.value).toBe(4)
@@ -52,34 +52,34 @@ describe('end of a brand video', () => {
   it('a plain video claims "F#" with its id, shows the grant and asks nothing more', async () => {
     const { end, coin_number, ended } = chain({ id: 31, is_study: 0 })
     await ended()
-    expect(server.to(BROWSE_URL).map((r) => r.data)).toEqual([expect.objectContaining({ key: 'F#31' })])
+    expect(server.to(MEMBER_CENTER_LIULAN).map((r) => r.data)).toEqual([expect.objectContaining({ key: 'F#31' })])
     expect(coin_number.value).toBe(2)
-    expect(server.to(CONTENT_URL)).toHaveLength(0)
+    expect(server.to(VIDEO_GET_CONTENT)).toHaveLength(0)
     expect(end.isShowReleasePopup.value).toBe(false)
   })
 
   it('a failed browse reward ends the chain before the fresh record', async () => {
-    server.answers.set(BROWSE_URL, FAIL)
+    server.answers.set(MEMBER_CENTER_LIULAN, FAIL)
     const { end, ended } = chain({ id: 32, is_study: 1, is_exam: 1, is_finish_exam: 0 })
     await ended()
-    expect(server.to(CONTENT_URL)).toHaveLength(0)
+    expect(server.to(VIDEO_GET_CONTENT)).toHaveLength(0)
     expect(end.isShowReleasePopup.value).toBe(false)
   })
 
   it('a learned study video with its quiz open prompts note and quiz at every end', async () => {
-    server.answers.set(CONTENT_URL, ok(learned))
+    server.answers.set(VIDEO_GET_CONTENT, ok(learned))
     const { end, ended } = chain({ id: 32, is_study: 1, is_exam: 1, is_finish_exam: 0 })
     await ended()
     expect([end.popupType.value, end.isShowReleasePopup.value]).toEqual(['studyAndAnswer', true])
     end.closeReleasePopup()
     await ended()
     expect(end.isShowReleasePopup.value).toBe(true)
-    expect(server.to(CONTENT_URL)[0]?.data).toMatchObject({ id: '32' })
-    expect(server.to(CONTENT_URL)[0]?.data).not.toHaveProperty('share_id')
+    expect(server.to(VIDEO_GET_CONTENT)[0]?.data).toMatchObject({ id: '32' })
+    expect(server.to(VIDEO_GET_CONTENT)[0]?.data).not.toHaveProperty('share_id')
   })
 
   it('a study video never finished before prompts the note once a visit', async () => {
-    server.answers.set(CONTENT_URL, ok({ list: [{ id: 33, study_data: { finish_type: 1, finish_count: 0 } }] }))
+    server.answers.set(VIDEO_GET_CONTENT, ok({ list: [{ id: 33, study_data: { finish_type: 1, finish_count: 0 } }] }))
     const { end, ended } = chain({ id: 33, is_study: 1 })
     await ended()
     expect([end.popupType.value, end.isShowReleasePopup.value]).toEqual(['study', true])
@@ -90,10 +90,10 @@ describe('end of a brand video', () => {
 
   it('a page gone while the fresh record is on its way opens no prompt, though the record was asked for', async () => {
     let answer!: (body: unknown) => void
-    server.answers.set(CONTENT_URL, new Promise((r) => (answer = r)))
+    server.answers.set(VIDEO_GET_CONTENT, new Promise((r) => (answer = r)))
     const { end, ended } = chain({ id: 33, is_study: 1 })
     await ended()
-    expect(server.to(CONTENT_URL)).toHaveLength(1)
+    expect(server.to(VIDEO_GET_CONTENT)).toHaveLength(1)
     scope.stop()
     answer(ok({ list: [{ id: 33, study_data: { finish_type: 1, finish_count: 0 } }] }))
     await flushPromises()

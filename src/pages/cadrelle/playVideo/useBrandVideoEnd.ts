@@ -11,9 +11,8 @@ import { useQuizEntry } from '@/composables/useQuizEntry'
 import { useApi } from '@/context'
 import { RELEASE_NOTE_URL, type Prompt } from '@/pages/classicalCourse/courseDetail'
 import { textOf } from '@/utils/text'
+import { VIDEO_GET_CONTENT } from '@/common/endpoints'
 import { promptAfterVideo, type BrandVideo } from './brandVideo'
-
-export const CONTENT_URL = '/data/api.video/getContent'
 
 export interface BrandVideoEndOptions {
   /** the record loaded at open */
@@ -30,7 +29,7 @@ export function useBrandVideoEnd(o: BrandVideoEndOptions) {
 
   /** `__getCourseDes`: the record now; undefined when the request failed */
   async function freshRecord(): Promise<BrandVideo | undefined> {
-    const env = await api.envelope<{ list?: BrandVideo[] }>({ url: CONTENT_URL, method: 'POST', member: 'texts', data: { id: id() }, quiet: true })
+    const env = await api.envelope<{ list?: BrandVideo[] }>({ url: VIDEO_GET_CONTENT, method: 'POST', member: 'texts', data: { id: id() }, quiet: true })
     return env?.code === 1 && Array.isArray(env.data?.list) ? env.data.list[0] : undefined
   }
 

@@ -1,4 +1,5 @@
 // One information-library item, as the item page and its download guide read it.
+import { ZYTQ_GET_CONTENT } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 
 export interface LibraryItem {
@@ -13,11 +14,9 @@ export interface LibraryItem {
   jump_url?: string
 }
 
-export const ITEM_URL = '/data/api.zytq/getContent'
-
 /** The item of `id` (the first of the answer's `list`), or null when the list is empty; rejects as the request does. */
 export async function fetchItem(api: Api, id: string, cate_id: string): Promise<LibraryItem | null> {
-  const answer = await api.post<{ list?: unknown } | undefined>({ url: ITEM_URL, member: 'texts', data: { id, cate_id } })
+  const answer = await api.post<{ list?: unknown } | undefined>({ url: ZYTQ_GET_CONTENT, member: 'texts', data: { id, cate_id } })
   const first: unknown = Array.isArray(answer?.list) ? answer.list[0] : undefined
   return typeof first === 'object' && first !== null ? (first as LibraryItem) : null
 }

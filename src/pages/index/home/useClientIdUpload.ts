@@ -1,4 +1,5 @@
 // Upload of the phone's push client id for the signed-in member, with at most two retries in the page's life.
+import { LOGIN_IN2 } from '@/common/endpoints'
 import { CLIENT_ID_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import { useTimers } from '@/composables/useTimers'
@@ -6,7 +7,6 @@ import { device } from '@/platform/device'
 import { push } from '@/platform/push'
 import { storage } from '@/platform/storage'
 
-export const CLIENT_ID_URL = '/data/api.login/in2'
 export const RETRY_DELAY = 500
 export const MAX_RETRIES = 2
 
@@ -21,7 +21,7 @@ export function useClientIdUpload(api: Api) {
   function upload(clientid: string): void {
     const xitong = device.getSystemInfoSync().platform === 'ios' ? 2 : 1
     void api.post({
-      url: CLIENT_ID_URL,
+      url: LOGIN_IN2,
       member: 'texts', data: { unique: clientid, xitong },
       success: (r: unknown) => {
         console.log('client id uploaded', r)

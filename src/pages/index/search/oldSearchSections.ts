@@ -5,6 +5,7 @@ import type { Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { prepareNote } from '@/utils/rowTimes'
 import { listOf } from '@/utils/records'
+import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT_LIST, MEMBER_ACTIVITY_GET, MEMBER_SHARE_CONTENT_ALL, STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT } from '@/common/endpoints'
 
 export type Row = Record<string, any>
 export type SectionType = 1 | 2 | 3 | 4 | 5 | 6 | 7
@@ -28,24 +29,24 @@ function ask(api: Api, method: 'get' | 'post', url: string, fields: Record<strin
 /** The brand section: recommendations, then enterprise articles, then products, each asked once the one before has answered. */
 async function brandRows(api: Api, k: string): Promise<Row[]> {
   const recommended = firstRows(
-    await ask(api, 'get', '/star/api.member.recommend/get', { type: 1, is_like: 0, is_collect: 0, is_recommend: 0, title: k }),
+    await ask(api, 'get', STAR_MEMBER_RECOMMEND_GET, { type: 1, is_like: 0, is_collect: 0, is_recommend: 0, title: k }),
   )
-  const articles = firstRows(await ask(api, 'get', '/star/api.member.trends/get', { is_recommend: 0, title: k }))
-  const products = firstRows(await ask(api, 'get', '/star/api.member.product/get', { name_cn: k }))
+  const articles = firstRows(await ask(api, 'get', STAR_MEMBER_TRENDS_GET, { is_recommend: 0, title: k }))
+  const products = firstRows(await ask(api, 'get', STAR_MEMBER_PRODUCT_GET, { name_cn: k }))
   return [...recommended, ...articles, ...products]
 }
 
 const LOADERS: Record<SectionType, { title: string; load: (api: Api, keyword: string) => Promise<Row[]> }> = {
   1: { title: 'Cadrelle', load: brandRows },
-  2: { title: '精品课', load: (api, k) => ask(api, 'post', '/data/api.course/getContentList', { title: k, teacher_name: k }).then(firstRows) },
-  3: { title: '好生活', load: (api, k) => ask(api, 'post', '/data/api.attack/getContent', { title: k }).then(firstRows) },
-  4: { title: '视频资源库', load: (api, k) => ask(api, 'get', '/data/api.video/getContent', { title: k }).then(firstRows) },
-  5: { title: '通知', load: (api, k) => ask(api, 'get', '/data/api.member.activity/get', { title: k }).then(firstRows) },
-  6: { title: '健康知识', load: (api, k) => ask(api, 'get', '/star/api.member.trade/get', { title: k }).then(firstRows) },
+  2: { title: '精品课', load: (api, k) => ask(api, 'post', COURSE_GET_CONTENT_LIST, { title: k, teacher_name: k }).then(firstRows) },
+  3: { title: '好生活', load: (api, k) => ask(api, 'post', ATTACK_GET_CONTENT, { title: k }).then(firstRows) },
+  4: { title: '视频资源库', load: (api, k) => ask(api, 'get', VIDEO_GET_CONTENT, { title: k }).then(firstRows) },
+  5: { title: '通知', load: (api, k) => ask(api, 'get', MEMBER_ACTIVITY_GET, { title: k }).then(firstRows) },
+  6: { title: '健康知识', load: (api, k) => ask(api, 'get', STAR_MEMBER_TRADE_GET, { title: k }).then(firstRows) },
   // the rows as they come (two were asked for), with relative times and the forward chain split
   7: {
     title: '学习心得',
-    load: (api, k) => ask(api, 'get', '/data/api.member.shareContent/all', { content: k }).then((p) => rowsOf(p).map((r) => prepareNote(r))),
+    load: (api, k) => ask(api, 'get', MEMBER_SHARE_CONTENT_ALL, { content: k }).then((p) => rowsOf(p).map((r) => prepareNote(r))),
   },
 }
 

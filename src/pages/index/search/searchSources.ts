@@ -1,5 +1,6 @@
 // The search sources: the six general kinds and the eight brand kinds, each with its endpoint, keyword field,
 // fixed fields and row preparation.
+import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT_LIST, HELP_GET_CONTENT, MEMBER_ACTIVITY_GET, MEMBER_EBOOK_GET, MEMBER_MEDIA_ALL, MEMBER_SHARE_CONTENT_ALL, STAR_MEMBER_COMPANY_GET, STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT, ZYTQ_GET_CONTENT } from '@/common/endpoints'
 import { pictureList } from '@/components/list-item-components/material'
 
 export type Row = Record<string, any>
@@ -53,31 +54,31 @@ const prep = {
 }
 
 export const tabBar: SearchSource[] = [
-  { name: '精品课', navType: 'premiumCourses', url: '/data/api.course/getContentList', keyWord: 'title', params: {}, handleDataFn: prep.course(true) },
+  { name: '精品课', navType: 'premiumCourses', url: COURSE_GET_CONTENT_LIST, keyWord: 'title', params: {}, handleDataFn: prep.course(true) },
   {
-    name: '学习心得', navType: 'learningExperienceDes', url: '/data/api.member.shareContent/all', keyWord: 'content', params: {},
+    name: '学习心得', navType: 'learningExperienceDes', url: MEMBER_SHARE_CONTENT_ALL, keyWord: 'content', params: {},
     handleDataFn: (r, k) => {
       const info = (r.content_info ?? {}) as Row
       return marked({ ...r, logo: info.logo || frameOf(info.source), read_num: r.number_reads, title: r.content }, k, ['title', 'subtitle'])
     },
   },
   {
-    name: '好生活', navType: 'goodLife', url: '/data/api.attack/getContent', keyWord: 'title', params: {},
+    name: '好生活', navType: 'goodLife', url: ATTACK_GET_CONTENT, keyWord: 'title', params: {},
     handleDataFn: (r, k) => {
       const video = text(r.source).includes('.mp4')
       return marked(video ? { ...r, isVideo: true, logo: r.logo || frameOf(r.source) } : { ...r }, k, ['title', 'subtitle'])
     },
   },
-  { name: '活动中心', navType: 'activityRecords', url: '/data/api.member.activity/get', keyWord: 'title', params: {}, handleDataFn: prep.cover(['title', 'subtitle']) },
+  { name: '活动中心', navType: 'activityRecords', url: MEMBER_ACTIVITY_GET, keyWord: 'title', params: {}, handleDataFn: prep.cover(['title', 'subtitle']) },
   {
-    name: '分享交流', navType: 'materialDetails', url: '/data/api.member.media/all', keyWord: 'remark', params: {},
+    name: '分享交流', navType: 'materialDetails', url: MEMBER_MEDIA_ALL, keyWord: 'remark', params: {},
     handleDataFn: (r, k) => {
       const video = r.type === 'video'
       const first = pictureList(r.source)[0] ?? ''
       return marked({ ...r, title: r.remark, ...(video ? { isVideo: true, logo: frameOf(r.source) } : { logo: first }) }, k, ['title', 'subtitle'])
     },
   },
-  { name: '帮助与反馈', navType: 'helpAndFeedback', url: '/data/api.help/getContent', keyWord: 'title', params: {}, handleDataFn: prep.cover(['title']) },
+  { name: '帮助与反馈', navType: 'helpAndFeedback', url: HELP_GET_CONTENT, keyWord: 'title', params: {}, handleDataFn: prep.cover(['title']) },
 ]
 
 /**
@@ -88,14 +89,14 @@ export function brandSources(forList: boolean): SearchSource[] {
   const limit = (n: Record<string, number>) => (forList ? omitLimit(n) : n)
   const both = forList ? ['title'] : ['title', 'subtitle']
   return [
-    { name: '公司介绍', navType: 'enterpriseIntro', url: '/star/api.member.company/get', keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: (r, k) => marked({ ...r, logo: r.study_cover }, k, ['title']) },
-    { name: '产品展馆', navType: 'productExhibition', url: '/star/api.member.product/get', keyWord: 'name_cn', params: limit({ limit: 2 }), handleDataFn: prep.cover(['name_cn']) },
-    { name: '电子书', navType: 'EBookDetails', url: '/data/api.member.ebook/get', keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: (r, k) => marked({ ...r, logo: r.cover || r.study_cover }, k, both) },
-    { name: '视频资源库', navType: 'playVideo', url: '/data/api.video/getContent', keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: prep.course(!forList) },
-    { name: '信息库', navType: 'resourceExtractionDes', url: '/data/api.zytq/getContent', keyWord: 'title', params: {}, handleDataFn: prep.cover(both) },
-    { name: '健康知识', navType: 'healthKnowledge', url: '/star/api.member.trade/get', keyWord: 'title', params: {}, handleDataFn: prep.cover(both) },
-    { name: '企业资讯', navType: 'corporateNews', url: '/star/api.member.trends/get', keyWord: 'title', params: limit({ type: 1, limit: 2 }), handleDataFn: prep.cover(['title']) },
-    { name: '企业内刊', navType: 'enterpriseJournal', url: '/star/api.member.trends/get', keyWord: 'title', params: limit({ type: 2, limit: 2 }), handleDataFn: prep.cover(['title']) },
+    { name: '公司介绍', navType: 'enterpriseIntro', url: STAR_MEMBER_COMPANY_GET, keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: (r, k) => marked({ ...r, logo: r.study_cover }, k, ['title']) },
+    { name: '产品展馆', navType: 'productExhibition', url: STAR_MEMBER_PRODUCT_GET, keyWord: 'name_cn', params: limit({ limit: 2 }), handleDataFn: prep.cover(['name_cn']) },
+    { name: '电子书', navType: 'EBookDetails', url: MEMBER_EBOOK_GET, keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: (r, k) => marked({ ...r, logo: r.cover || r.study_cover }, k, both) },
+    { name: '视频资源库', navType: 'playVideo', url: VIDEO_GET_CONTENT, keyWord: 'title', params: limit({ limit: 2 }), handleDataFn: prep.course(!forList) },
+    { name: '信息库', navType: 'resourceExtractionDes', url: ZYTQ_GET_CONTENT, keyWord: 'title', params: {}, handleDataFn: prep.cover(both) },
+    { name: '健康知识', navType: 'healthKnowledge', url: STAR_MEMBER_TRADE_GET, keyWord: 'title', params: {}, handleDataFn: prep.cover(both) },
+    { name: '企业资讯', navType: 'corporateNews', url: STAR_MEMBER_TRENDS_GET, keyWord: 'title', params: limit({ type: 1, limit: 2 }), handleDataFn: prep.cover(['title']) },
+    { name: '企业内刊', navType: 'enterpriseJournal', url: STAR_MEMBER_TRENDS_GET, keyWord: 'title', params: limit({ type: 2, limit: 2 }), handleDataFn: prep.cover(['title']) },
   ]
 }
 

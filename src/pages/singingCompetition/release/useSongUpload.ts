@@ -8,6 +8,7 @@ import { objectStore, type StoreUploadTask } from '@/platform/objectStore'
 import { picker, type PickedVideo } from '@/platform/picker'
 import type { StoreRoot } from '@/store'
 import { acceptedPick } from '@/utils/permission/pickSource'
+import { MEMBER_MEDIA_STORAGE } from '@/common/endpoints'
 import { FIRST_FRAME } from '../contest'
 import { songKey, videoRefusal } from './songRelease'
 
@@ -34,7 +35,7 @@ export function useSongUpload(o: { api: Api; store: StoreRoot; onNoPermission():
   let disposed = false
 
   function getQiniuConfig(): void {
-    o.api.post<{ upload_token?: string }>({ url: '/data/api.member.media/storage', member: 'texts' }).then(
+    o.api.post<{ upload_token?: string }>({ url: MEMBER_MEDIA_STORAGE, member: 'texts' }).then(
       (d) => (qiniuConfig.value = d ?? {}),
       () => undefined,
     )

@@ -12,8 +12,6 @@ export interface HelpEntry {
   [key: string]: unknown
 }
 
-export const HELP_CONTENT_URL = '/data/api.help/getContent'
-
 export function openHelpEntry(e: HelpEntry): void {
   void shell.navigateTo({ url: routeWith('pages/user/helpCenter/issueDetail', { title: e.title, tags: e.tags, id: e.id }) })
 }

@@ -14,6 +14,7 @@ import { videoCrop, type VideoCropReport } from '@/platform/plugins/videoCrop'
 import type { StoreRoot } from '@/store'
 import { permissionSelectPhoto } from '@/utils/permission/selectPhoto'
 import { permissionSelectVideo } from '@/utils/permission/selectVideo'
+import { MEMBER_MEDIA_STORAGE } from '@/common/endpoints'
 import { extensionOf, isCompressVideo, uploadEnum, videoRefusal, type ReleaseKind } from './kinds'
 
 export interface UploadItem {
@@ -55,7 +56,7 @@ export function useMaterialUpload(o: { type: Ref<ReleaseKind>; api: Api; store: 
   let disposed = false
 
   function getQiniuConfig(): void {
-    o.api.post<{ upload_token?: string }>({ url: '/data/api.member.media/storage', member: 'texts' }).then(
+    o.api.post<{ upload_token?: string }>({ url: MEMBER_MEDIA_STORAGE, member: 'texts' }).then(
       (d) => (qiniuConfig.value = d ?? {}),
       () => undefined,
     )

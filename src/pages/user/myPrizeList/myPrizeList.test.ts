@@ -2,12 +2,13 @@ import '@/components/__tests__/happyDomShims'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import { MEMBER_DRAW_ADD_ADDRESS, MEMBER_DRAW_ORDER_LIST, MEMBER_DRAW_UPDATE_ADDRESS } from '@/common/endpoints'
 import { FAIL, ok, type FakeServer } from '@/components/home/__tests__/homeKit'
 import { bus } from '@/platform/bus'
 import { shell } from '@/platform/shell'
 import { $, $$, openPage, startKit, stopKit, tap, textOf, toast } from '../__tests__/pageKit'
 import MyPrizeList from './myPrizeList.vue'
-import { ADD_ADDRESS_URL, PRIZE_ORDERS_URL, UPDATE_ADDRESS_URL, placeOf, prizeControls, type PrizeOrder } from './myPrizeList'
+import { placeOf, prizeControls, type PrizeOrder } from './myPrizeList'
 
 const BOOK = 'pages/mall/addressManagement/addressManagement'
 const ADDRESS = { id: 31, name: '李明', mobile: '13900001111', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路1号' }
@@ -34,7 +35,7 @@ describe('controls of a prize card', () => {
 })
 
 let server: FakeServer
-const list = (rows: PrizeOrder[], pages = 1) => server.answers.set(PRIZE_ORDERS_URL, ok({ list: rows, page: { pages } }))
+const list = (rows: PrizeOrder[], pages = 1) => server.answers.set(MEMBER_DRAW_ORDER_LIST, ok({ list: rows, page: { pages } }))
 const open = () =>
   openPage('/pages/user/myPrizeList/myPrizeList', {
     'pages/user/myPrizeList/myPrizeList': MyPrizeList,
@@ -49,8 +50,8 @@ const later = async (ms: number) => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   ;({ server } = startKit({ exchangeCashContent: '<p>加微信兑奖</p>', exchangeCashWX: 'tolvane_gift' }))
-  server.answers.set(ADD_ADDRESS_URL, ok())
-  server.answers.set(UPDATE_ADDRESS_URL, ok())
+  server.answers.set(MEMBER_DRAW_ADD_ADDRESS, ok())
+  server.answers.set(MEMBER_DRAW_UPDATE_ADDRESS, ok())
 })
 afterEach(() => {
   stopKit()
@@ -61,13 +62,13 @@ describe('my prizes', () => {
   it('asks the prize orders by GET, page 1 with limit 10', async () => {
     list([row({ id: 1 })], 2)
     await open()
-    expect(server.to(PRIZE_ORDERS_URL)[0]!.data).toMatchObject({ mid: '7', token: 'tk-7', page: 1, limit: 10 })
-    expect(server.to(PRIZE_ORDERS_URL)[0]!.method).toBe('GET')
+    expect(server.to(MEMBER_DRAW_ORDER_LIST)[0]!.data).toMatchObject({ mid: '7', token: 'tk-7', page: 1, limit: 10 })
+    expect(server.to(MEMBER_DRAW_ORDER_LIST)[0]!.method).toBe('GET')
   })
 
   it.each([
-    [1, ADD_ADDRESS_URL, '填写地址成功', 'fillAddress'],
-    [2, UPDATE_ADDRESS_URL, '修改地址成功', 'changeAddress'],
+    [1, MEMBER_DRAW_ADD_ADDRESS, '填写地址成功', 'fillAddress'],
+    [2, MEMBER_DRAW_UPDATE_ADDRESS, '修改地址成功', 'changeAddress'],
   ])('is_address %s: the picked address is bound 100 ms later through its endpoint, toasts and reloads from page 1', async (bound, url, text, c) => {
     list([row({ id: 9, is_address: bound, order_address: bound === 2 ? ADDRESS : null })])
     await open()
@@ -81,7 +82,7 @@ describe('my prizes', () => {
     await later(1)
     expect(server.to(url)[0]!.data).toMatchObject({ address_id: '44', order_id: '9' })
     expect(toast()).toBe(text)
-    expect(server.to(PRIZE_ORDERS_URL).map((r) => (r.data as Record<string, unknown>).page)).toEqual([1, 1])
+    expect(server.to(MEMBER_DRAW_ORDER_LIST).map((r) => (r.data as Record<string, unknown>).page)).toEqual([1, 1])
   })
 
   it('showing again without a choice forgets the row: a later address binds nothing', async () => {
@@ -92,11 +93,11 @@ describe('my prizes', () => {
     await flushPromises()
     bus.emit('selectAddressItem', { id: 44 })
     await later(200)
-    expect(server.to(ADD_ADDRESS_URL)).toHaveLength(0)
+    expect(server.to(MEMBER_DRAW_ADD_ADDRESS)).toHaveLength(0)
   })
 
   it('a refused bind keeps the list and forgets the row', async () => {
-    server.answers.set(ADD_ADDRESS_URL, { code: 0, info: '奖品已发货，无法修改地址' })
+    server.answers.set(MEMBER_DRAW_ADD_ADDRESS, { code: 0, info: '奖品已发货，无法修改地址' })
     list([row({ id: 9 })])
     await open()
     await tap(control('fillAddress'))
@@ -104,7 +105,7 @@ describe('my prizes', () => {
     await shell.navigateBack({})
     await later(100)
     expect(toast()).toBe('奖品已发货，无法修改地址')
-    expect(server.to(PRIZE_ORDERS_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_DRAW_ORDER_LIST)).toHaveLength(1)
   })
 
   it('the cash popup shows the stored explanation and the row\'s code; the address popup the bound address', async () => {

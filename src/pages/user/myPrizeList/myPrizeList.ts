@@ -2,10 +2,6 @@
 import { numberOf } from '@/common/credits'
 import { scalarText } from '@/utils/text'
 
-export const PRIZE_ORDERS_URL = '/data/api.member.draw/orderList'
-export const ADD_ADDRESS_URL = '/data/api.member.draw/addAddress'
-export const UPDATE_ADDRESS_URL = '/data/api.member.draw/updateAddress'
-
 export interface PrizeAddress {
   id?: unknown
   name?: unknown

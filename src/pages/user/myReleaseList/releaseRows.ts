@@ -3,8 +3,6 @@ import { MATERIAL_DETAIL_PAGE, pictureList } from '@/components/list-item-compon
 import { routeWith } from '@/utils/route'
 import { scalarText, textOf } from '@/utils/text'
 
-export const RELEASES_URL = '/data/api.member.media/get'
-export const DELETE_URL = '/data/api.member.media/del'
 export const LOOK_VIDEO_PAGE = 'pages/lookVideo/lookVideo'
 
 export interface ReleaseTab {

@@ -4,16 +4,17 @@ import { mount } from '@vue/test-utils'
 import { fakeShell } from '@/components/__tests__/fakes'
 import { resetShellImpl } from '@/platform/shell'
 import listItemActivityRecord from '@/components/list-item-components/listItemActivityRecord.vue'
-import { ACTIVITY_URL, STUDY_URL, cardRouteOf, detailUrlOf } from './notices'
+import { MEMBER_ACTIVITY_GET, MEMBER_STUDY_INTRODUCE_GET } from '@/common/endpoints'
+import { cardRouteOf, detailUrlOf } from './notices'
 
 describe('notice endpoints', () => {
   it.each([
-    ['', ACTIVITY_URL],
-    ['0', ACTIVITY_URL],
-    ['1', STUDY_URL],
-    ['2', STUDY_URL],
-    ['00', STUDY_URL],
-    ['x', STUDY_URL],
+    ['', MEMBER_ACTIVITY_GET],
+    ['0', MEMBER_ACTIVITY_GET],
+    ['1', MEMBER_STUDY_INTRODUCE_GET],
+    ['2', MEMBER_STUDY_INTRODUCE_GET],
+    ['00', MEMBER_STUDY_INTRODUCE_GET],
+    ['x', MEMBER_STUDY_INTRODUCE_GET],
   ])('noticeType %j reads the notice from %s', (type, url) => {
     expect(detailUrlOf(type)).toBe(url)
   })

@@ -9,9 +9,10 @@ import { shell } from '@/platform/shell'
 import { clearWechatLog, wechatLog } from '@/platform/wechat'
 import { resetTapGuard } from '@/components/pt-lottery/lottery'
 import { feedbackState } from '@/platform/feedback'
+import { MEMBER_CENTER_GET, MEMBER_DRAW_GET_DRAW, MEMBER_DRAW_GET_GIFT } from '@/common/endpoints'
 import { $, $$, openPage, startKit, stopKit, tap, textOf, toast } from '../__tests__/pageKit'
 import PrizeDraw from './prizeDraw.vue'
-import { DRAW_URL, GIFT_URL, MEMBER_URL, prizeIndex, subTextOf } from './prizeDraw'
+import { prizeIndex, subTextOf } from './prizeDraw'
 
 const PRIZES = [
   { id: 1, type: '2', name: '15学分', thumb: '/p/credits.png' },
@@ -28,7 +29,7 @@ let server: FakeServer
 let clip: FakeClipboard
 let balance = 90
 const gift = (prizeId: number | null, o: Record<string, unknown> = {}) =>
-  server.answers.set(GIFT_URL, ok({ yes: prizeId === null ? {} : PRIZES.find((p) => p.id === prizeId), status: prizeId === null ? -1 : 1, code: '', chou_type: 0, ...o }))
+  server.answers.set(MEMBER_DRAW_GET_GIFT, ok({ yes: prizeId === null ? {} : PRIZES.find((p) => p.id === prizeId), status: prizeId === null ? -1 : 1, code: '', chou_type: 0, ...o }))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -37,8 +38,8 @@ beforeEach(() => {
   clip = fakeClipboard()
   clearWechatLog()
   balance = 90
-  server.answers.set(MEMBER_URL, () => ok({ id: 99, token: 'other', coin_less: balance, headimg: '/h.png' }))
-  server.answers.set(DRAW_URL, config())
+  server.answers.set(MEMBER_CENTER_GET, () => ok({ id: 99, token: 'other', coin_less: balance, headimg: '/h.png' }))
+  server.answers.set(MEMBER_DRAW_GET_DRAW, config())
   gift(1)
 })
 afterEach(() => {
@@ -80,9 +81,9 @@ describe('rules of the page', () => {
 describe('lucky-wheel page', () => {
   it('asks for the member data and the configuration at load, writes the two keys, and merges the member data keeping id and token', async () => {
     await open()
-    expect(server.to(DRAW_URL)[0]!.method).toBe('GET')
-    expect(server.to(DRAW_URL)[0]!.data).toMatchObject({ mid: '7', token: 'tk-7', id: '4' })
-    expect(server.to(MEMBER_URL)[0]!.method).toBe('POST')
+    expect(server.to(MEMBER_DRAW_GET_DRAW)[0]!.method).toBe('GET')
+    expect(server.to(MEMBER_DRAW_GET_DRAW)[0]!.data).toMatchObject({ mid: '7', token: 'tk-7', id: '4' })
+    expect(server.to(MEMBER_CENTER_GET)[0]!.method).toBe('POST')
     expect(storage.get('exchangeCashContent')).toBe('<p>兑奖说明</p>')
     expect(storage.get('exchangeCashWX')).toBe('tolvane_gift')
     expect(storage.get('pelkshop:user')).toEqual({ id: 7, token: 'tk-7', username: '会员7', coin_less: 90, headimg: '/h.png' })
@@ -92,32 +93,32 @@ describe('lucky-wheel page', () => {
   })
 
   it('shows the still wheel while the configuration fails, writes no keys, and a tap there does nothing', async () => {
-    server.answers.set(DRAW_URL, FAIL)
+    server.answers.set(MEMBER_DRAW_GET_DRAW, FAIL)
     await open()
     expect($('[data-test="still-wheel"]')).not.toBeNull()
     expect(storage.get('exchangeCashContent')).toBeFalsy()
     await tap($('[data-test="still-wheel"]'))
-    expect(server.to(GIFT_URL)).toHaveLength(0)
+    expect(server.to(MEMBER_DRAW_GET_GIFT)).toHaveLength(0)
   })
 
   it('a credits prize paid by score drops the shown balance at once and asks the member data again only after "确定"', async () => {
     await open()
     await startTap()
     expect(balanceText()).toBe('我的学分：75')
-    expect(server.to(MEMBER_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_CENTER_GET)).toHaveLength(1)
     expect(face()).toBe(`rotate(${360 + 2160}deg)`)
     await later(5000)
     expect(textOf('[data-test="prize-name"]')).toBe('15学分')
     expect(textOf('[data-test="lottery-sub"]')).toBe('15学分/次')
     balance = 105
     await tap($('[data-test="credits-ok"]'))
-    expect(server.to(MEMBER_URL)).toHaveLength(2)
+    expect(server.to(MEMBER_CENTER_GET)).toHaveLength(2)
     expect(balanceText()).toBe('我的学分：105')
   })
 
   it('blocks the screen while the spin is asked, and a second tap while the result shows sends nothing', async () => {
     let answer!: (v: unknown) => void
-    server.answers.set(GIFT_URL, new Promise((r) => (answer = r)))
+    server.answers.set(MEMBER_DRAW_GET_GIFT, new Promise((r) => (answer = r)))
     await open()
     await startTap()
     expect(feedbackState.slot).toMatchObject({ kind: 'loading', title: '', mask: true })
@@ -127,7 +128,7 @@ describe('lucky-wheel page', () => {
     await later(5000)
     await later(2000)
     await startTap()
-    expect(server.to(GIFT_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_DRAW_GET_GIFT)).toHaveLength(1)
   })
 
   it.each([
@@ -146,7 +147,7 @@ describe('lucky-wheel page', () => {
     if (prize === null) expect(face()).toBe(`rotate(${360 + 2160 + 60}deg)`)
     await later(2000)
     await startTap()
-    expect(server.to(GIFT_URL)).toHaveLength(2)
+    expect(server.to(MEMBER_DRAW_GET_GIFT)).toHaveLength(2)
     warn.mockRestore()
   })
 
@@ -158,7 +159,7 @@ describe('lucky-wheel page', () => {
     expect($('[data-test="again-image"]')!.getAttribute('src')).toBe('/p/again.png')
     gift(2, { chou_type: 1 })
     await tap($('[data-test="again-ok"]'))
-    expect(server.to(GIFT_URL)).toHaveLength(2)
+    expect(server.to(MEMBER_DRAW_GET_GIFT)).toHaveLength(2)
     expect(toast()).toBe('')
     expect(balanceText()).toBe('我的学分：90')
     await later(5000)
@@ -189,13 +190,13 @@ describe('lucky-wheel page', () => {
   })
 
   it('a failed spin frees the wheel without turning it and is not retried', async () => {
-    server.answers.set(GIFT_URL, { code: 0, info: '您的学分不足，无法参与抽奖' })
+    server.answers.set(MEMBER_DRAW_GET_GIFT, { code: 0, info: '您的学分不足，无法参与抽奖' })
     await open()
     await startTap()
     expect(toast()).toBe('您的学分不足，无法参与抽奖')
     expect(face()).toBe('rotate(0deg)')
     await later(10000)
-    expect(server.to(GIFT_URL)).toHaveLength(1)
+    expect(server.to(MEMBER_DRAW_GET_GIFT)).toHaveLength(1)
   })
 
   it('leaving the page mid-spin clears the spin: no result follows', async () => {

@@ -3,9 +3,6 @@
 import { numberOf } from '@/common/credits'
 import { scalarText } from '@/utils/text'
 
-export const MEMBER_URL = '/data/api.member.center/get'
-export const DRAW_URL = '/data/api.member.draw/getDraw'
-export const GIFT_URL = '/data/api.member.draw/get_gift'
 export const MY_PRIZES_ROUTE = '/pages/user/myPrizeList/myPrizeList'
 
 export const FREE_TEXT = '每日首次免费'

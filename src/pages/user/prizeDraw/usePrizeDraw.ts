@@ -12,34 +12,8 @@ import { storage } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
 import { appLogoPicture, buildShareLink, buildShareMessage } from '@/utils/shareLinks'
 import { scalarText } from '@/utils/text'
-import {
-  AGAIN_DONE_TEXT,
-  DRAW_URL,
-  GIFT_URL,
-  MEMBER_URL,
-  MY_PRIZES_ROUTE,
-  NOTHING_TEXT,
-  SHARE_PAGE_TYPE,
-  SHARE_PREFIX,
-  SHARE_SUMMARY,
-  againImageOf,
-  balanceAfter,
-  isKnownType,
-  listOf,
-  paidText,
-  paymentOf,
-  popupOf,
-  prizeIndex,
-  recordOf,
-  subTextOf,
-  winningInfoOf,
-  type DrawActivity,
-  type DrawConfig,
-  type Prize,
-  type PrizePopup,
-  type SpinAnswer,
-  type WinningInfo,
-} from './prizeDraw'
+import { MEMBER_CENTER_GET, MEMBER_DRAW_GET_DRAW, MEMBER_DRAW_GET_GIFT } from '@/common/endpoints'
+import { AGAIN_DONE_TEXT, MY_PRIZES_ROUTE, NOTHING_TEXT, SHARE_PAGE_TYPE, SHARE_PREFIX, SHARE_SUMMARY, againImageOf, balanceAfter, isKnownType, listOf, paidText, paymentOf, popupOf, prizeIndex, recordOf, subTextOf, winningInfoOf, type DrawActivity, type DrawConfig, type Prize, type PrizePopup, type SpinAnswer, type WinningInfo } from './prizeDraw'
 
 export interface Wheel {
   init(index?: number): void
@@ -64,7 +38,7 @@ export function usePrizeDraw(wheel: Ref<Wheel | null>) {
 
   async function getUserInfo(): Promise<void> {
     try {
-      const answer = await api.post<MemberRecord>({ url: MEMBER_URL, member: 'texts' })
+      const answer = await api.post<MemberRecord>({ url: MEMBER_CENTER_GET, member: 'texts' })
       userInfo.value = mergeMemberRecord(answer)
     } catch {
       // the shown balance stays
@@ -74,7 +48,7 @@ export function usePrizeDraw(wheel: Ref<Wheel | null>) {
   async function getDraw(): Promise<void> {
     let config: DrawConfig
     try {
-      config = recordOf<DrawConfig>(await api.get<DrawConfig>({ url: DRAW_URL, member: 'texts', data: { id: id.value } }))
+      config = recordOf<DrawConfig>(await api.get<DrawConfig>({ url: MEMBER_DRAW_GET_DRAW, member: 'texts', data: { id: id.value } }))
     } catch {
       // the request layer has told the member; the still wheel stays
       return
@@ -108,7 +82,7 @@ export function usePrizeDraw(wheel: Ref<Wheel | null>) {
     box.show('', { mask: true })
     let answer: SpinAnswer
     try {
-      answer = recordOf<SpinAnswer>(await api.post<SpinAnswer>({ url: GIFT_URL, member: 'texts', data: { id: id.value } }))
+      answer = recordOf<SpinAnswer>(await api.post<SpinAnswer>({ url: MEMBER_DRAW_GET_GIFT, member: 'texts', data: { id: id.value } }))
     } catch {
       box.hide()
       startFlag.value = false

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
+import { MEMBER_FEEDBACK_UPLOAD1 } from '@/common/endpoints'
 import { withMember, type Api, type ApiOptions } from '@/common/request'
 import { createBrowserFeedback, resetFeedbackImpl, useFeedbackImpl } from '@/platform/feedback'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
-import { MAX_SCREENSHOTS, UPLOAD_URL, useFeedbackUploads } from './feedbackUploads'
+import { MAX_SCREENSHOTS, useFeedbackUploads } from './feedbackUploads'
 
 interface Pending {
   o: ApiOptions
@@ -48,7 +49,7 @@ describe('feedback screenshots', () => {
     const up = scope.run(() => useFeedbackUploads(api))!
     const done = up.uploadImg(['/a', '/b', '/c'])
     expect(pending.map((p) => [p.o.url, p.o.name, p.o.filePath, p.o.formData])).toEqual(
-      ['/a', '/b', '/c'].map((f) => [UPLOAD_URL, 'base64', f, { mid: '7', token: 'tk-7' }]),
+      ['/a', '/b', '/c'].map((f) => [MEMBER_FEEDBACK_UPLOAD1, 'base64', f, { mid: '7', token: 'tk-7' }]),
     )
     pending[1]!.answer('u2')
     pending[0]!.answer('u1')

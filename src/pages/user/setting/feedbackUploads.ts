@@ -1,12 +1,12 @@
 // Screenshots of the feedback form: every picked file uploaded at once, the addresses kept in the order the
 // uploads finish. The loading box stays while any upload runs and closes when all have settled.
 import { computed, ref } from 'vue'
+import { MEMBER_FEEDBACK_UPLOAD1 } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { feedback } from '@/platform/feedback'
 import { scalarText } from '@/utils/text'
 
-export const UPLOAD_URL = '/data/api.member.feedback/upload1'
 export const MAX_SCREENSHOTS = 9
 
 export function useFeedbackUploads(api: Api) {
@@ -23,7 +23,7 @@ export function useFeedbackUploads(api: Api) {
     running.value += paths.length
     const one = (filePath: string) =>
       api
-        .upload<{ url?: unknown } | undefined>({ url: UPLOAD_URL, filePath, name: 'base64', member: 'texts' })
+        .upload<{ url?: unknown } | undefined>({ url: MEMBER_FEEDBACK_UPLOAD1, filePath, name: 'base64', member: 'texts' })
         .then(
           (answer) => {
             const url = scalarText(answer?.url)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { SIGNIN_DOSIGN, SIGNIN_SIGN_INFO } from '@/common/endpoints'
 import { FAIL, ok, type FakeServer } from '@/components/home/__tests__/homeKit'
 import type { HttpResponse } from '@/platform/http'
 import { audioLog } from '@/platform/media'
@@ -8,7 +9,7 @@ import { stack } from '@/platform/shell/stack'
 import { $, $$, loading, openPage, startKit, stopKit, tap, textOf, toast } from '../__tests__/pageKit'
 import SignIn from './signIn.vue'
 import Rule from './rule/rule.vue'
-import { DOSIGN_URL, giftTitle, headingOf, resultLine, resultTitle, SIGN_INFO_URL } from './signInData'
+import { giftTitle, headingOf, resultLine, resultTitle } from './signInData'
 import { GIFT_SOUND, SIGN_SOUND } from './useSignIn'
 
 const DOUBLE = '/data/api.data/getDoublesend'
@@ -21,14 +22,14 @@ let server: FakeServer
 let audio: FakeAudio
 
 function info(o: Record<string, unknown> = {}) {
-  server.answers.set(SIGN_INFO_URL, ok({ successions2: 2, today_sign: 0, sign_number: CYCLE, ...o }))
+  server.answers.set(SIGNIN_SIGN_INFO, ok({ successions2: 2, today_sign: 0, sign_number: CYCLE, ...o }))
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   ;({ server, audio } = startKit())
   info()
-  server.answers.set(DOSIGN_URL, ok({ coin_number: 10, is_dalibao: 0 }))
+  server.answers.set(SIGNIN_DOSIGN, ok({ coin_number: 10, is_dalibao: 0 }))
   server.answers.set(DOUBLE, NO_PERIOD)
 })
 
@@ -99,11 +100,11 @@ describe('opening the page', () => {
     await open()
     expect(textOf('[data-test="sign-button"]')).toBe('今日已签到')
     await tap(button())
-    expect(server.to(DOSIGN_URL)).toEqual([])
+    expect(server.to(SIGNIN_DOSIGN)).toEqual([])
   })
 
   it('a failed info: run 0, unlit cards with "+" only, the sign-in button', async () => {
-    server.answers.set(SIGN_INFO_URL, FAIL)
+    server.answers.set(SIGNIN_SIGN_INFO, FAIL)
     await open()
     expect(toast()).toBe(FAIL.info)
     expect(textOf('[data-test="heading"]')).toBe('暂未进行签到~')
@@ -117,11 +118,11 @@ describe('signing in outside a period', () => {
   it('sends a plain uncached GET with the member in the query under the blocking box, then the result popup and its sound', async () => {
     await open()
     let release!: (r: unknown) => void
-    server.answers.set(DOSIGN_URL, () => new Promise((r) => (release = r)))
+    server.answers.set(SIGNIN_DOSIGN, () => new Promise((r) => (release = r)))
     void tap(button())
     await flushPromises()
     expect(loading()).toBe('签到中...')
-    const [sent] = server.to(DOSIGN_URL)
+    const [sent] = server.to(SIGNIN_DOSIGN)
     expect(sent).toMatchObject({ method: 'GET', data: { mid: '7', token: 'tk-7' }, header: { 'Cache-Control': 'no-cache' } })
     expect(sent?.header?.token).toBeUndefined()
     release(ok({ coin_number: 10, is_dalibao: 0 }))
@@ -140,11 +141,11 @@ describe('signing in outside a period', () => {
 
   it('a double tap sends one sign-in', async () => {
     await open()
-    server.answers.set(DOSIGN_URL, () => new Promise(() => undefined))
+    server.answers.set(SIGNIN_DOSIGN, () => new Promise(() => undefined))
     button().click()
     button().click()
     await flushPromises()
-    expect(server.to(DOSIGN_URL)).toHaveLength(1)
+    expect(server.to(SIGNIN_DOSIGN)).toHaveLength(1)
   })
 
   it.each([
@@ -153,7 +154,7 @@ describe('signing in outside a period', () => {
     ['with no envelope at all', '<html>oops</html>', '签到异常，请稍后重试'],
   ])('a refusal %s toasts and keeps the button', async (_, body, text) => {
     await open()
-    server.answers.set(DOSIGN_URL, body)
+    server.answers.set(SIGNIN_DOSIGN, body)
     await tap(button())
     expect(toast()).toBe(text)
     expect(textOf('[data-test="sign-button"]')).toBe('签到领学分')
@@ -164,14 +165,14 @@ describe('signing in outside a period', () => {
 
   it('no answer at all: the box closes and nothing else happens', async () => {
     await open()
-    server.hanging.add(DOSIGN_URL)
+    server.hanging.add(SIGNIN_DOSIGN)
     void tap(button())
     await flushPromises()
     expect(loading()).toBe('签到中...')
     await later(60_000)
     expect(loading()).toBe('')
     expect(toast()).toBe('')
-    expect(server.to(DOSIGN_URL)).toHaveLength(1)
+    expect(server.to(SIGNIN_DOSIGN)).toHaveLength(1)
     expect(textOf('[data-test="sign-button"]')).toBe('签到领学分')
   })
 
@@ -186,7 +187,7 @@ describe('signing in outside a period', () => {
 
   it('the seventh day: sign_seven on the larger picture, then "好的" opens the gift with its own sound', async () => {
     info({ successions2: 6 })
-    server.answers.set(DOSIGN_URL, ok({ coin_number: 20, is_dalibao: 1 }))
+    server.answers.set(SIGNIN_DOSIGN, ok({ coin_number: 20, is_dalibao: 1 }))
     await open()
     await tap(button())
     expect($('.sign-in__result-bg')?.getAttribute('src')).toBe('/static/images/sign-in-bg2.png')
@@ -203,7 +204,7 @@ describe('signing in outside a period', () => {
 
   it('closing the result popup by its mask skips the gift', async () => {
     info({ successions2: 6 })
-    server.answers.set(DOSIGN_URL, ok({ coin_number: 20, is_dalibao: 1 }))
+    server.answers.set(SIGNIN_DOSIGN, ok({ coin_number: 20, is_dalibao: 1 }))
     await open()
     await tap(button())
     await tap(document.querySelector('.van-overlay'))
@@ -225,7 +226,7 @@ describe('signing in during a double-reward period', () => {
     ['2', '双倍奖励', 24],
   ])('the seventh day with double_num %s: sparks until closed, then the gift popup "%s" with %s credits, silently', async (num, title, credits) => {
     info({ successions2: 6 })
-    server.answers.set(DOSIGN_URL, ok({ coin_number: 20, is_dalibao: 1 }))
+    server.answers.set(SIGNIN_DOSIGN, ok({ coin_number: 20, is_dalibao: 1 }))
     server.answers.set(DOUBLE, PERIOD(num))
     await open()
     await tap(button())
@@ -247,7 +248,7 @@ describe('signing in during a double-reward period', () => {
 
   it('no credits in a period: no popup at all, and no gift even when earned', async () => {
     info({ successions2: 6 })
-    server.answers.set(DOSIGN_URL, ok({ coin_number: 0, is_dalibao: 1 }))
+    server.answers.set(SIGNIN_DOSIGN, ok({ coin_number: 0, is_dalibao: 1 }))
     server.answers.set(DOUBLE, PERIOD('2'))
     await open()
     await tap(button())
@@ -262,7 +263,7 @@ describe('leaving', () => {
   it('the page going mid sign-in closes its box, and the late answer opens nothing', async () => {
     await open()
     let release!: (r: HttpResponse | unknown) => void
-    server.answers.set(DOSIGN_URL, () => new Promise((r) => (release = r)))
+    server.answers.set(SIGNIN_DOSIGN, () => new Promise((r) => (release = r)))
     void tap(button())
     await flushPromises()
     stack.splice(0)
@@ -286,7 +287,7 @@ describe('rules page', () => {
   })
 
   it('a failure toasts, ends the box and shows no text', async () => {
-    server.answers.set(SIGN_INFO_URL, FAIL)
+    server.answers.set(SIGNIN_SIGN_INFO, FAIL)
     await openPage('/pages/user/signIn/rule/rule', { 'pages/user/signIn/rule/rule': Rule })
     expect(toast()).toBe(FAIL.info)
     expect(textOf('[data-test="rules-text"]')).toBe('')

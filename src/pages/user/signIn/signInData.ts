@@ -1,12 +1,11 @@
 // The sign-in endpoints, the run of days they give and the texts of the sign-in page by that run.
 import { ref } from 'vue'
 import { numberOf } from '@/common/credits'
+import { SIGNIN_DOSIGN, SIGNIN_SIGN_INFO } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 import type { HttpResponse } from '@/platform/http'
 import { scalarText } from '@/utils/text'
 
-export const SIGN_INFO_URL = '/data/api.signin/signInfo'
-export const DOSIGN_URL = '/data/api.signin/dosign'
 export const REFUSED_TEXT = '签到异常，请稍后重试'
 
 /** Credits of the 7-day cycle: days 1 to 7 and the gift for seven days in a row. */
@@ -34,7 +33,7 @@ export const DAY_KEYS = ['sign_one', 'sign_two', 'sign_three', 'sign_four', 'sig
 
 /** The sign-in info through the request layer; null when it failed (the layer has toasted). */
 export function fetchSignInfo(api: Api): Promise<SignInfo | null> {
-  return api.get<SignInfo | undefined>({ url: SIGN_INFO_URL, member: 'texts' }).then(
+  return api.get<SignInfo | undefined>({ url: SIGNIN_SIGN_INFO, member: 'texts' }).then(
     (p) => (p && typeof p === 'object' ? p : {}),
     () => null,
   )
@@ -72,7 +71,7 @@ export type SignInOutcome =
 export function dosign(api: Api): Promise<SignInOutcome> {
   return api
     .get<{ coin_number?: unknown; is_dalibao?: unknown } | undefined>({
-      url: DOSIGN_URL,
+      url: SIGNIN_DOSIGN,
       method: 'GET',
       member: 'texts',
       header: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' },
