@@ -1,4 +1,4 @@
-import { appReady, expect, member, stackOf, test, watchTexts } from './fixtures'
+import { appReady, appSettled, expect, member, stackOf, test, toastTitle, watchTexts } from './fixtures'
 
 type Services = { api: { get(o: { url: string; data?: Record<string, unknown> }): Promise<unknown> }; store: { dispatch(n: string, p?: unknown): Promise<unknown> } }
 type Tolvane = { context(i?: number): { services: Services }; storage: { get(k: string): unknown }; feedback: { slot: { title: string } | null } }
@@ -78,4 +78,38 @@ test.describe('runtime permissions', () => {
     expect(result).toBe(1)
     expect(await seen()).toEqual([])
   })
+})
+
+test('a page closed while its request is on its way shows nothing of the answer, and the server still gets the request', async ({ page, seed, stand }) => {
+  await seed({ 'pelkshop:user': member, getClientid: true })
+  const REFUSAL = '这条提示不该出现'
+  const NOTICES = '/data/api.member.center/getNotice'
+  // the page's first list request reaches the server; its answer is held until the page has gone
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let sent!: () => void
+  const reached = new Promise<void>((r) => (sent = r))
+  await page.route((url) => url.pathname === NOTICES, async (route) => {
+    const response = await route.fetch()
+    sent()
+    await held
+    await route.fulfill({ response, json: { code: 0, info: REFUSAL } })
+  })
+  await page.goto('/#/pages/index/home/home')
+  await appReady(page)
+  type Shell = { tolvane: { shell: { navigateTo(o: { url: string }): Promise<unknown>; navigateBack(): Promise<unknown> } } }
+  await page.evaluate(() => (window as unknown as Shell).tolvane.shell.navigateTo({ url: '/pages/news/list?type=1&title=通知' }))
+  await reached
+  await page.evaluate(() => (window as unknown as Shell).tolvane.shell.navigateBack())
+  await expect.poll(() => stackOf(page)).toEqual(['pages/index/home/home'])
+
+  const seen = await watchTexts(page, [REFUSAL])
+  const answered = page.waitForResponse((r) => r.url().includes(NOTICES))
+  release()
+  await answered
+  // the answer has reached the page and the layer has taken it
+  await appSettled(page)
+  expect(await seen()).toEqual([])
+  expect(await toastTitle(page)).not.toBe(REFUSAL)
+  expect((await stand.requests(NOTICES)).length).toBeGreaterThan(0)
 })
