@@ -3,7 +3,7 @@
 import { getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
-import { clockText } from '@/store/modules/simpleStore'
+import { clockText } from '@/utils/dates'
 import { textOf } from '@/utils/text'
 
 /** The fields a row shows its playback in. */

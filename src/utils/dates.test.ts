@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dateFormat, getCurrentDate, timeToDate, videoPlaybackTime2 } from './dates'
+import { clockText, dateFormat, getCurrentDate, timeToDate, videoPlaybackTime2 } from './dates'
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0) // 15 June 2024, local time
 const ago = (seconds: number, from: Date = NOW) => from.getTime() - seconds * 1000
@@ -109,5 +109,19 @@ describe('videoPlaybackTime2', () => {
     [-3, ''],
   ])('%s s gives %j', (position, text) => {
     expect(videoPlaybackTime2(position)).toBe(text)
+  })
+})
+
+describe('clock texts', () => {
+  it.each([
+    [0, '00:00'],
+    [65, '01:05'],
+    [65.9, '01:05'],
+    [600, '10:00'],
+    [6000, '100:00'],
+    [-3, '00:00'],
+    [Number.NaN, '00:00'],
+  ])('%s s reads %s', (seconds, text) => {
+    expect(clockText(seconds)).toBe(text)
   })
 })

@@ -1,4 +1,4 @@
-// Relative times, date patterns (m month, M minute) and the player's resume notice.
+// Relative times, date patterns (m month, M minute), clock texts and the player's resume notice.
 
 /** Milliseconds or seconds since 1970; a whole number of exactly 10 digits is seconds. */
 export type TimeValue = number | string
@@ -88,6 +88,13 @@ export function timeToDate(value?: TimeValue | null, pattern: string = DEFAULT_D
 /** The local time now as "yyyy-mm-dd hh:MM:ss", every part but the year in two digits. */
 export function getCurrentDate(): string {
   return fillDate(new Date(), 'yyyy-mm-dd hh:MM:ss')
+}
+
+/** Seconds as "mm:ss"; minutes have no upper bound (7505 → "125:05"). */
+export function clockText(seconds: unknown): string {
+  const s = Number(seconds)
+  const total = Number.isFinite(s) && s > 0 ? s : 0
+  return [Math.floor(total / 60), Math.floor(total % 60)].map((n) => String(n).padStart(2, '0')).join(':')
 }
 
 /** The player's resume notice for a saved position in seconds, one blank after every character. */

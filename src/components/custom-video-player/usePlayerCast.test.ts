@@ -12,7 +12,7 @@ import { fakeShell, resetFakes } from '@/components/__tests__/fakes'
 import { createApi, type Api } from '@/common/request'
 import { createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from '@/store'
 import { usePlayerCast, WIFI_NAME_REFUSED } from './usePlayerCast'
-import type { PlayRecordKind } from './videoRecord'
+import type { PlayRecordKind } from '@/common/studyKinds'
 
 vi.mock('@/common/request', async (actual) => ({ ...(await actual<typeof import('@/common/request')>()), api: {} }))
 

@@ -13,7 +13,8 @@ import { REMOTE_PAGE } from '@/store/modules/video'
 import { routeWith } from '@/utils/route'
 import { textOf } from '@/utils/text'
 import { MEMBER_COURSE_ADD_SAVE, MEMBER_VIDEO_ADD_SAVE } from '@/common/endpoints'
-import type { PlayRecordKind, VideoInfo } from './videoRecord'
+import type { VideoInfo } from './videoRecord'
+import type { PlayRecordKind } from '@/common/studyKinds'
 
 /** Network types on which a cast is refused. */
 const MOBILE_TYPES = ['2g', '3g', '4g', '5g', '6g', '7g']

@@ -10,7 +10,8 @@ import type { Cancel, Timers } from '@/composables/useTimers'
 import { textOf } from '@/utils/text'
 import { DATA_GET_DOUBLESEND, MEMBER_STUDY_STUDY_READ } from '@/common/endpoints'
 import type { CoinNumber, PlayerSender } from './playerEvents'
-import { STUDY_KINDS, type PlayRecordKind, type VideoInfo } from './videoRecord'
+import type { VideoInfo } from './videoRecord'
+import { STUDY_KINDS, type PlayRecordKind } from '@/common/studyKinds'
 
 export const STUDY_MARK_DELAY_MS = 15000
 export const COIN_SIGNAL_DELAY_MS = 1000

@@ -2,23 +2,8 @@
 import { storage } from '@/platform/storage'
 import { playRecordKey } from '@/common/keys'
 import { memberRecord } from '@/common/member'
-import { clockText } from '@/store/modules/simpleStore'
+import { clockText } from '@/utils/dates'
 import { scalarText, textOf } from '@/utils/text'
-import { MEMBER_ATTACK_STUDYREAD, MEMBER_COURSE_STUDY_READ, MEMBER_MEDIA_STUDYREAD, MEMBER_VIDEO_STUDYREAD } from '@/common/endpoints'
-
-/** Where a player keeps positions, and where it sends study marks and time reports. */
-export const PLAY_RECORD_KINDS = ['CadrelleVideoCollection', 'ExcellentCourse', 'AGoodLife', 'MaterialCenter', 'VideoLibrary'] as const
-export type PlayRecordKind = (typeof PLAY_RECORD_KINDS)[number]
-
-export const isPlayRecordKind = (v: unknown): v is PlayRecordKind => (PLAY_RECORD_KINDS as readonly unknown[]).includes(v)
-
-/** The study mark path and the `study_type` of the effective time of the kinds that count as study. */
-export const STUDY_KINDS: Partial<Record<PlayRecordKind, { markPath: string; studyType: number }>> = {
-  ExcellentCourse: { markPath: MEMBER_COURSE_STUDY_READ, studyType: 1 },
-  CadrelleVideoCollection: { markPath: MEMBER_VIDEO_STUDYREAD, studyType: 2 },
-  AGoodLife: { markPath: MEMBER_ATTACK_STUDYREAD, studyType: 3 },
-  MaterialCenter: { markPath: MEMBER_MEDIA_STUDYREAD, studyType: 4 },
-}
 
 /** A page's video record (`detail`); only these fields are read. */
 export interface VideoRecord {

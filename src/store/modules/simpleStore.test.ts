@@ -8,7 +8,7 @@ import { fakeAudio, type FakeAudio } from '@/platform/media/fake'
 import { audioNoticeLog, audioNoticeSim, clearAudioNoticeLog, resetAudioNotificationImpl, useAudioNotificationImpl } from '@/platform/plugins/audioNotification'
 import { createNativeAudioNotification } from '@/platform/plugins/audioNotification/native'
 import { createContextPinia, createMediaPinia, createStoreRoot, type StoreRoot } from '../index'
-import { clockText, type AudioItem } from './simpleStore'
+import type { AudioItem } from './simpleStore'
 
 const mediaSession = vi.hoisted(() => ({ handlers: new Map<string, () => void>(), states: [] as string[] }))
 vi.mock('@capgo/capacitor-media-session', () => ({
@@ -314,18 +314,4 @@ it('a player error shows the toast and tears down', () => {
   r.commit('simpleStore/CHANGE_PLAY_AUDIO', { index: 0 })
   player().fire('error', { errCode: 2, errMsg: 'audio:fail network error' })
   expect([s.showMini, s.audioContext]).toEqual([false, null])
-})
-
-describe('clock texts', () => {
-  it.each([
-    [0, '00:00'],
-    [65, '01:05'],
-    [65.9, '01:05'],
-    [600, '10:00'],
-    [6000, '100:00'],
-    [-3, '00:00'],
-    [Number.NaN, '00:00'],
-  ])('%s s reads %s', (seconds, text) => {
-    expect(clockText(seconds)).toBe(text)
-  })
 })

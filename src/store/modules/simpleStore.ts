@@ -12,6 +12,7 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 import { audioNotification } from '@/platform/plugins/audioNotification'
 import { pageAddress } from '@/utils/route'
 import { textOf } from '@/utils/text'
+import { clockText } from '@/utils/dates'
 import { MEMBER_PLAY_LIST_ADD, MEMBER_PLAY_LIST_DEL, MEMBER_PLAY_LIST_GET_LIST, MEMBER_PLAY_LIST_IS_ADD, MEMBER_STUDY_STUDY_READ } from '@/common/endpoints'
 import type { StoreContext } from '../index'
 
@@ -48,15 +49,6 @@ type IndexArg = number | { index: number }
 /** the bus event that carries the credits of a listening-time report */
 export const AUDIO_CREDIT_EVENT = 'audioSaveEffectivePlaybackTime'
 const NOTICE_SINGER = 'Tolvane'
-
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
-
-/** Seconds as "mm:ss"; minutes have no upper bound (7505 → "125:05"). */
-export function clockText(seconds: unknown): string {
-  const s = Number(seconds)
-  const total = Number.isFinite(s) && s > 0 ? s : 0
-  return `${pad(Math.floor(total / 60))}:${pad(Math.floor(total % 60))}`
-}
 
 /** Listened seconds plus the forward jumps, when there are at most 2 and each is below 10 s. */
 export function listenedSeconds(effective: number, jumps: readonly number[]): number {

@@ -111,7 +111,7 @@ export const useVideoStore = defineStore('video', () => {
     readLoading.value = true
     try {
       // the study paths load with the first finished cast, not with the app
-      const { STUDY_KINDS, isPlayRecordKind } = await import('@/components/custom-video-player/videoRecord')
+      const { STUDY_KINDS, isPlayRecordKind } = await import('@/common/studyKinds')
       const kind = isPlayRecordKind(playRecord.value) ? STUDY_KINDS[playRecord.value] : undefined
       if (!kind) return
       const env = await request.envelope({
