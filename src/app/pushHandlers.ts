@@ -7,10 +7,10 @@ import { push, type PushMessage } from '@/platform/push'
 import { mainContext, type ScriptContext } from '@/platform/shell'
 import { noticeJumpPage } from '@/utils/noticeJump'
 import { MEMBER_CENTER_GET_NOTICE } from '@/common/endpoints'
+import { isRecord } from '@/utils/records'
 
 type Payload = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Payload => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The payload as an object; undefined for a text that is not JSON of an object. */
 function parsePayload(raw: unknown): Payload | undefined {

@@ -4,6 +4,7 @@ import { DATA_GET_DOUBLESEND, DATA_GET_SHOP, MEMBER_ACTIVITY_GET_HOME, MEMBER_AC
 import type { Api } from '@/common/request'
 import type { FieldValue, HttpMethod } from '@/platform/http'
 import { scalarText } from '@/utils/text'
+import { isRecord, listOf } from '@/utils/records'
 
 /**
  * How a call travels: through a script context's request layer, with its toasts and forced sign-out, or
@@ -207,15 +208,13 @@ export const TASK_GROUPS = [
 export type TaskGroup = (typeof TASK_GROUPS)[number][0]
 export type ActivityHome = Record<TaskGroup, TaskRecord[]>
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The six groups of an answer; a missing group, or one that is no list, is empty, and entries that are no record go. */
 export function activityHomeOf(answer: unknown): ActivityHome {
   const source = isRecord(answer) ? answer : {}
   const groups = {} as ActivityHome
   for (const [key] of TASK_GROUPS) {
     const list = source[key]
-    groups[key] = Array.isArray(list) ? (list.filter(isRecord) as TaskRecord[]) : []
+    groups[key] = listOf<TaskRecord>(list)
   }
   return groups
 }

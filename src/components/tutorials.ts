@@ -1,9 +1,10 @@
 // Tutorial videos: the list the strip and the list page show, and a tap that counts a view before the video opens.
 import type { Api, MemberOption } from '@/common/request'
 import { shell } from '@/platform/shell'
-import { listOf, type TutorialVideo } from '@/components/home/homeData'
+import type { TutorialVideo } from '@/components/home/homeData'
 import { routeWith } from '@/utils/route'
 import { HELP_GET_COURSE } from '@/common/endpoints'
+import { listOf } from '@/utils/records'
 
 export type { TutorialVideo }
 

@@ -4,6 +4,7 @@ import { bus } from '@/platform/bus'
 import { onLoad, onUnload, shell } from '@/platform/shell'
 import { routeWith } from '@/utils/route'
 import { ADDRESS_BOOK_ROUTE, type AddressRecord } from '@/components/mall/address'
+import { isRecord } from '@/utils/records'
 
 export const SELECT_ADDRESS_ITEM = 'selectAddressItem'
 
@@ -14,7 +15,7 @@ export function stopWaitingForAddress(): void {
   waiting = null
 }
 
-const isRecord = (v: unknown): v is AddressRecord => typeof v === 'object' && v !== null && !Array.isArray(v) && 'id' in v
+const isAddress = (v: unknown): v is AddressRecord => isRecord(v) && 'id' in v
 
 /**
  * Call in a page's setup: its handler is added on load and removed on unload (only its own). `open` opens the
@@ -23,7 +24,7 @@ const isRecord = (v: unknown): v is AddressRecord => typeof v === 'object' && v 
 export function useAddressPick(take: (address: AddressRecord) => void) {
   const me = Symbol('address taker')
   const handler = (payload: unknown) => {
-    if (waiting !== me || !isRecord(payload)) return
+    if (waiting !== me || !isAddress(payload)) return
     waiting = null
     take(payload)
   }

@@ -12,6 +12,7 @@ import { withShowTime } from '@/utils/rowTimes'
 import { textOf } from '@/utils/text'
 import { useLoadingBox } from './useLoadingBox'
 import { usePagedList } from './usePagedList'
+import { listOf } from '@/utils/records'
 
 export interface ContentEndpoints {
   addLike: string
@@ -177,7 +178,7 @@ export function useContentActions(o: ContentActionsOptions) {
     ...(quiet ? { quiet: true } : {}),
     rowsOf: (p) => {
       o.onCommentsAnswer?.(p)
-      const rows = (Array.isArray(p?.list) ? (p.list as CommentRow[]) : []).map((r) => withShowTime(r))
+      const rows = listOf<CommentRow>(p?.list).map((r) => withShowTime(r))
       return o.commentRow ? rows.map(o.commentRow) : rows
     },
   })

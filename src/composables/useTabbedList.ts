@@ -58,7 +58,7 @@ export interface TabbedList<Tab, Row> {
  * (0 when none is); an answer that is no list makes none.
  */
 export function tabsFromAnswer<Tab>(answer: unknown, make: (record: Record<string, unknown>) => Tab, id: string): [Tab[], number] {
-  const records = (Array.isArray(answer) ? answer : []).filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+  const records = listOf<Record<string, unknown>>(answer)
   const start = id === '' ? -1 : records.findIndex((r) => (typeof r.id === 'number' || typeof r.id === 'string' ? String(r.id) : '') === id)
   return [records.map(make), Math.max(start, 0)]
 }

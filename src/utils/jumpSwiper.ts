@@ -2,11 +2,15 @@
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
 import { decodeOnce, HOME_ROUTE, routeWith, type PagePath } from './route'
+import { ARTICLE_PAGE, articleQuery } from './routes/articleRoute'
+import { BRAND_VIDEO_PAGE, brandVideoQuery } from './routes/brandVideoRoute'
+import { COURSE_PAGE, courseQuery } from './routes/courseRoute'
 import { textOf } from './text'
 import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
 import { ATTACK_GET_CONTENT, DATA_GET_WXRULE, MEMBER_CENTER_GET_NOTICE, MEMBER_CENTER_QUESTION_ADD, MEMBER_CENTER_SET_NOTICE, MEMBER_CENTER_SET_WECHAT_RULE_HISTORY } from '@/common/endpoints'
+import { isRecord, listOf } from '@/utils/records'
 
 export interface JumpItem {
   /** the jump code */
@@ -19,7 +23,6 @@ export interface JumpItem {
 const ADVERT_PAGE = 'pages/fullScreenAd/fullScreenAd'
 const WEB_VIEW = 'pages/webView/webView'
 const LOOK_VIDEO = 'pages/lookVideo/lookVideo'
-const ARTICLE = 'pages/businessMovement/detail'
 const MATERIAL = 'pages/classicalCourse/materialDetails/materialDetails'
 const NOTICE_DETAIL = 'pages/news/detail'
 const NOTICE_LIST = 'pages/news/list'
@@ -32,10 +35,10 @@ const ACTIVITY = 'pages/user/activity/index'
 
 /** Pages that play media: CD and AD replace them instead of stacking a second one. */
 const DETAIL_ROUTES = new Set([
-  'pages/classicalCourse/classDetail',
+  COURSE_PAGE,
   'pages/classicalCourse/detail',
   MATERIAL,
-  'pages/cadrelle/playVideo/playVideo',
+  BRAND_VIDEO_PAGE,
 ])
 
 const LOOKVIDEO_PREFIX = 'LOOKVIDEO#'
@@ -46,7 +49,7 @@ const LOOKVIDEO_ADDRESSES = new Set<string>(['url', 'logo'])
 const ID = /^[\w,.-]*$/
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url)
 
-type Query = Record<string, string | number>
+type Query = Record<string, unknown>
 type Way = 'open' | 'relaunch' | 'redirect'
 
 /** Thrown by `Jump.id` for an argument that does not look like an id: nothing opens. */
@@ -106,7 +109,7 @@ const notice = (type: number) => open(NOTICE_DETAIL, (j) => ({ id: j.id(1), type
 const officialNotice = (noticeType: number) => open(OFFICIAL_DETAIL, (j) => ({ id: j.id(1), noticeType }))
 const noticeList = (type: number) => open(NOTICE_LIST, () => ({ type }))
 const materialFeed = (current: number) => open(MATERIAL_FEED, (j) => ({ current, tag: j.arg(1) }))
-const article = (pageType: number, title: string) => open(ARTICLE, (j) => ({ pageType, title, id: j.id(1) }))
+const article = (pageType: number, title: string) => open(ARTICLE_PAGE, (j) => articleQuery({ pageType, title, id: j.id(1) }))
 const tradeNews = open('pages/industryInformation/industryInformation', (j) => ({ tagsId: j.id(1) }))
 const contentRanking = open('pages/learningLibrary/contentRanking/contentRanking')
 const studyRanking = open('pages/learningLibrary/learbingRanking/learbingRanking')
@@ -118,10 +121,10 @@ const goodLife: Handler = (j) => {
   j.api
     .get({ url: ATTACK_GET_CONTENT, member: 'stored', data: { id, is_cha: 1 } })
     .then((answer: unknown) => {
-      const first = listOf(answer)[0]
+      const first = listOf<Record<string, unknown>>(isRecord(answer) ? answer.list : undefined)[0]
       if (!first) return
       if (first.type === 'article') {
-        go('open', ARTICLE, { pageType: 3, title: '好生活', id: textOf(first.id), cate_id: textOf(first.cate_id) })
+        go('open', ARTICLE_PAGE, articleQuery({ pageType: 3, title: '好生活', id: textOf(first.id), cateId: textOf(first.cate_id) }))
       } else {
         go(onDetail ? 'redirect' : 'open', 'pages/classicalCourse/detail', { pageType: 3, title: '好生活', id })
       }
@@ -183,13 +186,7 @@ const table: Record<string, Handler> = {
   SC: open(LOOK_VIDEO, (j) => ({ id: j.id(1), name: j.item.title ?? '', logo: j.item.cover || j.item.img || '' })),
   CL: courseTab,
   CT: courseTab,
-  CD: openOverDetail('pages/classicalCourse/classDetail', (j) => ({
-    pageType: 2,
-    title: '精品课',
-    id: j.id(1),
-    cid: j.id(2),
-    share_id: j.id(3) || 0,
-  })),
+  CD: openOverDetail(COURSE_PAGE, (j) => courseQuery({ seriesId: j.id(1), lessonId: j.id(2), shareId: j.id(3) || 0 })),
   AL: goodLifeTab,
   AT: goodLifeTab,
   AD: goodLife,
@@ -235,7 +232,7 @@ const table: Record<string, Handler> = {
     const sub = j.id(2)
     return { id: sub ? `${j.id(1)},${sub}` : j.id(1) }
   }),
-  SPZYKXQ: open('pages/cadrelle/playVideo/playVideo', (j) => ({ id: j.id(1), share_id: j.id(2) || 0 })),
+  SPZYKXQ: open(BRAND_VIDEO_PAGE, (j) => brandVideoQuery({ id: j.id(1), shareId: j.id(2) || 0 })),
   TZXQ: open(NOTICE_DETAIL, (j) => ({ id: j.id(1), type: j.id(2), pageTitle: '通知' })),
   JKBSC: open(ACTIVITY, () => ({ current: 1 })),
   SCYJ: materialFeed(0),
@@ -346,12 +343,4 @@ export function appLaunchMiniProgram(ruleId: string | number = '', ctx?: ScriptC
   }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function listOf(answer: unknown): Record<string, unknown>[] {
-  const list = isRecord(answer) ? answer.list : undefined
-  return Array.isArray(list) ? list.filter(isRecord) : []
-}
 

@@ -9,6 +9,7 @@ import { CLIENT_ID_KEY, USER_KEY } from '@/common/keys'
 import type { Endpoint } from '@/common/endpoints/endpoint'
 import { LOGIN_IN2 } from '@/common/endpoints'
 import { memberFields, memberRecord, storedMemberFields } from '@/common/member'
+import { isRecord } from '@/utils/records'
 
 export { failedInfo } from './failure'
 export { latest } from './latest'
@@ -183,9 +184,6 @@ export function maskSecrets(value: unknown, opts: { code?: boolean } = {}): unkn
 
 // ---- answers ----
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function parseText(v: unknown): unknown {
   if (typeof v !== 'string' || v === '') return v

@@ -1,10 +1,11 @@
 // The brand tab's ten sources: what each request loads into the tab's state, in the order the tab sends them.
 import { ref } from 'vue'
-import { listOf, type Advert, type Banner } from '@/components/home/homeData'
+import type { Advert, Banner } from '@/components/home/homeData'
 import type { Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { DATA_GET_SLIDER, MEMBER_CENTER_GET, MEMBER_EBOOK_GET, STAR_ICONS_GET, STAR_MEMBER_AD_GET, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT, ZYTQ_GET_CONTENT } from '@/common/endpoints'
 import type { BrandIcon, BrandRow, RecVideo } from './cadrelleData'
+import { listOf } from '@/utils/records'
 
 /** the health-knowledge rows the tab shows of its answer */
 export const POPULARIZATION_ROWS = 2

@@ -1,4 +1,5 @@
 // The course categories and the selection a route key makes: "cat" or "cat,sub".
+import { listOf } from '@/utils/records'
 
 export interface SubCategory {
   id: number | string
@@ -55,6 +56,6 @@ export const selectCategory = (list: Category[], i: number): Selection => ({ tab
 export function rowsKeepingTotal<T>(totals: { value: unknown[] }, panel: number): (payload: any) => T[] {
   return (p) => {
     totals.value[panel] = p?.page?.total
-    return Array.isArray(p?.list) ? p.list : []
+    return listOf(p?.list) as T[]
   }
 }

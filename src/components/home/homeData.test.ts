@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { courseShareMessage, indicatorShift, indicatorWindow, listOf, noticeBadge, rankingRoute, shownBanners } from './homeData'
+import { courseShareMessage, indicatorShift, indicatorWindow, noticeBadge, rankingRoute, shownBanners } from './homeData'
+import { listOf } from '@/utils/records'
 
 describe('banners', () => {
   it('leave out status 0 and keep status 1 as a number or a text', () => {

@@ -89,9 +89,6 @@ export interface TutorialVideo {
   [key: string]: unknown
 }
 
-/** The records of a list, as every server list is read. */
-export { listOf }
-
 /** `status` == 1, as a number or a text. */
 export const isShown = (status: unknown): boolean => status === 1 || status === '1'
 

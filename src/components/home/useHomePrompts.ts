@@ -12,7 +12,8 @@ import { storage } from '@/platform/storage'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { jumpSwiper } from '@/utils'
 import { DATA_GET_VERSION2, MEMBER_ACTIVITY_GET, MEMBER_ACTIVITY_GET2, MEMBER_CENTER_GET_INDEX_NOTICE, MEMBER_CENTER_QUESTION_ADD } from '@/common/endpoints'
-import { isShown, listOf, routeWith, type Id } from './homeData'
+import { isShown, routeWith, type Id } from './homeData'
+import { listOf } from '@/utils/records'
 
 /** An item of the activity popup: a headquarters notice, an activity notice or an activity-centre record. */
 export interface ActivityItem {

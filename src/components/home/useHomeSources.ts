@@ -5,7 +5,6 @@ import type { Api, MemberOption } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { scalarText } from '@/utils/text'
 import {
-  listOf,
   shownBanners,
   type Advert,
   type Banner,
@@ -17,6 +16,7 @@ import {
 } from './homeData'
 import { bannerRequest } from '@/pages/index/home/firstRequests'
 import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT, DATA_GET_INDEXGD, DATA_GET_SEARCH, DATA_GET_SHARERK, DATA_GET_SLIDER, MEMBER_ACTIVITY_GET_HOME, MEMBER_AD_GET, MEMBER_AD_GET_TITLE, MEMBER_CENTER_GET_NOTICE_NUMBER } from '@/common/endpoints'
+import { listOf } from '@/utils/records'
 
 type Data = Record<string, FieldValue>
 

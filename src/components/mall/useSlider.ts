@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { DATA_GET_SLIDER } from '@/common/endpoints'
 import { useApi } from '@/context'
 import type { JumpItem } from '@/utils/jumpSwiper'
+import { listOf } from '@/utils/records'
 
 export interface Slide extends JumpItem {
   img?: string
@@ -15,7 +16,7 @@ export function useSlider(keys: string) {
   function load(): Promise<void> {
     return api.post<unknown>({ url: DATA_GET_SLIDER, member: 'texts', data: { keys } }).then(
       (p) => {
-        slides.value = Array.isArray(p) ? (p.filter((s) => typeof s === 'object' && s !== null) as Slide[]) : []
+        slides.value = listOf<Slide>(p)
       },
       () => undefined,
     )

@@ -1,4 +1,5 @@
 // Where a launch goes, and which advert of the server's answer shows.
+import { isRecord } from '@/utils/records'
 
 /** Launch arguments that contain this text are a share link. */
 export const LINK_MARKER = 'tolvane.sorvath'
@@ -52,8 +53,6 @@ export function launchRoad(o: { token: string; launchArguments: string; guidance
   if (o.token) return link ? { kind: 'link' } : { kind: 'advert' }
   return { kind: 'signIn', url: o.guidance ? LOGIN_URL : GUIDE_URL, runtimeArguments: link ? o.launchArguments : null }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 
 /** A time text ("2024-05-01 10:00:00") as milliseconds; throws when it does not read as a time. */
 function endMoment(text: unknown): number {

@@ -5,6 +5,7 @@ import { wechat } from '@/platform/wechat'
 import type { WebPageShare } from '@/platform/wechat/types'
 import { appLogoPicture, buildShareLink, buildShareMessage } from '@/utils/shareLinks'
 import { scalarText, textOf } from '@/utils/text'
+import { isRecord, listOf } from '@/utils/records'
 
 export const DETAIL_ROUTE = 'pages/ideas/ideasRankingDes/ideasRankingDes'
 export const RULES_ROUTE = '/pages/ideas/ideasRankRules/ideasRankRules'
@@ -35,13 +36,11 @@ export interface VoteAnswer {
   hd_info: VoteActivity
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The first page of ten entries and the activity, for the vote list and the entry detail. */
 export async function fetchVote(api: Api): Promise<VoteAnswer> {
   const p = await api.post<unknown>({ url: DATA_GET_VOTE, member: { fields: 'texts', at: 'end' }, data: { limit: 10, page: 1 } })
-  const list = isRecord(p) && Array.isArray(p.vote_list) ? p.vote_list.filter(isRecord) : []
-  return { vote_list: list as SloganEntry[], hd_info: (isRecord(p) && isRecord(p.hd_info) ? p.hd_info : {}) as VoteActivity }
+  const list = listOf<SloganEntry>(isRecord(p) ? p.vote_list : undefined)
+  return { vote_list: list, hd_info: (isRecord(p) && isRecord(p.hd_info) ? p.hd_info : {}) as VoteActivity }
 }
 
 /** The first 10 characters of a time text: its year, month and day. */

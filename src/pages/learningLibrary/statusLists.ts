@@ -7,6 +7,7 @@ import { useStudyReadWait } from '@/composables/useStudyReadWait'
 import { useTabbedList, type TabbedList, type TabEnter } from '@/composables/useTabbedList'
 import { onShow, onUnload } from '@/platform/shell'
 import { scalarText } from '@/utils/text'
+import { isRecord, listOf } from '@/utils/records'
 
 export interface StudyTab {
   name: string
@@ -41,12 +42,10 @@ export function adaptCompany(row: LearningRow): LearningRow {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const rowsIn = (v: unknown): LearningRow[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** The rows of an answer's `list`, through the tab's adapter. */
 export function plainRows(payload: unknown, adapt?: (r: LearningRow) => LearningRow): LearningRow[] {
-  const rows = rowsIn(isRecord(payload) ? payload.list : undefined)
+  const rows = listOf<LearningRow>(isRecord(payload) ? payload.list : undefined)
   return adapt ? rows.map(adapt) : rows
 }
 
@@ -56,7 +55,7 @@ export function dateGroups(payload: unknown, adapt?: (r: LearningRow) => Learnin
   return Object.entries(map)
     .filter((e): e is [string, Record<string, unknown>] => isRecord(e[1]))
     .map(([date, g]) => {
-      const list = rowsIn(g.list)
+      const list = listOf<LearningRow>(g.list)
       return { date, list: adapt ? list.map(adapt) : list, total_learn_time_text: scalarText(g.total_learn_time_text) }
     })
 }
@@ -77,7 +76,7 @@ export interface LevelChip {
 
 /** The chip "全部" (an empty level) before the server's levels, in their order. */
 export function levelChips(levels: unknown, allId: number): LevelChip[] {
-  const rows = Array.isArray(levels) ? levels.filter(isRecord) : []
+  const rows = listOf<Record<string, unknown>>(levels)
   return [
     { title: '全部', level: '', id: allId },
     ...rows.map((r, i) => ({ title: scalarText(r.title), level: scalarText(r.level), id: scalarText(r.id) || `level-${i}` })),

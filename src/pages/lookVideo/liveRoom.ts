@@ -3,6 +3,7 @@
 import { commentTime } from '@/pages/news/comments'
 import type { CommentRow } from '@/composables/useContentActions'
 import { scalarText, textOf } from '@/utils/text'
+import { isRecord } from '@/utils/records'
 
 /** the placeholder title: a room without a title of its own */
 export const LIVE_TITLE = '直播详情页'
@@ -32,7 +33,6 @@ export interface LiveConfig {
 }
 
 const given = (v: unknown) => v !== undefined && v !== null
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A number, or a text of one, as its leading integer ("120.5" gives 120); 0 when it yields none. */
 export function leadingInt(v: unknown): number {

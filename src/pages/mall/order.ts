@@ -7,6 +7,7 @@ import { numberOf } from '@/common/credits'
 import { routeWith } from '@/utils/route'
 import { scalarText } from '@/utils/text'
 import { MEMBER_LEESCORE_ORDER_CREATE_ORDER, MEMBER_LEESCORE_ORDER_CREATE_ORDER_CART } from '@/common/endpoints'
+import { isRecord } from '@/utils/records'
 
 /** "des": one goods straight from its detail page; "car": the selected cart items. */
 export type OrderType = 'des' | 'car'
@@ -42,17 +43,15 @@ export function handOver(h: Handover): void {
   storage.set(GOODS_DETAILS_KEY, h)
 }
 
-const isLine = (v: unknown): v is GoodsLine => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The stored hand-over when it is readable: a known type and at least one goods line; null otherwise. */
 export function readHandover(): Handover | null {
   const h = storage.get<unknown>(GOODS_DETAILS_KEY)
   if (typeof h !== 'object' || h === null) return null
   const { data, type } = h as { data?: unknown; type?: unknown }
   if (type !== 'des' && type !== 'car') return null
-  if (!Array.isArray(data) || data.length === 0 || !data.every(isLine)) return null
+  if (!Array.isArray(data) || data.length === 0 || !data.every(isRecord)) return null
   if (type === 'des' && data.length !== 1) return null
-  return { data, type }
+  return { data: data as GoodsLine[], type }
 }
 
 /** The order request of a hand-over, without `address_id`, which the submission adds. */

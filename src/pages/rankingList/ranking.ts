@@ -5,6 +5,7 @@ import { RANK_RULE_KEY } from '@/common/keys'
 import { storage } from '@/platform/storage'
 import { dateFormat, timeWindow, type WindowPlace } from '@/utils/dates'
 import { scalarText, textOf } from '@/utils/text'
+import { isRecord } from '@/utils/records'
 
 /** The ranking activity (`hd_info`). */
 export interface RankActivity {
@@ -38,8 +39,6 @@ const NOTICES: Record<Exclude<WindowPlace, 'inside'>, { dialog: string; footer: 
   before: { dialog: '活动未开始', footer: '活动未开始~' },
   after: { dialog: '活动已结束', footer: '活动已结束~' },
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The activity with every "-" of its times replaced by "/". */
 export function activityOf(hd_info: Record<string, unknown>): RankActivity {
@@ -117,5 +116,3 @@ export function useRankActivity() {
 
   return { activeInfo, activeName, showTime, timeLine, isShow, content, noDataText, take, failed, confirm }
 }
-
-export { isRecord }

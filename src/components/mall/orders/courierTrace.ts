@@ -8,6 +8,7 @@ import { useLoadingBox } from '@/composables/useLoadingBox'
 import { serverTime } from '@/utils/dates'
 import { scalarText } from '@/utils/text'
 import { DATA_KUAI_DI100 } from '@/common/endpoints'
+import { listOf } from '@/utils/records'
 
 export const TRACE_ERROR = '查看物流异常，请稍后重试！'
 
@@ -38,7 +39,7 @@ export function traceDate(time: unknown, now: Date = new Date()): string {
 
 /** The answer's entries in their order, the waiting entry at the end, each with its date. */
 export function traceEntries(answer: unknown, goTime: unknown, now: Date = new Date()): TraceEntry[] {
-  const got = (Array.isArray(answer) ? answer : []).filter((e): e is TraceEntry => typeof e === 'object' && e !== null)
+  const got = listOf<TraceEntry>(answer)
   const went = scalarText(goTime)
   const waiting: TraceEntry = { context: '包裹正在等待揽收', status: '已发货', time: went, ftime: went }
   return [...got, waiting].map((e) => ({ ...e, date: traceDate(e.time, now) }))

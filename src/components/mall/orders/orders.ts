@@ -5,6 +5,7 @@ import { routeWith } from '@/utils/route'
 import { scalarText } from '@/utils/text'
 import type { GoodsItem } from '@/components/mall/mallGoodsItem.vue'
 
+import { listOf } from '@/utils/records'
 export type OrderStatusValue = '1' | '2' | '3' | '4'
 
 export interface OrderStatus {
@@ -76,7 +77,7 @@ export interface OrderRecord {
 
 /** The order's lines as the answer holds them; none when it holds no list. */
 export const linesOf = (order: { order_goods?: unknown } | null | undefined): OrderLine[] =>
-  Array.isArray(order?.order_goods) ? (order.order_goods as OrderLine[]).filter((l) => typeof l === 'object' && l !== null) : []
+  listOf<OrderLine>(order?.order_goods)
 
 /** Gives a line the four fields the goods item reads; `guige` shows as it came. */
 export const shownLine = (line: OrderLine): ShownLine => ({

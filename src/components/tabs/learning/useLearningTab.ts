@@ -6,6 +6,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { LearningRow } from '@/components/list-item-components/learningState'
 import { MEMBER_STUDYDIY_GET_CATE, MEMBER_STUDY_GET_CONTENT } from '@/common/endpoints'
 import { buildTabs, categoryField, FILTERS, selectTab, STUDY_ALL, STUDY_CUSTOM, type TabSpec } from './learningTabs'
+import { listOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 
@@ -45,7 +46,7 @@ export function useLearningTab(o: { api: Api }) {
             // every answer of any tab updates the count; the total is the tab's own
             notStudyTotal.value = Number(p?.not_study_total) || 0
             total.value = Number(p?.page?.total) || 0
-            return Array.isArray(p?.list) ? (p.list as LearningRow[]) : []
+            return listOf<LearningRow>(p?.list)
           },
         },
       ),

@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { usePagedList, type LoadStatus, type PagedList } from '@/composables/usePagedList'
 import type { Row, SearchSource } from './searchSources'
+import { listOf } from '@/utils/records'
 
 export interface SourceList {
   source: SearchSource
@@ -15,7 +16,7 @@ export function useSearchSources(sources: SearchSource[], keyword: () => string,
     list: usePagedList<Row>(source.url, () => ({ ...source.params, [source.keyWord]: keyword() }), {
       member: 'texts',
       limit: null,
-      rowsOf: (p) => (Array.isArray(p?.list) ? (p.list as Row[]) : []).map((r) => source.handleDataFn({ ...r }, highlight())),
+      rowsOf: (p) => listOf<Row>(p?.list).map((r) => source.handleDataFn({ ...r }, highlight())),
     }),
   }))
 }

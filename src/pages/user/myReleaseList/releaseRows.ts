@@ -2,6 +2,7 @@
 import { MATERIAL_DETAIL_PAGE, pictureList } from '@/components/list-item-components/material'
 import { routeWith } from '@/utils/route'
 import { scalarText, textOf } from '@/utils/text'
+import { listOf } from '@/utils/records'
 
 export const LOOK_VIDEO_PAGE = 'pages/lookVideo/lookVideo'
 
@@ -69,7 +70,7 @@ export function prepareRelease(row: Record<string, unknown>, now?: number): Rele
 }
 
 export const releasesOf = (payload: any): ReleaseRow[] =>
-  (Array.isArray(payload?.list) ? payload.list : []).filter((r: unknown) => r && typeof r === 'object').map((r: Record<string, unknown>) => prepareRelease(r))
+  listOf<Record<string, unknown>>(payload?.list).map((r) => prepareRelease(r))
 
 export const isApproved = (row: ReleaseRow) => Number(row.status) === 2
 export const pictures = (row: ReleaseRow) => (row.type === 'image' ? pictureList(row.source) : [])

@@ -2,6 +2,7 @@
 // prize, how a spin was paid and which popup a prize opens.
 import { numberOf } from '@/common/credits'
 import { scalarText } from '@/utils/text'
+import { isRecord } from '@/utils/records'
 
 export const MY_PRIZES_ROUTE = '/pages/user/myPrizeList/myPrizeList'
 
@@ -55,9 +56,7 @@ export interface WinningInfo {
 
 export type PrizePopup = 'again' | 'credits' | 'cash' | 'goods'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 export const recordOf = <T extends object>(v: unknown): T => (isRecord(v) ? (v as T) : ({} as T))
-export const listOf = <T extends object>(v: unknown): T[] => (Array.isArray(v) ? v.filter(isRecord) as T[] : [])
 
 /** The button's second line: free while the activity gives one and the member's next spin is free. */
 export function subTextOf(activity: DrawActivity, todayFirstFree: unknown): string {

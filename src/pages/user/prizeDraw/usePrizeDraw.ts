@@ -13,7 +13,8 @@ import { wechat } from '@/platform/wechat'
 import { appLogoPicture, buildShareLink, buildShareMessage } from '@/utils/shareLinks'
 import { scalarText } from '@/utils/text'
 import { MEMBER_CENTER_GET, MEMBER_DRAW_GET_DRAW, MEMBER_DRAW_GET_GIFT } from '@/common/endpoints'
-import { AGAIN_DONE_TEXT, MY_PRIZES_ROUTE, NOTHING_TEXT, SHARE_PAGE_TYPE, SHARE_PREFIX, SHARE_SUMMARY, againImageOf, balanceAfter, isKnownType, listOf, paidText, paymentOf, popupOf, prizeIndex, recordOf, subTextOf, winningInfoOf, type DrawActivity, type DrawConfig, type Prize, type PrizePopup, type SpinAnswer, type WinningInfo } from './prizeDraw'
+import { AGAIN_DONE_TEXT, MY_PRIZES_ROUTE, NOTHING_TEXT, SHARE_PAGE_TYPE, SHARE_PREFIX, SHARE_SUMMARY, againImageOf, balanceAfter, isKnownType, paidText, paymentOf, popupOf, prizeIndex, recordOf, subTextOf, winningInfoOf, type DrawActivity, type DrawConfig, type Prize, type PrizePopup, type SpinAnswer, type WinningInfo } from './prizeDraw'
+import { listOf } from '@/utils/records'
 
 export interface Wheel {
   init(index?: number): void
