@@ -7,8 +7,8 @@ import { fakePermissions, type FakePermissions } from '@/platform/permissions/fa
 import { resetPermissionsImpl } from '@/platform/permissions'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
-import type { StoreRoot } from '@/store'
-import { withMember, type ApiOptions } from '@/common/request'
+import { withMember, type Api, type ApiOptions } from '@/common/request'
+import type { PermissionSteps } from '@/utils/permission/pickSource'
 import { ALBUM_REFUSED_MODAL, ALBUM_WAIT_MS, askAndSavePicture, saveToAlbum, SAVE_PICTURE_ASK } from './albumSave'
 import { IS_FIRST_DOWNLOAD_KEY, USER_KEY } from './keys'
 
@@ -18,20 +18,18 @@ let confirm: boolean[]
 let shown: string[]
 let fb: Feedback
 
-/** A store root whose storage permission answers `granted`; records what it was asked. */
-function store(granted: unknown = 1) {
+/** The app's permission steps, whose storage permission answers `granted`, and a request layer; records what they were asked. */
+function steps(granted: unknown = 1) {
   const asked: string[] = []
   const post = vi.fn((_o: ApiOptions) => Promise.resolve({}))
-  const root = {
-    dispatch: vi.fn(async (name: string) => {
-      asked.push(name)
-      return name === 'app/requestPermissions' ? granted : undefined
-    }),
-    context: { api: { post } },
+  const steps: PermissionSteps = {
+    requestPermissions: async () => (asked.push('app/requestPermissions'), granted),
+    gotoAppPermissionSetting: () => void asked.push('app/gotoAppPermissionSetting'),
   }
+  const api = { post } as unknown as Api
   // the posts as the layer sends them: address and fields with the member's
   const posts = () => post.mock.calls.map(([o]) => ({ url: o.url, data: withMember(o.data, o.member) }))
-  return { root: root as unknown as StoreRoot, asked, post, posts }
+  return { root: steps, api, asked, post, posts }
 }
 
 function phone(platform: 'ios' | 'android', o: Parameters<typeof fakePermissions>[0] = {}) {
@@ -74,7 +72,7 @@ afterEach(() => {
 describe('a save to the album', () => {
   it('stops without asking anything more when the storage permission is not granted', async () => {
     phone('android')
-    const s = store(0)
+    const s = steps(0)
     expect(await saveToAlbum('image', '/a.png', s.root)).toBe('stopped')
     expect([perms.asked, lib.saves, shown]).toEqual([[], [], []])
   })
@@ -87,7 +85,7 @@ describe('a save to the album', () => {
     ['fail', 'stopped', 0],
   ] as const)('on Android asks for the write permission: answer %s gives %s', async (answer, result, saves) => {
     phone('android', { android: { WRITE_EXTERNAL_STORAGE: answer } })
-    const s = store()
+    const s = steps()
     confirm = [true]
     expect(await saveToAlbum('video', '/v.webm', s.root)).toBe(result)
     expect(perms.asked).toEqual(['android.permission.WRITE_EXTERNAL_STORAGE'])
@@ -106,7 +104,7 @@ describe('a save to the album', () => {
   ] as const)('on iOS with isFirstDownload "%s" (allowed %s, answer %s)', async (first, before, answer, asked, saved, after) => {
     if (first) storage.set(IS_FIRST_DOWNLOAD_KEY, first)
     phone('ios', { photoLibrary: before, askAnswer: answer })
-    const s = store()
+    const s = steps()
     confirm = [false]
     expect(await saveToAlbum('image', '/a.png', s.root)).toBe(saved ? 'saved' : 'stopped')
     expect(perms.asked).toEqual(asked)
@@ -120,7 +118,7 @@ describe('a save to the album', () => {
     phone('ios', { photoLibrary: false, askAnswer: true })
     let answer: (v: boolean) => void = () => undefined
     perms.requestIosPhotoLibrary = () => new Promise((r) => (answer = r))
-    const done = saveToAlbum('image', '/a.png', store().root)
+    const done = saveToAlbum('image', '/a.png', steps().root)
     await vi.waitFor(() => expect(storage.get(IS_FIRST_DOWNLOAD_KEY)).toBe('on'))
     expect(lib.saves).toEqual([])
     answer(true)
@@ -131,7 +129,7 @@ describe('a save to the album', () => {
     vi.useFakeTimers()
     phone('android')
     lib.saveAnswer = 'never'
-    const s = store()
+    const s = steps()
     const first = saveToAlbum('image', '/a.png', s.root)
     expect(await saveToAlbum('image', '/b.png', s.root)).toBe('busy')
     await vi.advanceTimersByTimeAsync(ALBUM_WAIT_MS)
@@ -151,22 +149,22 @@ describe('a picture of rich text saved after the member confirms', () => {
   ] as const)('type %s, save %s', async (type, answer, toasts, report) => {
     phone('android')
     lib.saveAnswer = answer
-    const s = store()
-    await askAndSavePicture('/p.png', { savePictureType: type, store: s.root })
+    const s = steps()
+    await askAndSavePicture('/p.png', { savePictureType: type, steps: s.root, api: s.api })
     expect(shown).toEqual([`modal ${SAVE_PICTURE_ASK.content}`, ...toasts])
     expect(s.posts()).toEqual(report ? [{ url: '/data/api.zytq/addSave', data: report }] : [])
   })
 
   it('saves nothing when the member declines, and asks nothing while another save runs', async () => {
     phone('android')
-    const s = store()
+    const s = steps()
     confirm = [false]
-    expect(await askAndSavePicture('/p.png', { store: s.root })).toBe('stopped')
+    expect(await askAndSavePicture('/p.png', { steps: s.root, api: s.api })).toBe('stopped')
     expect(lib.saves).toEqual([])
     lib.saveAnswer = 'never'
     vi.useFakeTimers()
     const running = saveToAlbum('image', '/q.png', s.root)
-    expect(await askAndSavePicture('/p.png', { store: s.root })).toBe('busy')
+    expect(await askAndSavePicture('/p.png', { steps: s.root, api: s.api })).toBe('busy')
     expect(shown).toEqual([`modal ${SAVE_PICTURE_ASK.content}`])
     await vi.advanceTimersByTimeAsync(ALBUM_WAIT_MS)
     await running

@@ -7,9 +7,9 @@ import { feedback } from '@/platform/feedback'
 import { mediaLibrary, type AlbumSaveKind } from '@/platform/media'
 import { permissions } from '@/platform/permissions'
 import { storage } from '@/platform/storage'
-import { useTimers } from '@/composables/useTimers'
 import { IS_FIRST_DOWNLOAD_KEY } from '@/common/keys'
-import type { StoreRoot } from '@/store'
+import type { Api } from '@/common/request'
+import type { PermissionSteps } from '@/utils/permission/pickSource'
 import { ZYTQ_ADD_SAVE } from '@/common/endpoints'
 
 /** 'saved'; 'failed' (the save failed or never answered); 'stopped' (a permission is missing); 'busy' (another save runs). */
@@ -32,19 +32,15 @@ class TimedOut extends Error {}
 
 /** The promise's value, or a TimedOut rejection once ALBUM_WAIT_MS have passed. */
 function bounded<T>(p: Promise<T>): Promise<T> {
-  const timers = useTimers()
   return new Promise<T>((resolve, reject) => {
-    timers.later(ALBUM_WAIT_MS, () => reject(new TimedOut('no answer')))
-    p.then(resolve, reject).finally(() => timers.dispose())
+    const timer = setTimeout(() => reject(new TimedOut('no answer')), ALBUM_WAIT_MS)
+    p.then(resolve, reject).finally(() => clearTimeout(timer))
   })
 }
 
-/** What the permission steps need of the store: the `app` module's permission actions. */
-export type PermissionStore = Pick<StoreRoot, 'dispatch'>
-
-async function offerSettings(store: PermissionStore, refusal: { title: string; content: string }): Promise<void> {
+async function offerSettings(steps: PermissionSteps, refusal: { title: string; content: string }): Promise<void> {
   const r = await feedback.showModal({ ...refusal })
-  if (r.confirm) await store.dispatch('app/gotoAppPermissionSetting')
+  if (r.confirm) steps.gotoAppPermissionSetting()
 }
 
 /** Whether the album may be written, asking the phone as the platform needs. */
@@ -63,12 +59,12 @@ async function albumAllowed(): Promise<boolean> {
 }
 
 /**
- * The permission steps before a save to the album: the storage permission through the store, then the album
- * itself (on iOS the system's one ask). A refusal of the album offers the settings page with `refusal`.
+ * The permission steps before a save to the album: the storage permission through the caller's `steps`, then the
+ * album itself (on iOS the system's one ask). A refusal of the album offers the settings page with `refusal`.
  * Resolves whether the album may be written.
  */
-export async function albumPermission(store: PermissionStore, refusal: { title: string; content: string } = ALBUM_REFUSED_MODAL): Promise<boolean> {
-  if ((await store.dispatch('app/requestPermissions', 'WRITE_EXTERNAL_STORAGE')) !== 1) return false
+export async function albumPermission(steps: PermissionSteps, refusal: { title: string; content: string } = ALBUM_REFUSED_MODAL): Promise<boolean> {
+  if ((await steps.requestPermissions('WRITE_EXTERNAL_STORAGE')) !== 1) return false
   let allowed: boolean
   try {
     allowed = await albumAllowed()
@@ -76,7 +72,7 @@ export async function albumPermission(store: PermissionStore, refusal: { title: 
     console.warn('album permission not answered', e)
     allowed = false
   }
-  if (!allowed) await offerSettings(store, refusal)
+  if (!allowed) await offerSettings(steps, refusal)
   return allowed
 }
 
@@ -84,11 +80,11 @@ export async function albumPermission(store: PermissionStore, refusal: { title: 
  * Saves the picture or video at `path` to the album of the phone, with the permissions that takes. A refused
  * permission offers the settings page; what the member is told of the save itself is the caller's.
  */
-export async function saveToAlbum(kind: AlbumSaveKind, path: string, store: PermissionStore): Promise<AlbumSaveResult> {
+export async function saveToAlbum(kind: AlbumSaveKind, path: string, steps: PermissionSteps): Promise<AlbumSaveResult> {
   if (running) return 'busy'
   running = true
   try {
-    if (!(await albumPermission(store))) return 'stopped'
+    if (!(await albumPermission(steps))) return 'stopped'
     await bounded(mediaLibrary.saveToAlbum(kind, path))
     return 'saved'
   } catch (e) {
@@ -107,7 +103,7 @@ const LIBRARY_ITEM = 'resourceExtractionDes'
  * A picture of rich text saved after the member confirms: "保存成功", and for a picture of an
  * information-library item a report of the save; "保存失败" when it fails. Nothing while a save runs.
  */
-export async function askAndSavePicture(src: string, o: { savePictureType?: string; store: StoreRoot }): Promise<AlbumSaveResult> {
+export async function askAndSavePicture(src: string, o: { savePictureType?: string; steps: PermissionSteps; api: Api }): Promise<AlbumSaveResult> {
   if (running || asking || !src) return 'busy'
   asking = true
   let confirmed: boolean
@@ -117,13 +113,13 @@ export async function askAndSavePicture(src: string, o: { savePictureType?: stri
     asking = false
   }
   if (!confirmed) return 'stopped'
-  const result = await saveToAlbum('image', src, o.store)
+  const result = await saveToAlbum('image', src, o.steps)
   if (result === 'saved') {
     feedback.showToast({ title: '保存成功', icon: 'none' })
     const type = o.savePictureType ?? ''
     if (type.includes(LIBRARY_ITEM)) {
       // the answer is not used; a failure is the request layer's to show
-      o.store.context.api
+      o.api
         .post({ url: ZYTQ_ADD_SAVE, member: 'texts', data: { cid: type.split('_')[1] ?? '' } })
         .catch(() => undefined)
     }
@@ -140,8 +136,8 @@ export type PictureSaveResult = 'saved' | 'stopped' | 'downloadFailed' | 'saveFa
  * A remote picture saved to the album: the storage permission, then the download to a temporary file under the
  * loading box "图片提取中", then the save. What the member is told is the caller's.
  */
-export async function downloadAndSavePicture(src: string, store: PermissionStore): Promise<PictureSaveResult> {
-  if ((await store.dispatch('app/requestPermissions', 'WRITE_EXTERNAL_STORAGE')) !== 1) return 'stopped'
+export async function downloadAndSavePicture(src: string, steps: PermissionSteps): Promise<PictureSaveResult> {
+  if ((await steps.requestPermissions('WRITE_EXTERNAL_STORAGE')) !== 1) return 'stopped'
   feedback.showLoading({ title: '图片提取中', mask: true })
   let file = ''
   try {
@@ -153,6 +149,6 @@ export async function downloadAndSavePicture(src: string, store: PermissionStore
     feedback.hideLoading()
   }
   if (!file) return 'downloadFailed'
-  const saved = await saveToAlbum('image', file, store)
+  const saved = await saveToAlbum('image', file, steps)
   return saved === 'saved' ? 'saved' : saved === 'stopped' ? 'stopped' : 'saveFailed'
 }

@@ -4,7 +4,7 @@ import { api as mainApi, type Api } from '@/common/request'
 import { compareVersion } from '@/utils/text'
 import { device } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
-import { getCurrentPages, shell } from '@/platform/shell'
+import { shell, topRoute } from '@/platform/shell'
 import { DATA_GET_VERSION2 } from '@/common/endpoints'
 import { UPDATE_PROMPT_ROUTE, updatePromptUrl, type AppVersionRecord } from './updatePromptUrl'
 
@@ -34,8 +34,7 @@ export function isNewerRelease(record: AppVersionRecord, installed: string = run
  * on top is not opened again. Resolves whether it opened.
  */
 export async function openUpdatePrompt(record: AppVersionRecord, o: { push?: boolean } = {}): Promise<boolean> {
-  const pages = getCurrentPages()
-  if (pages[pages.length - 1]?.route === UPDATE_PROMPT_ROUTE) return false
+  if (topRoute() === UPDATE_PROMPT_ROUTE) return false
   const force = forceOf(record)
   const url = updatePromptUrl(record)
   const fail = (err: { errMsg: string }) => console.warn('[update] prompt not opened', err.errMsg)

@@ -2,14 +2,14 @@
 // failed. A newer pull-down ends it instead.
 import { computed, ref } from 'vue'
 import { useTimers } from './useTimers'
+import { pad2 } from '@/utils/dates'
 
 /** the pull-down ends this long after its sources have settled */
 export const REFRESH_END_MS = 500
 
 /** The pull-down header's line of the last refresh, "最后更新：今天 HH:mm". */
 export function lastRefreshLine(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `最后更新：今天 ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return `最后更新：今天 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
 }
 
 export function useSettledRefresh(endMs = REFRESH_END_MS) {

@@ -90,11 +90,14 @@ export function getCurrentDate(): string {
   return fillDate(new Date(), 'yyyy-mm-dd hh:MM:ss')
 }
 
+/** A whole number in at least two digits: 7 → "07", 12 → "12", 125 → "125". */
+export const pad2 = (n: number): string => String(n).padStart(2, '0')
+
 /** Seconds as "mm:ss"; minutes have no upper bound (7505 → "125:05"). */
 export function clockText(seconds: unknown): string {
   const s = Number(seconds)
   const total = Number.isFinite(s) && s > 0 ? s : 0
-  return [Math.floor(total / 60), Math.floor(total % 60)].map((n) => String(n).padStart(2, '0')).join(':')
+  return [Math.floor(total / 60), Math.floor(total % 60)].map(pad2).join(':')
 }
 
 /** The player's resume notice for a saved position in seconds, one blank after every character. */

@@ -6,7 +6,7 @@ import { ARTICLE_PAGE, articleQuery } from './routes/articleRoute'
 import { BRAND_VIDEO_PAGE, brandVideoQuery } from './routes/brandVideoRoute'
 import { COURSE_PAGE, courseQuery } from './routes/courseRoute'
 import { textOf } from './text'
-import { getCurrentPages, mainContext, parseQuery, shell, type NavError, type ScriptContext } from '@/platform/shell'
+import { mainContext, parseQuery, shell, topRoute, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
 import { ATTACK_GET_CONTENT, DATA_GET_WXRULE, MEMBER_CENTER_GET_NOTICE, MEMBER_CENTER_QUESTION_ADD, MEMBER_CENTER_SET_NOTICE, MEMBER_CENTER_SET_WECHAT_RULE_HISTORY } from '@/common/endpoints'
@@ -74,11 +74,6 @@ interface Jump {
 type Handler = (j: Jump) => void
 
 const noop = () => {}
-
-function topRoute(): string {
-  const pages = getCurrentPages()
-  return pages[pages.length - 1]?.route ?? ''
-}
 
 function apiOf(ctx: ScriptContext | undefined): Api {
   return (ctx ?? mainContext()).services.api ?? mainApi

@@ -1,6 +1,6 @@
 // Held jumps: a jump code waits until a signed-in member is past the sign-in pages.
 import { memberToken } from '@/common/member'
-import { getCurrentPages, mainContext, type ScriptContext } from '@/platform/shell'
+import { mainContext, currentPage, type ScriptContext } from '@/platform/shell'
 import { jumpSwiper } from './jumpSwiper'
 
 export const SIGN_IN_ROUTES: readonly string[] = ['pages/login/login', 'pages/login/login_1', 'pages/guidance/guidance']
@@ -31,8 +31,7 @@ function timersOf(ctx: ScriptContext): Set<Timer> {
 }
 
 function canDispatch(): boolean {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
+  const top = currentPage()
   return !!top && !SIGN_IN_ROUTES.includes(top.route) && memberToken() !== ''
 }
 

@@ -1,5 +1,5 @@
 // A learning note as its cards show it: the record, the pages its parts open and its WeChat share.
-import { shell } from '@/platform/shell'
+import { shell, topRoute } from '@/platform/shell'
 import type { WebPageShare } from '@/platform/wechat'
 import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
 import { routeWith } from '@/utils/route'
@@ -53,8 +53,7 @@ export const noteDetailUrl = (note: NoteRow) => routeWith(NOTE_DETAIL, { id: not
 /** A member's notes; replacing the page when it is a member's notes page already. */
 export function openNoteAuthor(mid: unknown) {
   const url = routeWith(NOTE_AUTHOR, { mid: textOf(mid) })
-  const pages = shell.getCurrentPages()
-  return pages[pages.length - 1]?.route === NOTE_AUTHOR ? shell.redirectTo({ url }) : shell.navigateTo({ url })
+  return topRoute() === NOTE_AUTHOR ? shell.redirectTo({ url }) : shell.navigateTo({ url })
 }
 
 /** The page of the studied item: a course lesson (type 1) or a brand video. */

@@ -2,7 +2,7 @@
 // its hosts and the detail page build from a record (routes, count changes, the share message).
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
 import type { WebPageShare } from '@/platform/wechat'
-import { commentTime } from '@/pages/news/comments'
+import { relativeTime } from '@/utils/rowTimes'
 import { routeWith } from '@/utils/route'
 import { getPlainText, scalarText, textOf } from '@/utils/text'
 import { MEMBER_MEDIA_ADD_COLLECTION, MEMBER_MEDIA_ADD_COMMENT, MEMBER_MEDIA_ADD_LIKE, MEMBER_MEDIA_DEL_COLLECTION, MEMBER_MEDIA_DEL_LIKE, MEMBER_MEDIA_GET_COMMENT } from '@/common/endpoints'
@@ -61,7 +61,7 @@ export const MATERIAL_ENDPOINTS = {
 
 /** One row made ready to show: the relative time, a picture set's addresses as a list. */
 export function prepareMaterial(row: MaterialRecord): MaterialRecord {
-  const out: MaterialRecord = { ...row, create_at: commentTime(row.create_at) }
+  const out: MaterialRecord = { ...row, create_at: relativeTime(row.create_at) }
   if (row.type === 'image') out.source = pictureList(row.source)
   return out
 }

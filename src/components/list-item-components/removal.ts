@@ -1,17 +1,11 @@
 // What the content cards share about removed items and where they open: the pages that answer a removed item
 // themselves, the page on top of the stack, and the open that replaces the stack over a page of the same kind.
 import { feedback } from '@/platform/feedback'
-import { shell } from '@/platform/shell'
+import { shell, topRoute } from '@/platform/shell'
 
 /** routes whose page shows its own notice for a removed item; everywhere else the card shows a toast */
 export const doNotPromptRouter = ['pages/user/myFavorite']
 export const REMOVED_TEXT = '此内容已经被删除~'
-
-/** The route of the page on top of the stack; '' when the stack is empty. */
-export function topRoute(): string {
-  const pages = shell.getCurrentPages()
-  return pages[pages.length - 1]?.route ?? ''
-}
 
 export const isTopRoute = (routes: string[]): boolean => routes.includes(topRoute())
 

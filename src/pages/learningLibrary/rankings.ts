@@ -3,6 +3,7 @@ import { useTabbedList } from '@/composables/useTabbedList'
 import { buildShareLink, buildShareMessage, appLogoPicture } from '@/utils/shareLinks'
 import { wechat } from '@/platform/wechat'
 import { scalarText } from '@/utils/text'
+import { pad2 } from '@/utils/dates'
 
 export interface LearningRankTab {
   name: string
@@ -40,7 +41,7 @@ export const MEDALS = [1, 2, 3].map((n) => `/static/learningLibrary/ranking_${n}
 export const RANK_BADGE = '/static/learningLibrary/rank_badge.png'
 
 /** A content entry's place from the fourth on: "04" to "09", then "10", "11"… */
-export const contentPlace = (index: number): string => String(index + 1).padStart(2, '0')
+export const contentPlace = (index: number): string => pad2(index + 1)
 
 /** The member's own place in the learning ranking: any place beyond 200 reads "200". */
 export function ownLearningPlace(num: unknown): string {

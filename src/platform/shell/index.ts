@@ -108,3 +108,12 @@ export const useShellImpl = kind.use
 export const resetShellImpl = kind.reset
 
 export const getCurrentPages = (): PageRecord[] => shell.getCurrentPages()
+
+/** The page on top of the stack, the one that shows; none while the stack is empty. */
+export function currentPage(): PageRecord | undefined {
+  const pages = shell.getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+/** The route of the page on top of the stack; '' while the stack is empty. */
+export const topRoute = (): string => currentPage()?.route ?? ''

@@ -1,6 +1,6 @@
 // Toasts, date formatting (M month, m minute; `dateFormat` reads them the other way), a list splitter and form validators of the pages.
 import { feedback } from '@/platform/feedback'
-import { fillPattern, toMillis, type TimeValue } from '@/utils/dates'
+import { fillPattern, toMillis, pad2, type TimeValue } from '@/utils/dates'
 
 export interface ToastRecord {
   title?: string
@@ -23,8 +23,6 @@ function readDate(date: TimeValue | Date): Date {
   return new Date(date.replace(/-/g, '/'))
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /**
  * A date in a pattern that reads y (year), M (month), d (day), h (hour),
  * m (minute), s (second): M is the month and m the minute, the other way round
@@ -37,7 +35,7 @@ export function formatDate(date: TimeValue | Date | null | undefined, pattern = 
   try {
     const d = readDate(date)
     if (Number.isNaN(d.getTime())) return ''
-    const short = (value: number) => (run: number) => (run === 1 ? String(value) : two(value))
+    const short = (value: number) => (run: number) => (run === 1 ? String(value) : pad2(value))
     return fillPattern(String(pattern), [
       ['y', (run) => String(d.getFullYear()).padStart(4, '0').slice(-run)],
       ['M', short(d.getMonth() + 1)],

@@ -9,6 +9,7 @@ import { storage } from '@/platform/storage'
 import { memberListKey } from '@/common/keys'
 import { memberRecord } from '@/common/member'
 import { getCurrentDate } from '@/utils/dates'
+import type { PermissionSteps } from '@/utils/permission/pickSource'
 import type { StoreContext } from '../index'
 
 export type DownloadStatus = 'prepare' | 'downloader' | 'suspend' | 'success'
@@ -287,7 +288,11 @@ export const useDownloadStore = defineStore('download', () => {
     try {
       // the permission steps load with the first download, not with the app
       const { albumPermission } = await import('@/common/albumSave')
-      if (await albumPermission(ctx, DOWNLOAD_REFUSED_MODAL)) queueItem(item)
+      const steps: PermissionSteps = {
+        requestPermissions: (name) => ctx.dispatch('app/requestPermissions', name),
+        gotoAppPermissionSetting: () => void ctx.dispatch('app/gotoAppPermissionSetting'),
+      }
+      if (await albumPermission(steps, DOWNLOAD_REFUSED_MODAL)) queueItem(item)
     } catch (e) {
       console.debug('[download] not queued', e)
     }

@@ -7,7 +7,7 @@ import { useTimers, type Cancel } from '@/composables/useTimers'
 import { device } from '@/platform/device'
 import { bus } from '@/platform/bus'
 import { feedback } from '@/platform/feedback'
-import { shell } from '@/platform/shell'
+import { shell, currentPage } from '@/platform/shell'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 import { audioNotification } from '@/platform/plugins/audioNotification'
 import { pageAddress } from '@/utils/route'
@@ -377,7 +377,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
   async function ADD_AUDIO_LIST(o: { detail: AudioContent; isPlay?: boolean }, ctx?: StoreContext): Promise<void> {
     const http = use(ctx)
     const d = o.detail ?? {}
-    const pages = shell.getCurrentPages()
+    const top = currentPage()
     try {
       await http.post({
         url: MEMBER_PLAY_LIST_ADD,
@@ -389,7 +389,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
           image: textOf(d.logo),
           art_id: textOf(d.id),
           pid: '',
-          url: pageAddress(pages[pages.length - 1]),
+          url: pageAddress(top),
         },
         member: { fields: 'stored', after: 'pid' },
       })

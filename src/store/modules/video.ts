@@ -3,7 +3,7 @@ import { ref, shallowRef, toRaw } from 'vue'
 import { api as mainApi, type Api } from '@/common/request'
 import { feedback } from '@/platform/feedback'
 import { dlna, type DlnaDevice, type DlnaListener, type DlnaReport } from '@/platform/plugins/dlna'
-import { getCurrentPages, shell } from '@/platform/shell'
+import { shell, topRoute } from '@/platform/shell'
 import { textOf } from '@/utils/text'
 import type { StoreContext } from '../index'
 
@@ -147,8 +147,7 @@ export const useVideoStore = defineStore('video', () => {
 
   function leaveRemotePage() {
     try {
-      const pages = getCurrentPages()
-      if (pages[pages.length - 1]?.route !== REMOTE_PAGE) return
+      if (topRoute() !== REMOTE_PAGE) return
       feedback.showToast({ title: '投屏结束', icon: 'none' })
       void shell.navigateBack()
     } catch (e) {

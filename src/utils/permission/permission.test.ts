@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settleActionSheet, feedbackState } from '@/platform/feedback'
 import { fakePicker, type FakePicker } from '@/platform/picker/fake'
 import { resetPickerImpl } from '@/platform/picker'
-import type { StoreRoot } from '@/store'
 import { permissionSelectPhoto } from './selectPhoto'
 import { permissionSelectVideo } from './selectVideo'
 
@@ -13,7 +12,7 @@ const flush = async () => {
 let pick: FakePicker
 const got = vi.fn()
 const asked: string[] = []
-const storeAnswering = (result: unknown) => ({ dispatch: vi.fn(async (_n: string, p: string) => (asked.push(p), result)) }) as unknown as StoreRoot
+const stepsAnswering = (result: unknown) => ({ requestPermissions: vi.fn(async (p: string) => (asked.push(p), result)) })
 
 beforeEach(() => {
   pick = fakePicker()
@@ -34,7 +33,7 @@ describe('pickers with permission', () => {
     ['"从相册选择" asks for the album', 1, 'READ_EXTERNAL_STORAGE', 'album'],
   ])('%s', async (_name, tapIndex, permission, source) => {
     const got = vi.fn()
-    const done = permissionSelectPhoto('all', 4, got, storeAnswering(1))
+    const done = permissionSelectPhoto('all', 4, got, stepsAnswering(1))
     expect(feedbackState.sheet.items).toEqual(['拍摄', '从相册选择'])
     settleActionSheet({ tapIndex })
     await done
@@ -49,27 +48,27 @@ describe('pickers with permission', () => {
     ['a failed request', { code: -100, message: 'x' }],
   ])('stop silently after %s', async (_name, answer) => {
     const got = vi.fn()
-    await permissionSelectVideo('camera', 1, got, storeAnswering(answer))
+    await permissionSelectVideo('camera', 1, got, stepsAnswering(answer))
     expect(pick.asked).toEqual([])
     expect(got).not.toHaveBeenCalled()
   })
 
   it('do nothing for a dismissed sheet, another kind or a cancelled picker', async () => {
     const got = vi.fn()
-    const dismissed = permissionSelectPhoto('all', 1, got, storeAnswering(1))
+    const dismissed = permissionSelectPhoto('all', 1, got, stepsAnswering(1))
     settleActionSheet(null)
     await dismissed
-    await permissionSelectPhoto('gallery', 1, got, storeAnswering(1))
+    await permissionSelectPhoto('gallery', 1, got, stepsAnswering(1))
     pick.video = null
-    await permissionSelectVideo('album', 1, got, storeAnswering(1))
+    await permissionSelectVideo('album', 1, got, stepsAnswering(1))
     await flush()
     expect(asked).toEqual(['READ_EXTERNAL_STORAGE'])
     expect(got).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['picture', () => permissionSelectPhoto('album', 3, got, storeAnswering(1)), '请选择图片文件'],
-    ['video', () => permissionSelectVideo('album', 1, got, storeAnswering(1)), '请上传MP4格式的视频文件'],
+    ['picture', () => permissionSelectPhoto('album', 3, got, stepsAnswering(1)), '请选择图片文件'],
+    ['video', () => permissionSelectVideo('album', 1, got, stepsAnswering(1)), '请上传MP4格式的视频文件'],
   ])('a refused %s pick says so and hands nothing on', async (_kind, open, toast) => {
     pick.images = { refused: true }
     pick.video = { refused: true }
@@ -80,7 +79,7 @@ describe('pickers with permission', () => {
 
   it('hand the video with its duration and size', async () => {
     const got = vi.fn()
-    await permissionSelectVideo('album', 1, got, storeAnswering(1))
+    await permissionSelectVideo('album', 1, got, stepsAnswering(1))
     expect(got).toHaveBeenCalledWith({ tempFilePath: '/p/v.mp4', duration: 31, size: 9, width: 1, height: 1 })
   })
 })

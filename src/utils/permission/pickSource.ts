@@ -1,9 +1,17 @@
 // The first steps both pickers share: which source ("拍摄" or "从相册选择" for "all"), then its permission.
 import { feedback } from '@/platform/feedback'
 import { isRefusedPick, type MediaKind, type PickSource, type RefusedPick } from '@/platform/picker'
-import type { StoreRoot } from '@/store'
 
 export type PickKind = 'all' | 'camera' | 'album'
+
+/**
+ * The app's permission steps, as the `app` store module holds them (the caller hands over `store.module('app')`):
+ * one permission asked with its explanation, resolving 1 when granted; the phone's settings page.
+ */
+export interface PermissionSteps {
+  requestPermissions(name: 'WRITE_EXTERNAL_STORAGE' | 'READ_EXTERNAL_STORAGE' | 'CAMERA'): Promise<unknown>
+  gotoAppPermissionSetting(): void
+}
 
 const SHEET = ['拍摄', '从相册选择']
 
@@ -19,7 +27,7 @@ export async function acceptedPick<T extends object>(picked: Promise<T | Refused
 }
 
 /** The source the member may pick from now, or null (sheet dismissed, permission not granted, unknown kind). */
-export async function permittedSource(kind: string, store: StoreRoot): Promise<PickSource | null> {
+export async function permittedSource(kind: string, steps: Pick<PermissionSteps, 'requestPermissions'>): Promise<PickSource | null> {
   let source: PickSource
   if (kind === 'all') {
     const tapped = await feedback.showActionSheet({ itemList: SHEET })
@@ -31,7 +39,7 @@ export async function permittedSource(kind: string, store: StoreRoot): Promise<P
     return null
   }
   try {
-    const granted = await store.dispatch('app/requestPermissions', source === 'camera' ? 'CAMERA' : 'READ_EXTERNAL_STORAGE')
+    const granted = await steps.requestPermissions(source === 'camera' ? 'CAMERA' : 'READ_EXTERNAL_STORAGE')
     return granted === 1 ? source : null
   } catch (e) {
     console.warn('permission not asked', e)
@@ -45,12 +53,12 @@ export async function permittedSource(kind: string, store: StoreRoot): Promise<P
  */
 export async function pickWithPermission<T extends object>(
   kind: string,
-  store: StoreRoot,
+  steps: Pick<PermissionSteps, 'requestPermissions'>,
   media: MediaKind,
   choose: (source: PickSource) => Promise<T | RefusedPick | null>,
   callback: ((r: T) => void) | undefined,
 ): Promise<void> {
-  const source = await permittedSource(kind, store)
+  const source = await permittedSource(kind, steps)
   if (!source) return
   const picked = await acceptedPick(choose(source), media).catch((e: unknown) => {
     console.warn('picker failed', e)

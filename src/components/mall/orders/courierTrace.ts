@@ -5,7 +5,7 @@ import { useApi } from '@/context'
 import { failedInfo } from '@/common/request/failure'
 import { isAborted } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
-import { serverTime } from '@/utils/dates'
+import { serverTime, pad2 } from '@/utils/dates'
 import { scalarText } from '@/utils/text'
 import { DATA_KUAI_DI100 } from '@/common/endpoints'
 import { listOf } from '@/utils/records'
@@ -22,8 +22,6 @@ export interface TraceEntry {
   [field: string]: unknown
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /**
  * "MM-DD hh:mm" for a time of the current year, "YYYY-MM-DD hh:mm" for an earlier one; hh on the 12-hour clock
  * (01 to 12) without a morning or afternoon mark. A time that does not read shows as it came.
@@ -33,7 +31,7 @@ export function traceDate(time: unknown, now: Date = new Date()): string {
   if (!Number.isFinite(at)) return scalarText(time)
   const d = new Date(at)
   const hour = d.getHours() % 12 || 12
-  const day = `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(d.getMinutes())}`
+  const day = `${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(hour)}:${pad2(d.getMinutes())}`
   return d.getFullYear() < now.getFullYear() ? `${d.getFullYear()}-${day}` : day
 }
 

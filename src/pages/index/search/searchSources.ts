@@ -2,13 +2,9 @@
 // fixed fields and row preparation.
 import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT_LIST, HELP_GET_CONTENT, MEMBER_ACTIVITY_GET, MEMBER_EBOOK_GET, MEMBER_MEDIA_ALL, MEMBER_SHARE_CONTENT_ALL, STAR_MEMBER_COMPANY_GET, STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT, ZYTQ_GET_CONTENT } from '@/common/endpoints'
 import { pictureList } from '@/components/list-item-components/material'
+import { marked, type NavType, type Row } from '@/components/list-item-components/searchRows'
 
-export type Row = Record<string, any>
-
-export type NavType =
-  | 'premiumCourses' | 'learningExperienceDes' | 'goodLife' | 'activityRecords' | 'materialDetails' | 'helpAndFeedback'
-  | 'enterpriseIntro' | 'productExhibition' | 'EBookDetails' | 'playVideo' | 'resourceExtractionDes'
-  | 'healthKnowledge' | 'corporateNews' | 'enterpriseJournal'
+export type { NavType, Row }
 
 export interface SearchSource {
   name: string
@@ -23,28 +19,6 @@ export interface SearchSource {
 const FIRST_FRAME = '?vframe/jpg/offset/0'
 const text = (v: unknown): string => (v == null ? '' : String(v))
 const frameOf = (source: unknown): string => (text(source) ? text(source) + FIRST_FRAME : '')
-
-/** Where a prepared row keeps the keyword each of its marked fields is marked for. */
-const MARKS = Symbol('marks')
-type Marked = { [MARKS]?: Record<string, string> }
-
-/**
- * Marks the named fields for the keyword; a subtitle only where the row has one. The texts stay as the server
- * sent them, plain text: the card draws the marks.
- */
-function marked(row: Row, keyword: string, fields: string[]): Row {
-  if (!keyword) return row
-  const marks = { ...(row as Marked)[MARKS] }
-  for (const f of fields) {
-    if (f === 'subtitle' && !row.subtitle) continue
-    marks[f] = keyword
-  }
-  ;(row as Marked)[MARKS] = marks
-  return row
-}
-
-/** The keyword a field of a prepared row is marked for; '' when it is not marked. */
-export const markOf = (row: Row, field: string): string => (row as Marked)[MARKS]?.[field] ?? ''
 
 /** The row preparations shared by both tables; `withSubtitle` adds the subtitle to the highlighted fields. */
 const prep = {

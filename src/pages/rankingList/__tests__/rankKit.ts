@@ -3,13 +3,12 @@ import { expect, vi } from 'vitest'
 import { ok } from '@/components/home/__tests__/homeKit'
 import { getCurrentPages } from '@/platform/shell'
 import { decodeOnce } from '@/utils/route'
-
-const pad = (n: number) => String(n).padStart(2, '0')
+import { pad2 } from '@/utils/dates'
 
 /** A server time text `ms` from now, "YYYY-MM-DD hh:mm:ss" in local time. */
 export function timeFromNow(ms: number): string {
   const d = new Date(Date.now() + ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 }
 
 export const DAY = 86_400_000

@@ -115,14 +115,14 @@ export function useMaterialUpload(o: { type: Ref<ReleaseKind>; api: Api; store: 
   function uploadImage(): void {
     const remaining = uploadEnum.shareImages.maxFiles - uploadList.value.length
     if (remaining <= 0) return
-    void permissionSelectPhoto('all', remaining, uploadPictures, o.store)
+    void permissionSelectPhoto('all', remaining, uploadPictures, o.store.module('app'))
   }
 
   // ---- video
 
   function uploadVideo(): void {
     if (uploadFlag.value || isShowProgress.value || uploadList.value.length >= uploadEnum[o.type.value].maxFiles) return
-    void permissionSelectVideo('all', 1, (v) => void selectVideoSuccess(v), o.store)
+    void permissionSelectVideo('all', 1, (v) => void selectVideoSuccess(v), o.store.module('app'))
   }
 
   function getVideoCompressInfo(path: string): Promise<{ isCompressVideo: boolean }> {

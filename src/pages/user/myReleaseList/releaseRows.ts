@@ -3,6 +3,7 @@ import { MATERIAL_DETAIL_PAGE, pictureList } from '@/components/list-item-compon
 import { routeWith } from '@/utils/route'
 import { scalarText, textOf } from '@/utils/text'
 import { listOf } from '@/utils/records'
+import { pad2 } from '@/utils/dates'
 
 export const LOOK_VIDEO_PAGE = 'pages/lookVideo/lookVideo'
 
@@ -45,8 +46,6 @@ export interface ReleaseRow {
   [field: string]: unknown
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /**
  * How long ago a server time text ("yyyy-mm-dd hh:MM:ss", read as local) was: "刚刚" below five minutes (the
  * future too), minutes, hours, days below a week, "mm月dd日" below 365 days, else "yyyy年mm月dd日".
@@ -60,7 +59,7 @@ export function releaseTime(text: unknown, now: number = Date.now()): string {
   if (age < 3600) return `${Math.floor(age / 60)}分钟前`
   if (age < 86400) return `${Math.floor(age / 3600)}小时前`
   if (age < 604800) return `${Math.floor(age / 86400)}天前`
-  const md = `${two(at.getMonth() + 1)}月${two(at.getDate())}日`
+  const md = `${pad2(at.getMonth() + 1)}月${pad2(at.getDate())}日`
   return age < 31536000 ? md : `${at.getFullYear()}年${md}`
 }
 

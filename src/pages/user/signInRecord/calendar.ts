@@ -1,4 +1,5 @@
 // The months of the sign-in calendar: their days from the phone's clock, their marks, and paging up to this month.
+import { pad2 } from '@/utils/dates'
 
 export interface Today {
   year: number
@@ -31,8 +32,6 @@ export type Step = 'prevYear' | 'prevMonth' | 'nextMonth' | 'nextYear'
 export const LATER_MONTH = '不能大于当前月份'
 export const LATER_YEAR = '不能大于当前年份'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 function describe(d: Date): Today {
   const year = d.getFullYear()
   const month = d.getMonth() + 1
@@ -41,8 +40,8 @@ function describe(d: Date): Today {
     month,
     day: d.getDate(),
     week: d.getDay(),
-    date: `${year}-${pad(month)}-${pad(d.getDate())}`,
-    title: `${year}年${pad(month)}月`,
+    date: `${year}-${pad2(month)}-${pad2(d.getDate())}`,
+    title: `${year}年${pad2(month)}月`,
   }
 }
 
@@ -50,10 +49,10 @@ function describe(d: Date): Today {
 export const todayOf = (now: Date): Today => describe(now)
 
 /** "YYYY年MM月" of a month. */
-export const monthTitle = (m: MonthRef): string => `${m.year}年${pad(m.month)}月`
+export const monthTitle = (m: MonthRef): string => `${m.year}年${pad2(m.month)}月`
 
 /** The month as two digits, "01" to "12". */
-export const monthNumber = (m: MonthRef): string => pad(m.month)
+export const monthNumber = (m: MonthRef): string => pad2(m.month)
 
 /** One record a day of the month, without marks. */
 export function monthDays(m: MonthRef, today: Today): CalendarDay[] {

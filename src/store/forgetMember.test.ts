@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
-import type { StoreRoot } from '@/store'
+import type { StoreRoot } from './index'
 import { forgetMember } from './forgetMember'
 
 afterEach(resetStorageImpl)

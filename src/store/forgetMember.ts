@@ -1,7 +1,7 @@
 // Forgetting the signed-in member on this phone: at sign-out and after the account's deletion.
-import type { StoreRoot } from '@/store'
+import type { StoreRoot } from './index'
 import { storage } from '@/platform/storage'
-import { CLIENT_ID_KEY, POPUP_SHOWN_KEY, USER_KEY } from './keys'
+import { CLIENT_ID_KEY, POPUP_SHOWN_KEY, USER_KEY } from '@/common/keys'
 
 /**
  * Removes the member record and the push-registration flag, stops and releases
