@@ -5,6 +5,7 @@ import { decodeOnce, HOME_ROUTE, routeWith, type PagePath } from './route'
 import { ARTICLE_PAGE, articleQuery } from './routes/articleRoute'
 import { BRAND_VIDEO_PAGE, brandVideoQuery } from './routes/brandVideoRoute'
 import { COURSE_PAGE, courseQuery } from './routes/courseRoute'
+import { GOOD_LIFE_VIDEO_PAGE, goodLifeVideoQuery } from './routes/goodLifeVideoRoute'
 import { textOf } from './text'
 import { mainContext, parseQuery, shell, topRoute, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
@@ -36,7 +37,7 @@ const ACTIVITY = 'pages/user/activity/index'
 /** Pages that play media: CD and AD replace them instead of stacking a second one. */
 const DETAIL_ROUTES = new Set([
   COURSE_PAGE,
-  'pages/classicalCourse/detail',
+  GOOD_LIFE_VIDEO_PAGE,
   MATERIAL,
   BRAND_VIDEO_PAGE,
 ])
@@ -121,7 +122,7 @@ const goodLife: Handler = (j) => {
       if (first.type === 'article') {
         go('open', ARTICLE_PAGE, articleQuery({ pageType: 3, title: '好生活', id: textOf(first.id), cateId: textOf(first.cate_id) }))
       } else {
-        go(onDetail ? 'redirect' : 'open', 'pages/classicalCourse/detail', { pageType: 3, title: '好生活', id })
+        go(onDetail ? 'redirect' : 'open', GOOD_LIFE_VIDEO_PAGE, goodLifeVideoQuery({ pageType: 3, title: '好生活', id }))
       }
     }, noop)
     .catch((e: unknown) => console.error('good-life jump failed', e))

@@ -22,6 +22,19 @@ export function routeWith(route: PagePath | `/${PagePath}`, query: Record<string
   return `/${route.replace(/^\/+/, '')}${text ? `?${text}` : ''}`
 }
 
+/**
+ * A page's query from named fields, in the order the fields are given: each under its query key.
+ * A field given as undefined is still sent, as the empty text.
+ */
+export function keyedQuery<F extends object>(keys: { readonly [K in keyof F]-?: string }, fields: F): Record<string, unknown> {
+  const query: Record<string, unknown> = {}
+  for (const [name, value] of Object.entries(fields)) {
+    const key = (keys as Record<string, string | undefined>)[name]
+    if (key !== undefined) query[key] = value
+  }
+  return query
+}
+
 /** A query value decoded once; a text that does not decode (a stray "%") stays as it came. */
 export function decodeOnce(raw: string): string {
   try {

@@ -1,5 +1,7 @@
 // The brand tab's rows as the server sends them, its fixed entry icons and where each tap leads.
 import { routeWith } from '@/utils/route'
+import { articleRoute } from '@/utils/routes/articleRoute'
+import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
 
 export type Id = number | string
 
@@ -40,7 +42,6 @@ export interface RecVideo {
 const STRENGTH = 'pages/cadrelle/strengthCadrelle/strengthCadrelle'
 const PRODUCT_HALL = 'pages/cadrelle/productExhibition/productExhibition'
 const HEALTH = 'pages/industryInformation/industryInformation'
-const ARTICLE = 'pages/businessMovement/detail'
 const INTRO = routeWith(STRENGTH, { title: 'Cadrelle公司简介', id: 1 })
 const HISTORY = routeWith(STRENGTH, { title: 'Cadrelle公司发展历程', id: 2 })
 
@@ -83,12 +84,11 @@ export function skipPage(icon: BrandIcon): string | undefined {
   }
 }
 
-export const videoRoute = (v: RecVideo) =>
-  routeWith('pages/cadrelle/playVideo/playVideo', { id: v.id, cate_id: v.cate_id, source_etag: v.source_etag })
-export const newsRoute = (r: BrandRow) => routeWith(ARTICLE, { pageType: 1, title: '企业资讯', id: r.id, type: r.type })
+export const videoRoute = (v: RecVideo) => brandVideoRoute({ id: v.id, cateId: v.cate_id, sourceEtag: v.source_etag })
+export const newsRoute = (r: BrandRow) => articleRoute({ pageType: 1, title: '企业资讯', id: r.id, type: r.type })
 export const ebookRoute = (r: BrandRow) => routeWith('pages/EBook/EBookDetails/EBookDetails', { id: r.id })
 export const libraryRoute = (r: BrandRow) =>
   routeWith('pages/cadrelle/resourceExtractionDes/resourceExtractionDes', { id: r.id, cate_id: r.cate_id })
-export const healthRoute = (r: BrandRow) => routeWith(ARTICLE, { pageType: 8, title: '健康知识', id: r.id })
+export const healthRoute = (r: BrandRow) => articleRoute({ pageType: 8, title: '健康知识', id: r.id })
 /** A recommendation opens as kind 6 with the type given: the card's own on the tab, the tab's on the list. */
-export const recommendRoute = (r: BrandRow, type: unknown = r.type) => routeWith(ARTICLE, { pageType: 6, title: '精选推荐', id: r.id, type })
+export const recommendRoute = (r: BrandRow, type: unknown = r.type) => articleRoute({ pageType: 6, title: '精选推荐', id: r.id, type })

@@ -1,28 +1,30 @@
 // Where a search result row opens, by its content kind: the detail page and its query, in order.
 import { routeWith, type PagePath } from '@/utils/route'
 import { textOf } from '@/utils/text'
+import { ARTICLE_PAGE, articleQuery } from '@/utils/routes/articleRoute'
+import { BRAND_VIDEO_PAGE, brandVideoQuery } from '@/utils/routes/brandVideoRoute'
+import { COURSE_PAGE, courseQuery } from '@/utils/routes/courseRoute'
+import { GOOD_LIFE_VIDEO_PAGE, goodLifeVideoQuery } from '@/utils/routes/goodLifeVideoRoute'
 import type { NavType, Row } from '@/pages/index/search/searchSources'
 
 type Build = (row: Row) => [route: PagePath, query: Record<string, unknown>] | null
-
-const detail = 'pages/businessMovement/detail'
 
 const ROUTES: Record<NavType, Build> = {
   enterpriseIntro: (r) => ['pages/cadrelle/strengthCadrelle/strengthCadrelle', { title: textOf(r.title), id: r.id }],
   productExhibition: (r) => ['pages/cadrelle/productExhibitionDetail', { title: r.name_cns, id: r.id }],
   EBookDetails: (r) => ['pages/EBook/EBookDetails/EBookDetails', { id: r.id }],
-  playVideo: (r) => ['pages/cadrelle/playVideo/playVideo', { id: r.id, cate_id: r.cate_id, source_etag: r.source_etag }],
+  playVideo: (r) => [BRAND_VIDEO_PAGE, brandVideoQuery({ id: r.id, cateId: r.cate_id, sourceEtag: r.source_etag })],
   resourceExtractionDes: (r) => ['pages/cadrelle/resourceExtractionDes/resourceExtractionDes', { id: r.id, cate_id: r.cate_id }],
-  healthKnowledge: (r) => [detail, { pageType: 8, title: '健康知识', id: r.id }],
-  enterpriseJournal: (r) => [detail, { pageType: 1, title: '企业内刊', id: r.id, type: 2 }],
-  corporateNews: (r) => [detail, { pageType: 1, title: '企业资讯', id: r.id, type: 1 }],
-  premiumCourses: (r) => ['pages/classicalCourse/classDetail', { pageType: 2, title: '精品课', id: r.cid, cid: r.id, source_etag: r.source_etag }],
+  healthKnowledge: (r) => [ARTICLE_PAGE, articleQuery({ pageType: 8, title: '健康知识', id: r.id })],
+  enterpriseJournal: (r) => [ARTICLE_PAGE, articleQuery({ pageType: 1, title: '企业内刊', id: r.id, type: 2 })],
+  corporateNews: (r) => [ARTICLE_PAGE, articleQuery({ pageType: 1, title: '企业资讯', id: r.id, type: 1 })],
+  premiumCourses: (r) => [COURSE_PAGE, courseQuery({ seriesId: r.cid, lessonId: r.id, sourceEtag: r.source_etag })],
   learningExperienceDes: (r) => ['pages/learningLibrary/learningExperienceDes/learningExperienceDes', { id: r.id }],
   goodLife: (r) =>
     r.type === 'audio' || r.type === 'article'
-      ? [detail, { pageType: 3, title: '好生活', id: r.id, cate_id: r.cate_id }]
+      ? [ARTICLE_PAGE, articleQuery({ pageType: 3, title: '好生活', id: r.id, cateId: r.cate_id })]
       : r.type === 'video'
-        ? ['pages/classicalCourse/detail', { pageType: 3, title: '好生活', id: r.id, cate_id: r.cate_id, source_etag: r.source_etag }]
+        ? [GOOD_LIFE_VIDEO_PAGE, goodLifeVideoQuery({ pageType: 3, title: '好生活', id: r.id, cateId: r.cate_id, sourceEtag: r.source_etag })]
         : null,
   activityRecords: (r) => ['pages/user/officialActivitiesDetail/officialActivitiesDetail', { noticeType: 0, id: r.id }],
   materialDetails: (r) => [

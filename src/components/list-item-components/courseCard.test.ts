@@ -4,7 +4,8 @@ import { fakeShell, resetFakes, type FakeShell } from '@/components/__tests__/fa
 import { feedbackState } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { VIDEO_RECORD_RULES_KEY } from '@/common/keys'
-import { DETAIL_ROUTE, detailUrl, REMOVED_TEXT, statusText, STATUS_GREY, STATUS_ORANGE, type LessonRecord } from './courseCard'
+import { COURSE_PAGE } from '@/utils/routes/courseRoute'
+import { detailUrl, REMOVED_TEXT, statusText, STATUS_GREY, STATUS_ORANGE, type LessonRecord } from './courseCard'
 import listItemClassicCourse from './listItemClassicCourse.vue'
 import listItemClassicCourse2 from './listItemClassicCourse2.vue'
 
@@ -28,7 +29,7 @@ describe('study status text', () => {
 describe('detail page address', () => {
   it('keeps the key order, sends an empty isShare and encodes each value once', () => {
     expect(detailUrl(3, lesson({ source_etag: 'a&b' }), '')).toBe(
-      `/${DETAIL_ROUTE}?pageType=2&title=${encodeURIComponent('精品课')}&id=3&cid=9&source_etag=a%26b&isShare=`,
+      `/${COURSE_PAGE}?pageType=2&title=${encodeURIComponent('精品课')}&id=3&cid=9&source_etag=a%26b&isShare=`,
     )
   })
 })
@@ -56,9 +57,9 @@ describe('card lists', () => {
     const w = mount(listItemClassicCourse, { props: { list: series({}) } })
     await w.find('[data-test="lesson-card"]').trigger('click')
     expect(w.emitted('itemClick')).toHaveLength(1)
-    shell.routes.push(DETAIL_ROUTE)
+    shell.routes.push(COURSE_PAGE)
     await w.find('[data-test="lesson-card"]').trigger('click')
-    expect(shell.calls.map((c) => c.split('?')[0])).toEqual([`navigateTo /${DETAIL_ROUTE}`, `reLaunch /${DETAIL_ROUTE}`])
+    expect(shell.calls.map((c) => c.split('?')[0])).toEqual([`navigateTo /${COURSE_PAGE}`, `reLaunch /${COURSE_PAGE}`])
   })
 
   it.each([

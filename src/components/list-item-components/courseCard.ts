@@ -1,13 +1,12 @@
 // What a course card shows and where it leads: the study status text, the detail page query and its opening.
 import { storage } from '@/platform/storage'
 import { VIDEO_RECORD_RULES_KEY } from '@/common/keys'
-import { routeWith } from '@/utils/route'
+import { COURSE_PAGE, courseRoute } from '@/utils/routes/courseRoute'
 import { scalarText } from '@/utils/text'
 import { doNotPromptRouter, isTopRoute, openOver, REMOVED_TEXT, removedToast } from './removal'
 
 export { doNotPromptRouter, isTopRoute, REMOVED_TEXT, removedToast }
 
-export const DETAIL_ROUTE = 'pages/classicalCourse/classDetail'
 export const STATUS_ORANGE = '#ff9333'
 export const STATUS_GREY = '#999'
 
@@ -77,17 +76,10 @@ export function isRemoved(lesson: LessonRecord): boolean {
 
 /** The detail page address, its keys in the order the page expects; an empty `isShare` is still sent. */
 export function detailUrl(seriesId: unknown, lesson: LessonRecord, isShare: string): string {
-  return routeWith(DETAIL_ROUTE, {
-    pageType: 2,
-    title: '精品课',
-    id: seriesId,
-    cid: lesson.id,
-    source_etag: lesson.source_etag,
-    isShare,
-  })
+  return courseRoute({ seriesId, lessonId: lesson.id, sourceEtag: lesson.source_etag, isShare })
 }
 
 /** Opens the detail page; over a detail page it relaunches, so the stack holds one detail page alone. */
 export function openDetail(url: string): void {
-  openOver(DETAIL_ROUTE, url)
+  openOver(COURSE_PAGE, url)
 }

@@ -1,7 +1,5 @@
 // An enterprise-news article as the member's lists send it, and the article page it opens.
-import { routeWith } from '@/utils/route'
-
-export const ARTICLE_ROUTE = 'pages/businessMovement/detail'
+import { articleRoute } from '@/utils/routes/articleRoute'
 
 export interface EnterpriseNews {
   id?: number | string
@@ -23,4 +21,4 @@ export const isPresent = (n: EnterpriseNews): boolean => Number(n.is_deleted) ==
 
 /** The article page of a news item, its keys in the page's order; `id` is the article's. */
 export const articleUrl = (n: EnterpriseNews, id: unknown): string =>
-  routeWith(ARTICLE_ROUTE, { pageType: 1, title: Number(n.type) === 1 ? '企业资讯' : '企业内刊', id, type: n.type })
+  articleRoute({ pageType: 1, title: Number(n.type) === 1 ? '企业资讯' : '企业内刊', id, type: n.type })

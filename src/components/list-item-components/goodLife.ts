@@ -1,12 +1,11 @@
 // Good-life items as the cards read them, the pages they open and the WeChat message of a share.
-import { routeWith } from '@/utils/route'
+import { articleRoute } from '@/utils/routes/articleRoute'
+import { goodLifeVideoRoute } from '@/utils/routes/goodLifeVideoRoute'
 import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
 import type { WebPageShare } from '@/platform/wechat'
 import { getPlainText, textOf } from '@/utils/text'
 
-export const VIDEO_DETAIL_ROUTE = 'pages/classicalCourse/detail'
 export const GOOD_LIFE_TITLE = '好生活'
-export const ARTICLE_DETAIL_ROUTE = 'pages/businessMovement/detail'
 
 export interface GoodLifeItem {
   id?: number | string
@@ -39,11 +38,11 @@ export interface GoodLifeFavourite {
 export const isVideo = (item: GoodLifeItem): boolean => item.type === 'video'
 
 /** The detail page of an item opened from a feed or a list: the route and its query in the page's order. */
-export function goodLifeUrl(item: GoodLifeItem, extra: Record<string, unknown> = {}): string {
-  const base = { pageType: 3, title: GOOD_LIFE_TITLE, id: item.id, cate_id: item.cate_id }
+export function goodLifeUrl(item: GoodLifeItem, extra: { sourceEtag?: unknown; isShare?: unknown } = {}): string {
+  const link = { pageType: 3, title: GOOD_LIFE_TITLE, id: item.id, cateId: item.cate_id }
   return isVideo(item)
-    ? routeWith(VIDEO_DETAIL_ROUTE, { ...base, source_etag: item.source_etag, ...extra })
-    : routeWith(ARTICLE_DETAIL_ROUTE, { ...base, ...extra })
+    ? goodLifeVideoRoute({ ...link, sourceEtag: item.source_etag, ...extra })
+    : articleRoute({ ...link, ...extra })
 }
 
 /**
@@ -53,8 +52,8 @@ export function goodLifeUrl(item: GoodLifeItem, extra: Record<string, unknown> =
 export function favouriteUrl(row: GoodLifeFavourite, videoCate: unknown): string {
   const r = row.record ?? {}
   return isVideo(r)
-    ? routeWith(VIDEO_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: row.cid, cate_id: videoCate, source_etag: r.source_etag })
-    : routeWith(ARTICLE_DETAIL_ROUTE, { pageType: 3, title: GOOD_LIFE_TITLE, id: r.id, cate_id: r.cate_id })
+    ? goodLifeVideoRoute({ pageType: 3, title: GOOD_LIFE_TITLE, id: row.cid, cateId: videoCate, sourceEtag: r.source_etag })
+    : articleRoute({ pageType: 3, title: GOOD_LIFE_TITLE, id: r.id, cateId: r.cate_id })
 }
 
 /** A favourite's item is present only while `is_deleted` is 0 and `status` is 1. */

@@ -3,6 +3,8 @@ import { shell, topRoute } from '@/platform/shell'
 import type { WebPageShare } from '@/platform/wechat'
 import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
 import { routeWith } from '@/utils/route'
+import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
+import { courseRoute } from '@/utils/routes/courseRoute'
 import { textOf } from '@/utils/text'
 
 export { prepareNote } from '@/utils/rowTimes'
@@ -60,8 +62,8 @@ export function openNoteAuthor(mid: unknown) {
 export function studiedItemUrl(note: NoteRow): string {
   const info = note.content_info ?? {}
   return Number(note.type) === 1
-    ? routeWith('pages/classicalCourse/classDetail', { pageType: 2, title: '精品课', id: info.cid, cid: info.id, source_etag: info.source_etag })
-    : routeWith('pages/cadrelle/playVideo/playVideo', { id: info.id, cate_id: info.cid, source_etag: info.source_etag })
+    ? courseRoute({ seriesId: info.cid, lessonId: info.id, sourceEtag: info.source_etag })
+    : brandVideoRoute({ id: info.id, cateId: info.cid, sourceEtag: info.source_etag })
 }
 
 /** The note shared as a web page: its link, its text's first characters as title, no summary, the item's cover. */

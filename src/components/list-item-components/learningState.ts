@@ -2,6 +2,8 @@
 // state text) and the page a tap opens. The card components are thin views over these functions.
 import { shell } from '@/platform/shell'
 import { routeWith } from '@/utils/route'
+import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
+import { courseRoute as courseRouteOf } from '@/utils/routes/courseRoute'
 import { scalarText, textOf } from '@/utils/text'
 import { STATUS_GREY, STATUS_ORANGE, teacherLine } from './courseCard'
 
@@ -141,13 +143,12 @@ export function cardView(row: LearningRow, look: 'media' | 'text' | 'mixed', str
 
 // ---- where a tap leads ----
 
-export const COURSE_PAGE = 'pages/classicalCourse/classDetail'
-export const VIDEO_PAGE = 'pages/cadrelle/playVideo/playVideo'
 export const COMPANY_PAGE = 'pages/cadrelle/strengthCadrelle/strengthCadrelle'
 export const EBOOK_PAGE = 'pages/EBook/EBookDetails/EBookDetails'
 
-export const courseRoute = (r: LearningRow) => routeWith(COURSE_PAGE, { pageType: 2, title: '精品课', id: r.cid, cid: r.id, source_etag: r.source_etag })
-export const videoRoute = (r: LearningRow) => routeWith(VIDEO_PAGE, { id: r.id, cate_id: r.cate_id, source_etag: r.source_etag })
+/** A learning row's lesson: the row's `cid` is its series. */
+export const courseRoute = (r: LearningRow) => courseRouteOf({ seriesId: r.cid, lessonId: r.id, sourceEtag: r.source_etag })
+export const videoRoute = (r: LearningRow) => brandVideoRoute({ id: r.id, cateId: r.cate_id, sourceEtag: r.source_etag })
 export const companyRoute = (r: LearningRow) => routeWith(COMPANY_PAGE, { id: r.content_info ? r.content_info.id : r.id, title: scalarText(r.title) })
 export const ebookRoute = (id: unknown) => routeWith(EBOOK_PAGE, { id })
 

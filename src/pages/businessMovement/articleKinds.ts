@@ -5,6 +5,8 @@ import type { BrowseLetter } from '@/common/credits'
 import type { ContentEndpoints, ContentFields } from '@/composables/useContentActions'
 import { COURSE_FIELDS } from '@/composables/useContentActions'
 import { routeWith } from '@/utils/route'
+import { articleRoute } from '@/utils/routes/articleRoute'
+import { goodLifeVideoRoute } from '@/utils/routes/goodLifeVideoRoute'
 import { textOf } from '@/utils/text'
 import {
   ATTACK_GET_COMMENT,
@@ -38,8 +40,6 @@ import {
   STAR_MEMBER_TRENDS_SET_GOOD,
 } from '@/common/endpoints'
 
-export const ARTICLE_ROUTE = 'pages/businessMovement/detail'
-export const LIFE_VIDEO_ROUTE = 'pages/classicalCourse/detail'
 export const YOU_LIKE_ROUTE = 'pages/youLike/youLike'
 export const MISSING_TEXT = '该详情不存在或者已被禁用'
 
@@ -229,9 +229,9 @@ export const isLifeVideo = (item: MoreArticle) => textOf(item.type) === 'video'
  * and type, a good-life video its video page, any other good-life item the article page of kind 3.
  */
 export function articleItemLink(pageType: number, item: MoreArticle, o: { title: string; type?: unknown }): string {
-  if (pageType !== 3) return routeWith(ARTICLE_ROUTE, { pageType, title: o.title, id: item.id, type: o.type })
-  if (isLifeVideo(item)) return routeWith(LIFE_VIDEO_ROUTE, { pageType: 3, title: o.title, id: item.id, cate_id: item.cate_id, ...(item.source_etag !== undefined ? { source_etag: item.source_etag } : {}) })
-  return routeWith(ARTICLE_ROUTE, { pageType: 3, title: o.title, id: item.id, cate_id: item.cate_id })
+  if (pageType !== 3) return articleRoute({ pageType, title: o.title, id: item.id, type: o.type })
+  if (isLifeVideo(item)) return goodLifeVideoRoute({ pageType: 3, title: o.title, id: item.id, cateId: item.cate_id, ...(item.source_etag !== undefined ? { sourceEtag: item.source_etag } : {}) })
+  return articleRoute({ pageType: 3, title: o.title, id: item.id, cateId: item.cate_id })
 }
 
 /** A more-content item of the article page, of the page's type; it replaces the page. */

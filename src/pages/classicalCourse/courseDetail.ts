@@ -1,9 +1,8 @@
 // The course detail page's records and the rules it reads them by: the chosen lesson, study status, keyword
 // marks, links to other lessons, the next lesson, the more-content list and the end-of-lesson prompts.
-import { routeWith } from '@/utils/route'
+import { courseRoute } from '@/utils/routes/courseRoute'
 import { scalarText, textOf } from '@/utils/text'
 
-export const DETAIL_ROUTE = 'pages/classicalCourse/classDetail'
 export const MALL_COURSE_ROUTE = 'pages/mall/excellentCourseDetails/excellentCourseDetails'
 export const MANUSCRIPT_ROUTE = 'pages/classicalCourse/classDetailRichText/classDetailRichText'
 export const MORE_COURSES_ROUTE = 'pages/classicalCourse/like'
@@ -168,11 +167,11 @@ export const headerTitle = (name: string | undefined, lesson: LessonRecord) =>
 
 /** The address of a lesson, as lesson rows open it. */
 export const lessonLink = (l: LessonRecord) =>
-  routeWith(DETAIL_ROUTE, { pageType: 2, title: '精品课', id: l.cid, cid: l.id, name: l.title })
+  courseRoute({ seriesId: l.cid, lessonId: l.id, name: l.title })
 
 /** The address of the next lesson, as the end of a lesson opens it. */
 export const nextLessonLink = (seriesId: string, l: LessonRecord) =>
-  routeWith(DETAIL_ROUTE, { pageType: 2, title: '精品课', id: seriesId, cid: l.id })
+  courseRoute({ seriesId, lessonId: l.id })
 
 /** The other series of the category: the first two, with at most three lessons each. */
 export function moreContent(list: SeriesRecord[], seriesId: string): SeriesRecord[] {

@@ -4,14 +4,14 @@ import { ANSWER_CONTENT_KEY } from '@/common/keys'
 import type { FieldValue } from '@/platform/http'
 import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
-import { decodeOnce, routeWith } from '@/utils/route'
+import { decodeOnce } from '@/utils/route'
+import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
+import { courseRoute } from '@/utils/routes/courseRoute'
 import { scalarText } from '@/utils/text'
 
 export const ANSWER_ROUTE = 'pages/courseQA/answer/answer'
 export const RESULT_ROUTE = 'pages/courseQA/answerResult/answerResult'
 export const ANALYSIS_ROUTE = 'pages/courseQA/answerAnalysis/answerAnalysis'
-export const COURSE_ROUTE = 'pages/classicalCourse/classDetail'
-export const VIDEO_ROUTE = 'pages/cadrelle/playVideo/playVideo'
 
 /** The query keys that travel with an attempt's requests, in the order the pages pass them on. */
 export const QUIZ_QUERY_KEYS = ['study_type', 'cid', 'exam_id', 'coin_number', 'content_title'] as const
@@ -95,9 +95,9 @@ export function storedQuizItem(): Record<string, unknown> | null {
 /** The route of a quiz item's lesson (study type 1) or brand video (2). */
 export function contentRoute(studyType: string, item: Record<string, unknown>): string | null {
   if (studyType === '1') {
-    return routeWith(COURSE_ROUTE, { pageType: 2, title: '精品课', id: item.cid, cid: item.id, source_etag: item.source_etag })
+    return courseRoute({ seriesId: item.cid, lessonId: item.id, sourceEtag: item.source_etag })
   }
-  if (studyType === '2') return routeWith(VIDEO_ROUTE, { id: item.id, cate_id: item.cate_id, source_etag: item.source_etag })
+  if (studyType === '2') return brandVideoRoute({ id: item.id, cateId: item.cate_id, sourceEtag: item.source_etag })
   return null
 }
 

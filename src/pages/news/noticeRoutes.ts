@@ -1,5 +1,9 @@
 // Where a tapped notice leads, by its type: the page to open and whether the server must first mark it read.
 import { routeWith } from '@/utils/route'
+import { articleRoute } from '@/utils/routes/articleRoute'
+import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
+import { courseRoute } from '@/utils/routes/courseRoute'
+import { goodLifeVideoRoute } from '@/utils/routes/goodLifeVideoRoute'
 import { textOf } from '@/utils/text'
 
 /** A notice of the list, as the server sends it. */
@@ -39,14 +43,13 @@ export type NoticeAction =
   | { kind: 'none' }
 
 const CONTENT_KINDS: Record<string, (p: string[]) => string> = {
-  StarTrends: (p) => routeWith('pages/businessMovement/detail', { pageType: 1, title: '企业资讯', id: p[1] }),
-  DataAttack: (p) => routeWith('pages/classicalCourse/detail', { pageType: 3, title: '好生活', id: p[1], cate_id: p[2] }),
+  StarTrends: (p) => articleRoute({ pageType: 1, title: '企业资讯', id: p[1] }),
+  DataAttack: (p) => goodLifeVideoRoute({ pageType: 3, title: '好生活', id: p[1], cateId: p[2] }),
   DataMedia: (p) => routeWith(MATERIAL_PAGE, { pageType: 4, title: '素材详情', id: p[1] }),
-  DataCourse: (p) =>
-    routeWith('pages/classicalCourse/classDetail', { cid: p[1], id: p[2], pageType: 2, title: '精品课', class_type: 3 }),
-  DataVideo: (p) => routeWith('pages/cadrelle/playVideo/playVideo', { id: p[1] }),
+  DataCourse: (p) => courseRoute({ lessonId: p[1], seriesId: p[2], label: true, classType: 3 }),
+  DataVideo: (p) => brandVideoRoute({ id: p[1] }),
   DataLive: (p) => routeWith('pages/lookVideo/LiveVideo', { liveRoomId: p[1] }),
-  StarTrade: (p) => routeWith('pages/businessMovement/detail', { pageType: 8, title: '健康知识', id: p[1] }),
+  StarTrade: (p) => articleRoute({ pageType: 8, title: '健康知识', id: p[1] }),
   DataEbook: (p) => routeWith('pages/EBook/EBookDetails/EBookDetails', { id: p[1] }),
   DataShare: (p) => routeWith('pages/learningLibrary/learningExperienceDes/learningExperienceDes', { id: p[1] }),
 }

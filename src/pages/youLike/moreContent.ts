@@ -2,9 +2,8 @@
 // the list).
 import { ATTACK_GUESS_LIKE2, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GUESS_LIKE2 } from '@/common/endpoints'
 import { articleItemLink, isLifeVideo, type MoreArticle } from '@/pages/businessMovement/articleKinds'
-import { routeWith } from '@/utils/route'
+import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
 
-export const PLAY_VIDEO_ROUTE = 'pages/cadrelle/playVideo/playVideo'
 const LIFE_TITLE = '好生活'
 
 /** 1 enterprise news, 3 good life, 6 featured recommendation, 7 brand-library video */
@@ -41,6 +40,6 @@ export const showsPlayMark = (kind: number, item: MoreItem) => (kind === 3 || ki
 
 /** The page an item opens: good-life items with the title "好生活", the others with the list's title and their type. */
 export function moreItemLink(q: MoreQuery, item: MoreItem): string {
-  if (q.pageType === 7) return routeWith(PLAY_VIDEO_ROUTE, { cate_id: item.cate_id, id: item.id, source_etag: item.source_etag })
+  if (q.pageType === 7) return brandVideoRoute({ cateId: item.cate_id, id: item.id, sourceEtag: item.source_etag })
   return articleItemLink(q.pageType, item, q.pageType === 3 ? { title: LIFE_TITLE } : { title: q.title, type: item.type })
 }

@@ -2,10 +2,11 @@
 // pre-sale cancel rule, and the routes the order pages open.
 import { dateFormat, serverTime } from '@/utils/dates'
 import { routeWith } from '@/utils/route'
+import { courseRoute } from '@/utils/routes/courseRoute'
 import { scalarText } from '@/utils/text'
 import type { GoodsItem } from '@/components/mall/mallGoodsItem.vue'
-
 import { listOf } from '@/utils/records'
+
 export type OrderStatusValue = '1' | '2' | '3' | '4'
 
 export interface OrderStatus {
@@ -114,7 +115,6 @@ export function sentWithGoodsText(goTime: unknown): string {
 
 export const ORDER_DETAIL_ROUTE = 'pages/mall/orderDetails/orderDetails'
 export const PRE_SALE_DETAIL_ROUTE = 'pages/mall/preSaleGoodsOrderDetails/preSaleGoodsOrderDetails'
-export const COURSE_ROUTE = 'pages/classicalCourse/classDetail'
 
 export const orderDetailUrl = (id: unknown, logistics = false): string =>
   routeWith(ORDER_DETAIL_ROUTE, logistics ? { id: scalarText(id), logistics: 1 } : { id: scalarText(id) })
@@ -122,7 +122,7 @@ export const orderDetailUrl = (id: unknown, logistics = false): string =>
 export const preSaleDetailUrl = (id: unknown): string => routeWith(PRE_SALE_DETAIL_ROUTE, { id: scalarText(id) })
 
 /** The course page from a course order or a redemption: first lesson, the title "精品课". */
-export const courseUrl = (courseId: unknown): string => routeWith(COURSE_ROUTE, { pageType: 2, title: '精品课', id: scalarText(courseId) })
+export const courseUrl = (courseId: unknown): string => courseRoute({ seriesId: scalarText(courseId) })
 
 export const DATA_ERROR = '数据异常，请重试~！'
 export const ORDER_ERROR = '订单异常，请稍后重试！'

@@ -3,10 +3,10 @@
 import { isLearned, type LessonRecord, type Prompt } from '@/pages/classicalCourse/courseDetail'
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
 import { routeWith } from '@/utils/route'
+import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
 import { getPlainText, textOf } from '@/utils/text'
 import type { WebPageShare } from '@/platform/wechat'
 
-export const PLAY_VIDEO_ROUTE = 'pages/cadrelle/playVideo/playVideo'
 export const YOU_LIKE_ROUTE = 'pages/youLike/youLike'
 
 /** The brand video record, as far as the page reads it (the player reads `source_etag`, `size`, `is_down`). */
@@ -56,4 +56,4 @@ export const moreVideosLink = (v: BrandVideo, id: string) =>
   routeWith(YOU_LIKE_ROUTE, { pageType: 7, type: v.type, id, cate_id: v.cate_id })
 
 /** Another video; it replaces the page. */
-export const videoLink = (e: LikeVideo) => routeWith(PLAY_VIDEO_ROUTE, { cate_id: e.cate_id, id: e.id, source_etag: e.source_etag })
+export const videoLink = (e: LikeVideo) => brandVideoRoute({ cateId: e.cate_id, id: e.id, sourceEtag: e.source_etag })
