@@ -1,7 +1,7 @@
 import { fail, limitComment, ok, Refusal, requireField, requireMember, type Ctx, type Handler } from '../api.ts'
 import type { State } from '../state.ts'
 import { pickedLessons } from '../world/courses.ts'
-import { BRAND_VIDEOS } from './brandVideo.ts'
+import { BRAND_VIDEOS } from './brandVideoSamples.ts'
 import { searchRows } from './search.ts'
 import { MEMBER_EBOOK_CANCEL_COLLECT, MEMBER_EBOOK_CANCEL_GOOD, MEMBER_EBOOK_GET, MEMBER_EBOOK_GET_COMMENT, MEMBER_EBOOK_SET_COLLECT, MEMBER_EBOOK_SET_COMMENT, MEMBER_EBOOK_SET_GOOD, MEMBER_STUDYDIY_GET_CATE, MEMBER_STUDY_ADD_STUDY_READ, MEMBER_STUDY_GET_CONTENT, MEMBER_STUDY_GET_STUDY_READ, MEMBER_STUDY_STUDY_READ_EBOOK, MEMBER_STUDY_WINDOW_GET } from '../../src/common/endpoints/learning.ts'
 

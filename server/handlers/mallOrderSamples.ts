@@ -1,4 +1,4 @@
-import type { Address, Order, OrderLine } from './mallOrders.ts'
+import type { Address, Order, OrderLine } from './mallOrderRecords.ts'
 
 // The sample orders every member starts with: exchange orders of each status and both delivery kinds, and pre-sale
 // orders whose goods' window is open, closed, or which were cancelled. Times stand around the run's first day.

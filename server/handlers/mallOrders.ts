@@ -5,6 +5,7 @@ import type { Member, State } from '../state.ts'
 import { bookCredits, bookSpending } from './credits.ts'
 import { findGoods, sell, want, type Goods, type GoodsKind } from './mall.ts'
 import { copyAddress, courierTrace, NO_DELIVERY, orderNumber, sampleOrders, timeText } from './mallOrderSamples.ts'
+import type { Address, Order } from './mallOrderRecords.ts'
 import { DATA_GET_TIAOKUAN, DATA_GET_YUSHOU, DATA_KUAI_DI100, MEMBER_ADDRESS_GET, MEMBER_ADDRESS_REMOVE, MEMBER_ADDRESS_SET, MEMBER_LEESCORE_CART_ADD, MEMBER_LEESCORE_CART_DEC_GOODS_NUMBER, MEMBER_LEESCORE_CART_DELETE, MEMBER_LEESCORE_CART_INC_GOODS_NUMBER, MEMBER_LEESCORE_CART_INDEX, MEMBER_LEESCORE_ORDER_CANCEL, MEMBER_LEESCORE_ORDER_CREATE_ORDER, MEMBER_LEESCORE_ORDER_CREATE_ORDER_CART, MEMBER_LEESCORE_ORDER_ORDER_DETAIL, MEMBER_LEESCORE_ORDER_ORDER_LIST, MEMBER_LEESCORE_ORDER_TAKE, MEMBER_LEESCORE_ORDER_UPDATE_ADDRESS, MEMBER_LEESCORE_ORDER_WANT_ORDER, MEMBER_LEESCORE_YSORDER_CANCEL, MEMBER_LEESCORE_YSORDER_CREATE_ORDER, MEMBER_LEESCORE_YSORDER_ORDER_DETAIL, MEMBER_LEESCORE_YSORDER_ORDER_LIST, STAR_MEMBER_CONTACT_GET } from '../../src/common/endpoints/mallOrders.ts'
 
 // The member's side of the mall: the cart, the address book, interest, exchange and pre-sale orders. A member's
@@ -24,61 +25,11 @@ interface MallSeed {
 
 const seed = (): MallSeed => JSON.parse(readFileSync(fileURLToPath(new URL('../seed/mall.json', import.meta.url)), 'utf8'))
 
-export interface Address {
-  id: number
-  name: string
-  phone: string
-  province: string
-  city: string
-  area: string
-  address: string
-  is_default: number
-}
-
 interface CartItem {
   id: number
   goods_id: number
   guige: string
   number: number
-}
-
-export type OrderStatus = '1' | '2' | '3' | '4'
-
-export interface OrderLine {
-  goods_id: number
-  name: string
-  thumb: unknown
-  guige: string
-  number: number
-  scoreprice: number
-  /** pre-sale lines: the goods' sale window */
-  start_time?: string
-  end_time?: string
-}
-
-export interface Order {
-  /** the order's key, which the order pages send back as `id` or `order_id` */
-  order_id: number
-  /** the order number the pages show */
-  number: string
-  kind: 'goods' | 'preSale'
-  mid: number
-  address_id: number | null
-  /** the delivery address the order holds */
-  address: Address | null
-  lines: OrderLine[]
-  total: number
-  at: number
-  status: OrderStatus
-  is_print: number
-  /** 1 courier delivery, 2 sent with the goods */
-  virtual_type: number
-  virtual_name: string
-  virtual_com: string
-  virtual_sn: string
-  virtual_go_time: string
-  virtual_sign_time: string
-  cancel_time: string
 }
 
 interface MemberMall {

@@ -1,6 +1,6 @@
 import { fail, limitComment, limitText, ok, requireMember, TEXT_LIMIT, type Ctx, type Handler } from '../api.ts'
 import type { Member, State } from '../state.ts'
-import { BRAND_VIDEOS } from './brandVideo.ts'
+import { BRAND_VIDEOS } from './brandVideoSamples.ts'
 import { bookCredits } from './credits.ts'
 import { PUBLISHERS } from './materials.ts'
 import { findLesson, pickedLessons } from '../world/courses.ts'
