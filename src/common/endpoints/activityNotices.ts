@@ -1,7 +1,7 @@
 // Activity notices.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer } from './types'
 
 /** Activity notices, 10 a page, or one by `id`, which marks it read; with `title` the search. */
-export const MEMBER_ACTIVITY_GET = endpoint<ListAnswer>('/data/api.member.activity/get')
+export const MEMBER_ACTIVITY_GET = '/data/api.member.activity/get' as Endpoint<ListAnswer>

@@ -1,10 +1,10 @@
 // Ads answered from data files.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer } from './types'
 
 /** The heading of the home tab's ad row. */
-export const MEMBER_AD_GET_TITLE = endpoint<string>('/data/api.member.ad/getTitle')
+export const MEMBER_AD_GET_TITLE = '/data/api.member.ad/getTitle' as Endpoint<string>
 
 /** The start-up ads: pictures or videos with their countdown. */
-export const MEMBER_START_AD_GET = endpoint<ListAnswer>('/data/api.member.start_ad/get')
+export const MEMBER_START_AD_GET = '/data/api.member.start_ad/get' as Endpoint<ListAnswer>

@@ -1,6 +1,6 @@
 // Lessons: the rights check, comments, likes, favourites and notes.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer, Row, Written } from './types'
 
 export interface MemberStudyAddStudyShareAnswer {
@@ -8,34 +8,34 @@ export interface MemberStudyAddStudyShareAnswer {
 }
 
 /** Whether the member may open a lesson (a credit series' lessons once redeemed). */
-export const COURSE_CHECK_COURSE_CONTENT_LIST = endpoint<Written>('/data/api.course/checkCourseContentList')
+export const COURSE_CHECK_COURSE_CONTENT_LIST = '/data/api.course/checkCourseContentList' as Endpoint<Written>
 
 /** The comments on a lesson, a page at a time. */
-export const COURSE_GET_COMMENT = endpoint<ListAnswer>('/data/api.course/getComment')
+export const COURSE_GET_COMMENT = '/data/api.course/getComment' as Endpoint<ListAnswer>
 
 /** Adds a lesson to the favourites. */
-export const MEMBER_COURSE_ADD_COLLECTION = endpoint<Written>('/data/api.member.course/addCollection')
+export const MEMBER_COURSE_ADD_COLLECTION = '/data/api.member.course/addCollection' as Endpoint<Written>
 
 /** Adds a comment on a lesson. */
-export const MEMBER_COURSE_ADD_COMMENT = endpoint<Written>('/data/api.member.course/addComment')
+export const MEMBER_COURSE_ADD_COMMENT = '/data/api.member.course/addComment' as Endpoint<Written>
 
 /** Likes a lesson; credits for the first like. */
-export const MEMBER_COURSE_ADD_LIKE = endpoint<Written>('/data/api.member.course/addLike')
+export const MEMBER_COURSE_ADD_LIKE = '/data/api.member.course/addLike' as Endpoint<Written>
 
 /** Records an opening of a lesson in the member's history. */
-export const MEMBER_COURSE_ADD_LIST_HISTORY = endpoint<Row[]>('/data/api.member.course/addListHistory')
+export const MEMBER_COURSE_ADD_LIST_HISTORY = '/data/api.member.course/addListHistory' as Endpoint<Row[]>
 
 /** Takes a lesson out of the favourites. */
-export const MEMBER_COURSE_DEL_COLLECTION = endpoint<Row[]>('/data/api.member.course/delCollection')
+export const MEMBER_COURSE_DEL_COLLECTION = '/data/api.member.course/delCollection' as Endpoint<Row[]>
 
 /** Takes back the like of a lesson. */
-export const MEMBER_COURSE_DEL_LIKE = endpoint<Written>('/data/api.member.course/delLike')
+export const MEMBER_COURSE_DEL_LIKE = '/data/api.member.course/delLike' as Endpoint<Written>
 
 /** The learning notes shared about a lesson. */
-export const MEMBER_COURSE_GET_SHARE_CONTENT = endpoint<Row>('/data/api.member.course/getShareContent')
+export const MEMBER_COURSE_GET_SHARE_CONTENT = '/data/api.member.course/getShareContent' as Endpoint<Row>
 
 /** Records a share of a lesson and answers its share id. */
-export const MEMBER_STUDY_ADD_STUDY_SHARE = endpoint<MemberStudyAddStudyShareAnswer>('/data/api.member.study/addStudyShare')
+export const MEMBER_STUDY_ADD_STUDY_SHARE = '/data/api.member.study/addStudyShare' as Endpoint<MemberStudyAddStudyShareAnswer>
 
 /** The quiz state of a brand video (`study_type` 2); lessons keep theirs. */
-export const MEMBER_STUDY_QUESTION_GET_IS_EXAM = endpoint<Row>('/data/api.member.studyQuestion/getIsExam')
+export const MEMBER_STUDY_QUESTION_GET_IS_EXAM = '/data/api.member.studyQuestion/getIsExam' as Endpoint<Row>

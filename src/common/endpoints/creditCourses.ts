@@ -1,13 +1,13 @@
 // Courses redeemed with credits.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer, Written } from './types'
 
 /** The credit courses, or one by `id`. */
-export const COURSE_GET_SCORE_CONTENT = endpoint<ListAnswer>('/data/api.course/getScoreContent')
+export const COURSE_GET_SCORE_CONTENT = '/data/api.course/getScoreContent' as Endpoint<ListAnswer>
 
 /** Redeems a credit course with the member's credits. */
-export const MEMBER_COURSE_CREATE_ORDER = endpoint<Written>('/data/api.member.course/createOrder')
+export const MEMBER_COURSE_CREATE_ORDER = '/data/api.member.course/createOrder' as Endpoint<Written>
 
 /** The credit courses the member redeemed. */
-export const MEMBER_COURSE_ORDER_LIST = endpoint<ListAnswer>('/data/api.member.course/orderList')
+export const MEMBER_COURSE_ORDER_LIST = '/data/api.member.course/orderList' as Endpoint<ListAnswer>

@@ -1,6 +1,6 @@
 // Credits: the activity home, sign-in, task reports and the ledger.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { PageInfo, Row } from './types'
 
 export interface MemberActivityGetHomeAnswer {
@@ -41,22 +41,22 @@ export interface SigninSignInfoAnswer {
 }
 
 /** The activity home's tasks by group, with today's sign-in and the reported tasks done. */
-export const MEMBER_ACTIVITY_GET_HOME = endpoint<MemberActivityGetHomeAnswer>('/data/api.member.activity/getHome')
+export const MEMBER_ACTIVITY_GET_HOME = '/data/api.member.activity/getHome' as Endpoint<MemberActivityGetHomeAnswer>
 
 /** A task-done report; its credits the first time a day. */
-export const MEMBER_ACTIVITY_PUSH = endpoint<MemberActivityPushAnswer>('/data/api.member.activity/push')
+export const MEMBER_ACTIVITY_PUSH = '/data/api.member.activity/push' as Endpoint<MemberActivityPushAnswer>
 
 /** The member's credit income, grouped by day, 10 entries a page. */
-export const MEMBER_COIN_GET = endpoint<MemberCoinGetAnswer>('/data/api.member.coin/get')
+export const MEMBER_COIN_GET = '/data/api.member.coin/get' as Endpoint<MemberCoinGetAnswer>
 
 /** The member's credit spending, grouped by day, 10 entries a page. */
-export const MEMBER_COIN_USE = endpoint<MemberCoinUseAnswer>('/data/api.member.coin/use')
+export const MEMBER_COIN_USE = '/data/api.member.coin/use' as Endpoint<MemberCoinUseAnswer>
 
 /** Signs the member in for today: the day's credits and, on the seventh day, the gift. */
-export const SIGNIN_DOSIGN = endpoint<SigninDosignAnswer>('/data/api.signin/dosign')
+export const SIGNIN_DOSIGN = '/data/api.signin/dosign' as Endpoint<SigninDosignAnswer>
 
 /** The member's sign-ins in one month. */
-export const SIGNIN_RILI = endpoint<SigninRiliAnswer>('/data/api.signin/rili')
+export const SIGNIN_RILI = '/data/api.signin/rili' as Endpoint<SigninRiliAnswer>
 
 /** The sign-in cycle: days signed in a row, today's sign-in, the days' credits and the rules. */
-export const SIGNIN_SIGN_INFO = endpoint<SigninSignInfoAnswer>('/data/api.signin/signInfo')
+export const SIGNIN_SIGN_INFO = '/data/api.signin/signInfo' as Endpoint<SigninSignInfoAnswer>

@@ -1,6 +1,6 @@
 // The lucky wheel and its prize orders.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer, Row, Written } from './types'
 
 export interface MemberDrawGetDrawAnswer {
@@ -18,16 +18,16 @@ export interface MemberDrawGetGiftAnswer {
 }
 
 /** Binds an address of the member's address book to a goods prize. */
-export const MEMBER_DRAW_ADD_ADDRESS = endpoint<Written>('/data/api.member.draw/addAddress')
+export const MEMBER_DRAW_ADD_ADDRESS = '/data/api.member.draw/addAddress' as Endpoint<Written>
 
 /** A lucky wheel activity: its prizes, rules, recent winners and the day's free spin. */
-export const MEMBER_DRAW_GET_DRAW = endpoint<MemberDrawGetDrawAnswer>('/data/api.member.draw/getDraw')
+export const MEMBER_DRAW_GET_DRAW = '/data/api.member.draw/getDraw' as Endpoint<MemberDrawGetDrawAnswer>
 
 /** One spin of the wheel and the prize it won. */
-export const MEMBER_DRAW_GET_GIFT = endpoint<MemberDrawGetGiftAnswer>('/data/api.member.draw/get_gift')
+export const MEMBER_DRAW_GET_GIFT = '/data/api.member.draw/get_gift' as Endpoint<MemberDrawGetGiftAnswer>
 
 /** The member's prize orders, 10 a page. */
-export const MEMBER_DRAW_ORDER_LIST = endpoint<ListAnswer>('/data/api.member.draw/orderList')
+export const MEMBER_DRAW_ORDER_LIST = '/data/api.member.draw/orderList' as Endpoint<ListAnswer>
 
 /** Changes the address of a goods prize not yet sent. */
-export const MEMBER_DRAW_UPDATE_ADDRESS = endpoint<Written>('/data/api.member.draw/updateAddress')
+export const MEMBER_DRAW_UPDATE_ADDRESS = '/data/api.member.draw/updateAddress' as Endpoint<Written>

@@ -1,13 +1,13 @@
 // Sign-in by SMS code.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { MemberRecord, Written } from './types'
 
 /** Signs in by phone and SMS code; answers the member record with a fresh token. */
-export const LOGIN_IN = endpoint<MemberRecord>('/data/api.login/in')
+export const LOGIN_IN = '/data/api.login/in' as Endpoint<MemberRecord>
 
 /** Uploads the push client id. */
-export const LOGIN_IN2 = endpoint<Written>('/data/api.login/in2')
+export const LOGIN_IN2 = '/data/api.login/in2' as Endpoint<Written>
 
 /** Sends an SMS code for sign-in or registration. */
-export const LOGIN_SENDSMS = endpoint<Written>('/data/api.login/sendsms')
+export const LOGIN_SENDSMS = '/data/api.login/sendsms' as Endpoint<Written>

@@ -1,6 +1,6 @@
 // Learning notes.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer, Row, Written } from './types'
 
 export interface MemberShareContentGetAnswer extends ListAnswer {
@@ -8,34 +8,34 @@ export interface MemberShareContentGetAnswer extends ListAnswer {
 }
 
 /** Adds a comment on a learning note. */
-export const MEMBER_SHARE_CONTENT_ADD_COMMENT = endpoint<Written>('/data/api.member.shareContent/addComment')
+export const MEMBER_SHARE_CONTENT_ADD_COMMENT = '/data/api.member.shareContent/addComment' as Endpoint<Written>
 
 /** Likes a learning note; credits for the first like. */
-export const MEMBER_SHARE_CONTENT_ADD_LIKE = endpoint<Written>('/data/api.member.shareContent/addLike')
+export const MEMBER_SHARE_CONTENT_ADD_LIKE = '/data/api.member.shareContent/addLike' as Endpoint<Written>
 
 /** Records an opening of a learning note in the member's history. */
-export const MEMBER_SHARE_CONTENT_ADD_LIST_HISTORY = endpoint<Written>('/data/api.member.shareContent/addListHistory')
+export const MEMBER_SHARE_CONTENT_ADD_LIST_HISTORY = '/data/api.member.shareContent/addListHistory' as Endpoint<Written>
 
 /** Every member's notes by `order_type` and `sort`, pinned first; or those whose text holds `content`. */
-export const MEMBER_SHARE_CONTENT_ALL = endpoint<ListAnswer>('/data/api.member.shareContent/all')
+export const MEMBER_SHARE_CONTENT_ALL = '/data/api.member.shareContent/all' as Endpoint<ListAnswer>
 
 /** Takes back the like of a learning note. */
-export const MEMBER_SHARE_CONTENT_DEL_LIKE = endpoint<Written>('/data/api.member.shareContent/delLike')
+export const MEMBER_SHARE_CONTENT_DEL_LIKE = '/data/api.member.shareContent/delLike' as Endpoint<Written>
 
 /** One member's notes (the asking member's when `other_id` is empty), with that member. */
-export const MEMBER_SHARE_CONTENT_GET = endpoint<MemberShareContentGetAnswer>('/data/api.member.shareContent/get')
+export const MEMBER_SHARE_CONTENT_GET = '/data/api.member.shareContent/get' as Endpoint<MemberShareContentGetAnswer>
 
 /** The comments on a learning note, a page at a time. */
-export const MEMBER_SHARE_CONTENT_GET_COMMENT = endpoint<ListAnswer>('/data/api.member.shareContent/getComment')
+export const MEMBER_SHARE_CONTENT_GET_COMMENT = '/data/api.member.shareContent/getComment' as Endpoint<ListAnswer>
 
 /** One learning note by `id`. */
-export const MEMBER_SHARE_CONTENT_GET_DETAIL = endpoint<Row>('/data/api.member.shareContent/getDetail')
+export const MEMBER_SHARE_CONTENT_GET_DETAIL = '/data/api.member.shareContent/getDetail' as Endpoint<Row>
 
 /** The lessons a learning note can be about. */
-export const MEMBER_SHARE_CONTENT_GET_STUDY_CONTENT = endpoint<ListAnswer>('/data/api.member.shareContent/getStudyContent')
+export const MEMBER_SHARE_CONTENT_GET_STUDY_CONTENT = '/data/api.member.shareContent/getStudyContent' as Endpoint<ListAnswer>
 
 /** Writes a learning note; credits for the day's first. */
-export const MEMBER_SHARE_CONTENT_SET = endpoint<Written>('/data/api.member.shareContent/set')
+export const MEMBER_SHARE_CONTENT_SET = '/data/api.member.shareContent/set' as Endpoint<Written>
 
 /** Reports study of a learning note; credits once finished. */
-export const MEMBER_SHARE_CONTENT_STUDY_READ = endpoint<Written>('/data/api.member.shareContent/studyRead')
+export const MEMBER_SHARE_CONTENT_STUDY_READ = '/data/api.member.shareContent/studyRead' as Endpoint<Written>

@@ -1,6 +1,6 @@
 // The member's audio play list.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer, Written } from './types'
 
 export interface MemberPlayListIsAddAnswer {
@@ -8,13 +8,13 @@ export interface MemberPlayListIsAddAnswer {
 }
 
 /** Takes an audio off the member's play list. */
-export const MEMBER_PLAY_LIST_DEL = endpoint<Written>('/data/api.member.PlayList/del')
+export const MEMBER_PLAY_LIST_DEL = '/data/api.member.PlayList/del' as Endpoint<Written>
 
 /** Puts an audio on the member's play list. */
-export const MEMBER_PLAY_LIST_ADD = endpoint<Written>('/data/api.member.playList/add')
+export const MEMBER_PLAY_LIST_ADD = '/data/api.member.playList/add' as Endpoint<Written>
 
 /** The member's play list. */
-export const MEMBER_PLAY_LIST_GET_LIST = endpoint<ListAnswer>('/data/api.member.playList/getList')
+export const MEMBER_PLAY_LIST_GET_LIST = '/data/api.member.playList/getList' as Endpoint<ListAnswer>
 
 /** Whether an audio is on the member's play list. */
-export const MEMBER_PLAY_LIST_IS_ADD = endpoint<MemberPlayListIsAddAnswer>('/data/api.member.playList/isAdd')
+export const MEMBER_PLAY_LIST_IS_ADD = '/data/api.member.playList/isAdd' as Endpoint<MemberPlayListIsAddAnswer>

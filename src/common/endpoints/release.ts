@@ -1,6 +1,6 @@
 // Releasing a material.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ContentAnswer, Written } from './types'
 
 export interface DataGetDownAnswer {
@@ -19,16 +19,16 @@ export interface MemberMediaStorageAnswer {
 }
 
 /** The material release rules as HTML. */
-export const DATA_GET_BLFXXZ = endpoint<ContentAnswer>('/data/api.data/getBlfxxz')
+export const DATA_GET_BLFXXZ = '/data/api.data/getBlfxxz' as Endpoint<ContentAnswer>
 
 /** Whether the member may save materials. */
-export const DATA_GET_DOWN = endpoint<DataGetDownAnswer>('/data/api.data/getDown')
+export const DATA_GET_DOWN = '/data/api.data/getDown' as Endpoint<DataGetDownAnswer>
 
 /** The release page's hints for pictures, videos and the standard. */
-export const DATA_GET_MEDIA_REMARK = endpoint<DataGetMediaRemarkAnswer>('/data/api.data/getMediaRemark')
+export const DATA_GET_MEDIA_REMARK = '/data/api.data/getMediaRemark' as Endpoint<DataGetMediaRemarkAnswer>
 
 /** Releases a material for review. */
-export const MEMBER_MEDIA_SET = endpoint<Written>('/data/api.member.media/set')
+export const MEMBER_MEDIA_SET = '/data/api.member.media/set' as Endpoint<Written>
 
 /** An upload token for the object store. */
-export const MEMBER_MEDIA_STORAGE = endpoint<MemberMediaStorageAnswer>('/data/api.member.media/storage')
+export const MEMBER_MEDIA_STORAGE = '/data/api.member.media/storage' as Endpoint<MemberMediaStorageAnswer>

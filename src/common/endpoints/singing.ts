@@ -1,6 +1,6 @@
 // The singing contest.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ContentAnswer, ListAnswer, Row, Written } from './types'
 
 export interface MemberSongHaixuanimgAnswer {
@@ -38,34 +38,34 @@ export interface SongGetsongjgAnswer {
 }
 
 /** Signs the member up for the singing contest. */
-export const MEMBER_SONG_CREATE_SONG = endpoint<Written>('/data/api.member.song/createSong')
+export const MEMBER_SONG_CREATE_SONG = '/data/api.member.song/createSong' as Endpoint<Written>
 
 /** The singing contest's recording rules as HTML. */
-export const MEMBER_SONG_GET_CAPTUREGZ = endpoint<ContentAnswer>('/data/api.member.song/getCapturegz')
+export const MEMBER_SONG_GET_CAPTUREGZ = '/data/api.member.song/getCapturegz' as Endpoint<ContentAnswer>
 
 /** The picture of the singing contest's first round. */
-export const MEMBER_SONG_HAIXUANIMG = endpoint<MemberSongHaixuanimgAnswer>('/data/api.member.song/haixuanimg')
+export const MEMBER_SONG_HAIXUANIMG = '/data/api.member.song/haixuanimg' as Endpoint<MemberSongHaixuanimgAnswer>
 
 /** The singing contest's home: text, video and vote picture. */
-export const MEMBER_SONG_INDEX_CONTENT = endpoint<MemberSongIndexContentAnswer>('/data/api.member.song/indexContent')
+export const MEMBER_SONG_INDEX_CONTENT = '/data/api.member.song/indexContent' as Endpoint<MemberSongIndexContentAnswer>
 
 /** Signs a store's team up for the singing contest. */
-export const MEMBER_SONGJS_CREATE_SONG = endpoint<Written>('/data/api.member.songjs/createSong')
+export const MEMBER_SONGJS_CREATE_SONG = '/data/api.member.songjs/createSong' as Endpoint<Written>
 
 /** The picture of the team contest's first round. */
-export const MEMBER_SONGJS_HAIXUANIMG = endpoint<MemberSongjsHaixuanimgAnswer>('/data/api.member.songjs/haixuanimg')
+export const MEMBER_SONGJS_HAIXUANIMG = '/data/api.member.songjs/haixuanimg' as Endpoint<MemberSongjsHaixuanimgAnswer>
 
 /** Whether the member's team signed up, with its order. */
-export const MEMBER_SONGJS_IS_SONG = endpoint<MemberSongjsIsSongAnswer>('/data/api.member.songjs/isSong')
+export const MEMBER_SONGJS_IS_SONG = '/data/api.member.songjs/isSong' as Endpoint<MemberSongjsIsSongAnswer>
 
 /** One sign-up order of the team contest. */
-export const MEMBER_SONGJS_ORDER_DETAIL = endpoint<Row>('/data/api.member.songjs/orderDetail')
+export const MEMBER_SONGJS_ORDER_DETAIL = '/data/api.member.songjs/orderDetail' as Endpoint<Row>
 
 /** The team contest's sign-up orders, a page at a time. */
-export const MEMBER_SONGJS_ORDER_LIST = endpoint<ListAnswer>('/data/api.member.songjs/orderList')
+export const MEMBER_SONGJS_ORDER_LIST = '/data/api.member.songjs/orderList' as Endpoint<ListAnswer>
 
 /** The singing contest's dates by round. */
-export const SONG_GET_SONGTIME = endpoint<SongGetSongtimeAnswer>('/data/api.song/getSongtime')
+export const SONG_GET_SONGTIME = '/data/api.song/getSongtime' as Endpoint<SongGetSongtimeAnswer>
 
 /** The pictures of the singing contest's results. */
-export const SONG_GETSONGJG = endpoint<SongGetsongjgAnswer>('/data/api.song/getsongjg')
+export const SONG_GETSONGJG = '/data/api.song/getsongjg' as Endpoint<SongGetsongjgAnswer>

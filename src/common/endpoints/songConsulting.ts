@@ -1,13 +1,13 @@
 // The singing contest's rules and questions.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ContentAnswer, ListAnswer, Written } from './types'
 
 /** Adds a comment on the singing contest. */
-export const MEMBER_SONG_ADD_COMMENT = endpoint<Written>('/data/api.member.song/addComment')
+export const MEMBER_SONG_ADD_COMMENT = '/data/api.member.song/addComment' as Endpoint<Written>
 
 /** The comments on the singing contest, a page at a time. */
-export const MEMBER_SONG_GET_COMMENT = endpoint<ListAnswer>('/data/api.member.song/getComment')
+export const MEMBER_SONG_GET_COMMENT = '/data/api.member.song/getComment' as Endpoint<ListAnswer>
 
 /** The singing contest's rules as HTML. */
-export const MEMBER_SONG_GET_SONGGZ = endpoint<ContentAnswer>('/data/api.member.song/getSonggz')
+export const MEMBER_SONG_GET_SONGGZ = '/data/api.member.song/getSonggz' as Endpoint<ContentAnswer>

@@ -1,6 +1,6 @@
 // The speech service.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 
 export interface MemberAliyunTokenAnswer {
   Id?: string
@@ -8,4 +8,4 @@ export interface MemberAliyunTokenAnswer {
 }
 
 /** A speech service token and when it expires. */
-export const MEMBER_ALIYUN_TOKEN = endpoint<MemberAliyunTokenAnswer>('/data/api.member.aliyun/token')
+export const MEMBER_ALIYUN_TOKEN = '/data/api.member.aliyun/token' as Endpoint<MemberAliyunTokenAnswer>

@@ -1,6 +1,6 @@
 // The study report and study introductions.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer, Row } from './types'
 
 export interface MemberStudyGetStudyReportAnswer {
@@ -14,7 +14,7 @@ export interface MemberStudyGetStudyReportAnswer {
 }
 
 /** The member's study report: study times, days and the week's chart. */
-export const MEMBER_STUDY_GET_STUDY_REPORT = endpoint<MemberStudyGetStudyReportAnswer>('/data/api.member.study/getStudyReport')
+export const MEMBER_STUDY_GET_STUDY_REPORT = '/data/api.member.study/getStudyReport' as Endpoint<MemberStudyGetStudyReportAnswer>
 
 /** The study introductions, or one by `id`, which marks it read. */
-export const MEMBER_STUDY_INTRODUCE_GET = endpoint<ListAnswer>('/data/api.member.studyIntroduce/get')
+export const MEMBER_STUDY_INTRODUCE_GET = '/data/api.member.studyIntroduce/get' as Endpoint<ListAnswer>

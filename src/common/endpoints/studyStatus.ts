@@ -1,6 +1,6 @@
 // The member's study states, log and study rankings.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ListAnswer, PageInfo, Row } from './types'
 
 export interface DataGetRankAllAnswer {
@@ -28,31 +28,31 @@ export interface MemberStudyGetMyStudyLogList2Answer {
 export type MemberStudyGetMyStudyingAnswer = MemberStudyGetMyStudyAnswer
 
 /** Members by credits: the rows and their paging under `list`, the own place under `my_info`. */
-export const DATA_GET_RANK_ALL = endpoint<DataGetRankAllAnswer>('/data/api.data/getRankAll')
+export const DATA_GET_RANK_ALL = '/data/api.data/getRankAll' as Endpoint<DataGetRankAllAnswer>
 
 /** The study levels and what each needs. */
-export const MEMBER_STUDY_STUDY_LEVEL_LIST = endpoint<ListAnswer>('/data/api.member.study/StudyLevelList')
+export const MEMBER_STUDY_STUDY_LEVEL_LIST = '/data/api.member.study/StudyLevelList' as Endpoint<ListAnswer>
 
 /** Everything the member has not yet studied, a page at a time. */
-export const MEMBER_STUDY_GET_MY_NOSTUDY = endpoint<ListAnswer>('/data/api.member.study/getMyNostudy')
+export const MEMBER_STUDY_GET_MY_NOSTUDY = '/data/api.member.study/getMyNostudy' as Endpoint<ListAnswer>
 
 /** The lessons the member has not yet studied, a page at a time. */
-export const MEMBER_STUDY_GET_MY_NOTSTUDY = endpoint<ListAnswer>('/data/api.member.study/getMyNotstudy')
+export const MEMBER_STUDY_GET_MY_NOTSTUDY = '/data/api.member.study/getMyNotstudy' as Endpoint<ListAnswer>
 
 /** What the member has learned, a page at a time. */
-export const MEMBER_STUDY_GET_MY_STUDY = endpoint<MemberStudyGetMyStudyAnswer>('/data/api.member.study/getMyStudy')
+export const MEMBER_STUDY_GET_MY_STUDY = '/data/api.member.study/getMyStudy' as Endpoint<MemberStudyGetMyStudyAnswer>
 
 /** The member's study log, a page at a time. */
-export const MEMBER_STUDY_GET_MY_STUDY_LOG_LIST = endpoint<MemberStudyGetMyStudyLogListAnswer>('/data/api.member.study/getMyStudyLogList')
+export const MEMBER_STUDY_GET_MY_STUDY_LOG_LIST = '/data/api.member.study/getMyStudyLogList' as Endpoint<MemberStudyGetMyStudyLogListAnswer>
 
 /** The member's study counts and total study time. */
-export const MEMBER_STUDY_GET_MY_STUDY_LOG_LIST2 = endpoint<MemberStudyGetMyStudyLogList2Answer>('/data/api.member.study/getMyStudyLogList2')
+export const MEMBER_STUDY_GET_MY_STUDY_LOG_LIST2 = '/data/api.member.study/getMyStudyLogList2' as Endpoint<MemberStudyGetMyStudyLogList2Answer>
 
 /** What the member is studying, a page at a time. */
-export const MEMBER_STUDY_GET_MY_STUDYING = endpoint<MemberStudyGetMyStudyingAnswer>('/data/api.member.study/getMyStudying')
+export const MEMBER_STUDY_GET_MY_STUDYING = '/data/api.member.study/getMyStudying' as Endpoint<MemberStudyGetMyStudyingAnswer>
 
 /** Courses and brand videos by reads, likes or comments (`type` 1, 2, 3). */
-export const MEMBER_STUDY_GET_NEIRONG_RANK = endpoint<Row>('/data/api.member.study/getNeirongRank')
+export const MEMBER_STUDY_GET_NEIRONG_RANK = '/data/api.member.study/getNeirongRank' as Endpoint<Row>
 
 /** Members by study time, passes or days (`type` 1, 2, 4, 5, 6). */
-export const MEMBER_STUDY_GET_XUEXI_RANK = endpoint<Row>('/data/api.member.study/getXuexiRank')
+export const MEMBER_STUDY_GET_XUEXI_RANK = '/data/api.member.study/getXuexiRank' as Endpoint<Row>

@@ -1,19 +1,19 @@
 // Rule texts answered from data files.
 
-import { endpoint } from './endpoint'
+import type { Endpoint } from './endpoint'
 import type { ContentAnswer } from './types'
 
 /** The task rules as HTML. */
-export const DATA_GET_ACTIVITY = endpoint<ContentAnswer>('/data/api.data/getActivity')
+export const DATA_GET_ACTIVITY = '/data/api.data/getActivity' as Endpoint<ContentAnswer>
 
 /** The credit rules as HTML. */
-export const DATA_GET_COINXZ = endpoint<ContentAnswer>('/data/api.data/getCoinxz')
+export const DATA_GET_COINXZ = '/data/api.data/getCoinxz' as Endpoint<ContentAnswer>
 
 /** The task centre's short rule text. */
-export const DATA_GET_SMALLRULE = endpoint<string>('/data/api.data/getSmallrule')
+export const DATA_GET_SMALLRULE = '/data/api.data/getSmallrule' as Endpoint<string>
 
 /** The explanation of the study states as HTML. */
-export const DATA_GET_STUDY = endpoint<ContentAnswer>('/data/api.data/getStudy')
+export const DATA_GET_STUDY = '/data/api.data/getStudy' as Endpoint<ContentAnswer>
 
 /** How study time is recorded, as HTML. */
-export const DATA_GET_STUDY_JILU = endpoint<ContentAnswer>('/data/api.data/getStudyJilu')
+export const DATA_GET_STUDY_JILU = '/data/api.data/getStudyJilu' as Endpoint<ContentAnswer>
