@@ -308,6 +308,44 @@ test.describe('home container', () => {
     expect(log.paths).not.toContain('/data/api.data/getWxrule')
   })
 
+  test('a tab left and reopened keeps its place in the scroll, and the home and brand tabs ask their content again', async ({ page, stand }) => {
+    const scroller = () => frame(page).locator('.page-frame__scroll')
+    /** scrolls the page to `top` and waits for the page to hear of it */
+    const scrollTo = (top: number) =>
+      scroller().evaluate((el, y) => new Promise((done) => {
+        el.addEventListener('scroll', done, { once: true })
+        el.scrollTo(0, y)
+      }), top)
+    const scrollTop = () => scroller().evaluate((el) => el.scrollTop)
+    const banners = async () => (await stand.requests('/data/api.data/getSlider')).filter((r) => r.fields.keys === 'slider').length
+    const brandSources = async () => (await stand.requests('/star/api.member.ad/get')).length
+    // no activity popup over the bar
+    for (const path of ['/data/api.member.center/getIndexNotice', '/data/api.member.activity/get2']) {
+      await stand.answer({ path, body: { code: 1, info: '', data: { list: [] } } })
+    }
+
+    await open(page, 'current=0')
+    await expect(frame(page).locator('.home-tab [data-test="skeleton"]')).toHaveCount(0)
+    await tolvane(page, (t) => t.settled())
+    await scrollTo(600)
+    await entry(page, 1).click()
+    await expect(brandTab(page)).toBeVisible()
+    expect(await scrollTop()).toBe(0)
+    await tolvane(page, (t) => t.settled())
+    await scrollTo(300)
+    const [bannersBefore, brandBefore] = [await banners(), await brandSources()]
+
+    await entry(page, 0).click()
+    await expect(frame(page).locator('.home-tab')).toBeVisible()
+    expect(await scrollTop()).toBe(600)
+    await expect.poll(banners).toBe(bannersBefore + 1)
+
+    await entry(page, 1).click()
+    await expect(brandTab(page)).toBeVisible()
+    expect(await scrollTop()).toBe(300)
+    await expect.poll(brandSources).toBeGreaterThan(brandBefore)
+  })
+
   test('the help button shows on the home tab only', async ({ page, stand }) => {
     // no activity popup over the bar
     for (const path of ['/data/api.member.center/getIndexNotice', '/data/api.member.activity/get2']) {
