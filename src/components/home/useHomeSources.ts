@@ -14,7 +14,7 @@ import {
   type LifeItem,
   type RankingStatus,
 } from './homeData'
-import { bannerRequest } from '@/pages/index/home/firstRequests'
+import { bannerRequest } from './bannerRequest'
 import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT, DATA_GET_INDEXGD, DATA_GET_SEARCH, DATA_GET_SHARERK, DATA_GET_SLIDER, MEMBER_ACTIVITY_GET_HOME, MEMBER_AD_GET, MEMBER_AD_GET_TITLE, MEMBER_CENTER_GET_NOTICE_NUMBER } from '@/common/endpoints'
 import { listOf } from '@/utils/records'
 

@@ -3,7 +3,7 @@
 import { bus } from '@/platform/bus'
 import { onLoad, onUnload, shell } from '@/platform/shell'
 import { routeWith } from '@/utils/route'
-import { ADDRESS_BOOK_ROUTE, type AddressRecord } from '@/components/mall/address'
+import { ADDRESS_BOOK_ROUTE, type AddressRecord } from './address'
 import { isRecord } from '@/utils/records'
 
 export const SELECT_ADDRESS_ITEM = 'selectAddressItem'

@@ -1,16 +1,15 @@
 // The home page's first requests, up to its home tab's banners. The container and the tab send them
 // from here; a launch that opens on the home page sends them ahead, while the page's files load.
-import { DATA_GET_SLIDER, DATA_GET_THEME, MEMBER_CENTER_GET } from '@/common/endpoints'
+import { DATA_GET_THEME, MEMBER_CENTER_GET } from '@/common/endpoints'
 import { memberToken } from '@/common/member'
 import type { PreloadingApi, PreloadOptions } from '@/common/request'
+import { bannerRequest } from '@/components/home/bannerRequest'
 import { readHomeQuery } from './useTabBar'
 
 /** the server's entry pictures for the bottom bar */
 export const iconThemeRequest = (): PreloadOptions => ({ url: DATA_GET_THEME })
 /** the member's data: the "New" flags of the bar, and the client-id check when the page shows */
 export const memberDataRequest = (): PreloadOptions => ({ url: MEMBER_CENTER_GET, member: 'texts' })
-/** the home tab's banners */
-export const bannerRequest = (): PreloadOptions => ({ url: DATA_GET_SLIDER, member: { fields: 'texts', at: 'end' }, data: { keys: 'slider' } })
 
 /**
  * Sends what the home page opened with `query` sends first, in its order: on load the bar's pictures,
