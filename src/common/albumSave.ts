@@ -11,6 +11,7 @@ import { IS_FIRST_DOWNLOAD_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import type { PermissionSteps } from '@/utils/permission/pickSource'
 import { ZYTQ_ADD_SAVE } from '@/common/endpoints'
+import { toast } from '@/utils/toast'
 
 /** 'saved'; 'failed' (the save failed or never answered); 'stopped' (a permission is missing); 'busy' (another save runs). */
 export type AlbumSaveResult = 'saved' | 'failed' | 'stopped' | 'busy'
@@ -115,7 +116,7 @@ export async function askAndSavePicture(src: string, o: { savePictureType?: stri
   if (!confirmed) return 'stopped'
   const result = await saveToAlbum('image', src, o.steps)
   if (result === 'saved') {
-    feedback.showToast({ title: '保存成功', icon: 'none' })
+    toast('保存成功')
     const type = o.savePictureType ?? ''
     if (type.includes(LIBRARY_ITEM)) {
       // the answer is not used; a failure is the request layer's to show

@@ -1,7 +1,7 @@
 // A value put on the phone's clipboard as text, with the toast that tells the member it is there.
 import { clipboard } from '@/platform/clipboard'
-import { feedback } from '@/platform/feedback'
 import { scalarText } from '@/utils/text'
+import { toast as showToast } from '@/utils/toast'
 
 /** Copies `value` (a number as its text) and toasts `toast` once it is on the clipboard; a refusal is only logged. */
 export async function copyText(value: unknown, toast: string): Promise<boolean> {
@@ -11,6 +11,6 @@ export async function copyText(value: unknown, toast: string): Promise<boolean> 
     console.warn('[clipboard] not copied', e)
     return false
   }
-  feedback.showToast({ title: toast, icon: 'none' })
+  showToast(toast)
   return true
 }

@@ -1,9 +1,9 @@
 // `$pelkshop`: navigation, a short toast, relative times, build settings and the system sizes.
 import { buildConfig } from '@/common/config'
 import { device } from '@/platform/device'
-import { feedback } from '@/platform/feedback'
 import { shell, type NavResult } from '@/platform/shell'
 import { timeToDate } from '@/utils/dates'
+import { toast } from '@/utils/toast'
 
 /** Height of a custom navigation bar below the status bar, in rpx. */
 export const CUSTOM_BAR_RPX = 88
@@ -50,7 +50,7 @@ export function backOr(url: string): void {
 
 /** A short toast of the text, without icon. */
 export function msg(text: unknown): void {
-  feedback.showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 })
+  toast(String(text ?? ''), 1500)
 }
 
 /** Settings of the build by name, compared without letter case. */

@@ -1,8 +1,8 @@
 // `$commonShare`: a content card shared to a WeChat chat as a share link.
-import { feedback } from '@/platform/feedback'
 import { wechat, type ShareResult } from '@/platform/wechat'
 import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
 import { getPlainText, textOf } from '@/utils/text'
+import { toast } from '@/utils/toast'
 
 /** The fields of a content card that a share reads. */
 export interface ShareItem {
@@ -57,7 +57,7 @@ export async function commonShare(item: ShareItem, pageType: number, type?: stri
       picture: sharePicture(textOf(item.cover) || textOf(item.logo) || textOf(item.thumb), 'media'),
     })
     const result = await wechat.share(message)
-    if (result.ok) feedback.showToast({ title: '分享成功！', icon: 'none' })
+    if (result.ok) toast('分享成功！')
     else if (!result.cancelled) console.warn('[share]', result.errMsg)
     return result
   } catch (e) {

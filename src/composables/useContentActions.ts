@@ -13,6 +13,7 @@ import { textOf } from '@/utils/text'
 import { useLoadingBox } from './useLoadingBox'
 import { usePagedList } from './usePagedList'
 import { listOf } from '@/utils/records'
+import { toast } from '@/utils/toast'
 
 export interface ContentEndpoints {
   addLike: string
@@ -196,7 +197,7 @@ export function useContentActions(o: ContentActionsOptions) {
       const env = await send(url, idOf())
       if (!env) return
       if (env.code !== 1) {
-        if (env.info) feedback.showToast({ title: env.info, icon: 'none' })
+        if (env.info) toast(env.info)
         return
       }
       if (o.onToggled) o.onToggled(which, on)
@@ -205,7 +206,7 @@ export function useContentActions(o: ContentActionsOptions) {
         item[flag] = on ? 0 : 1
         item[count] = Math.max(0, (Number(item[count]) || 0) + (on ? -1 : 1))
       }
-      if (on) return feedback.showToast({ title: which === 'like' ? texts.unliked : texts.uncollected, icon: 'none' })
+      if (on) return toast(which === 'like' ? texts.unliked : texts.uncollected)
       const coins = coinNumberOf(env.data)
       if (coins > 0) o.onCoins(coins)
       if (coins <= 0 || texts.withCoins) feedback.showToast({ title: which === 'like' ? texts.liked : texts.collected, icon: texts.icon })
@@ -226,7 +227,7 @@ export function useContentActions(o: ContentActionsOptions) {
 
   async function sendComment(): Promise<void> {
     const text = o.trimComment ? content.value.trim() : content.value
-    if (text === '') return feedback.showToast({ title: o.emptyCommentText ?? SEND_EMPTY, icon: 'none' })
+    if (text === '') return toast(o.emptyCommentText ?? SEND_EMPTY)
     if (!commentFlag.value) return
     commentFlag.value = false
     const env = await call(o.commentMethod ?? method, o.endpoints.addComment, { ...idOf(), content: text, ...(o.commentFields?.() ?? {}) })
@@ -234,7 +235,7 @@ export function useContentActions(o: ContentActionsOptions) {
     if (!env) return
     if (env.code !== 1) {
       // the typed text stays for another try
-      if (env.info) feedback.showToast({ title: env.info, icon: 'none' })
+      if (env.info) toast(env.info)
       return
     }
     content.value = ''

@@ -7,16 +7,22 @@ import { getCurrentPages, shell } from '@/platform/shell'
 import { api as mainApi, type Api } from '@/common/request'
 import { useApi } from '@/context'
 import { useLoadingBox } from './useLoadingBox'
-import {
-  ANALYSIS_ROUTE,
-  NOT_LEARNED_TOAST,
-  QUIZ_RESULT_ROUTE,
-  QUIZ_ROUTE,
-  isLearned,
-  type LessonRecord,
-} from '@/pages/classicalCourse/courseDetail'
 import { routeWith } from '@/utils/route'
 import { MEMBER_STUDY_QUESTION_GET_IS_EXAM } from '@/common/endpoints'
+
+const QUIZ_ROUTE = 'pages/courseQA/answer/answer'
+const QUIZ_RESULT_ROUTE = 'pages/courseQA/answerResult/answerResult'
+const ANALYSIS_ROUTE = 'pages/courseQA/answerAnalysis/answerAnalysis'
+const NOT_LEARNED_TOAST = '需完整学习课程后参与答题~'
+
+/** What the quiz entry reads of a studied item's record. */
+export interface StudiedRecord {
+  study_data?: { finish_type?: number | string; finish_count?: number | string } | null
+}
+
+/** Learned: the fresh record's finish type 2 with at least one finish. */
+export const isLearned = (fresh: StudiedRecord | undefined) =>
+  Number(fresh?.study_data?.finish_type) === 2 && Number(fresh?.study_data?.finish_count) >= 1
 
 export interface QuizEntryOptions {
   /** the item's id, sent as `cid` */
@@ -24,7 +30,7 @@ export interface QuizEntryOptions {
   /** 1 course lesson, 2 brand video */
   study_type: number
   /** the item as the server has it now (through the page's request layer); undefined when the request failed */
-  fresh: () => Promise<LessonRecord | undefined>
+  fresh: () => Promise<StudiedRecord | undefined>
   /** the request layer of the quiz check; the calling page's own by default (the main one outside a component) */
   api?: Api
   /** before the page goes back to the quiz it was opened from */

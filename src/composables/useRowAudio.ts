@@ -1,10 +1,10 @@
 // One audio player for a whole list page, playing one row at a time: the row's times, progress and playing mark
 // follow the player; starting another row releases the first; the player goes at the track's end and on unload.
 import { getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
-import { feedback } from '@/platform/feedback'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 import { clockText } from '@/utils/dates'
 import { textOf } from '@/utils/text'
+import { toast } from '@/utils/toast'
 
 /** The fields a row shows its playback in. */
 export interface AudioRow {
@@ -59,7 +59,7 @@ export function useRowAudio(): RowAudio {
     p.on('error', () => {
       if (!mine()) return
       row.playStatus = false
-      feedback.showToast({ title: '音频播放出错', icon: 'none' })
+      toast('音频播放出错')
     })
     p.src = textOf(row.source)
     p.play()

@@ -10,6 +10,7 @@ import type { Endpoint } from '@/common/endpoints/endpoint'
 import { LOGIN_IN2 } from '@/common/endpoints'
 import { memberFields, memberRecord, storedMemberFields } from '@/common/member'
 import { isRecord } from '@/utils/records'
+import { toast } from '@/utils/toast'
 
 export { failedInfo } from './failure'
 export { latest } from './latest'
@@ -274,9 +275,9 @@ function safely(what: string, fn: () => void): void {
   }
 }
 
-function toast(title: string): void {
+function showFailure(title: string): void {
   if (!title) return
-  safely('toast', () => feedback.showToast({ title, icon: 'none', duration: 1500, mask: false }))
+  safely('toast', () => toast(title, 1500, false))
 }
 
 function signOut(): void {
@@ -284,7 +285,7 @@ function signOut(): void {
     storage.remove(USER_KEY)
     storage.remove(CLIENT_ID_KEY)
   })
-  toast(SIGNED_ELSEWHERE_TOAST)
+  showFailure(SIGNED_ELSEWHERE_TOAST)
   setTimeout(() => safely('relaunch', () => shell.reLaunch({ url: LOGIN_PAGE })), RELAUNCH_DELAY)
 }
 
@@ -467,8 +468,8 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
         log(() => ['failed', o.url, `${Date.now() - started} ms`, maskSecrets(res)])
         if (!o.quiet) {
           safely('hideLoading', () => feedback.hideLoading())
-          if (outcome === 'dropped') toast(DROPPED_TEXT)
-          else if (!o.url.includes(SILENT_PATH)) toast(failureText(res, outcome))
+          if (outcome === 'dropped') showFailure(DROPPED_TEXT)
+          else if (!o.url.includes(SILENT_PATH)) showFailure(failureText(res, outcome))
         }
         if (o.fail) {
           quietly()

@@ -2,7 +2,6 @@
 // and the download hand-over with the server's save mark.
 import { ref, shallowRef, type Ref } from 'vue'
 import { device } from '@/platform/device'
-import { feedback } from '@/platform/feedback'
 import { permissions } from '@/platform/permissions'
 import type { DlnaDevice, DlnaSearchResult } from '@/platform/plugins/dlna'
 import { wifi } from '@/platform/plugins/wifi'
@@ -15,6 +14,7 @@ import { textOf } from '@/utils/text'
 import { MEMBER_COURSE_ADD_SAVE, MEMBER_VIDEO_ADD_SAVE } from '@/common/endpoints'
 import type { VideoInfo } from './videoRecord'
 import type { PlayRecordKind } from '@/common/studyKinds'
+import { toast } from '@/utils/toast'
 
 /** Network types on which a cast is refused. */
 const MOBILE_TYPES = ['2g', '3g', '4g', '5g', '6g', '7g']
@@ -97,7 +97,7 @@ export function usePlayerCast(o: PlayerCastOptions) {
   async function projectionScreen(): Promise<void> {
     if (o.isFullScreen.value) o.exitFullScreen()
     if (MOBILE_TYPES.includes(await networkType())) {
-      feedback.showToast({ title: '请连接Wi-Fi', icon: 'none' })
+      toast('请连接Wi-Fi')
       return
     }
     if (gone) return
@@ -113,7 +113,7 @@ export function usePlayerCast(o: PlayerCastOptions) {
   }
 
   function refreshs(): void {
-    feedback.showToast({ title: '正在搜索设备...', icon: 'none' })
+    toast('正在搜索设备...')
     try {
       devicesList.value = []
       search()

@@ -5,7 +5,7 @@ import { ARTICLE_PAGE, articleQuery } from '@/utils/routes/articleRoute'
 import { BRAND_VIDEO_PAGE, brandVideoQuery } from '@/utils/routes/brandVideoRoute'
 import { COURSE_PAGE, courseQuery } from '@/utils/routes/courseRoute'
 import { GOOD_LIFE_VIDEO_PAGE, goodLifeVideoQuery } from '@/utils/routes/goodLifeVideoRoute'
-import type { NavType, Row } from '@/pages/index/search/searchSources'
+import type { NavType, Row } from './searchRows'
 
 type Build = (row: Row) => [route: PagePath, query: Record<string, unknown>] | null
 

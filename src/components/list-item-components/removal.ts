@@ -1,7 +1,7 @@
 // What the content cards share about removed items and where they open: the pages that answer a removed item
 // themselves, the page on top of the stack, and the open that replaces the stack over a page of the same kind.
-import { feedback } from '@/platform/feedback'
 import { shell, topRoute } from '@/platform/shell'
+import { toast } from '@/utils/toast'
 
 /** routes whose page shows its own notice for a removed item; everywhere else the card shows a toast */
 export const doNotPromptRouter = ['pages/user/myFavorite']
@@ -10,7 +10,7 @@ export const REMOVED_TEXT = '此内容已经被删除~'
 export const isTopRoute = (routes: string[]): boolean => routes.includes(topRoute())
 
 export function removedToast(): void {
-  feedback.showToast({ title: REMOVED_TEXT, icon: 'none' })
+  toast(REMOVED_TEXT)
 }
 
 /**

@@ -2,18 +2,19 @@
 // marks, links to other lessons, the next lesson, the more-content list and the end-of-lesson prompts.
 import { courseRoute } from '@/utils/routes/courseRoute'
 import { scalarText, textOf } from '@/utils/text'
+import { isLearned } from '@/composables/useQuizEntry'
+import type { Prompt } from '@/components/course/studyPrompts'
+
+export { isLearned }
+export { promptTexts, type Prompt, type PromptTexts } from '@/components/course/studyPrompts'
 
 export const MALL_COURSE_ROUTE = 'pages/mall/excellentCourseDetails/excellentCourseDetails'
 export const MANUSCRIPT_ROUTE = 'pages/classicalCourse/classDetailRichText/classDetailRichText'
 export const MORE_COURSES_ROUTE = 'pages/classicalCourse/like'
-export const QUIZ_ROUTE = 'pages/courseQA/answer/answer'
-export const QUIZ_RESULT_ROUTE = 'pages/courseQA/answerResult/answerResult'
-export const ANALYSIS_ROUTE = 'pages/courseQA/answerAnalysis/answerAnalysis'
 export const RELEASE_NOTE_URL = '/pages/learningLibrary/releaseLearningExperience/releaseLearningExperience?source=video'
 
 export const NO_RIGHT = '暂无查看权限'
 export const NEXT_LESSON_TOAST = '即将播放下一课程'
-export const NOT_LEARNED_TOAST = '需完整学习课程后参与答题~'
 export const EMPTY_REMARK = '此内容为内部资料，仅供Cadrelle经营者分享交流.'
 
 /** A series record, as far as the page reads it. */
@@ -96,46 +97,12 @@ export function completionTimesOf(lesson: LessonRecord): number {
   return is1(lesson.is_study) && t && Number(t) !== 0 ? Number(t) || 1 : 0
 }
 
-/** Learned: the fresh record's finish type 2 with at least one finish. */
-export const isLearned = (fresh: LessonRecord | undefined) =>
-  Number(fresh?.study_data?.finish_type) === 2 && Number(fresh?.study_data?.finish_count) >= 1
-
-export type Prompt = 'study' | 'studyAndAnswer' | 'answer' | 'error'
 
 /** What the chain does once the rewards are through: a prompt, or the next lesson. */
 export function promptAfterLesson(lesson: LessonRecord, fresh: LessonRecord | undefined, completionTimes: number): Prompt | 'next' {
   if (!is1(lesson.is_study)) return 'next'
   if (isLearned(fresh) && is1(lesson.is_exam) && Number(lesson.is_finish_exam) === 0) return 'studyAndAnswer'
   return completionTimes === 0 ? 'study' : 'next'
-}
-
-export interface PromptTexts {
-  title: string
-  content: string
-  content2: string
-  showCancel: boolean
-  /** the close icon */
-  icon: boolean
-  cancelText: string
-  confirmText: string
-  cancelBg: string
-  cancelColor: string
-}
-
-/** The end-of-study prompt's texts and buttons by its kind (`error` with the refusal's text). */
-export function promptTexts(type: Prompt, errorText: string, theme: string): PromptTexts {
-  const white = { cancelBg: '#ffffff', cancelColor: theme }
-  const filled = { cancelBg: theme, cancelColor: '#ffffff' }
-  switch (type) {
-    case 'error':
-      return { title: '温馨提示', content: errorText, content2: '', showCancel: false, icon: false, cancelText: '', confirmText: '确定', ...white }
-    case 'study':
-      return { title: '', content: '课程已学完，', content2: '去分享学习心得吧~', showCancel: true, icon: true, cancelText: '暂不', confirmText: '发布心得', ...white }
-    case 'answer':
-      return { title: '', content: '课程已学完，', content2: '去答题吧~', showCancel: true, icon: true, cancelText: '暂不', confirmText: '去答题', ...white }
-    default:
-      return { title: '', content: '课程已学完，', content2: '去分享学习心得和答题吧~', showCancel: true, icon: true, cancelText: '去答题', confirmText: '发布心得', ...filled }
-  }
 }
 
 /** ms the chain waits after the browse reward. */

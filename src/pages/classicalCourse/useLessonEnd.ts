@@ -2,7 +2,6 @@
 // and the quiz entry and note writing the prompts and floating buttons start. Nothing of it runs once the page
 // is gone.
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { feedback } from '@/platform/feedback'
 import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { browseKey } from '@/common/credits'
@@ -24,6 +23,7 @@ import {
   type LessonRecord,
   type Prompt,
 } from './courseDetail'
+import { toast } from '@/utils/toast'
 
 export { MEMBER_STUDY_QUESTION_GET_IS_EXAM as IS_EXAM_URL } from '@/common/endpoints'
 export const NEXT_LESSON_MS = 1500
@@ -95,7 +95,7 @@ export function useLessonEnd(o: LessonEndOptions) {
     isPlayEndFlag.value = false
     const next = nextLesson(o.courseList(), o.lesson())
     if (!next) return
-    feedback.showToast({ title: NEXT_LESSON_TOAST, icon: 'none', duration: NEXT_LESSON_MS, mask: true })
+    toast(NEXT_LESSON_TOAST, NEXT_LESSON_MS, true)
     if (videoJumpTimer) return
     videoJumpTimer = timers.later(NEXT_LESSON_MS, () => {
       void shell.redirectTo({ url: nextLessonLink(o.seriesId(), next) }).finally(() => {

@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { failedInfo } from '@/common/request/failure'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useApi } from '@/context'
-import { feedback } from '@/platform/feedback'
 import { scalarText } from '@/utils/text'
+import { toast } from '@/utils/toast'
 
 export { sizeMenuTop } from '@/composables/useReadingSize'
 
@@ -14,7 +14,7 @@ export const TICK = '/static/images/icon_79.png'
 /** A page's own toast of a failed answer's `info`, over the request layer's. */
 export function toastFailure(failed: unknown): void {
   const info = failedInfo(failed)
-  if (info) feedback.showToast({ title: info, icon: 'none' })
+  if (info) toast(info)
 }
 
 /**

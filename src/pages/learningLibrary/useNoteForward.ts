@@ -2,13 +2,13 @@
 // kept for another try when the server refuses it.
 import { ref } from 'vue'
 import { coinNumberOf } from '@/common/credits'
-import { msg } from '@/common/pelkshop'
 import { useApi } from '@/context'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { feedback } from '@/platform/feedback'
 import type { NoteRow } from '@/components/list-item-components/learningNote'
 import { textOf } from '@/utils/text'
 import { MEMBER_SHARE_CONTENT_SET } from '@/common/endpoints'
+import { toast } from '@/utils/toast'
 
 /** Fewest characters of a note's text (UTF-16 units, as counted when typed). */
 export const NOTE_MIN_LENGTH = 15
@@ -33,8 +33,8 @@ export function useNoteForward(o: { onCoins(n: number): void; onForwarded?(): vo
 
   async function forward_submit(): Promise<void> {
     const text = forward_content.value.trim()
-    if (text === '') return msg('请输入转发心得~')
-    if (text.length < NOTE_MIN_LENGTH) return msg('心得内容不得低于15个字~')
+    if (text === '') return toast('请输入转发心得~')
+    if (text.length < NOTE_MIN_LENGTH) return toast('心得内容不得低于15个字~')
     if (sending || !note) return
     sending = true
     box.show('', { mask: true })

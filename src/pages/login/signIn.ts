@@ -13,6 +13,7 @@ import { storage } from '@/platform/storage'
 import { checkArguments } from '@/utils'
 import { HOME_URL, routeWith } from '@/utils/route'
 import type { ActionName } from '@/store'
+import { toast } from '@/utils/toast'
 
 /** Time between the sign-in toast and the relaunch of the home container. */
 export const HOME_RELAUNCH_DELAY_MS = 500
@@ -134,7 +135,7 @@ export async function sendSignIn(o: {
 }): Promise<boolean> {
   const failed = (info: string) => {
     o.box.hide()
-    if (info) feedback.showToast({ title: info, icon: 'none' })
+    if (info) toast(info)
     return false
   }
   let payload: unknown

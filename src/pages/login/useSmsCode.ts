@@ -4,6 +4,7 @@ import { useCountdown } from '@/composables/useCountdown'
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { failedInfo } from '@/common/request/failure'
 import { feedback } from '@/platform/feedback'
+import { toast } from '@/utils/toast'
 
 export const CODE_LABEL = '获取验证码'
 export const CODE_AGAIN_LABEL = '重新获取'
@@ -84,7 +85,7 @@ export function useSmsCode(sentText: string, o: SmsCodeOptions = {}): SmsCode {
         checkout.value = true
         // without an answer the request layer's own toast stays
         const info = failedInfo(failed)
-        if (info) feedback.showToast({ title: info, icon: 'none' })
+        if (info) toast(info)
       },
     )
   }

@@ -2,13 +2,13 @@
 // return to the page; answers of a list that was reset meanwhile are dropped. One post at a time; a refused
 // or failed post keeps the typed text.
 import { ref } from 'vue'
-import { feedback } from '@/platform/feedback'
 import { memberFields } from '@/common/member'
 import { failedInfo, type Api } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
 import { useApi } from '@/context'
 import { MEMBER_LIVE_ADD_COMMENT, MEMBER_LIVE_GET_COMMENT } from '@/common/endpoints'
 import { SIGN_IN_TEXTS, liveCommentRow, type LiveComment } from './liveRoom'
+import { toast } from '@/utils/toast'
 
 export const NETWORK_TEXT = '网络错误，请重试'
 const SIGN_IN_TOAST_MS = 2000
@@ -22,11 +22,10 @@ export function signedIn(): boolean {
 /** A sign-in text of an answer: shown for 2000 ms. */
 export function toastSignIn(info: string): boolean {
   if (!SIGN_IN_TEXTS.includes(info)) return false
-  feedback.showToast({ title: info, icon: 'none', duration: SIGN_IN_TOAST_MS })
+  toast(info, SIGN_IN_TOAST_MS)
   return true
 }
 
-const toast = (title: string) => feedback.showToast({ title, icon: 'none' })
 
 function rowCount(payload: unknown): number {
   const list = (payload as { list?: unknown } | undefined)?.list

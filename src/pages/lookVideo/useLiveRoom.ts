@@ -15,6 +15,7 @@ import { HOME_URL } from '@/utils/route'
 import { MEMBER_LIVE_LOGIN_APP_CHECK } from '@/common/endpoints'
 import { LIVE_TITLE, UnreadableConfig, liveStatus, maskToken, readLiveConfig, type LiveConfig, type LiveStatus } from './liveRoom'
 import { NETWORK_TEXT, signedIn, toastSignIn } from './useLiveComments'
+import { toast } from '@/utils/toast'
 
 const CHECK_MS = 1000
 /** the page is native-rendered: its renderer has no frame callback, so "the next frame" is 50 ms on */
@@ -29,7 +30,6 @@ export const COVER = {
   reloading: '加载中...',
 } as const
 
-const toast = (title: string) => feedback.showToast({ title, icon: 'none' })
 
 export function useLiveRoom(o: { size: () => string; onTitle: () => void }) {
   const api = useApi()

@@ -6,9 +6,9 @@ import { checkPackage, isPackageAddress } from '@/common/updatePackage'
 import type { AppVersionRecord } from '@/common/updatePromptUrl'
 import { device } from '@/platform/device'
 import { downloader, type FileDownload, type FileDownloadResult } from '@/platform/downloader'
-import { feedback } from '@/platform/feedback'
 import { downloadBytes } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
+import { toast } from '@/utils/toast'
 
 export const DOWNLOADED_TEXT = '下载完成'
 export const STATUS_FAILED_TEXT = '更新失败-02'
@@ -49,13 +49,12 @@ export function useAppUpdate(appInfo: Ref<AppVersionRecord>, o: AppUpdateOptions
   let task: FileDownload | undefined
   let disposed = false
 
-  const toast = (title: string, duration: number) => feedback.showToast({ title, icon: 'none', duration, mask: false })
 
   function fail(text: string): void {
     task = undefined
     progress.value = 0
     flag.value = true
-    toast(text, 1500)
+    toast(text, 1500, false)
   }
 
   async function finish(done: Promise<FileDownloadResult>, address: string): Promise<void> {
@@ -68,7 +67,7 @@ export function useAppUpdate(appInfo: Ref<AppVersionRecord>, o: AppUpdateOptions
       result = { statusCode: 0, tempFilePath: '' }
     }
     if (disposed) return
-    toast(DOWNLOADED_TEXT, 2000)
+    toast(DOWNLOADED_TEXT, 2000, false)
     if (result.statusCode !== 200) {
       fail(STATUS_FAILED_TEXT)
       return

@@ -1,12 +1,12 @@
 // The singing contest's shared data: its times and the upload window of the running stage, the shortlist state,
 // the results, a work record, the upload entry of the stage page, and the contest share links in their three forms.
 import { buildConfig } from '@/common/config'
-import { feedback } from '@/platform/feedback'
 import { wechat, type WebPageShare, type WechatScene } from '@/platform/wechat'
 import { shell } from '@/platform/shell'
 import { serverTime } from '@/utils/dates'
 import { HOME_URL, encodeQuery, routeWith } from '@/utils/route'
 import { textOf } from '@/utils/text'
+import { toast } from '@/utils/toast'
 
 export interface ContestTimes {
   activity_status?: string
@@ -114,8 +114,8 @@ export function contestShareMessage(share: ContestShare, scene: WechatScene): We
 /** Shares a contest page to WeChat and tells the member how it went; true when it was sent (the sheet closes then). */
 export async function shareContest(share: ContestShare, scene: WechatScene): Promise<boolean> {
   const result = await wechat.share(contestShareMessage(share, scene)).catch(() => ({ ok: false as const }))
-  if (result.ok) feedback.showToast({ title: scene === 'WXSceneTimeline' ? '详情请到微信朋友圈查询~' : '详情请到微信查询~', icon: 'none' })
-  else feedback.showToast({ title: '取消分享', icon: 'none' })
+  if (result.ok) toast(scene === 'WXSceneTimeline' ? '详情请到微信朋友圈查询~' : '详情请到微信查询~')
+  else toast('取消分享')
   return result.ok
 }
 

@@ -11,6 +11,7 @@ import { useApi } from '@/context'
 import { textOf } from '@/utils/text'
 import { MEMBER_SONG_VOTE_ADD_VOTE, MEMBER_SONG_VOTE_GET_IS_LOGIN } from '@/common/endpoints'
 import { votesOf, type VotingWork } from './voting'
+import { toast } from '@/utils/toast'
 
 /** how long WeChat may take to hand out a code, ms */
 export const AUTHORIZE_WAIT_MS = 60_000
@@ -69,7 +70,7 @@ export function useVote(o: { api?: Api } = {}) {
         try {
           code = await wxLoginAction()
         } catch {
-          feedback.showToast({ title: '微信登录失败', icon: 'none' })
+          toast('微信登录失败')
           return false
         }
       }
@@ -77,7 +78,7 @@ export function useVote(o: { api?: Api } = {}) {
         await voteAction(cid, code)
       } catch (failed) {
         // the request layer has shown a refusal's info; a refusal without one gets ours
-        if (!failedInfo(failed)) feedback.showToast({ title: '投票失败', icon: 'none' })
+        if (!failedInfo(failed)) toast('投票失败')
         return false
       }
       work.vote_num = votesOf(work) + 1

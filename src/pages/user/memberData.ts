@@ -5,13 +5,14 @@ import { failedInfo } from '@/common/request/failure'
 import { feedback } from '@/platform/feedback'
 import type { FieldValue } from '@/platform/http'
 import { shell } from '@/platform/shell'
+import { toast } from '@/utils/toast'
 
 export type MemberData = Record<string, unknown>
 
 /** A failed answer's `info` as a toast without icon; without one the request layer's toast stands alone. */
 export function toastFailure(failed: unknown): void {
   const info = failedInfo(failed)
-  if (info) feedback.showToast({ title: info, icon: 'none' })
+  if (info) toast(info)
 }
 
 /** The signed-in member's data; null after a failure, which has shown its toast. */
@@ -51,7 +52,7 @@ export async function sendChange(
   try {
     const answer = await api.post<unknown>({ url: o.url, data: o.data })
     feedback.hideLoading()
-    feedback.showToast({ title: '修改成功', icon: 'none' })
+    toast('修改成功')
     o.done?.(answer)
     later(CHANGE_BACK_DELAY_MS, () => void shell.navigateBack())
     return true

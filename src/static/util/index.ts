@@ -1,6 +1,6 @@
 // Toasts, date formatting (M month, m minute; `dateFormat` reads them the other way), a list splitter and form validators of the pages.
-import { feedback } from '@/platform/feedback'
 import { fillPattern, toMillis, pad2, type TimeValue } from '@/utils/dates'
+import { toast as plainToast } from '@/utils/toast'
 
 export interface ToastRecord {
   title?: string
@@ -12,7 +12,7 @@ export interface ToastRecord {
 export function toast(title?: string | ToastRecord, duration?: number, onClose?: () => void): void {
   const o: ToastRecord = typeof title === 'object' && title !== null ? title : { title, duration, onClose }
   const ms = o.duration ?? 1500
-  feedback.showToast({ title: String(o.title ?? '提示'), icon: 'none', duration: ms })
+  plainToast(String(o.title ?? '提示'), ms)
   const close = o.onClose
   if (typeof close === 'function') setTimeout(() => close(), ms)
 }

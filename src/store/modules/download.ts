@@ -11,6 +11,7 @@ import { memberRecord } from '@/common/member'
 import { getCurrentDate } from '@/utils/dates'
 import type { PermissionSteps } from '@/utils/permission/pickSource'
 import type { StoreContext } from '../index'
+import { toast } from '@/utils/toast'
 
 export type DownloadStatus = 'prepare' | 'downloader' | 'suspend' | 'success'
 
@@ -182,12 +183,12 @@ export const useDownloadStore = defineStore('download', () => {
       console.debug('[download] album save failed', e)
       entry.error = SAVE_FAILED_ERROR
       feedback.hideLoading()
-      feedback.showToast({ title: '保存失败，请稍后重试', icon: 'none' })
+      toast('保存失败，请稍后重试')
       // the file stays listed for deletion; the queue goes on without it
       automaticDownload()
       return
     }
-    feedback.showToast({ title: `${entry.title}保存成功`, icon: 'none' })
+    toast(`${entry.title}保存成功`)
     changeStatus({ source_etag: key, status: 'success' })
     changeSize({ source_etag: key, size: 100 })
     const stored = storage.get<FinishedDownload[]>(successKey())
@@ -248,7 +249,7 @@ export const useDownloadStore = defineStore('download', () => {
         .catch((e: unknown) => console.debug('[download] modal not answered', e))
       return
     }
-    feedback.showToast({ title: '已加入下载队列,请在我的-下载管理中查看', icon: 'none' })
+    toast('已加入下载队列,请在我的-下载管理中查看')
     const busy = downloading()
     const options: DownloadOptions = { title: String(item.title ?? ''), source_etag: key, img: String(item.logo ?? '') }
     const task = downloader.createDownload(String(item.source ?? ''), options)
@@ -311,7 +312,7 @@ export const useDownloadStore = defineStore('download', () => {
   function suspendDownloadItem(item: Pick<DownloadEntry, 'source_etag'>) {
     const entry = list.value[item?.source_etag]
     if (!entry) return
-    feedback.showToast({ title: `暂停下载-${entry.title}`, icon: 'none' })
+    toast(`暂停下载-${entry.title}`)
     entry.status = 'suspend'
     entry.dtask?.pause()
     automaticDownload()
@@ -321,7 +322,7 @@ export const useDownloadStore = defineStore('download', () => {
   function resumeDownloadItem(item: Pick<DownloadEntry, 'source_etag'>) {
     const entry = list.value[item?.source_etag]
     if (!entry) return
-    feedback.showToast({ title: `继续下载-${entry.title}`, icon: 'none' })
+    toast(`继续下载-${entry.title}`)
     const running = downloading(entry)
     if (running) {
       running.error = ''
@@ -402,14 +403,14 @@ export const useDownloadStore = defineStore('download', () => {
     if (all.length === 0) return
     if (!isConnected) {
       if (!all.some((e) => e.status === 'downloader' || e.status === 'prepare')) return
-      feedback.showToast({ title: '网络异常，已暂停下载', icon: 'none' })
+      toast('网络异常，已暂停下载')
       for (const e of all) {
         e.dtask?.pause()
         e.status = 'suspend'
         e.error = NETWORK_LOST_ERROR
       }
     } else if (networkType === 'wifi') {
-      feedback.showToast({ title: '已连接WIFI，视频下载中', icon: 'none' })
+      toast('已连接WIFI，视频下载中')
       const first = all.find(inQueue)
       for (const e of all) {
         if (e === first) {

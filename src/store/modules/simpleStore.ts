@@ -7,7 +7,7 @@ import { useTimers, type Cancel } from '@/composables/useTimers'
 import { device } from '@/platform/device'
 import { bus } from '@/platform/bus'
 import { feedback } from '@/platform/feedback'
-import { shell, currentPage } from '@/platform/shell'
+import { currentPage } from '@/platform/shell'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
 import { audioNotification } from '@/platform/plugins/audioNotification'
 import { pageAddress } from '@/utils/route'
@@ -15,6 +15,7 @@ import { textOf } from '@/utils/text'
 import { clockText } from '@/utils/dates'
 import { MEMBER_PLAY_LIST_ADD, MEMBER_PLAY_LIST_DEL, MEMBER_PLAY_LIST_GET_LIST, MEMBER_PLAY_LIST_IS_ADD, MEMBER_STUDY_STUDY_READ } from '@/common/endpoints'
 import type { StoreContext } from '../index'
+import { toast } from '@/utils/toast'
 
 export type { AudioPlayer }
 
@@ -217,7 +218,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
         const d = player.duration
         if (d > 0 && Math.round((d - player.currentTime) * 10) / 10 <= 1.5 && showTips.value) {
           showTips.value = false
-          feedback.showToast({ title: '即将播放下一语音', icon: 'none', duration: 1500, mask: true })
+          toast('即将播放下一语音', 1500, true)
         }
       } catch {
         // a failed update is dropped; the next one follows
@@ -241,7 +242,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     })
     player.on('error', () => {
       feedback.hideLoading()
-      feedback.showToast({ title: '音频播放异常', icon: 'none', duration: 1500, mask: true })
+      toast('音频播放异常', 1500, true)
       AUDIO_DESTROY()
     })
     player.src = textOf(item.audio || item.source_audio)
@@ -344,7 +345,7 @@ export const useSimpleStore = defineStore('simpleStore', () => {
     try {
       await http.get({ url: MEMBER_PLAY_LIST_DEL, member: 'stored', data: { id: textOf(id) } })
     } catch {
-      feedback.showToast({ title: '删除失败，请重试', icon: 'none' })
+      toast('删除失败，请重试')
       return
     }
     const at = audioList.value.findIndex((x) => same(x.id, id))

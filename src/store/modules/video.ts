@@ -1,11 +1,11 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef, toRaw } from 'vue'
 import { api as mainApi, type Api } from '@/common/request'
-import { feedback } from '@/platform/feedback'
 import { dlna, type DlnaDevice, type DlnaListener, type DlnaReport } from '@/platform/plugins/dlna'
 import { shell, topRoute } from '@/platform/shell'
 import { textOf } from '@/utils/text'
 import type { StoreContext } from '../index'
+import { toast } from '@/utils/toast'
 
 /** The video being cast, as the player shows it. */
 export interface CastVideo {
@@ -148,7 +148,7 @@ export const useVideoStore = defineStore('video', () => {
   function leaveRemotePage() {
     try {
       if (topRoute() !== REMOTE_PAGE) return
-      feedback.showToast({ title: '投屏结束', icon: 'none' })
+      toast('投屏结束')
       void shell.navigateBack()
     } catch (e) {
       console.debug('[dlna] page stack not read', e)

@@ -1,6 +1,7 @@
 // The first steps both pickers share: which source ("拍摄" or "从相册选择" for "all"), then its permission.
 import { feedback } from '@/platform/feedback'
 import { isRefusedPick, type MediaKind, type PickSource, type RefusedPick } from '@/platform/picker'
+import { toast } from '@/utils/toast'
 
 export type PickKind = 'all' | 'camera' | 'album'
 
@@ -22,7 +23,7 @@ export const PICK_REFUSALS: Readonly<Record<MediaKind, string>> = { picture: '�
 export async function acceptedPick<T extends object>(picked: Promise<T | RefusedPick | null>, kind: MediaKind): Promise<T | null> {
   const r = await picked
   if (!isRefusedPick(r)) return r
-  feedback.showToast({ title: PICK_REFUSALS[kind], icon: 'none', duration: 3000 })
+  toast(PICK_REFUSALS[kind], 3000)
   return null
 }
 

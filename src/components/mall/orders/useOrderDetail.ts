@@ -6,8 +6,8 @@ import { failedInfo } from '@/common/request/failure'
 import { useApi } from '@/context'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { copyText } from '@/common/copyText'
-import { onLoad, shell } from '@/platform/shell'
-import { decodeOnce } from '@/utils/route'
+import { onLoadQuery } from '@/composables/onLoadQuery'
+import { shell } from '@/platform/shell'
 import { scalarText } from '@/utils/text'
 import { actionResultUrl, firstThumb, GOODS_ERROR, ORDER_ERROR, type OrderRecord } from './orders'
 import { useOrderSheet } from './useOrderTab'
@@ -33,8 +33,8 @@ export function useOrderDetail(detailUrl: string, o: OrderDetailOptions = {}) {
     isShowError.value = true
   }
 
-  onLoad((query) => {
-    orderId.value = decodeOnce(query.id ?? '')
+  onLoadQuery((query) => {
+    orderId.value = query.id ?? ''
     if (!orderId.value) showError(ORDER_ERROR)
   })
 

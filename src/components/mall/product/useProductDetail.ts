@@ -5,13 +5,13 @@ import type { FieldValue } from '@/platform/http'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useApi } from '@/context'
 import { bus } from '@/platform/bus'
-import { feedback } from '@/platform/feedback'
 import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
 import { HOME_TAB_URL } from '@/composables/useBackPress'
 import { scalarText } from '@/utils/text'
 import { STAR_MEMBER_CONTACT_GET } from '@/common/endpoints'
 import { clampQuantity, DEFAULT_ERROR, readRecord, specListOf, type Contact, type ProductRecord, type SpecEntry } from './product'
+import { toast } from '@/utils/toast'
 
 export function useProductDetail(o: { goodsUrl: string; termsUrl: string }) {
   // the page's request layer: answers that come after the page went change nothing
@@ -102,14 +102,14 @@ export function useProductDetail(o: { goodsUrl: string; termsUrl: string }) {
   }
 
   function changeNun(candidate: unknown, max: number, overText: string): void {
-    const { num: next, toast } = clampQuantity(candidate, max, overText)
+    const { num: next, toast: overToast } = clampQuantity(candidate, max, overText)
     num.value = next
-    if (toast) feedback.showToast({ title: toast, icon: 'none' })
+    if (overToast) toast(overToast)
   }
 
   function openService(): void {
     if (customerService.value.telphone) isShowPhone.value = true
-    else feedback.showToast({ title: '暂无客服电话', icon: 'none' })
+    else toast('暂无客服电话')
   }
 
   /** Dials the number; the popup closes when the dialler call ends, however it ended. */

@@ -5,10 +5,10 @@ import { useLoadingBox } from '@/composables/useLoadingBox'
 import { device } from '@/platform/device'
 import { documents } from '@/platform/documents'
 import { downloader, type FileDownloadResult } from '@/platform/downloader'
-import { feedback } from '@/platform/feedback'
 import { mediaLibrary } from '@/platform/media'
 import { runtime } from '@/platform/runtime'
 import { decodeOnce } from '@/utils/route'
+import { toast } from '@/utils/toast'
 
 /** the loading box's title changes at most this often while a download runs, ms */
 export const TITLE_EVERY_MS = 2000
@@ -43,7 +43,6 @@ export function webAddress(address: string): string {
   }
 }
 
-const toast = (title: string) => feedback.showToast({ title, icon: 'none' })
 
 export function useLibraryDownloads(clock: () => number = Date.now) {
   const box = useLoadingBox()

@@ -11,6 +11,7 @@ import { acceptedPick } from '@/utils/permission/pickSource'
 import { MEMBER_MEDIA_STORAGE } from '@/common/endpoints'
 import { FIRST_FRAME } from '../contest'
 import { songKey, videoRefusal } from './songRelease'
+import { toast } from '@/utils/toast'
 
 export interface UploadedVideo {
   url?: string
@@ -66,7 +67,7 @@ export function useSongUpload(o: { api: Api; store: StoreRoot; onNoPermission():
     if (!video || disposed) return
     const refusal = videoRefusal(video)
     if (refusal) {
-      feedback.showToast({ title: refusal, icon: 'none', duration: 3000 })
+      toast(refusal, 3000)
       return
     }
     uploadFlag.value = true

@@ -16,6 +16,7 @@ import { permissionSelectPhoto } from '@/utils/permission/selectPhoto'
 import { permissionSelectVideo } from '@/utils/permission/selectVideo'
 import { MEMBER_MEDIA_STORAGE } from '@/common/endpoints'
 import { extensionOf, isCompressVideo, uploadEnum, videoRefusal, type ReleaseKind } from './kinds'
+import { toast } from '@/utils/toast'
 
 export interface UploadItem {
   /** the file's public address */
@@ -81,7 +82,7 @@ export function useMaterialUpload(o: { type: Ref<ReleaseKind>; api: Api; store: 
       const result = await task.done
       if (result.ok) return result.answer
       if (!disposed) {
-        if (result.reason === 'abort') feedback.showToast({ title: '已取消', icon: 'none' })
+        if (result.reason === 'abort') toast('已取消')
         else feedback.showToast({ title: '上传失败', icon: 'error', duration: 2000 })
       }
       throw new UploadFailed(result.reason)
@@ -139,7 +140,7 @@ export function useMaterialUpload(o: { type: Ref<ReleaseKind>; api: Api; store: 
   async function selectVideoSuccess(v: PickedVideo): Promise<void> {
     const refusal = videoRefusal(v, o.type.value)
     if (refusal) {
-      feedback.showToast({ title: refusal, icon: 'none', duration: 3000 })
+      toast(refusal, 3000)
       return
     }
     const path = v.tempFilePath

@@ -6,7 +6,6 @@ import { EXCHANGE_CASH_CONTENT_KEY, EXCHANGE_CASH_WX_KEY } from '@/common/keys'
 import { mergeMemberRecord, type MemberRecord } from '@/common/member'
 import { copyText } from '@/common/copyText'
 import { useLoadingBox } from '@/composables/useLoadingBox'
-import { feedback } from '@/platform/feedback'
 import { shell } from '@/platform/shell'
 import { storage } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
@@ -15,6 +14,7 @@ import { scalarText } from '@/utils/text'
 import { MEMBER_CENTER_GET, MEMBER_DRAW_GET_DRAW, MEMBER_DRAW_GET_GIFT } from '@/common/endpoints'
 import { AGAIN_DONE_TEXT, MY_PRIZES_ROUTE, NOTHING_TEXT, SHARE_PAGE_TYPE, SHARE_PREFIX, SHARE_SUMMARY, againImageOf, balanceAfter, isKnownType, paidText, paymentOf, popupOf, prizeIndex, recordOf, subTextOf, winningInfoOf, type DrawActivity, type DrawConfig, type Prize, type PrizePopup, type SpinAnswer, type WinningInfo } from './prizeDraw'
 import { listOf } from '@/utils/records'
+import { toast } from '@/utils/toast'
 
 export interface Wheel {
   init(index?: number): void
@@ -94,7 +94,7 @@ export function usePrizeDraw(wheel: Ref<Wheel | null>) {
     const index = prizeIndex(prizeList.value, winningInfo.value.yes.id)
     if (winningInfo.value.yes.type !== '2') void getUserInfo()
     const paid = paymentOf(answer.chou_type)
-    if (paid === 'again' && byTap) feedback.showToast({ title: AGAIN_DONE_TEXT, icon: 'none' })
+    if (paid === 'again' && byTap) toast(AGAIN_DONE_TEXT)
     if (paid === 'score') userInfo.value = { ...userInfo.value, coin_less: balanceAfter(userInfo.value.coin_less, prizeDrawInfo.value.score) }
     wheel.value?.init(index)
   }
@@ -106,7 +106,7 @@ export function usePrizeDraw(wheel: Ref<Wheel | null>) {
     const shown = status === -1 ? null : popupOf(yes.type)
     if (!shown) {
       if (status !== -1 && !isKnownType(yes.type)) console.warn('[prizeDraw] unknown prize type, shown as nothing:', yes.type)
-      feedback.showToast({ title: NOTHING_TEXT, icon: 'none' })
+      toast(NOTHING_TEXT)
       startFlag.value = false
       return
     }

@@ -4,8 +4,8 @@ import { onScopeDispose, ref, shallowRef } from 'vue'
 import { speechChunks, streamAddress } from '@/components/audio-components/speech'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useTimers } from '@/composables/useTimers'
-import { feedback } from '@/platform/feedback'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media'
+import { toast } from '@/utils/toast'
 
 const TAG = /<[^>]*>/g
 const LINE_BREAK = /[\r\n]/g
@@ -61,7 +61,7 @@ export function useAgreementReading() {
       // a new player takes up the same piece at the next tap
       drop()
       playVoiceStatus.value = false
-      feedback.showToast({ title: '音频播放出错', icon: 'none' })
+      toast('音频播放出错')
     })
     box.show('加载中')
     timers.later(START_WAIT_MS, box.hide)
@@ -74,7 +74,7 @@ export function useAgreementReading() {
     const player = innerAudioContext.value
     if (!player) {
       if (!voiceUrl.value.length) {
-        feedback.showToast({ title: '暂无可播放音频', icon: 'none' })
+        toast('暂无可播放音频')
         return
       }
       start()

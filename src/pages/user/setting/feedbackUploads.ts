@@ -4,8 +4,8 @@ import { computed, ref } from 'vue'
 import { MEMBER_FEEDBACK_UPLOAD1 } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
-import { feedback } from '@/platform/feedback'
 import { scalarText } from '@/utils/text'
+import { toast } from '@/utils/toast'
 
 export const MAX_SCREENSHOTS = 9
 
@@ -28,9 +28,9 @@ export function useFeedbackUploads(api: Api) {
           (answer) => {
             const url = scalarText(answer?.url)
             if (url) fileList.value.push(url)
-            else feedback.showToast({ title: '图片上传失败', icon: 'none' })
+            else toast('图片上传失败')
           },
-          () => feedback.showToast({ title: '图片上传失败', icon: 'none' }),
+          () => toast('图片上传失败'),
         )
         .finally(() => {
           running.value -= 1

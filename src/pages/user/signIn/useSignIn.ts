@@ -6,9 +6,9 @@ import { playCoinSound } from '@/common/sound'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { useTimers } from '@/composables/useTimers'
 import { useApi } from '@/context'
-import { feedback } from '@/platform/feedback'
 import type { AudioPlayer } from '@/platform/media'
 import { dosign, useSignInRun, type SignNumber } from './signInData'
+import { toast } from '@/utils/toast'
 
 export const SIGN_SOUND = '/static/images/coin_auido_3.mp3'
 export const GIFT_SOUND = '/static/images/coin_auido_2.mp3'
@@ -66,7 +66,7 @@ export function useSignIn() {
       const outcome = await box.during(SIGNING_TEXT, () => dosign(api), { mask: true })
       if (outcome.kind === 'none') return
       if (outcome.kind === 'refused') {
-        feedback.showToast({ title: outcome.info, icon: 'none' })
+        toast(outcome.info)
         return
       }
       successions2.value += 1
