@@ -7,6 +7,20 @@ const BROWSER_GLOBALS = ['window', 'document', 'navigator', 'location', 'localSt
 const GLOBAL_OBJECTS = ['globalThis', 'window', 'self']
 const PLATFORM_ONLY = 'only src/platform touches the browser: call the platform'
 const TEST_FAKES = { group: ['**/fake'], message: 'a kind\'s fake is for tests only' }
+const CAPACITOR = { group: ['@capacitor/*'], message: PLATFORM_ONLY }
+// the layers of src, lowest first; a module imports only from its own layer and those below it
+const LAYERS = ['utils', 'common', 'store', 'composables', 'components', 'pages']
+// how each layer may name a higher folder: by the alias, or relative from anywhere under src
+const folderImports = (folder) => [`@/${folder}`, `@/${folder}/**`, `**/../${folder}`, `**/../${folder}/**`]
+// utils still reach common for the build settings, keys and the member (the jump router, share links, theme)
+const ABOVE = {
+  utils: ['store', 'composables', 'components', 'pages', 'context', 'app'],
+  common: ['store', 'composables', 'components', 'pages', 'context', 'app'],
+  store: ['components', 'pages'],
+  composables: ['components', 'pages'],
+  components: ['pages'],
+}
+const upward = (layer) => ({ group: ABOVE[layer].flatMap(folderImports), message: `src/${layer} imports nothing from a higher layer (${LAYERS.join(' < ')}): move the piece down, or hand it in from the caller` })
 // what a script may not write because iOS before 16.4 cannot parse a lookbehind, nor iOS 14 the newer flags, and a
 // script that does not parse leaves a white page; the build can lower neither (its own check catches what comes from packages)
 const OLD_IOS_SYNTAX = [
@@ -68,9 +82,15 @@ export default tseslint.config(
         'error',
         ...GLOBAL_OBJECTS.flatMap((object) => BROWSER_GLOBALS.map((property) => ({ object, property, message: PLATFORM_ONLY }))),
       ],
-      'no-restricted-imports': ['error', { patterns: [TEST_FAKES, { group: ['@capacitor/*'], message: PLATFORM_ONLY }] }],
+      'no-restricted-imports': ['error', { patterns: [TEST_FAKES, CAPACITOR] }],
     },
   },
+  // the rule's options replace those of the block above, so each layer's carry its patterns too
+  ...Object.keys(ABOVE).map((layer) => ({
+    files: [`src/${layer}/**/*.{ts,vue}`],
+    ignores: ['src/**/*.test.ts', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_FAKES, CAPACITOR, upward(layer)] }] },
+  })),
   {
     files: ['src/**/*.{ts,vue}', 'hybrid/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**'],
