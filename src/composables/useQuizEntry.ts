@@ -2,13 +2,13 @@
 // page was opened from it, a toast until the item is fully studied, the quiz-taken dialog, else the quiz.
 // Its quiet check goes through the page's request layer: once the page is gone, nothing of it answers.
 import { getCurrentInstance, ref } from 'vue'
-import { feedback } from '@/platform/feedback'
 import { getCurrentPages, shell } from '@/platform/shell'
 import { api as mainApi, type Api } from '@/common/request'
 import { useApi } from '@/context'
 import { useLoadingBox } from './useLoadingBox'
 import { routeWith } from '@/utils/route'
 import { MEMBER_STUDY_QUESTION_GET_IS_EXAM } from '@/common/endpoints'
+import { toast } from '@/utils/toast'
 
 const QUIZ_ROUTE = 'pages/courseQA/answer/answer'
 const QUIZ_RESULT_ROUTE = 'pages/courseQA/answerResult/answerResult'
@@ -58,7 +58,7 @@ export function useQuizEntry(o: QuizEntryOptions) {
       const fresh = await o.fresh()
       if (!isLearned(fresh)) {
         box.hide()
-        feedback.showToast({ title: NOT_LEARNED_TOAST, icon: 'none' })
+        toast(NOT_LEARNED_TOAST)
         return
       }
       const env = await api.envelope<{ is_finish_exam?: unknown; exam_id?: unknown }>({
