@@ -5,6 +5,7 @@ import type { Layout } from './types'
 
 export type * from './types'
 export { createBrowserLayout, fitToText, measure, pointX, sizesFieldsToText } from './browser'
+export { NEAR_END_PX, nearScrollEnd, type ScrollPlace } from './scrollEnd'
 
 const kind = swappable<Layout>(createBrowserLayout)
 export const layout = kind.api
