@@ -39,6 +39,21 @@ const ENDPOINT_LITERALS = [
   'Literal[value=/^\\/(data|star)\\/api\\./]',
   'TemplateLiteral[quasis.0.value.raw=/^\\/(data|star)\\/api\\./]',
 ].map((selector) => ({ selector, message: 'name the endpoint by its constant from @/common/endpoints' }))
+// the helpers the pages share live in one file each: a copy elsewhere is refused, the helper is imported
+const SHARED_HELPERS = {
+  'src/utils/records.ts': ['isRecord', 'listOf'],
+  'src/utils/dates.ts': ['pad2'],
+  'src/utils/toast.ts': ['toast'],
+  'src/platform/shell/index.ts': ['topRoute', 'currentPage'],
+  'src/platform/layout/scrollEnd.ts': ['nearScrollEnd'],
+}
+// the page helpers' own toast ($utils.toast) keeps its name
+const HELPER_HOMES = [...Object.keys(SHARED_HELPERS), 'src/static/util/index.ts']
+const HELPER_NAMES = Object.values(SHARED_HELPERS).flat().join('|')
+const HELPER_COPIES = [
+  `FunctionDeclaration[id.name=/^(${HELPER_NAMES})$/]`,
+  `VariableDeclarator[id.name=/^(${HELPER_NAMES})$/]`,
+].map((selector) => ({ selector, message: 'a shared helper has one home (see SHARED_HELPERS in eslint.config.js): import it from there' }))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
@@ -101,6 +116,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**', 'src/common/endpoints/**'],
     rules: { 'no-restricted-syntax': ['error', ...OLD_IOS_SYNTAX, ...ENDPOINT_LITERALS] },
+  },
+  {
+    // again the selectors above, with the shared helpers' copies; their home files keep the block above
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/__tests__/**', 'src/test/**', 'src/common/endpoints/**', ...HELPER_HOMES],
+    rules: { 'no-restricted-syntax': ['error', ...OLD_IOS_SYNTAX, ...ENDPOINT_LITERALS, ...HELPER_COPIES] },
   },
   {
     files: ['**/*.test.ts', 'e2e/**'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clockText, dateFormat, getCurrentDate, timeToDate, videoPlaybackTime2 } from './dates'
+import { clockText, dateFormat, getCurrentDate, pad2, timeToDate, videoPlaybackTime2 } from './dates'
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0) // 15 June 2024, local time
 const ago = (seconds: number, from: Date = NOW) => from.getTime() - seconds * 1000
@@ -123,5 +123,17 @@ describe('clock texts', () => {
     [Number.NaN, '00:00'],
   ])('%s s reads %s', (seconds, text) => {
     expect(clockText(seconds)).toBe(text)
+  })
+})
+
+describe('two-digit padding', () => {
+  it.each([
+    [0, '00'],
+    [7, '07'],
+    [10, '10'],
+    [59, '59'],
+    [125, '125'],
+  ])('%i reads "%s"', (n, text) => {
+    expect(pad2(n)).toBe(text)
   })
 })
