@@ -126,6 +126,7 @@ const FIRST_PAGE = fileURLToPath(new URL('./src/pages/index/home/home.vue', impo
 const LAUNCH_PAGES = ['fullScreenAd/fullScreenAd', 'guidance/guidance', 'login/login_1'].map((p) => fileURLToPath(new URL(`./src/pages/${p}.vue`, import.meta.url)))
 const ENTRY = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 const RUNTIME_CHUNK = /(^|\/)rolldown-runtime-[\w-]+\.js$/
+const PAGE_LOADERS = /(^|\/)pageModules-[\w-]+\.js$/
 function firstPageChunk(): Plugin {
   const modules = new Set<string>()
   const entry = new Set<string>()
@@ -329,8 +330,10 @@ export default defineConfig({
     // lazy chunks come from the app's own files: their imports load as the browser finds them, and the entry
     // keeps no list of every page's dependencies (it grew with each page); the styles a chunk needs still load with it,
     // and so does the bundler's small runtime chunk, which most chunks import and would otherwise be found last.
+    // The page loaders' chunk (loaded beside the entry, not part of it) names every file of each page, so that a page's
+    // scripts load together with its styles rather than one import after another.
     // The web views and browsers the app runs in know modulepreload, so the page loads no polyfill script for it.
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => RUNTIME_CHUNK.test(dep)) },
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostId }) => (PAGE_LOADERS.test(hostId) ? deps : deps.filter((dep) => RUNTIME_CHUNK.test(dep))) },
   },
   test: {
     environment: 'happy-dom',

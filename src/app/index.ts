@@ -4,7 +4,7 @@ import { memberToken } from '@/common/member'
 import { bus } from '@/platform/bus'
 import { runtime } from '@/platform/runtime'
 import { mainContext, onAppHook, type ScriptContext } from '@/platform/shell'
-import { preloadFirstPage } from './firstPage'
+import { installPageOpenings } from './pageOpening'
 import { runLaunchSequence } from './launch'
 
 export const SHOW_APP_PAYLOAD = { msg: '打开AAP(或者切换到前台)' } as const
@@ -56,15 +56,14 @@ export function getApp(): AppObject {
 
 let installed: (() => void) | undefined
 
-/** Registers the app object with the shell's app hooks (once); returns the remover. */
+/** Registers the app object with the shell's app hooks and tells it how pages open (once); returns the remover. */
 export function installApp(): () => void {
   if (installed) return installed
   const removers = [
     onAppHook('launch', () => App.onLaunch()),
-    // after the launch sequence's own requests
-    onAppHook('launch', (arg) => preloadFirstPage(arg)),
     onAppHook('show', () => App.onShow()),
     onAppHook('hide', () => App.onHide()),
+    installPageOpenings(),
   ]
   const remove = () => {
     removers.forEach((r) => r())

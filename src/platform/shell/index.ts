@@ -24,6 +24,8 @@ export {
 } from './hooks'
 export { onAppHook, emitAppHook, type AppHook } from './lifecycle'
 export { parseUrl, parseQuery, buildQuery } from './routes'
+export { declarePages, type PageOpening } from './opening'
+export { preloadPage } from './stack'
 export { statusBar, setWindowFullScreen, type StatusBarStyle } from './statusBar'
 
 /** px of the shell's title bar under the status bar, on pages that have it: a page's fixed header goes below */

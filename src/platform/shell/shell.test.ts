@@ -9,6 +9,7 @@ import { setWindowFullScreen } from './statusBar'
 import { useScriptContext } from './context'
 import { pressBackKey, resetStack, setPageLoader, settled, stack, STACK_LIMIT } from './stack'
 import { parseQuery } from './routes'
+import { declarePages } from './opening'
 
 const log: string[] = []
 const contexts = new Map<string, string>()
@@ -304,5 +305,100 @@ describe('the window', () => {
     await nextTick()
     expect(bar.find('.sim-status-bar').exists()).toBe(true)
     bar.unmount()
+  })
+})
+
+describe('opening', () => {
+  const idleQueue: Array<() => void> = []
+  /** runs the idle callbacks asked for so far, and what they set going */
+  async function idleTime(): Promise<void> {
+    for (const fn of idleQueue.splice(0)) fn()
+    await settled()
+  }
+  const files: string[] = []
+
+  beforeEach(() => {
+    idleQueue.length = 0
+    files.length = 0
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idleQueue.push(fn))
+    setPageLoader(async (route) => {
+      files.push(route)
+      if (route === 'pages/news/detail') throw new Error('no such file')
+      return testPage(route)
+    })
+  })
+
+  afterEach(() => {
+    declarePages({})
+    vi.unstubAllGlobals()
+  })
+
+  it('sends the first requests of a page, in its own context, before its files load', async () => {
+    declarePages({
+      'pages/news/list': { firstRequests: (q, ctx) => log.push(`requests:${JSON.stringify(q)}:${ctx.id}`) },
+      'pages/user/myRelease': { firstRequests: (_q, ctx) => log.push(`requests:${ctx.id}`) },
+    })
+    setPageLoader(async (route) => {
+      log.push(`files:${route}`)
+      return testPage(route)
+    })
+    await shell.reLaunch({ url: '/pages/news/list?type=1' })
+    await shell.navigateTo({ url: '/pages/user/myRelease' })
+    expect(log.filter((l) => !l.includes(':show'))).toEqual([
+      'requests:{"type":"1"}:main',
+      'files:pages/news/list',
+      'pages/news/list:load:{"type":"1"}',
+      `requests:${contexts.get('pages/user/myRelease')}`,
+      'files:pages/user/myRelease',
+      'pages/news/list:hide',
+      'pages/user/myRelease:load:{}',
+    ])
+    expect(contexts.get('pages/user/myRelease')).toMatch(/^native-/)
+  })
+
+  it('ends the own context of a page whose files fail to load', async () => {
+    const ended = vi.fn()
+    declarePages({ 'pages/news/detail': { firstRequests: (_q, ctx) => ctx.disposers.add(ended) } })
+    await shell.reLaunch({ url: '/pages/news/index' })
+    expect((await shell.navigateTo({ url: '/pages/news/detail' })).errMsg).toMatch(/fail/)
+    // the main context of a web-view page lives on
+    expect(ended).not.toHaveBeenCalled()
+    declarePages({ 'pages/user/myRelease': { firstRequests: (_q, ctx) => ctx.disposers.add(ended) } })
+    setPageLoader(async () => {
+      throw new Error('offline')
+    })
+    expect((await shell.navigateTo({ url: '/pages/user/myRelease' })).errMsg).toMatch(/fail/)
+    expect(ended).toHaveBeenCalledOnce()
+  })
+
+  it('loads the files of the likely next pages one idle time after another, once, while the page stays open', async () => {
+    declarePages({ 'pages/news/index': { nextPages: ['pages/news/list', 'pages/news/reminder'] } })
+    await shell.reLaunch({ url: '/pages/news/index' })
+    expect(files).toEqual(['pages/news/index'])
+    await idleTime()
+    expect(files).toEqual(['pages/news/index', 'pages/news/list'])
+    await idleTime()
+    expect(files).toEqual(['pages/news/index', 'pages/news/list', 'pages/news/reminder'])
+
+    // opened again, it loads nothing more
+    files.length = 0
+    await shell.navigateTo({ url: '/pages/news/index' })
+    await idleTime()
+    expect(files).toEqual(['pages/news/index'])
+  })
+
+  it('loads no next page for a page that closed first, and tries a failed one again', async () => {
+    declarePages({ 'pages/news/list': { nextPages: ['pages/news/detail'] }, 'pages/news/index': { nextPages: ['pages/news/detail'] } })
+    await shell.reLaunch({ url: '/pages/news/list' })
+    await shell.redirectTo({ url: '/pages/news/reminder' })
+    await idleTime()
+    expect(files).toEqual(['pages/news/list', 'pages/news/reminder'])
+
+    await shell.navigateTo({ url: '/pages/news/index' })
+    await idleTime()
+    await shell.navigateBack()
+    await shell.navigateTo({ url: '/pages/news/index' })
+    await idleTime()
+    expect(files.filter((f) => f === 'pages/news/detail')).toHaveLength(2)
   })
 })

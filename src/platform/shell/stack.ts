@@ -2,6 +2,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } fro
 import type { PageEntry } from '@/app.config'
 import { createChannelPair } from './channel'
 import { createScriptContext, mainContext, type ScriptContext } from './context'
+import { nextPagesOf, quietIdle, sendFirstRequests } from './opening'
 import { defaultPageLoader, resolveEntry, type PageModuleLoader } from './routes'
 import { applyEntryStatusBar } from './statusBar'
 import type { BackOptions, EventChannel, NavOptions, PageRecord } from './types'
@@ -99,15 +100,25 @@ function contextFor(entry: PageEntry): ScriptContext {
 async function createPage(url: string, events?: NavOptions['events']): Promise<{ page: PageInstance; opener: EventChannel }> {
   const resolved = resolveEntry(url)
   if (!resolved) throw new Error(`page "${url}" is not found`)
-  const component = await loader(resolved.entry.path)
+  const options = { ...resolved.parsed.options }
+  const context = contextFor(resolved.entry)
+  // the first requests leave beside the page's files
+  sendFirstRequests(resolved.entry.path, options, context)
+  let component: Component
+  try {
+    component = await loader(resolved.entry.path)
+  } catch (e) {
+    disposeContext(context)
+    throw e
+  }
   const [opener, opened] = createChannelPair(events)
   const page: PageInstance = {
     key: ++keySeq,
     route: resolved.entry.path,
     entry: resolved.entry,
-    options: { ...resolved.parsed.options },
+    options,
     component: markRaw(component),
-    context: contextFor(resolved.entry),
+    context,
     hooks: emptyHooks(),
     vm: ref(null),
     title: ref(resolved.entry.style.navigationBarTitleText),
@@ -126,23 +137,55 @@ async function mountAndLoad(page: PageInstance): Promise<void> {
   page.loaded = true
   callHook(page, 'onLoad', page.options)
   callHook(page, 'onShow')
-  void nextTick(() => callHook(page, 'onReady'))
+  void nextTick(() => {
+    callHook(page, 'onReady')
+    void preloadNextPages(page)
+  })
+}
+
+const preloadedRoutes = new Set<string>()
+
+/** Loads a page's files (script and styles) ahead of its opening; a failed load is tried again at the opening. */
+export async function preloadPage(route: string): Promise<void> {
+  const entry = resolveEntry(route)?.entry
+  if (!entry || preloadedRoutes.has(entry.path)) return
+  preloadedRoutes.add(entry.path)
+  try {
+    await loader(entry.path)
+  } catch (e) {
+    preloadedRoutes.delete(entry.path)
+    console.warn(`page ${entry.path} not preloaded`, e)
+  }
+}
+
+/** The pages a ready page likely opens next, loaded one by one in idle time while it stays open. */
+async function preloadNextPages(page: PageInstance): Promise<void> {
+  for (const route of nextPagesOf(page.route)) {
+    if (preloadedRoutes.has(route)) continue
+    await quietIdle()
+    if (!stack.includes(page)) return
+    await preloadPage(route)
+  }
 }
 
 function unload(page: PageInstance): void {
   callHook(page, 'onUnload')
   const i = stack.indexOf(page)
   if (i >= 0) stack.splice(i, 1)
-  if (page.context.native) {
-    page.context.disposers.forEach((fn) => {
-      try {
-        fn()
-      } catch (e) {
-        console.error('context disposer failed', e)
-      }
-    })
-    page.context.disposers.clear()
-  }
+  disposeContext(page.context)
+}
+
+/** Ends a native page's own context; the main one lives on. */
+function disposeContext(context: ScriptContext): void {
+  if (!context.native) return
+  context.disposers.forEach((fn) => {
+    try {
+      fn()
+    } catch (e) {
+      console.error('context disposer failed', e)
+    }
+  })
+  context.disposers.clear()
 }
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch'
@@ -314,5 +357,6 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   queue = Promise.resolve()
   backKeyHandlers.length = 0
+  preloadedRoutes.clear()
   stackChanged()
 }

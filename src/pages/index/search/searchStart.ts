@@ -1,9 +1,9 @@
 // What the search pages keep before a search: the server's hot words with the placeholder picked from them,
 // and the member's search history under a persisted key.
 import { ref, type Ref } from 'vue'
-import { DATA_GET_SEARCH } from '@/common/endpoints'
 import type { Api } from '@/common/request'
 import { storage } from '@/platform/storage'
+import { hotWordsRequest } from './firstRequests'
 
 export interface HotWord {
   title: string
@@ -26,7 +26,7 @@ export function useHotWords(api: Api) {
 
   function load(hot: string | undefined): Promise<void> {
     placeholder.value = hot ?? ''
-    return api.post<HotWord[]>({ url: DATA_GET_SEARCH }).then(
+    return api.post<HotWord[]>(hotWordsRequest()).then(
       (rows) => {
         hotList.value = Array.isArray(rows) ? rows : []
         if (!placeholder.value) placeholder.value = pickPlaceholder(hotList.value)
