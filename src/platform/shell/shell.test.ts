@@ -380,11 +380,12 @@ describe('opening', () => {
     await idleTime()
     expect(files).toEqual(['pages/news/index', 'pages/news/list', 'pages/news/reminder'])
 
-    // opened again, it loads nothing more
+    // opened again, neither it nor its next pages load again
     files.length = 0
     await shell.navigateTo({ url: '/pages/news/index' })
+    await shell.navigateTo({ url: '/pages/news/list' })
     await idleTime()
-    expect(files).toEqual(['pages/news/index'])
+    expect(files).toEqual([])
   })
 
   it('loads no next page for a page that closed first, and tries a failed one again', async () => {

@@ -52,6 +52,21 @@ const stackListeners = new Set<() => void>()
 /** Tests load their own page components. */
 export function setPageLoader(l: PageModuleLoader | null): void {
   loader = l ?? defaultPageLoader
+  pageFiles.clear()
+}
+
+// each page's component once loaded (or loading), so that a later opening waits for no import
+const pageFiles = new Map<string, Promise<Component>>()
+
+function loadPage(route: string): Promise<Component> {
+  let files = pageFiles.get(route)
+  if (!files) {
+    files = loader(route)
+    pageFiles.set(route, files)
+    // a failed load is tried again at the next opening
+    files.catch(() => pageFiles.get(route) === files && pageFiles.delete(route))
+  }
+  return files
 }
 
 export function onStackChange(fn: () => void): () => void {
@@ -106,7 +121,7 @@ async function createPage(url: string, events?: NavOptions['events']): Promise<{
   sendFirstRequests(resolved.entry.path, options, context)
   let component: Component
   try {
-    component = await loader(resolved.entry.path)
+    component = await loadPage(resolved.entry.path)
   } catch (e) {
     disposeContext(context)
     throw e
@@ -143,17 +158,13 @@ async function mountAndLoad(page: PageInstance): Promise<void> {
   })
 }
 
-const preloadedRoutes = new Set<string>()
-
 /** Loads a page's files (script and styles) ahead of its opening; a failed load is tried again at the opening. */
 export async function preloadPage(route: string): Promise<void> {
   const entry = resolveEntry(route)?.entry
-  if (!entry || preloadedRoutes.has(entry.path)) return
-  preloadedRoutes.add(entry.path)
+  if (!entry || pageFiles.has(entry.path)) return
   try {
-    await loader(entry.path)
+    await loadPage(entry.path)
   } catch (e) {
-    preloadedRoutes.delete(entry.path)
     console.warn(`page ${entry.path} not preloaded`, e)
   }
 }
@@ -161,7 +172,7 @@ export async function preloadPage(route: string): Promise<void> {
 /** The pages a ready page likely opens next, loaded one by one in idle time while it stays open. */
 async function preloadNextPages(page: PageInstance): Promise<void> {
   for (const route of nextPagesOf(page.route)) {
-    if (preloadedRoutes.has(route)) continue
+    if (pageFiles.has(route)) continue
     await quietIdle()
     if (!stack.includes(page)) return
     await preloadPage(route)
@@ -357,6 +368,6 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   queue = Promise.resolve()
   backKeyHandlers.length = 0
-  preloadedRoutes.clear()
+  pageFiles.clear()
   stackChanged()
 }
