@@ -396,6 +396,17 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
       if (!kept.length) preloaded.delete(key)
     }
   }
+  // one timer at a time drops the answers nobody took, at the end of the oldest one's wait
+  let sweep: ReturnType<typeof setTimeout> | undefined
+  const sweepLater = () => {
+    if (sweep !== undefined || !preloaded.size) return
+    const oldest = Math.min(...[...preloaded.values()].map((kept) => kept[0]!.at))
+    sweep = setTimeout(() => {
+      sweep = undefined
+      dropExpired()
+      sweepLater()
+    }, Math.max(0, oldest + PRELOAD_KEEP_MS - Date.now()))
+  }
   const takePreloaded = (key: string): Promise<HttpResponse> | undefined => {
     dropExpired()
     const kept = preloaded.get(key)
@@ -410,7 +421,7 @@ export function createApi(deps: ApiDeps = {}): PreloadingApi {
     const kept = preloaded.get(key) ?? []
     kept.push({ at: Date.now(), res: send(kind, o, out) })
     preloaded.set(key, kept)
-    setTimeout(dropExpired, PRELOAD_KEEP_MS)
+    sweepLater()
   }
 
   /** Sends a call (or takes its preloaded answer) and gives the answer, logged. */

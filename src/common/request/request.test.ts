@@ -523,6 +523,25 @@ describe('preloaded requests', () => {
     expect(requests).toHaveLength(2)
   })
 
+  it('preloads wait on one timer, each dropped at the end of its own keeping time', async () => {
+    vi.useFakeTimers({ now: 1_000_000 })
+    const { client, requests } = heldHttp()
+    const api = createApi({ http: client })
+    api.preload('get', { url: '/data/a' })
+    vi.advanceTimersByTime(1000)
+    api.preload('get', { url: '/data/b' })
+    api.preload('get', { url: '/data/c' })
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(PRELOAD_KEEP_MS - 1000)
+    // a's time is over, b's not yet
+    void api.get({ url: '/data/a' })
+    void api.get({ url: '/data/b' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/data/a', '/data/b', '/data/c', '/data/a'])
+    vi.advanceTimersByTime(1000)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('a call just inside the keeping time still takes it', async () => {
     vi.useFakeTimers({ now: 1_000_000 })
     const { client, requests } = heldHttp()

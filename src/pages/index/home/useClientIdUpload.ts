@@ -23,8 +23,9 @@ export function useClientIdUpload(api: Api) {
     void api.post({
       url: LOGIN_IN2,
       member: 'texts', data: { unique: clientid, xitong },
-      success: (r: unknown) => {
-        console.log('client id uploaded', r)
+      // the answer stays out of the log: an attached debugger would hold each one logged
+      success: () => {
+        console.log('client id uploaded')
         storage.set(CLIENT_ID_KEY, true)
       },
       fail: (r) => console.log('client id upload failed', r.statusCode),
