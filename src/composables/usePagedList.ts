@@ -5,6 +5,7 @@ import type { FieldValue } from '@/platform/http'
 import { shell } from '@/platform/shell'
 import { useApi } from '@/context'
 import { isRecord, listOf } from '@/utils/records'
+import { useChunkedRows } from './useChunkedRows'
 
 export type LoadStatus = 'more' | 'loading' | 'noData' | 'noMore'
 
@@ -38,6 +39,8 @@ export interface PagedListOptions<T> {
 
 export interface PagedList<T> {
   rows: Ref<T[]>
+  /** the rows to draw: `rows`, a chunk more per task while a long answer is being drawn */
+  shown: Readonly<Ref<T[]>>
   status: Ref<LoadStatus>
   /** the page the next load asks for */
   page: Ref<number>
@@ -79,6 +82,7 @@ export function usePagedList<T = any>(
   const page = ref(1)
   const refreshing = ref(false)
   const error = ref(false)
+  const chunks = useChunkedRows(rows)
 
   // answers of an older generation (before a refresh or dispose) are dropped
   let generation = 0
@@ -136,7 +140,8 @@ export function usePagedList<T = any>(
 
   function load(): Promise<void> {
     if (inFlight) return inFlight
-    if (status.value !== 'more') return Promise.resolve()
+    // the bottom of rows still being drawn is no end of the list
+    if (status.value !== 'more' || !chunks.complete.value) return Promise.resolve()
     return fetchPage()
   }
 
@@ -172,5 +177,5 @@ export function usePagedList<T = any>(
 
   if (getCurrentScope()) onScopeDispose(dispose)
 
-  return { rows, status, page, refreshing, error, load, refresh, reset, dispose }
+  return { rows, shown: chunks.shown, status, page, refreshing, error, load, refresh, reset, dispose }
 }
