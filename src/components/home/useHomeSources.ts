@@ -46,6 +46,9 @@ export function useHomeSources(api: Api) {
   const livelihood_list = ref<LifeItem[]>([])
   const network = ref(false)
   const skeleton_loading = ref(true)
+  /** the first answers of the top banners and of the icons are still to come: their blocks keep their room */
+  const topsliderAwaited = ref(true)
+  const iconsAwaited = ref(true)
 
   /**
    * One source with the member fields `member` names: keeps the answer, or runs `failed`; the block stays as it
@@ -82,8 +85,14 @@ export function useHomeSources(api: Api) {
       },
     )
   }
-  const getSlider3 = () => load('post', DATA_GET_SLIDER, LAST, { keys: 'topslider' }, (p) => (topslider.value = shownBanners(p)))
-  const getIcon = () => load('get', DATA_GET_SLIDER, MID_LAST, { keys: 'icons' }, (p) => (icon_list.value = listOf<Banner>(p)))
+  const getSlider3 = () =>
+    load('post', DATA_GET_SLIDER, LAST, { keys: 'topslider' }, (p) => (topslider.value = shownBanners(p))).then(() => {
+      topsliderAwaited.value = false
+    })
+  const getIcon = () =>
+    load('get', DATA_GET_SLIDER, MID_LAST, { keys: 'icons' }, (p) => (icon_list.value = listOf<Banner>(p))).then(() => {
+      iconsAwaited.value = false
+    })
   const getSlider2 = () =>
     load('post', DATA_GET_SHARERK, LAST, { keys: 'slider' }, (p) => (announcementSlider.value = listOf<Banner>(p)))
   const getTitle = () => load('get', MEMBER_AD_GET_TITLE, 'texts', undefined, (p) => (title.value = scalarText(p)))
@@ -146,6 +155,8 @@ export function useHomeSources(api: Api) {
     livelihood_list,
     network,
     skeleton_loading,
+    topsliderAwaited,
+    iconsAwaited,
     getSlider,
     getSlider2,
     getSlider3,
