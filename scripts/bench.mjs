@@ -244,6 +244,22 @@ async function main() {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
 
+  /** Bytes of the heap's compiled code (bytecode, optimised code, their feedback), from a heap snapshot: the engine's, not what pages keep. */
+  async function compiledCode(cdp) {
+    const chunks = []
+    const take = (e) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const { snapshot, nodes } = JSON.parse(chunks.join(''))
+    const fields = snapshot.meta.node_fields
+    const code = snapshot.meta.node_types[0].indexOf('code')
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+    let bytes = 0
+    for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size]
+    return bytes
+  }
+
   const figures = {
     entry: [[], []],
     home: [[], []],
@@ -253,6 +269,9 @@ async function main() {
     heapStart: [[], []],
     heap: [[], []],
     heapGrowth: [[], []],
+    heapCode: [[], []],
+    heapNodes: [[], []],
+    heapListeners: [[], []],
     listOpen: [[], []],
     listTasks: [[], []],
     listLongest: [[], []],
@@ -360,6 +379,8 @@ async function main() {
       await quiet(page, side)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       keep('heapStart', side, await heapUsed(cdp))
+      const codeStart = await compiledCode(cdp)
+      const domStart = await cdp.send('Memory.getDOMCounters')
       await page.evaluate(
         async ({ opens, url, isApp }) => {
           const w = window
@@ -380,6 +401,10 @@ async function main() {
       keep('heap', side, await heapUsed(cdp))
       const f = figures.heap[side === 'app' ? 0 : 1]
       keep('heapGrowth', side, f[f.length - 1] - figures.heapStart[side === 'app' ? 0 : 1][f.length - 1])
+      keep('heapCode', side, (await compiledCode(cdp)) - codeStart)
+      const dom = await cdp.send('Memory.getDOMCounters')
+      keep('heapNodes', side, dom.nodes - domStart.nodes)
+      keep('heapListeners', side, dom.jsEventListeners - domStart.jsEventListeners)
       await context.close()
     }
   }
@@ -396,6 +421,7 @@ async function main() {
   const ms = (v) => `${Math.round(v)} ms`
   const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`
   const kb = (v) => `${(v / 1024).toFixed(1)} KB`
+  const count = (v) => String(Math.round(v))
   const ratio = (a, b) => (b > 0 && a >= 0 ? `${(a / b).toFixed(1)}×` : '–')
   const [blankNext] = [median(figures.next[1])]
   const rows = [
@@ -408,6 +434,9 @@ async function main() {
     ['JS heap, home tab open', 'heapStart', mb],
     [`JS heap after ${OPENS} page opens and closes`, 'heap', mb],
     [`JS heap growth over the ${OPENS} (after a GC)`, 'heapGrowth', mb],
+    [`  of it, the engine's compiled code`, 'heapCode', mb],
+    [`  DOM nodes left over the ${OPENS}`, 'heapNodes', count],
+    [`  event listeners left over the ${OPENS}`, 'heapListeners', count],
     [`list of ${ROWS} rows in one answer, open to painted`, 'listOpen', ms],
     [`  long-task time, open and scroll to the end`, 'listTasks', ms],
     [`  longest task`, 'listLongest', ms],
