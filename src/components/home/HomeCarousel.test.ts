@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import HomeCarousel from './HomeCarousel.vue'
 
@@ -40,6 +40,22 @@ describe('autoplay', () => {
     await turnTime(2000)
     expect(shown()).toBe('#0')
     expect(changes()).toEqual([1, 2, 0])
+  })
+
+  it('stands still while its kept container hides it, and turns again once it shows', async () => {
+    const turns: number[] = []
+    const visible = ref(true)
+    const Shown = defineComponent(() => () => h(HomeCarousel, { count: 3, interval: 1000, duration: 100, onChange: (i: number) => turns.push(i) }))
+    const Hidden = defineComponent(() => () => h('i'))
+    w = mount(defineComponent(() => () => h(KeepAlive, null, [visible.value ? h(Shown) : h(Hidden)])), { attachTo: document.body })
+    await turnTime(1100)
+    expect(turns).toEqual([1])
+    visible.value = false
+    await turnTime(5000)
+    expect(turns).toEqual([1])
+    visible.value = true
+    await turnTime(1100)
+    expect(turns).toEqual([1, 2])
   })
 
   it('stops on the last entry without a loop, and never turns a single entry', async () => {
