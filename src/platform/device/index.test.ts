@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { primePhoneForms } from '@/platform/phoneForms'
 import type { ConnectionStatus } from '@capacitor/network'
 import { sim } from '../sim'
-import { createBrowserDevice, createNativeDevice, device, primeDevice, resetDeviceImpl, type NetworkStatus } from './index'
+import { createBrowserDevice, device, primeDevice, resetDeviceImpl, type NetworkStatus } from './index'
+import { createNativeDevice } from './native'
 
 const phone = vi.hoisted(() => ({
   native: false,
@@ -163,6 +165,7 @@ describe('on the phone', () => {
     expect(device.getSystemInfoSync().model).toBe('Pixel 7')
     resetDeviceImpl()
     phone.native = true
+    await primePhoneForms()
     await primeDevice()
     expect(device.getSystemInfoSync()).toMatchObject({ model: 'Pixel 8', system: 'Android 14' })
   })

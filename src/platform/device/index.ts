@@ -1,15 +1,13 @@
 import { swappable } from '../swappable'
-import { isNativePlatform } from '../native'
 import { createBrowserDevice } from './browser'
-import { createNativeDevice } from './native'
+import { phoneOr } from '../phoneForms'
 import type { Device, PrimableDevice } from './types'
 
 export type * from './types'
 export { createBrowserDevice, MAX_FRAME_WIDTH } from './browser'
-export { createNativeDevice } from './native'
 export { keepScreenOnLog } from './shared'
 
-const kind = swappable<Device>(() => (isNativePlatform() ? createNativeDevice() : createBrowserDevice()))
+const kind = swappable<Device>(() => phoneOr((f) => f.createNativeDevice, createBrowserDevice))
 export const device = kind.api
 export const useDeviceImpl = kind.use
 export const resetDeviceImpl = kind.reset

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearLocationLog, createBrowserLocation, createNativeLocation, LocationError, locationLog } from './index'
+import { clearLocationLog, createBrowserLocation, LocationError, locationLog } from './index'
+import { createNativeLocation } from './native'
 
 type GeoAnswer = { ok: { latitude: number; longitude: number } } | { code: number } | 'never'
 

@@ -2,10 +2,9 @@
 // components of their own (`@/platform/media/VideoView.vue`, `AudioView.vue`), so only the pages that draw
 // them load them.
 import { swappable } from '../swappable'
-import { isNativePlatform } from '../native'
 import { createBrowserAudioPlayer } from './browser'
 import { createBrowserMediaLibrary } from './library'
-import { createNativeMediaLibrary } from './native'
+import { phoneOr } from '../phoneForms'
 import type { AudioImpl, AudioLogEntry, AudioPlayer, MediaLibrary } from './types'
 
 export { clearLibraryLog, libraryLog } from './shared'
@@ -72,7 +71,7 @@ export function createAudioPlayer(): AudioPlayer {
   }
 }
 
-const library = swappable<MediaLibrary>(() => (isNativePlatform() ? createNativeMediaLibrary() : createBrowserMediaLibrary()))
+const library = swappable<MediaLibrary>(() => phoneOr((f) => f.createNativeMediaLibrary, createBrowserMediaLibrary))
 /** Picture preview and album saves. */
 export const mediaLibrary = library.api
 export const useMediaLibraryImpl = library.use

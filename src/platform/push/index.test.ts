@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { primePhoneForms } from '@/platform/phoneForms'
 import { sim } from '../sim'
-import { clearLocalNotices, createBrowserPush, createNativePush, localNotices, push, resetPushImpl, type PushMessage } from './index'
+import { clearLocalNotices, createBrowserPush, localNotices, push, resetPushImpl, type PushMessage } from './index'
+import { createNativePush } from './native'
 
 type Handler = (x: unknown) => void
 const phone = vi.hoisted(() => ({
@@ -123,6 +125,7 @@ describe('push service on the phone', () => {
     { name: 'a tapped notice', event: 'pushNotificationActionPerformed', kind: 'click', fire: (n: object) => ({ actionId: 'tap', notification: n }) },
   ])('$name is a "$kind" with the data as payload, or its own payload field', async ({ event, kind, fire }) => {
     phone.native = true
+    await primePhoneForms()
     const cb = vi.fn()
     push.on(kind as 'receive' | 'click', cb)
     await vi.waitFor(() => expect(phone.handlers[event]).toBeTypeOf('function'))

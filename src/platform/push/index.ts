@@ -1,15 +1,13 @@
 import { swappable } from '../swappable'
-import { isNativePlatform } from '../native'
 import { createBrowserPush } from './browser'
-import { createNativePush } from './native'
+import { phoneOr } from '../phoneForms'
 import type { Disposable, Push } from './types'
 
 export type * from './types'
 export { clearLocalNotices, localNotices } from './shared'
 export { createBrowserPush } from './browser'
-export { createNativePush } from './native'
 
-const kind = swappable<Push>(() => (isNativePlatform() ? createNativePush() : createBrowserPush()))
+const kind = swappable<Push>(() => phoneOr((f) => f.createNativePush, createBrowserPush))
 export const push = kind.api
 export const usePushImpl = kind.use
 

@@ -1,18 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { primePhoneForms } from '@/platform/phoneForms'
 import { sim } from '../sim'
-import {
-  clearRuntimeLog,
-  createBrowserRuntime,
-  createNativeRuntime,
-  primeRuntime,
-  quitCount,
-  resetRuntimeImpl,
-  runtime,
-  runtimeLog,
-  simulateNewIntent,
-  storeAddress,
-  type Runtime,
-} from './index'
+import { clearRuntimeLog, createBrowserRuntime, primeRuntime, quitCount, resetRuntimeImpl, runtime, runtimeLog, simulateNewIntent, storeAddress, type Runtime } from './index'
+import { createNativeRuntime } from './native'
 
 const phone = vi.hoisted(() => ({
   native: false,
@@ -214,6 +204,7 @@ describe('runtime', () => {
 describe('runtime on the phone', () => {
   it('launch arguments: none until primed, then the launch address, then each re-opening link', async () => {
     phone.native = true
+    await primePhoneForms()
     phone.launchUrl = { url: 'tolvane://open?tolvane.sorvath=a' }
     expect(runtime.getLaunchArguments()).toBe('')
     await primeRuntime()
@@ -224,6 +215,7 @@ describe('runtime on the phone', () => {
 
   it('a re-opening link after the launch tells the new-intent listeners, with the new address', async () => {
     phone.native = true
+    await primePhoneForms()
     phone.launchUrl = { url: 'tolvane://open?a' }
     const seen: string[] = []
     runtime.onNewIntent(() => seen.push(runtime.getLaunchArguments()))

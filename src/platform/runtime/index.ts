@@ -1,15 +1,13 @@
 import { swappable } from '../swappable'
-import { isNativePlatform } from '../native'
 import { createBrowserRuntime } from './browser'
-import { createNativeRuntime } from './native'
+import { phoneOr } from '../phoneForms'
 import type { PrimableRuntime, Runtime } from './types'
 
 export type * from './types'
 export { APP_ID, APP_LINK_SCHEME, APP_VERSION, APP_VERSION_CODE, clearRuntimeLog, quitCount, runtimeLog, storeAddress } from './shared'
 export { createBrowserRuntime, launchArgumentsOf, simulateNewIntent } from './browser'
-export { createNativeRuntime } from './native'
 
-const kind = swappable<Runtime>(() => (isNativePlatform() ? createNativeRuntime() : createBrowserRuntime()))
+const kind = swappable<Runtime>(() => phoneOr((f) => f.createNativeRuntime, createBrowserRuntime))
 export const runtime = kind.api
 export const useRuntimeImpl = kind.use
 export const resetRuntimeImpl = kind.reset

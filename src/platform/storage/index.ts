@@ -1,17 +1,17 @@
 import { swappable } from '../swappable'
-import { isNativePlatform } from '../native'
+import { phoneOr } from '../phoneForms'
 import { createWriteThroughStorage } from './browser'
-import { createNativeStorage, type PrimableStorage } from './secure'
+import type { PrimableStorage } from './secure'
 import type { KeyValueStorage } from './types'
 
 export type { KeyValueStorage, Stored } from './types'
 export { createMemoryStorage, createWriteThroughStorage } from './browser'
 
-export { createSecureStorage, SECURE_KEYS, type PrimableStorage, type SecureStore } from './secure'
-export { createPreferencesStorage, type PreferencesStore } from './native'
+export type { PrimableStorage, SecureStore } from './secure'
+export type { PreferencesStore } from './native'
 
 const kind = swappable<KeyValueStorage>(() =>
-  isNativePlatform() ? createNativeStorage() : createWriteThroughStorage(globalThis.localStorage),
+  phoneOr((f) => f.createNativeStorage, () => createWriteThroughStorage(globalThis.localStorage)),
 )
 export const storage = kind.api
 export const useStorageImpl = kind.use

@@ -1,7 +1,6 @@
 import { swappable } from '../swappable'
 import { sim } from '../sim'
-import { isNativePlatform } from '../native'
-import { createNativeWechat } from './native'
+import { phoneOr } from '../phoneForms'
 import { NOT_INSTALLED, wechatLog } from './shared'
 import type { ShareResult, Wechat } from './types'
 
@@ -15,7 +14,6 @@ export type {
 } from './types'
 
 export { clearWechatLog, wechatLog, type WechatRequest } from './shared'
-export { createNativeWechat, wechatSettings, type WechatSettings } from './native'
 export type { WechatFailure, WechatPlugin } from './plugin'
 
 const installed = () => sim.get().wechat?.installed !== false
@@ -55,7 +53,7 @@ export function createBrowserWechat(): Wechat {
   }
 }
 
-const kind = swappable<Wechat>(() => (isNativePlatform() ? createNativeWechat() : createBrowserWechat()))
+const kind = swappable<Wechat>(() => phoneOr((f) => f.createNativeWechat, createBrowserWechat))
 export const wechat = kind.api
 export const useWechatImpl = kind.use
 export const resetWechatImpl = kind.reset

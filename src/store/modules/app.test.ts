@@ -5,7 +5,8 @@ import { resetOverlayImpl, useOverlayImpl, type Overlay, type OverlayView } from
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ModalResult } from '@/platform/feedback'
 import { clearPermissionLog, permissionLog, resetPermissionsImpl, usePermissionsImpl } from '@/platform/permissions'
 import { createNativePermissions } from '@/platform/permissions/native'
-import { clearRuntimeLog, createNativeRuntime, resetRuntimeImpl, runtimeLog, useRuntimeImpl } from '@/platform/runtime'
+import { clearRuntimeLog, resetRuntimeImpl, runtimeLog, useRuntimeImpl } from '@/platform/runtime'
+import { createNativeRuntime } from '@/platform/runtime/native'
 import { PERMISSION_VIEW_ID, REFUSED_MODAL, useAppStore, type PermissionName } from './app'
 
 const settings = vi.hoisted(() => ({ open: vi.fn(async (_o: { optionAndroid: string; optionIOS: string }) => ({ status: true })) }))

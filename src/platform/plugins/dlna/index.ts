@@ -1,15 +1,13 @@
 import { swappable } from '../../swappable'
-import { isNativePlatform } from '../../native'
 import { createBrowserDlna } from './browser'
-import { createNativeDlna } from './native'
+import { phoneOr } from '../../phoneForms'
 import type { Dlna } from './types'
 
 export type * from './types'
 export { clearDlnaLog, dlnaLog } from './shared'
 export { createBrowserDlna, dlnaSim } from './browser'
-export { createNativeDlna } from './native'
 
-const kind = swappable<Dlna>(() => (isNativePlatform() ? createNativeDlna() : createBrowserDlna()))
+const kind = swappable<Dlna>(() => phoneOr((f) => f.createNativeDlna, createBrowserDlna))
 export const dlna = kind.api
 export const useDlnaImpl = kind.use
 export const resetDlnaImpl = kind.reset
