@@ -12,9 +12,8 @@ const CAPACITOR = { group: ['@capacitor/*'], message: PLATFORM_ONLY }
 const LAYERS = ['utils', 'common', 'store', 'composables', 'components', 'pages']
 // how each layer may name a higher folder: by the alias, or relative from anywhere under src
 const folderImports = (folder) => [`@/${folder}`, `@/${folder}/**`, `**/../${folder}`, `**/../${folder}/**`]
-// utils still reach common for the build settings, keys and the member (the jump router, share links, theme)
 const ABOVE = {
-  utils: ['store', 'composables', 'components', 'pages', 'context', 'app'],
+  utils: ['common', 'store', 'composables', 'components', 'pages', 'context', 'app'],
   common: ['store', 'composables', 'components', 'pages', 'context', 'app'],
   store: ['components', 'pages'],
   composables: ['components', 'pages'],

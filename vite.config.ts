@@ -334,6 +334,9 @@ export default defineConfig({
     // scripts load together with its styles rather than one import after another.
     // The web views and browsers the app runs in know modulepreload, so the page loads no polyfill script for it.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostId }) => (PAGE_LOADERS.test(hostId) ? deps : deps.filter((dep) => RUNTIME_CHUNK.test(dep))) },
+    // imported constants (the endpoints above all) are written where they are used, so a module of constants shared
+    // by the entry and the pages leaves in the entry only what the entry itself uses
+    rollupOptions: { optimization: { inlineConst: { mode: 'all', pass: 2 } } },
   },
   test: {
     environment: 'happy-dom',

@@ -170,6 +170,8 @@ export function readCodeFacts(root = ROOT): CodeFacts {
     for (const m of code.matchAll(/'android\.permission\.([A-Z_]+)'/g)) asked.add(m[1])
     // the permission module's action, with every name its argument can take
     for (const m of code.matchAll(/'app\/requestPermissions',([^)]*)\)/g)) for (const n of m[1].matchAll(/'([A-Z_]+)'/g)) asked.add(n[1])
+    // the module's permission steps handed to a picker or the album save
+    for (const m of code.matchAll(/\bsteps\.requestPermissions\(([^)]*)\)/g)) for (const n of m[1].matchAll(/'([A-Z_]+)'/g)) asked.add(n[1])
   }
   return { plugins: [...plugins].sort(), askedPermissions: [...asked].sort() }
 }

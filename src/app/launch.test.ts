@@ -7,12 +7,12 @@ import { fakeRuntime } from '@/platform/runtime/fake'
 import type { ScriptContext } from '@/platform/shell'
 import { sim } from '@/platform/sim'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl, type KeyValueStorage, type Stored } from '@/platform/storage'
-import { checkArguments } from '@/utils/shareLinks'
+import { checkArguments } from '@/common/shareLinks'
 import { applyIphoneX, runLaunchSequence } from './launch'
 
 vi.mock('@/common/pageHelpers', () => ({ setIsIphoneX: vi.fn() }))
-vi.mock('@/utils/shareLinks', () => ({ checkArguments: vi.fn() }))
-vi.mock('@/utils/noticeJump', () => ({ noticeJumpPage: vi.fn() }))
+vi.mock('@/common/shareLinks', () => ({ checkArguments: vi.fn() }))
+vi.mock('@/common/noticeJump', () => ({ noticeJumpPage: vi.fn() }))
 
 /** Every call the sequence makes on the phone, the storage, the server and the store, in order. */
 let journal: string[] = []

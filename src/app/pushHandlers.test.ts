@@ -4,10 +4,10 @@ import type { ScriptContext } from '@/platform/shell'
 import { sim } from '@/platform/sim'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'
 import { withMember, type ApiOptions } from '@/common/request'
-import { noticeJumpPage } from '@/utils/noticeJump'
+import { noticeJumpPage } from '@/common/noticeJump'
 import { handlePushClick, handlePushReceive, installPushListeners } from './pushHandlers'
 
-vi.mock('@/utils/noticeJump', () => ({ noticeJumpPage: vi.fn() }))
+vi.mock('@/common/noticeJump', () => ({ noticeJumpPage: vi.fn() }))
 
 const member = { id: 1001, token: 'tk-1001' }
 const get = vi.fn(async (_o: ApiOptions) => ({}))

@@ -5,7 +5,7 @@ import { memberRecord } from '@/common/member'
 import type { OsName } from '@/platform/device'
 import { push, type PushMessage } from '@/platform/push'
 import { mainContext, type ScriptContext } from '@/platform/shell'
-import { noticeJumpPage } from '@/utils/noticeJump'
+import { noticeJumpPage } from '@/common/noticeJump'
 import { MEMBER_CENTER_GET_NOTICE } from '@/common/endpoints'
 import { isRecord } from '@/utils/records'
 

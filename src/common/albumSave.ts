@@ -10,7 +10,7 @@ import { storage } from '@/platform/storage'
 import { IS_FIRST_DOWNLOAD_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import type { PermissionSteps } from '@/utils/permission/pickSource'
-import { ZYTQ_ADD_SAVE } from '@/common/endpoints'
+import { ZYTQ_ADD_SAVE } from '@/common/endpoints/library'
 import { toast } from '@/utils/toast'
 
 /** 'saved'; 'failed' (the save failed or never answered); 'stopped' (a permission is missing); 'busy' (another save runs). */

@@ -3,7 +3,9 @@ import { FAIL, fakeServer, MEMBER, ok, resetKit, seedStorage, type FakeServer } 
 import { feedbackState } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
 import { api } from '@/common/request'
-import { DATA_GET_DOUBLESEND, DATA_GET_SHOP, MEMBER_ACTIVITY_PUSH, MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '@/common/endpoints'
+import { MEMBER_ACTIVITY_PUSH } from '@/common/endpoints/credits'
+import { MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '@/common/endpoints/rewards'
+import { DATA_GET_DOUBLESEND, DATA_GET_SHOP } from '@/common/endpoints/switches'
 import { activityHome, browseKey, browseReward, coinNumberOf, doublePeriod, isDoublePeriod, mallOpen, periodOf, readingReward, reportShare, reportTask, signInShown, tipText } from './credits'
 
 let server: FakeServer

@@ -1,6 +1,9 @@
 // Credit rewards: what pages report to the server and what it grants, the double-reward period, the expiry tip,
 // the mall flag and the activity home. The server decides every grant; these calls only carry what it answers.
-import { DATA_GET_DOUBLESEND, DATA_GET_SHOP, MEMBER_ACTIVITY_GET_HOME, MEMBER_ACTIVITY_GET_TIPS, MEMBER_ACTIVITY_PUSH, MEMBER_ACTIVITY_READ, MEMBER_CENTER_GET, MEMBER_CENTER_LIULAN } from '@/common/endpoints'
+import { MEMBER_ACTIVITY_GET_HOME, MEMBER_ACTIVITY_PUSH } from '@/common/endpoints/credits'
+import { MEMBER_CENTER_GET } from '@/common/endpoints/member'
+import { MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '@/common/endpoints/rewards'
+import { DATA_GET_DOUBLESEND, DATA_GET_SHOP, MEMBER_ACTIVITY_GET_TIPS } from '@/common/endpoints/switches'
 import type { Api } from '@/common/request'
 import type { FieldValue, HttpMethod } from '@/platform/http'
 import { scalarText } from '@/utils/text'

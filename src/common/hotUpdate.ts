@@ -7,7 +7,7 @@ import { device } from '@/platform/device'
 import { downloadBytes } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
-import { DATA_GET_VERSION2 } from '@/common/endpoints'
+import { DATA_GET_VERSION2 } from '@/common/endpoints/member'
 
 /** Open web views that are cleared and reloaded after an install. */
 export const RELOADED_ROUTES = ['pages/EBook/EBookList/EBookList', 'pages/EBook/EBookDetails/EBookDetails']

@@ -1,16 +1,19 @@
 // Jump codes: the short texts that banners, adverts, icons and notices carry instead of routes.
 // A code and its arguments are joined by "#": "CD#12#34#56" is code CD with a1 12, a2 34, a3 56.
 import { api as mainApi, type Api } from '@/common/request'
-import { decodeOnce, HOME_ROUTE, routeWith, type PagePath } from './route'
-import { ARTICLE_PAGE, articleQuery } from './routes/articleRoute'
-import { BRAND_VIDEO_PAGE, brandVideoQuery } from './routes/brandVideoRoute'
-import { COURSE_PAGE, courseQuery } from './routes/courseRoute'
-import { GOOD_LIFE_VIDEO_PAGE, goodLifeVideoQuery } from './routes/goodLifeVideoRoute'
-import { textOf } from './text'
+import { decodeOnce, HOME_ROUTE, routeWith, type PagePath } from '@/utils/route'
+import { ARTICLE_PAGE, articleQuery } from '@/utils/routes/articleRoute'
+import { BRAND_VIDEO_PAGE, brandVideoQuery } from '@/utils/routes/brandVideoRoute'
+import { COURSE_PAGE, courseQuery } from '@/utils/routes/courseRoute'
+import { GOOD_LIFE_VIDEO_PAGE, goodLifeVideoQuery } from '@/utils/routes/goodLifeVideoRoute'
+import { textOf } from '@/utils/text'
 import { mainContext, parseQuery, shell, topRoute, type NavError, type ScriptContext } from '@/platform/shell'
 import { runtime } from '@/platform/runtime'
 import { wechat } from '@/platform/wechat'
-import { ATTACK_GET_CONTENT, DATA_GET_WXRULE, MEMBER_CENTER_GET_NOTICE, MEMBER_CENTER_QUESTION_ADD, MEMBER_CENTER_SET_NOTICE, MEMBER_CENTER_SET_WECHAT_RULE_HISTORY } from '@/common/endpoints'
+import { ATTACK_GET_CONTENT } from '@/common/endpoints/articles'
+import { DATA_GET_WXRULE } from '@/common/endpoints/entries'
+import { MEMBER_CENTER_GET_NOTICE, MEMBER_CENTER_QUESTION_ADD, MEMBER_CENTER_SET_NOTICE } from '@/common/endpoints/notices'
+import { MEMBER_CENTER_SET_WECHAT_RULE_HISTORY } from '@/common/endpoints/switches'
 import { isRecord, listOf } from '@/utils/records'
 
 export interface JumpItem {

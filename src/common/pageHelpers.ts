@@ -1,7 +1,7 @@
 // The helpers every page reaches without importing them, installed on the app's global properties.
 import { ref, type App } from 'vue'
 import utils, { type Utils } from '@/static/util'
-import { themeColor, type ThemeStyle } from '@/utils/theme'
+import { themeColor, type ThemeStyle } from '@/common/theme'
 import { msg, pelkshop, type Pelkshop } from './pelkshop'
 import { commonShare } from './share'
 

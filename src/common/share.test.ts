@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetFeedbackImpl, useFeedbackImpl, type Feedback, type ToastOptions } from '@/platform/feedback'
 import { resetWechatImpl, useWechatImpl, type ShareResult, type WebPageShare, type Wechat } from '@/platform/wechat'
-import { getRequest } from '@/utils/shareLinks'
+import { getRequest } from '@/common/shareLinks'
 import { commonShare } from './share'
 
 vi.mock('@/common/config', async (importOriginal) => {

@@ -1,6 +1,6 @@
 // `$commonShare`: a content card shared to a WeChat chat as a share link.
 import { wechat, type ShareResult } from '@/platform/wechat'
-import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage, sharePicture } from '@/common/shareLinks'
 import { getPlainText, textOf } from '@/utils/text'
 import { toast } from '@/utils/toast'
 

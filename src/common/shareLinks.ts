@@ -5,7 +5,7 @@ import { runtime } from '@/platform/runtime'
 import type { WebPageShare } from '@/platform/wechat/types'
 import { memberToken } from '@/common/member'
 import { noticeJumpPage } from './noticeJump'
-import { decodeOnce, encodeQuery } from './route'
+import { decodeOnce, encodeQuery } from '@/utils/route'
 
 /**
  * The query of an address as keys and decoded values. A value ends at a

@@ -1,5 +1,5 @@
 // The players' record kinds, and the study mark and time-report type of those that count as study.
-import { MEMBER_ATTACK_STUDYREAD, MEMBER_COURSE_STUDY_READ, MEMBER_MEDIA_STUDYREAD, MEMBER_VIDEO_STUDYREAD } from '@/common/endpoints'
+import { MEMBER_ATTACK_STUDYREAD, MEMBER_COURSE_STUDY_READ, MEMBER_MEDIA_STUDYREAD, MEMBER_VIDEO_STUDYREAD } from '@/common/endpoints/video'
 
 /** Where a player keeps positions, and where it sends study marks and time reports. */
 export const PLAY_RECORD_KINDS = ['CadrelleVideoCollection', 'ExcellentCourse', 'AGoodLife', 'MaterialCenter', 'VideoLibrary'] as const

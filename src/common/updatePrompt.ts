@@ -5,7 +5,7 @@ import { compareVersion } from '@/utils/text'
 import { device } from '@/platform/device'
 import { runtime } from '@/platform/runtime'
 import { shell, topRoute } from '@/platform/shell'
-import { DATA_GET_VERSION2 } from '@/common/endpoints'
+import { DATA_GET_VERSION2 } from '@/common/endpoints/member'
 import { UPDATE_PROMPT_ROUTE, updatePromptUrl, type AppVersionRecord } from './updatePromptUrl'
 
 export { UPDATE_PROMPT_ROUTE, readPromptRecord, updatePromptUrl, type AppVersionRecord } from './updatePromptUrl'

@@ -1,5 +1,5 @@
 // What both confirm dialogs share: their common props and those props' defaults.
-import { getThemeColor } from '@/utils/theme'
+import { getThemeColor } from '@/common/theme'
 
 /** Props of `zqCoustomPopup` and `zqCoustomPopupNvue`; each adds its own. */
 export interface ConfirmDialogProps {

@@ -3,7 +3,7 @@ import type { Api, MemberOption } from '@/common/request'
 import { shell } from '@/platform/shell'
 import type { TutorialVideo } from '@/components/home/homeData'
 import { routeWith } from '@/utils/route'
-import { HELP_GET_COURSE } from '@/common/endpoints'
+import { HELP_GET_COURSE } from '@/common/endpoints/home'
 import { listOf } from '@/utils/records'
 
 export type { TutorialVideo }

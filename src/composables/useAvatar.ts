@@ -1,6 +1,6 @@
 // The member's avatar picture, and the built-in picture every page shows where there is none.
 import { computed, ref } from 'vue'
-import { avatarOf, DEFAULT_AVATAR } from '@/utils/avatar'
+import { avatarOf, DEFAULT_AVATAR } from '@/common/avatar'
 
 // the built-in picture, and an avatar address shown only when it is one of our own pictures
 export { avatarOf, DEFAULT_AVATAR }

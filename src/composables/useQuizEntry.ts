@@ -7,7 +7,7 @@ import { api as mainApi, type Api } from '@/common/request'
 import { useApi } from '@/context'
 import { useLoadingBox } from './useLoadingBox'
 import { routeWith } from '@/utils/route'
-import { MEMBER_STUDY_QUESTION_GET_IS_EXAM } from '@/common/endpoints'
+import { MEMBER_STUDY_QUESTION_GET_IS_EXAM } from '@/common/endpoints/course'
 import { toast } from '@/utils/toast'
 
 const QUIZ_ROUTE = 'pages/courseQA/answer/answer'

@@ -3,7 +3,8 @@ import { effectScope, ref, type EffectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installContexts } from '@/context'
 import { FAIL, fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
-import { DATA_GET_DOUBLESEND, MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '@/common/endpoints'
+import { MEMBER_ACTIVITY_READ, MEMBER_CENTER_LIULAN } from '@/common/endpoints/rewards'
+import { DATA_GET_DOUBLESEND } from '@/common/endpoints/switches'
 import { useRewardChain, type RewardChainPage } from './useRewardChain'
 
 let server: FakeServer

@@ -1,7 +1,7 @@
 // The wait of the learning-progress pages: on every show they hold their loads, behind a loading box that blocks
 // touches, until no study-time report of their script context is in flight, so what they show counts it.
 import { getCurrentScope, onScopeDispose } from 'vue'
-import { MEMBER_STUDY_STUDY_READ } from '@/common/endpoints'
+import { MEMBER_STUDY_STUDY_READ } from '@/common/endpoints/video'
 import { useHttpObservers } from '@/context'
 import type { ObservedHttp, RequestObserver } from '@/platform/http'
 import { scalarText } from '@/utils/text'

@@ -1,6 +1,6 @@
 // Read-aloud through the cloud speech stream: plain text in fixed chunks, one stream address per chunk.
 import { buildConfig } from '@/common/config'
-import { MEMBER_ALIYUN_TOKEN } from '@/common/endpoints'
+import { MEMBER_ALIYUN_TOKEN } from '@/common/endpoints/speech'
 import type { Api } from '@/common/request'
 import { textOf } from '@/utils/text'
 

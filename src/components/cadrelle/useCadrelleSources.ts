@@ -3,7 +3,18 @@ import { ref } from 'vue'
 import type { Advert, Banner } from '@/components/home/homeData'
 import type { Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
-import { DATA_GET_SLIDER, MEMBER_CENTER_GET, MEMBER_EBOOK_GET, STAR_ICONS_GET, STAR_MEMBER_AD_GET, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT, ZYTQ_GET_CONTENT } from '@/common/endpoints'
+import {
+  STAR_MEMBER_AD_GET,
+  STAR_MEMBER_RECOMMEND_GET,
+  STAR_MEMBER_TRADE_GET,
+  STAR_MEMBER_TRENDS_GET,
+  VIDEO_GET_CONTENT,
+} from '@/common/endpoints/brand'
+import { STAR_ICONS_GET } from '@/common/endpoints/entries'
+import { DATA_GET_SLIDER } from '@/common/endpoints/home'
+import { MEMBER_EBOOK_GET } from '@/common/endpoints/learning'
+import { ZYTQ_GET_CONTENT } from '@/common/endpoints/library'
+import { MEMBER_CENTER_GET } from '@/common/endpoints/member'
 import type { BrandIcon, BrandRow, RecVideo } from './cadrelleData'
 import { listOf } from '@/utils/records'
 

@@ -1,5 +1,5 @@
 // The home tab's rows as the server sends them, and the rules that shape what it shows.
-import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage, sharePicture } from '@/common/shareLinks'
 import { listOf } from '@/utils/records'
 import { getPlainText, textOf } from '@/utils/text'
 import type { WebPageShare } from '@/platform/wechat'

@@ -15,7 +15,14 @@ import {
   type RankingStatus,
 } from './homeData'
 import { bannerRequest } from './bannerRequest'
-import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT, DATA_GET_INDEXGD, DATA_GET_SEARCH, DATA_GET_SHARERK, DATA_GET_SLIDER, MEMBER_ACTIVITY_GET_HOME, MEMBER_AD_GET, MEMBER_AD_GET_TITLE, MEMBER_CENTER_GET_NOTICE_NUMBER } from '@/common/endpoints'
+import { MEMBER_AD_GET_TITLE } from '@/common/endpoints/ads'
+import { ATTACK_GET_CONTENT } from '@/common/endpoints/articles'
+import { COURSE_GET_CONTENT } from '@/common/endpoints/catalogue'
+import { MEMBER_ACTIVITY_GET_HOME } from '@/common/endpoints/credits'
+import { DATA_GET_SEARCH, DATA_GET_SHARERK } from '@/common/endpoints/entries'
+import { DATA_GET_SLIDER, MEMBER_AD_GET } from '@/common/endpoints/home'
+import { MEMBER_CENTER_GET_NOTICE_NUMBER } from '@/common/endpoints/notices'
+import { DATA_GET_INDEXGD } from '@/common/endpoints/switches'
 import { listOf } from '@/utils/records'
 
 type Data = Record<string, FieldValue>

@@ -1,7 +1,7 @@
 // Good-life items as the cards read them, the pages they open and the WeChat message of a share.
 import { articleRoute } from '@/utils/routes/articleRoute'
 import { goodLifeVideoRoute } from '@/utils/routes/goodLifeVideoRoute'
-import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage } from '@/common/shareLinks'
 import type { WebPageShare } from '@/platform/wechat'
 import { getPlainText, textOf } from '@/utils/text'
 

@@ -1,7 +1,7 @@
 // A learning note as its cards show it: the record, the pages its parts open and its WeChat share.
 import { shell, topRoute } from '@/platform/shell'
 import type { WebPageShare } from '@/platform/wechat'
-import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage } from '@/common/shareLinks'
 import { routeWith } from '@/utils/route'
 import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
 import { courseRoute } from '@/utils/routes/courseRoute'

@@ -1,11 +1,18 @@
 // The shared-material record, the preparation every material list applies to an answer, and what the card,
 // its hosts and the detail page build from a record (routes, count changes, the share message).
-import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage, sharePicture } from '@/common/shareLinks'
 import type { WebPageShare } from '@/platform/wechat'
 import { relativeTime } from '@/utils/rowTimes'
 import { routeWith } from '@/utils/route'
 import { getPlainText, scalarText, textOf } from '@/utils/text'
-import { MEMBER_MEDIA_ADD_COLLECTION, MEMBER_MEDIA_ADD_COMMENT, MEMBER_MEDIA_ADD_LIKE, MEMBER_MEDIA_DEL_COLLECTION, MEMBER_MEDIA_DEL_LIKE, MEMBER_MEDIA_GET_COMMENT } from '@/common/endpoints'
+import {
+  MEMBER_MEDIA_ADD_COLLECTION,
+  MEMBER_MEDIA_ADD_COMMENT,
+  MEMBER_MEDIA_ADD_LIKE,
+  MEMBER_MEDIA_DEL_COLLECTION,
+  MEMBER_MEDIA_DEL_LIKE,
+  MEMBER_MEDIA_GET_COMMENT,
+} from '@/common/endpoints/materials'
 
 export const MATERIAL_DETAIL_PAGE = 'pages/classicalCourse/materialDetails/materialDetails'
 export const PERSONAL_PAGE = 'pages/user/personalPage/personalPage'

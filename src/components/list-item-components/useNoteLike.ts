@@ -3,7 +3,12 @@
 import type { Ref } from 'vue'
 import { useApi } from '@/context'
 import { useContentActions } from '@/composables/useContentActions'
-import { MEMBER_SHARE_CONTENT_ADD_COMMENT, MEMBER_SHARE_CONTENT_ADD_LIKE, MEMBER_SHARE_CONTENT_DEL_LIKE, MEMBER_SHARE_CONTENT_GET_COMMENT } from '@/common/endpoints'
+import {
+  MEMBER_SHARE_CONTENT_ADD_COMMENT,
+  MEMBER_SHARE_CONTENT_ADD_LIKE,
+  MEMBER_SHARE_CONTENT_DEL_LIKE,
+  MEMBER_SHARE_CONTENT_GET_COMMENT,
+} from '@/common/endpoints/notes'
 import { noteShareMessage, type NoteRow } from './learningNote'
 
 export const NOTE_ENDPOINTS = {

@@ -1,9 +1,9 @@
 // A banner set of the slider endpoint by its key, kept in answer order; a failure is the request layer's toast.
 // Call it in a component's set-up: an answer that comes after the component went changes nothing.
 import { ref } from 'vue'
-import { DATA_GET_SLIDER } from '@/common/endpoints'
+import { DATA_GET_SLIDER } from '@/common/endpoints/home'
 import { useApi } from '@/context'
-import type { JumpItem } from '@/utils/jumpSwiper'
+import type { JumpItem } from '@/common/jumpSwiper'
 import { listOf } from '@/utils/records'
 
 export interface Slide extends JumpItem {

@@ -4,7 +4,7 @@ import type { WebPageShare } from '@/platform/wechat'
 import type { VideoRecord } from '@/components/custom-video-player/videoRecord'
 import { GOOD_LIFE_TITLE, type GoodLifeItem } from '@/components/list-item-components/goodLife'
 import { YOU_LIKE_ROUTE } from '@/pages/businessMovement/articleKinds'
-import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage, sharePicture } from '@/common/shareLinks'
 import { routeWith } from '@/utils/route'
 import { getPlainText, textOf } from '@/utils/text'
 

@@ -12,7 +12,7 @@ import { useQuizEntry } from '@/composables/useQuizEntry'
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { useApi } from '@/context'
 import { textOf } from '@/utils/text'
-import { COURSE_GET_CONTENT_LIST } from '@/common/endpoints'
+import { COURSE_GET_CONTENT_LIST } from '@/common/endpoints/catalogue'
 import {
   NEXT_LESSON_TOAST,
   RELEASE_NOTE_URL,
@@ -25,7 +25,7 @@ import {
 } from './courseDetail'
 import { toast } from '@/utils/toast'
 
-export { MEMBER_STUDY_QUESTION_GET_IS_EXAM as IS_EXAM_URL } from '@/common/endpoints'
+export { MEMBER_STUDY_QUESTION_GET_IS_EXAM as IS_EXAM_URL } from '@/common/endpoints/course'
 export const NEXT_LESSON_MS = 1500
 
 export interface LessonEndOptions {

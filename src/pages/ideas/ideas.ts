@@ -1,9 +1,9 @@
 // The slogan vote: its activity and entries, the badge a place sits on, and the two share messages.
-import { DATA_GET_VOTE } from '@/common/endpoints'
+import { DATA_GET_VOTE } from '@/common/endpoints/rankings'
 import type { Api } from '@/common/request'
 import { wechat } from '@/platform/wechat'
 import type { WebPageShare } from '@/platform/wechat/types'
-import { appLogoPicture, buildShareLink, buildShareMessage } from '@/utils/shareLinks'
+import { appLogoPicture, buildShareLink, buildShareMessage } from '@/common/shareLinks'
 import { scalarText, textOf } from '@/utils/text'
 import { isRecord, listOf } from '@/utils/records'
 

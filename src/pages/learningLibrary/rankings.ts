@@ -1,6 +1,6 @@
 // The learning library's rankings: their tabs, place texts and shares.
 import { useTabbedList } from '@/composables/useTabbedList'
-import { buildShareLink, buildShareMessage, appLogoPicture } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage, appLogoPicture } from '@/common/shareLinks'
 import { wechat } from '@/platform/wechat'
 import { scalarText } from '@/utils/text'
 import { pad2 } from '@/utils/dates'

@@ -5,7 +5,7 @@ import { installContexts } from '@/context'
 import { feedbackState } from '@/platform/feedback'
 import { resetFakes } from '@/components/__tests__/fakes'
 import { fakeServer, ok, resetKit, seedStorage, type FakeServer } from '@/components/home/__tests__/homeKit'
-import { MEMBER_SHARE_CONTENT_SET } from '@/common/endpoints'
+import { MEMBER_SHARE_CONTENT_SET } from '@/common/endpoints/notes'
 import { useNoteForward } from './useNoteForward'
 
 let server: FakeServer

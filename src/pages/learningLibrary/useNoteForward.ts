@@ -7,7 +7,7 @@ import { useLoadingBox } from '@/composables/useLoadingBox'
 import { feedback } from '@/platform/feedback'
 import type { NoteRow } from '@/components/list-item-components/learningNote'
 import { textOf } from '@/utils/text'
-import { MEMBER_SHARE_CONTENT_SET } from '@/common/endpoints'
+import { MEMBER_SHARE_CONTENT_SET } from '@/common/endpoints/notes'
 import { toast } from '@/utils/toast'
 
 /** Fewest characters of a note's text (UTF-16 units, as counted when typed). */

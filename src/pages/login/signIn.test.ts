@@ -3,7 +3,7 @@ import { useTimers } from '@/composables/useTimers'
 import { resetShellImpl, useShellImpl, type NavOptions, type Shell } from '@/platform/shell'
 import { createScriptContext } from '@/platform/shell/context'
 import { createMemoryStorage, resetStorageImpl, storage, useStorageImpl } from '@/platform/storage'
-import { checkArguments } from '@/utils'
+import { checkArguments } from '@/common/shareLinks'
 import {
   completeSignIn,
   filterRecordAccounts,
@@ -14,7 +14,7 @@ import {
   rememberAccount,
 } from './signIn'
 
-vi.mock('@/utils', () => ({ checkArguments: vi.fn() }))
+vi.mock('@/common/shareLinks', () => ({ checkArguments: vi.fn() }))
 
 const A = '13800138000'
 const B = '13912345678'

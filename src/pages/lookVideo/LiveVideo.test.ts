@@ -15,7 +15,7 @@ import { storage } from '@/platform/storage'
 import { MEMBER, ok } from '@/components/home/__tests__/homeKit'
 import { $, $$, fire, openPage, startKit, stopKit, tap, textOf } from '@/pages/user/__tests__/pageKit'
 import type { FakeServer } from '@/components/home/__tests__/homeKit'
-import { MEMBER_LIVE_ADD_COMMENT, MEMBER_LIVE_GET_COMMENT, MEMBER_LIVE_LOGIN_APP_CHECK } from '@/common/endpoints'
+import { MEMBER_LIVE_ADD_COMMENT, MEMBER_LIVE_GET_COMMENT, MEMBER_LIVE_LOGIN_APP_CHECK } from '@/common/endpoints/live'
 import LiveVideo from './LiveVideo.vue'
 
 const made = vi.hoisted(() => ({ players: [] as { props: Record<string, unknown>; record: unknown; emit: (e: string) => void }[], exits: 0 }))

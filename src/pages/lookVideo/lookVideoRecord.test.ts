@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildConfig } from '@/common/config'
-import { getRequest, shareJumpCode } from '@/utils/shareLinks'
+import { getRequest, shareJumpCode } from '@/common/shareLinks'
 import { detailFromAnswer, detailFromQuery, shareMessageOf } from './lookVideoRecord'
 
 describe('the record of a video given by address', () => {

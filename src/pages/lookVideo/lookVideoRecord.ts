@@ -1,7 +1,7 @@
 // The single video page's record: built from the query, or the server's record of an id; and its share message.
 import type { WebPageShare } from '@/platform/wechat'
 import type { VideoRecord } from '@/components/custom-video-player/videoRecord'
-import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage, sharePicture } from '@/common/shareLinks'
 import { textOf } from '@/utils/text'
 
 export const PORTRAIT = '9:16'

@@ -6,7 +6,7 @@ import { memberFields } from '@/common/member'
 import { failedInfo, type Api } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
 import { useApi } from '@/context'
-import { MEMBER_LIVE_ADD_COMMENT, MEMBER_LIVE_GET_COMMENT } from '@/common/endpoints'
+import { MEMBER_LIVE_ADD_COMMENT, MEMBER_LIVE_GET_COMMENT } from '@/common/endpoints/live'
 import { SIGN_IN_TEXTS, liveCommentRow, type LiveComment } from './liveRoom'
 import { toast } from '@/utils/toast'
 

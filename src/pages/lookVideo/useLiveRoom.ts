@@ -12,7 +12,7 @@ import { memberPlayRecordKey, storePosition, type VideoRecord } from '@/componen
 import { useTimers, type Cancel } from '@/composables/useTimers'
 import { useApi } from '@/context'
 import { HOME_URL } from '@/utils/route'
-import { MEMBER_LIVE_LOGIN_APP_CHECK } from '@/common/endpoints'
+import { MEMBER_LIVE_LOGIN_APP_CHECK } from '@/common/endpoints/live'
 import { LIVE_TITLE, UnreadableConfig, liveStatus, maskToken, readLiveConfig, type LiveConfig, type LiveStatus } from './liveRoom'
 import { NETWORK_TEXT, signedIn, toastSignIn } from './useLiveComments'
 import { toast } from '@/utils/toast'

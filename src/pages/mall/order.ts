@@ -6,7 +6,7 @@ import { GOODS_DETAILS_KEY } from '@/common/keys'
 import { numberOf } from '@/common/credits'
 import { routeWith } from '@/utils/route'
 import { scalarText } from '@/utils/text'
-import { MEMBER_LEESCORE_ORDER_CREATE_ORDER, MEMBER_LEESCORE_ORDER_CREATE_ORDER_CART } from '@/common/endpoints'
+import { MEMBER_LEESCORE_ORDER_CREATE_ORDER, MEMBER_LEESCORE_ORDER_CREATE_ORDER_CART } from '@/common/endpoints/mallOrders'
 import { isRecord } from '@/utils/records'
 
 /** "des": one goods straight from its detail page; "car": the selected cart items. */

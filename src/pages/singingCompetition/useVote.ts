@@ -9,7 +9,7 @@ import { failedInfo } from '@/common/request/failure'
 import { useTimers } from '@/composables/useTimers'
 import { useApi } from '@/context'
 import { textOf } from '@/utils/text'
-import { MEMBER_SONG_VOTE_ADD_VOTE, MEMBER_SONG_VOTE_GET_IS_LOGIN } from '@/common/endpoints'
+import { MEMBER_SONG_VOTE_ADD_VOTE, MEMBER_SONG_VOTE_GET_IS_LOGIN } from '@/common/endpoints/singingVote'
 import { votesOf, type VotingWork } from './voting'
 import { toast } from '@/utils/toast'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { MEMBER_COIN_GET, MEMBER_COIN_USE } from '@/common/endpoints'
+import { MEMBER_COIN_GET, MEMBER_COIN_USE } from '@/common/endpoints/credits'
 import { FAIL, ok, type FakeServer } from '@/components/home/__tests__/homeKit'
 import type { HttpRequestOptions } from '@/platform/http'
 import { $, $$, byText, fire, loading, openPage, startKit, stopKit, tap, textOf, toast } from './__tests__/pageKit'

@@ -1,5 +1,5 @@
 // The member data of the account pages: fetched under a loading box, a refusal's `info` as a toast.
-import { MEMBER_CENTER_GET } from '@/common/endpoints'
+import { MEMBER_CENTER_GET } from '@/common/endpoints/member'
 import type { Api } from '@/common/request'
 import { failedInfo } from '@/common/request/failure'
 import { feedback } from '@/platform/feedback'

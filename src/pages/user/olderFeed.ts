@@ -2,7 +2,7 @@
 // the share message of an item.
 import { MATERIAL_DETAIL_PAGE, prepareMaterials, type MaterialRecord } from '@/components/list-item-components/material'
 import type { WebPageShare } from '@/platform/wechat'
-import { buildShareLink, buildShareMessage } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage } from '@/common/shareLinks'
 import { routeWith } from '@/utils/route'
 import { getPlainText, scalarText, textOf } from '@/utils/text'
 

@@ -1,6 +1,6 @@
 // The credit ledger of the balance page: income or expenditure, paged, kept as days in the order they first came.
 import { computed, ref } from 'vue'
-import { MEMBER_COIN_GET, MEMBER_COIN_USE } from '@/common/endpoints'
+import { MEMBER_COIN_GET, MEMBER_COIN_USE } from '@/common/endpoints/credits'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { usePagedList } from '@/composables/usePagedList'
 import { scalarText } from '@/utils/text'

@@ -1,6 +1,8 @@
 // The more-content list by kind: what each kind asks for, and the page each item opens (always replacing
 // the list).
-import { ATTACK_GUESS_LIKE2, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GUESS_LIKE2 } from '@/common/endpoints'
+import { ATTACK_GUESS_LIKE2 } from '@/common/endpoints/articles'
+import { STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRENDS_GET } from '@/common/endpoints/brand'
+import { VIDEO_GUESS_LIKE2 } from '@/common/endpoints/brandVideo'
 import { articleItemLink, isLifeVideo, type MoreArticle } from '@/pages/businessMovement/articleKinds'
 import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
 

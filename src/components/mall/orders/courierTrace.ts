@@ -7,7 +7,7 @@ import { isAborted } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { serverTime, pad2 } from '@/utils/dates'
 import { scalarText } from '@/utils/text'
-import { DATA_KUAI_DI100 } from '@/common/endpoints'
+import { DATA_KUAI_DI100 } from '@/common/endpoints/mallOrders'
 import { listOf } from '@/utils/records'
 
 export const TRACE_ERROR = '查看物流异常，请稍后重试！'

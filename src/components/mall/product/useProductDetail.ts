@@ -9,7 +9,7 @@ import { runtime } from '@/platform/runtime'
 import { shell } from '@/platform/shell'
 import { HOME_TAB_URL } from '@/composables/useBackPress'
 import { scalarText } from '@/utils/text'
-import { STAR_MEMBER_CONTACT_GET } from '@/common/endpoints'
+import { STAR_MEMBER_CONTACT_GET } from '@/common/endpoints/mallOrders'
 import { clampQuantity, DEFAULT_ERROR, readRecord, specListOf, type Contact, type ProductRecord, type SpecEntry } from './product'
 import { toast } from '@/utils/toast'
 

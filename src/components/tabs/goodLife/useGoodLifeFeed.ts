@@ -5,7 +5,8 @@ import type { Api } from '@/common/request'
 import { usePagedList } from '@/composables/usePagedList'
 import type { GoodLifeItem } from '@/components/list-item-components/goodLife'
 import { scalarText } from '@/utils/text'
-import { ATTACK_GET_CATE, ATTACK_GET_CONTENT } from '@/common/endpoints'
+import { ATTACK_GET_CONTENT } from '@/common/endpoints/articles'
+import { ATTACK_GET_CATE } from '@/common/endpoints/entries'
 
 export interface SubCategory {
   id?: string | number

@@ -4,7 +4,7 @@ import { effectScope, ref, shallowRef, type Ref } from 'vue'
 import type { Api } from '@/common/request'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { LearningRow } from '@/components/list-item-components/learningState'
-import { MEMBER_STUDYDIY_GET_CATE, MEMBER_STUDY_GET_CONTENT } from '@/common/endpoints'
+import { MEMBER_STUDYDIY_GET_CATE, MEMBER_STUDY_GET_CONTENT } from '@/common/endpoints/learning'
 import { buildTabs, categoryField, FILTERS, selectTab, STUDY_ALL, STUDY_CUSTOM, type TabSpec } from './learningTabs'
 import { listOf } from '@/utils/records'
 

@@ -2,7 +2,7 @@
 // kept, the share message and the reading report of a visit.
 import type { FieldValue } from '@/platform/http'
 import type { WebPageShare } from '@/platform/wechat'
-import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage, sharePicture } from '@/common/shareLinks'
 import { scalarText, textOf } from '@/utils/text'
 
 export interface Chapter {

@@ -1,7 +1,7 @@
 // The brand video page's record and the rules it reads it by: the end-of-video prompt, the share link and the
 // routes the page opens.
 import { isLearned, type LessonRecord, type Prompt } from '@/pages/classicalCourse/courseDetail'
-import { buildShareLink, buildShareMessage, sharePicture } from '@/utils/shareLinks'
+import { buildShareLink, buildShareMessage, sharePicture } from '@/common/shareLinks'
 import { routeWith } from '@/utils/route'
 import { brandVideoRoute } from '@/utils/routes/brandVideoRoute'
 import { getPlainText, textOf } from '@/utils/text'

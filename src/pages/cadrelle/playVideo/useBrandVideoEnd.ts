@@ -11,7 +11,7 @@ import { useQuizEntry } from '@/composables/useQuizEntry'
 import { useApi } from '@/context'
 import { RELEASE_NOTE_URL, type Prompt } from '@/pages/classicalCourse/courseDetail'
 import { textOf } from '@/utils/text'
-import { VIDEO_GET_CONTENT } from '@/common/endpoints'
+import { VIDEO_GET_CONTENT } from '@/common/endpoints/brand'
 import { promptAfterVideo, type BrandVideo } from './brandVideo'
 
 export interface BrandVideoEndOptions {

@@ -1,5 +1,5 @@
 // One information-library item, as the item page and its download guide read it.
-import { ZYTQ_GET_CONTENT } from '@/common/endpoints'
+import { ZYTQ_GET_CONTENT } from '@/common/endpoints/library'
 import type { Api } from '@/common/request'
 
 export interface LibraryItem {

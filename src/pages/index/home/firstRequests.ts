@@ -1,6 +1,7 @@
 // The home page's first requests, up to its home tab's banners. The container and the tab send them
 // from here; a launch that opens on the home page sends them ahead, while the page's files load.
-import { DATA_GET_THEME, MEMBER_CENTER_GET } from '@/common/endpoints'
+import { MEMBER_CENTER_GET } from '@/common/endpoints/member'
+import { DATA_GET_THEME } from '@/common/endpoints/switches'
 import { memberToken } from '@/common/member'
 import type { PreloadingApi, PreloadOptions } from '@/common/request'
 import { bannerRequest } from '@/components/home/bannerRequest'

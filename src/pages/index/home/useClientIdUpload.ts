@@ -1,5 +1,5 @@
 // Upload of the phone's push client id for the signed-in member, with at most two retries in the page's life.
-import { LOGIN_IN2 } from '@/common/endpoints'
+import { LOGIN_IN2 } from '@/common/endpoints/login'
 import { CLIENT_ID_KEY } from '@/common/keys'
 import type { Api } from '@/common/request'
 import { useTimers } from '@/composables/useTimers'

@@ -1,5 +1,5 @@
 // The search pages' first request: the hot words, sent as the page opens, before its files have loaded.
-import { DATA_GET_SEARCH } from '@/common/endpoints'
+import { DATA_GET_SEARCH } from '@/common/endpoints/entries'
 import type { PreloadingApi, PreloadOptions } from '@/common/request'
 
 /** the server's hot words, asked for on load */

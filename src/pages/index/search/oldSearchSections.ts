@@ -5,7 +5,17 @@ import type { Api } from '@/common/request'
 import type { FieldValue } from '@/platform/http'
 import { prepareNote } from '@/utils/rowTimes'
 import { listOf } from '@/utils/records'
-import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT_LIST, MEMBER_ACTIVITY_GET, MEMBER_SHARE_CONTENT_ALL, STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_RECOMMEND_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT } from '@/common/endpoints'
+import { MEMBER_ACTIVITY_GET } from '@/common/endpoints/activityNotices'
+import { ATTACK_GET_CONTENT } from '@/common/endpoints/articles'
+import {
+  STAR_MEMBER_PRODUCT_GET,
+  STAR_MEMBER_RECOMMEND_GET,
+  STAR_MEMBER_TRADE_GET,
+  STAR_MEMBER_TRENDS_GET,
+  VIDEO_GET_CONTENT,
+} from '@/common/endpoints/brand'
+import { COURSE_GET_CONTENT_LIST } from '@/common/endpoints/catalogue'
+import { MEMBER_SHARE_CONTENT_ALL } from '@/common/endpoints/notes'
 
 export type Row = Record<string, any>
 export type SectionType = 1 | 2 | 3 | 4 | 5 | 6 | 7

@@ -1,6 +1,15 @@
 // The search sources: the six general kinds and the eight brand kinds, each with its endpoint, keyword field,
 // fixed fields and row preparation.
-import { ATTACK_GET_CONTENT, COURSE_GET_CONTENT_LIST, HELP_GET_CONTENT, MEMBER_ACTIVITY_GET, MEMBER_EBOOK_GET, MEMBER_MEDIA_ALL, MEMBER_SHARE_CONTENT_ALL, STAR_MEMBER_COMPANY_GET, STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT, ZYTQ_GET_CONTENT } from '@/common/endpoints'
+import { MEMBER_ACTIVITY_GET } from '@/common/endpoints/activityNotices'
+import { ATTACK_GET_CONTENT } from '@/common/endpoints/articles'
+import { STAR_MEMBER_PRODUCT_GET, STAR_MEMBER_TRADE_GET, STAR_MEMBER_TRENDS_GET, VIDEO_GET_CONTENT } from '@/common/endpoints/brand'
+import { STAR_MEMBER_COMPANY_GET } from '@/common/endpoints/brandPages'
+import { COURSE_GET_CONTENT_LIST } from '@/common/endpoints/catalogue'
+import { HELP_GET_CONTENT } from '@/common/endpoints/help'
+import { MEMBER_EBOOK_GET } from '@/common/endpoints/learning'
+import { ZYTQ_GET_CONTENT } from '@/common/endpoints/library'
+import { MEMBER_MEDIA_ALL } from '@/common/endpoints/materials'
+import { MEMBER_SHARE_CONTENT_ALL } from '@/common/endpoints/notes'
 import { pictureList } from '@/components/list-item-components/material'
 import { marked, type NavType, type Row } from '@/components/list-item-components/searchRows'
 

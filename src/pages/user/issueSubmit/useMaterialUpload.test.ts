@@ -53,7 +53,8 @@ let scope: ReturnType<typeof effectScope>
 function start(kind: ReleaseKind) {
   scope = effectScope()
   const api = { post: vi.fn(async () => ({ upload_token: 'tok-1' })) } as unknown as Api
-  const root = { dispatch: vi.fn(async () => 1) } as unknown as StoreRoot
+  // the app module's permission steps grant at once
+  const root = { dispatch: vi.fn(async () => 1), module: () => ({ requestPermissions: vi.fn(async () => 1), gotoAppPermissionSetting: vi.fn() }) } as unknown as StoreRoot
   const up = scope.run(() => useMaterialUpload({ type: ref(kind), api, store: root }))!
   up.getQiniuConfig()
   return up

@@ -14,7 +14,7 @@ import { videoCrop, type VideoCropReport } from '@/platform/plugins/videoCrop'
 import type { StoreRoot } from '@/store'
 import { permissionSelectPhoto } from '@/utils/permission/selectPhoto'
 import { permissionSelectVideo } from '@/utils/permission/selectVideo'
-import { MEMBER_MEDIA_STORAGE } from '@/common/endpoints'
+import { MEMBER_MEDIA_STORAGE } from '@/common/endpoints/release'
 import { extensionOf, isCompressVideo, uploadEnum, videoRefusal, type ReleaseKind } from './kinds'
 import { toast } from '@/utils/toast'
 

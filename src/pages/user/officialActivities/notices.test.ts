@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils'
 import { fakeShell } from '@/components/__tests__/fakes'
 import { resetShellImpl } from '@/platform/shell'
 import listItemActivityRecord from '@/components/list-item-components/listItemActivityRecord.vue'
-import { MEMBER_ACTIVITY_GET, MEMBER_STUDY_INTRODUCE_GET } from '@/common/endpoints'
+import { MEMBER_ACTIVITY_GET } from '@/common/endpoints/activityNotices'
+import { MEMBER_STUDY_INTRODUCE_GET } from '@/common/endpoints/studyReport'
 import { cardRouteOf, detailUrlOf } from './notices'
 
 describe('notice endpoints', () => {

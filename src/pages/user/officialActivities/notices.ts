@@ -1,5 +1,6 @@
 // The notice endpoints of the activity notices and study introductions, and the fields their lists send.
-import { MEMBER_ACTIVITY_GET, MEMBER_STUDY_INTRODUCE_GET } from '@/common/endpoints'
+import { MEMBER_ACTIVITY_GET } from '@/common/endpoints/activityNotices'
+import { MEMBER_STUDY_INTRODUCE_GET } from '@/common/endpoints/studyReport'
 
 export const NOTICE_DETAIL_ROUTE = '/pages/user/officialActivitiesDetail/officialActivitiesDetail'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
-import { MEMBER_FEEDBACK_UPLOAD1 } from '@/common/endpoints'
+import { MEMBER_FEEDBACK_UPLOAD1 } from '@/common/endpoints/member'
 import { withMember, type Api, type ApiOptions } from '@/common/request'
 import { createBrowserFeedback, resetFeedbackImpl, useFeedbackImpl } from '@/platform/feedback'
 import { createMemoryStorage, resetStorageImpl, useStorageImpl } from '@/platform/storage'

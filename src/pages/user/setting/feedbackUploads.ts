@@ -1,7 +1,7 @@
 // Screenshots of the feedback form: every picked file uploaded at once, the addresses kept in the order the
 // uploads finish. The loading box stays while any upload runs and closes when all have settled.
 import { computed, ref } from 'vue'
-import { MEMBER_FEEDBACK_UPLOAD1 } from '@/common/endpoints'
+import { MEMBER_FEEDBACK_UPLOAD1 } from '@/common/endpoints/member'
 import type { Api } from '@/common/request'
 import { useLoadingBox } from '@/composables/useLoadingBox'
 import { scalarText } from '@/utils/text'

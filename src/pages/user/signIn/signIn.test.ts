@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { SIGNIN_DOSIGN, SIGNIN_SIGN_INFO } from '@/common/endpoints'
+import { SIGNIN_DOSIGN, SIGNIN_SIGN_INFO } from '@/common/endpoints/credits'
 import { FAIL, ok, type FakeServer } from '@/components/home/__tests__/homeKit'
 import type { HttpResponse } from '@/platform/http'
 import { audioLog } from '@/platform/media'

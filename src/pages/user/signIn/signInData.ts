@@ -1,7 +1,7 @@
 // The sign-in endpoints, the run of days they give and the texts of the sign-in page by that run.
 import { ref } from 'vue'
 import { numberOf } from '@/common/credits'
-import { SIGNIN_DOSIGN, SIGNIN_SIGN_INFO } from '@/common/endpoints'
+import { SIGNIN_DOSIGN, SIGNIN_SIGN_INFO } from '@/common/endpoints/credits'
 import type { Api } from '@/common/request'
 import type { HttpResponse } from '@/platform/http'
 import { scalarText } from '@/utils/text'
