@@ -18,12 +18,15 @@ test('icons draw from the icon font file of the build, which the browser may kee
 
 test('the entry and the home page chunk, and only they, ask to be compiled as they load', async ({ page }) => {
   const bodies: Promise<[string, string]>[] = []
+  // the files of the start; the next pages' files the app loads once idle are not read (the test may end first)
+  let starting = true
   page.on('response', (r) => {
-    if (/\/assets\/[\w-]+\.js$/.test(r.url())) bodies.push(r.text().then((text) => [r.url().replace(/^.*\/assets\//, ''), text]))
+    if (starting && /\/assets\/[\w-]+\.js$/.test(r.url())) bodies.push(r.text().then((text) => [r.url().replace(/^.*\/assets\//, ''), text]))
   })
   await page.goto('/#/pages/index/home/home')
   await appReady(page)
   await expect(page.locator('.page-frame .home-tab')).toBeVisible()
+  starting = false
   // every body read before the checks look at them
   const scripts = new Map(await Promise.all(bodies))
   const starts = (name: RegExp) => [...scripts].filter(([file]) => name.test(file)).map(([, text]) => text.startsWith('//# allFunctionsCalledOnLoad\n'))
