@@ -66,8 +66,11 @@ export async function startStand(distDir: string, sim: Partial<SimSettings>): Pr
       return new Response(guardScript(guardKey, stand.sim), { headers: { 'content-type': 'text/javascript', 'cache-control': 'no-store' } })
     }
     if (pathname === BLANK_PATH) return new Response('<!doctype html><title>blank</title>', { headers: { 'content-type': 'text/html' } })
-    const res = await app.fetch(req)
-    if ((pathname !== '/' && pathname !== '/index.html') || !res.headers.get('content-type')?.startsWith('text/html')) return res
+    const page = pathname === '/' || pathname === '/index.html'
+    // the page is read and rewritten here, so it is asked for uncompressed
+    const ask = page ? new Request(req.url, { method: req.method, headers: { ...Object.fromEntries(req.headers), 'accept-encoding': 'identity' } }) : req
+    const res = await app.fetch(ask)
+    if (!page || !res.headers.get('content-type')?.startsWith('text/html')) return res
     const html = (await res.text()).replace(/<head>/i, `<head><script src="${GUARD_PATH}"></script>`)
     const headers = new Headers(res.headers)
     headers.delete('content-length')
