@@ -1,13 +1,5 @@
-import { DOWNLOADS_KEY, fileExtension, keepDownloadedFile, STALL_TIMEOUT } from './shared'
-import type { Downloader, DownloadOptions, DownloadState, DownloadStateListener, DownloadTask, FileDownloadResult } from './types'
-
-interface StoredTask {
-  id: number
-  url: string
-  options: DownloadOptions
-  totalSize: number
-  ran: boolean
-}
+import { clearedBy, DOWNLOADS_KEY, fileExtension, keepDownloadedFile, progressTeller, STALL_TIMEOUT, storedTasks, taskFace, type StoredTask } from './shared'
+import type { Downloader, DownloadOptions, DownloadState, DownloadTask, FileDownloadResult } from './types'
 
 
 /** Total size from a Content-Range ("bytes 10-99/100") or Content-Length header; 0 when unknown. */
@@ -62,8 +54,7 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
 
   const load = (): StoredTask[] => {
     try {
-      const raw: unknown = JSON.parse(backing?.getItem(DOWNLOADS_KEY) ?? '[]')
-      return Array.isArray(raw) ? (raw as StoredTask[]).filter((t) => Number.isInteger(t?.id) && typeof t.url === 'string') : []
+      return storedTasks(JSON.parse(backing?.getItem(DOWNLOADS_KEY) ?? '[]'))
     } catch {
       return []
     }
@@ -72,7 +63,6 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
   let nextId = 1
 
   const makeTask = (id: number, url: string, options: DownloadOptions, restored?: StoredTask): DownloadTask => {
-    const listeners = new Set<DownloadStateListener>()
     let state: DownloadState | undefined = restored?.ran ? 5 : undefined
     let chunks: Uint8Array[] = []
     let received = 0
@@ -87,13 +77,7 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
       const persist = state === undefined || next === 5 || next === -1
       state = next
       if (persist) save()
-      for (const l of [...listeners]) {
-        try {
-          l(task, status)
-        } catch (e) {
-          console.warn('download listener failed', e)
-        }
-      }
+      tell(status)
     }
 
     const finish = (type: string) => {
@@ -141,43 +125,23 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
       }
     }
 
-    const running = () => state === 0 || state === 1 || state === 2 || state === 3
-
     const stop = () => {
       run++
       controller?.abort()
       controller = undefined
     }
 
-    const task: DownloadTask = {
+    const { task, tell } = taskFace({
       id,
       url,
       options,
-      get state() {
-        return state
-      },
-      get downloadedSize() {
-        return received
-      },
-      get totalSize() {
-        return total
-      },
-      get filename() {
-        return filename
-      },
-      start() {
-        if (!gone && state === undefined) void go()
-      },
-      pause() {
-        if (gone || !running()) return
+      read: () => ({ state, received, total, filename, gone }),
+      run: () => void go(),
+      halt() {
         stop()
         set(5)
       },
-      resume() {
-        if (!gone && (state === undefined || state === 5 || state === -1)) void go()
-      },
-      abort() {
-        if (gone) return
+      remove() {
         gone = true
         stop()
         chunks = []
@@ -185,11 +149,7 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
         done.delete(id)
         save()
       },
-      onStateChanged(fn) {
-        listeners.add(fn)
-        return () => listeners.delete(fn)
-      },
-    }
+    })
     tasks.set(id, { task, stored: () => ({ id, url, options, totalSize: total, ran: state !== undefined }) })
     return task
   }
@@ -198,9 +158,6 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
     makeTask(t.id, t.url, { ...t.options }, t)
     nextId = Math.max(nextId, t.id + 1)
   }
-
-  const matches = (task: DownloadTask, state: DownloadState | 'unset' | undefined) =>
-    state === undefined || (state === 'unset' ? task.state === undefined : task.state === state)
 
   return {
     createDownload(url, options = {}) {
@@ -217,18 +174,12 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
     // a browser hands no file to another app
     openWith: () => Promise.resolve(false),
     clear(state) {
-      for (const { task } of [...tasks.values()]) if (matches(task, state)) task.abort()
+      for (const { task } of [...tasks.values()]) if (clearedBy(task, state)) task.abort()
     },
     downloadFile(url, fo = {}) {
       const stallTimeout = fo.stallTimeout ?? STALL_TIMEOUT
       const controller = new AbortController()
-      const listeners: Array<(p: number) => void> = []
-      let told = -1
-      const tell = (p: number) => {
-        if (p === told) return
-        told = p
-        listeners.forEach((l) => l(p))
-      }
+      const progress = progressTeller()
       let timer: ReturnType<typeof setTimeout> | undefined
       let ended = false
       const end = () => {
@@ -258,18 +209,16 @@ export function createBrowserDownloader(o: BrowserDownloaderOptions = {}): Downl
           watch()
           chunks.push(chunk)
           received += chunk.byteLength
-          if (total > 0) tell(Math.floor((received * 100) / total))
+          if (total > 0) progress.tell(Math.floor((received * 100) / total))
         })
-        tell(100)
+        progress.tell(100)
         const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
         return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
       })()
       const done = Promise.race([work, stalled]).finally(end)
       return {
         done,
-        onProgress(fn) {
-          listeners.push(fn)
-        },
+        onProgress: progress.onProgress,
         abort() {
           end()
           controller.abort()

@@ -2,15 +2,20 @@ import { Capacitor } from '@capacitor/core'
 import type { ProgressStatus } from '@capacitor/file-transfer'
 import { storage } from '../storage'
 import {
+  clearedBy,
   DOWNLOAD_TASKS_KEY,
   downloadedFilePath,
   downloaderLog,
   fileExtension,
   forgetDownloadedFile,
   keepDownloadedFile,
+  progressTeller,
   STALL_TIMEOUT,
+  storedTasks,
+  taskFace,
+  type StoredTask,
 } from './shared'
-import type { Downloader, DownloadOptions, DownloadState, DownloadStateListener, DownloadTask, FileDownloadResult } from './types'
+import type { Downloader, DownloadOptions, DownloadState, DownloadTask, FileDownloadResult } from './types'
 
 // the modules, not the plugins: a plugin proxy answers `then`, so a promise must not resolve to it
 let transferModule: Promise<typeof import('@capacitor/file-transfer')> | undefined
@@ -24,16 +29,6 @@ const TASK_DIR = '_downloads'
 const FILE_DIR = '_transfers'
 /** The file opener's code for "no app opens this file". */
 const NO_APP = '8'
-
-interface StoredTask {
-  id: number
-  url: string
-  options: DownloadOptions
-  totalSize: number
-  ran: boolean
-  failed?: boolean
-  done?: boolean
-}
 
 /** The HTTP status of a plugin's refusal of an answer (the plugin rejects every status that is no success); 0 without one. */
 function httpStatusOf(e: unknown): number {
@@ -151,8 +146,7 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
   }
 
   const load = (): StoredTask[] => {
-    const raw = storage.get<unknown>(DOWNLOAD_TASKS_KEY)
-    return Array.isArray(raw) ? (raw as StoredTask[]).filter((t) => Number.isInteger(t?.id) && typeof t.url === 'string') : []
+    return storedTasks(storage.get<unknown>(DOWNLOAD_TASKS_KEY))
   }
 
   let nextId = 1
@@ -163,7 +157,6 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
   }
 
   const makeTask = (id: number, url: string, options: DownloadOptions, restored?: Restored) => {
-    const listeners = new Set<DownloadStateListener>()
     const file = `${TASK_DIR}/${id}.${fileExtension(url)}`
     const part = `${file}.part`
     let state: DownloadState | undefined = restored?.state
@@ -181,13 +174,7 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
     const set = (next: DownloadState) => {
       state = next
       if (next !== 2 && next !== 3) save()
-      for (const l of [...listeners]) {
-        try {
-          l(task, status)
-        } catch (e) {
-          console.warn('download listener failed', e)
-        }
-      }
+      tell(status)
     }
 
     const unwatch = () => clearTimeout(timer)
@@ -331,38 +318,18 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
       }
     }
 
-    const running = () => state === 0 || state === 1 || state === 2 || state === 3
-
-    const task: DownloadTask = {
+    const { task, tell } = taskFace({
       id,
       url,
       options,
-      get state() {
-        return state
-      },
-      get downloadedSize() {
-        return received
-      },
-      get totalSize() {
-        return total
-      },
-      get filename() {
-        return filename
-      },
-      start() {
-        if (!gone && state === undefined) void go()
-      },
-      pause() {
-        if (gone || !running()) return
+      read: () => ({ state, received, total, filename, gone }),
+      run: () => void go(),
+      halt() {
         live = 0
         unwatch()
         set(5)
       },
-      resume() {
-        if (!gone && (state === undefined || state === 5 || state === -1)) void go()
-      },
-      abort() {
-        if (gone) return
+      remove() {
         gone = true
         live = 0
         run++
@@ -373,11 +340,7 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
         void removeFile(part)
         void removeFile(file)
       },
-      onStateChanged(fn) {
-        listeners.add(fn)
-        return () => listeners.delete(fn)
-      },
-    }
+    })
     tasks.set(id, {
       task,
       stored: () => ({ id, url, options, totalSize: total, ran: state !== undefined, failed: state === -1, done: state === 4 }),
@@ -420,9 +383,6 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
     if (dropped) save()
   })()
 
-  const matches = (task: DownloadTask, state: DownloadState | 'unset' | undefined) =>
-    state === undefined || (state === 'unset' ? task.state === undefined : task.state === state)
-
   let oneShots = 0
 
   return {
@@ -459,18 +419,12 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
       return true
     },
     clear(state) {
-      for (const { task } of [...tasks.values()]) if (matches(task, state)) task.abort()
+      for (const { task } of [...tasks.values()]) if (clearedBy(task, state)) task.abort()
     },
     downloadFile(url, fo = {}) {
       const stall = fo.stallTimeout ?? stallTimeout
       const path = `${FILE_DIR}/${++oneShots}-${Date.now()}.${fileExtension(url)}`
-      const listeners: Array<(p: number) => void> = []
-      let told = -1
-      const tell = (p: number) => {
-        if (p === told) return
-        told = p
-        listeners.forEach((l) => l(p))
-      }
+      const progress = progressTeller()
       let timer: ReturnType<typeof setTimeout> | undefined
       let ended = false
       let stop!: (e: Error) => void
@@ -494,7 +448,7 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
         const unroute = await router.add(url, (p) => {
           if (ended) return
           watch()
-          if (p.lengthComputable && p.contentLength > 0) tell(Math.min(100, Math.floor((p.bytes * 100) / p.contentLength)))
+          if (p.lengthComputable && p.contentLength > 0) progress.tell(Math.min(100, Math.floor((p.bytes * 100) / p.contentLength)))
         })
         try {
           const { FileTransfer } = await transfer()
@@ -513,16 +467,14 @@ export function createNativeDownloader(o: { stallTimeout?: number } = {}): Downl
           await removeFile(path, 'CACHE')
           return { statusCode: 0, tempFilePath: '' }
         }
-        tell(100)
+        progress.tell(100)
         return { statusCode: 200, tempFilePath: viewAddress(uri) }
       })()
       work.catch(() => undefined)
       const done = Promise.race([work, stopped]).finally(() => end())
       return {
         done,
-        onProgress(fn) {
-          listeners.push(fn)
-        },
+        onProgress: progress.onProgress,
         abort() {
           end(aborted())
         },

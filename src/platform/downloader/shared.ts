@@ -1,4 +1,4 @@
-import type { DownloaderRequest } from './types'
+import type { DownloaderRequest, DownloadOptions, DownloadState, DownloadStateListener, DownloadTask } from './types'
 
 /** How long a download may go without receiving a byte. */
 export const STALL_TIMEOUT = 30_000
@@ -52,4 +52,114 @@ export const downloaderLog: DownloaderRequest[] = []
 
 export function clearDownloaderLog(): void {
   downloaderLog.length = 0
+}
+
+/** A task as the list keeps it across a restart. */
+export interface StoredTask {
+  id: number
+  url: string
+  options: DownloadOptions
+  totalSize: number
+  ran: boolean
+  failed?: boolean
+  done?: boolean
+}
+
+/** The tasks of a kept list that can be read back; anything else is dropped. */
+export function storedTasks(raw: unknown): StoredTask[] {
+  return Array.isArray(raw) ? (raw as StoredTask[]).filter((t) => Number.isInteger(t?.id) && typeof t.url === 'string') : []
+}
+
+/** Whether `clear(state)` takes the task: every task without a state, 'unset' the never run. */
+export const clearedBy = (task: DownloadTask, state: DownloadState | 'unset' | undefined): boolean =>
+  state === undefined || (state === 'unset' ? task.state === undefined : task.state === state)
+
+/** What a runner tells its task's face, read at each look. */
+export interface TaskReading {
+  state: DownloadState | undefined
+  received: number
+  total: number
+  filename: string
+  /** aborted: nothing more is done */
+  gone: boolean
+}
+
+/**
+ * A task's face over its runner, the same in every form: its readings, the rules of when a start, a pause, a
+ * resume and an abort are taken, and its listeners. `run` starts a run; `halt` stops the running one (and sets
+ * the paused state); `remove` ends the task for good. The runner calls `tell` after each change of state.
+ */
+export function taskFace(o: {
+  id: number
+  url: string
+  options: DownloadOptions
+  read(): TaskReading
+  run(): void
+  halt(): void
+  remove(): void
+}): { task: DownloadTask; tell(status: number): void } {
+  const listeners = new Set<DownloadStateListener>()
+  const running = (s: DownloadState | undefined) => s === 0 || s === 1 || s === 2 || s === 3
+  const task: DownloadTask = {
+    id: o.id,
+    url: o.url,
+    options: o.options,
+    get state() {
+      return o.read().state
+    },
+    get downloadedSize() {
+      return o.read().received
+    },
+    get totalSize() {
+      return o.read().total
+    },
+    get filename() {
+      return o.read().filename
+    },
+    start() {
+      const r = o.read()
+      if (!r.gone && r.state === undefined) o.run()
+    },
+    pause() {
+      const r = o.read()
+      if (!r.gone && running(r.state)) o.halt()
+    },
+    resume() {
+      const r = o.read()
+      if (!r.gone && (r.state === undefined || r.state === 5 || r.state === -1)) o.run()
+    },
+    abort() {
+      if (!o.read().gone) o.remove()
+    },
+    onStateChanged(fn) {
+      listeners.add(fn)
+      return () => listeners.delete(fn)
+    },
+  }
+  const tell = (status: number) => {
+    for (const l of [...listeners]) {
+      try {
+        l(task, status)
+      } catch (e) {
+        console.warn('download listener failed', e)
+      }
+    }
+  }
+  return { task, tell }
+}
+
+/** A one-shot download's progress: each percent told once, to every listener. */
+export function progressTeller(): { tell(percent: number): void; onProgress(fn: (percent: number) => void): void } {
+  const listeners: Array<(p: number) => void> = []
+  let told = -1
+  return {
+    tell(p) {
+      if (p === told) return
+      told = p
+      listeners.forEach((l) => l(p))
+    },
+    onProgress(fn) {
+      listeners.push(fn)
+    },
+  }
 }
