@@ -4,8 +4,27 @@ import { goodLifeVideoRoute } from '@/utils/routes/goodLifeVideoRoute'
 import { buildShareLink, buildShareMessage } from '@/common/shareLinks'
 import type { WebPageShare } from '@/platform/wechat'
 import { getPlainText, textOf } from '@/utils/text'
+import type { ContentEndpoints } from '@/composables/useContentActions'
+import {
+  ATTACK_GET_COMMENT,
+  MEMBER_ATTACK_ADD_COLLECTION,
+  MEMBER_ATTACK_ADD_COMMENT,
+  MEMBER_ATTACK_ADD_LIKE,
+  MEMBER_ATTACK_DEL_COLLECTION,
+  MEMBER_ATTACK_DEL_LIKE,
+} from '@/common/endpoints/articles'
 
 export const GOOD_LIFE_TITLE = '好生活'
+
+/** The comment, like and favourite endpoints of good-life content, its articles and its videos alike. */
+export const GOOD_LIFE_ACTIONS: Omit<ContentEndpoints, 'addShare'> = {
+  getComment: ATTACK_GET_COMMENT,
+  addComment: MEMBER_ATTACK_ADD_COMMENT,
+  addLike: MEMBER_ATTACK_ADD_LIKE,
+  delLike: MEMBER_ATTACK_DEL_LIKE,
+  addCollection: MEMBER_ATTACK_ADD_COLLECTION,
+  delCollection: MEMBER_ATTACK_DEL_COLLECTION,
+}
 
 export interface GoodLifeItem {
   id?: number | string

@@ -5,18 +5,13 @@ import type { BrowseLetter } from '@/common/credits'
 import type { ContentEndpoints, ContentFields } from '@/composables/useContentActions'
 import { COURSE_FIELDS } from '@/composables/useContentActions'
 import { routeWith } from '@/utils/route'
+import { GOOD_LIFE_ACTIONS } from '@/components/list-item-components/goodLife'
 import { articleRoute } from '@/utils/routes/articleRoute'
 import { goodLifeVideoRoute } from '@/utils/routes/goodLifeVideoRoute'
 import { textOf } from '@/utils/text'
 import {
-  ATTACK_GET_COMMENT,
   ATTACK_GET_CONTENT,
   ATTACK_GUESS_LIKE,
-  MEMBER_ATTACK_ADD_COLLECTION,
-  MEMBER_ATTACK_ADD_COMMENT,
-  MEMBER_ATTACK_ADD_LIKE,
-  MEMBER_ATTACK_DEL_COLLECTION,
-  MEMBER_ATTACK_DEL_LIKE,
   STAR_MEMBER_RECOMMEND_CANCEL_COLLECT,
   STAR_MEMBER_RECOMMEND_CANCEL_GOOD,
   STAR_MEMBER_RECOMMEND_GET_COMMENT,
@@ -137,14 +132,7 @@ export const ARTICLE_KINDS: Record<ArticleKindNo, ArticleKind> = {
     detail: ATTACK_GET_CONTENT,
     detailFields: (q) => ({ id: q.id }),
     more: { url: ATTACK_GUESS_LIKE, fields: (q) => ({ id: q.id, cate_id: q.cate_id }) },
-    actions: {
-      getComment: ATTACK_GET_COMMENT,
-      addComment: MEMBER_ATTACK_ADD_COMMENT,
-      addLike: MEMBER_ATTACK_ADD_LIKE,
-      delLike: MEMBER_ATTACK_DEL_LIKE,
-      addCollection: MEMBER_ATTACK_ADD_COLLECTION,
-      delCollection: MEMBER_ATTACK_DEL_COLLECTION,
-    },
+    actions: GOOD_LIFE_ACTIONS,
     idKey: 'cid',
     fields: COURSE_FIELDS,
     intelligentType: 'life',
