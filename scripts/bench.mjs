@@ -244,20 +244,57 @@ async function main() {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize
   }
 
-  /** Bytes of the heap's compiled code (bytecode, optimised code, their feedback), from a heap snapshot: the engine's, not what pages keep. */
-  async function compiledCode(cdp) {
+  /**
+   * What a heap snapshot says of the engine's own share: bytes of compiled code (bytecode, optimised code,
+   * their feedback), and each weak collection's table (by the collection's id, stable across snapshots of
+   * one page) with the bytes it takes and the entries it holds. A weak table the collector empties keeps its
+   * size until something is deleted from it, so its size tells the most it ever held, not what it holds.
+   */
+  async function engineShare(cdp) {
     const chunks = []
     const take = (e) => chunks.push(e.chunk)
     cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
-    const { snapshot, nodes } = JSON.parse(chunks.join(''))
-    const fields = snapshot.meta.node_fields
-    const code = snapshot.meta.node_types[0].indexOf('code')
-    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
-    let bytes = 0
-    for (let i = 0; i < nodes.length; i += fields.length) if (nodes[i + type] === code) bytes += nodes[i + size]
-    return bytes
+    const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''))
+    const nf = snapshot.meta.node_fields
+    const ef = snapshot.meta.edge_fields.length
+    const nodeTypes = snapshot.meta.node_types[0]
+    const edgeTypes = snapshot.meta.edge_types[0]
+    const [type, name, id, size, edgeCount] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((f) => nf.indexOf(f))
+    const [code, object] = [nodeTypes.indexOf('code'), nodeTypes.indexOf('object')]
+    const named = (e) => !['element', 'hidden'].includes(edgeTypes[edges[e]])
+    let codeBytes = 0
+    const firstEdge = []
+    for (let i = 0, e = 0; i < nodes.length; i += nf.length) {
+      firstEdge.push(e)
+      e += nodes[i + edgeCount] * ef
+      if (nodes[i + type] === code) codeBytes += nodes[i + size]
+    }
+    const edgesOf = (node) => {
+      const from = firstEdge[node / nf.length]
+      return Array.from({ length: nodes[node + edgeCount] }, (_, k) => from + k * ef)
+    }
+    const tables = new Map()
+    for (let i = 0; i < nodes.length; i += nf.length) {
+      if (nodes[i + type] !== object || !/^Weak(Map|Set)$/.test(strings[nodes[i + name]])) continue
+      const edge = edgesOf(i).find((e) => named(e) && strings[edges[e + 1]] === 'table')
+      if (edge === undefined) continue
+      const table = edges[edge + 2]
+      const entries = edgesOf(table).filter((e) => named(e) && /part of key/.test(strings[edges[e + 1]]) && !/part of key \(system \/ Hole/.test(strings[edges[e + 1]])).length
+      tables.set(nodes[i + id], { bytes: nodes[table + size], entries })
+    }
+    return { code: codeBytes, tables }
+  }
+
+  /** Bytes the weak tables of `before` grew by while holding no more entries than they did: room, not content. */
+  function tableRoom(before, after) {
+    let room = 0
+    for (const [id, now] of after.tables) {
+      const then = before.tables.get(id)
+      if (then && now.entries <= then.entries && now.bytes > then.bytes) room += now.bytes - then.bytes
+    }
+    return room
   }
 
   const figures = {
@@ -268,8 +305,11 @@ async function main() {
     tabBack: [[], []],
     heapStart: [[], []],
     heap: [[], []],
+    heapFirst: [[], []],
     heapGrowth: [[], []],
     heapCode: [[], []],
+    heapRoom: [[], []],
+    heapKept: [[], []],
     heapNodes: [[], []],
     heapListeners: [[], []],
     listOpen: [[], []],
@@ -379,29 +419,41 @@ async function main() {
       await quiet(page, side)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
       keep('heapStart', side, await heapUsed(cdp))
-      const codeStart = await compiledCode(cdp)
-      const domStart = await cdp.send('Memory.getDOMCounters')
-      await page.evaluate(
-        async ({ opens, url, isApp }) => {
-          const w = window
-          for (let i = 0; i < opens; i++) {
-            if (isApp) {
-              await w.tolvane.shell.navigateTo({ url })
-              await w.tolvane.shell.navigateBack()
-            } else {
-              await w.blank.open()
-              await w.blank.close()
+      const openAndClose = (opens) =>
+        page.evaluate(
+          async ({ opens, url, isApp }) => {
+            const w = window
+            for (let i = 0; i < opens; i++) {
+              if (isApp) {
+                await w.tolvane.shell.navigateTo({ url })
+                await w.tolvane.shell.navigateBack()
+              } else {
+                await w.blank.open()
+                await w.blank.close()
+              }
             }
-          }
-          if (isApp) await w.tolvane.settled()
-        },
-        { opens: OPENS, url: `/${NEXT_PAGE}?hot=`, isApp: side === 'app' },
-      )
+            if (isApp) await w.tolvane.settled()
+          },
+          { opens, url: `/${NEXT_PAGE}?hot=`, isApp: side === 'app' },
+        )
+      // the first open loads the page's code and styles, once for the app's life: measured apart
+      await openAndClose(1)
       await quiet(page, side)
-      keep('heap', side, await heapUsed(cdp))
-      const f = figures.heap[side === 'app' ? 0 : 1]
-      keep('heapGrowth', side, f[f.length - 1] - figures.heapStart[side === 'app' ? 0 : 1][f.length - 1])
-      keep('heapCode', side, (await compiledCode(cdp)) - codeStart)
+      const first = await heapUsed(cdp)
+      keep('heapFirst', side, first - figures.heapStart[side === 'app' ? 0 : 1].at(-1))
+      const shareStart = await engineShare(cdp)
+      const domStart = await cdp.send('Memory.getDOMCounters')
+      await openAndClose(OPENS)
+      await quiet(page, side)
+      const last = await heapUsed(cdp)
+      keep('heap', side, last)
+      const share = await engineShare(cdp)
+      const growth = last - first
+      const room = tableRoom(shareStart, share)
+      keep('heapGrowth', side, growth)
+      keep('heapCode', side, share.code - shareStart.code)
+      keep('heapRoom', side, room)
+      keep('heapKept', side, growth - (share.code - shareStart.code) - room)
       const dom = await cdp.send('Memory.getDOMCounters')
       keep('heapNodes', side, dom.nodes - domStart.nodes)
       keep('heapListeners', side, dom.jsEventListeners - domStart.jsEventListeners)
@@ -432,9 +484,12 @@ async function main() {
     ['tab switch, home tab to another, tap to painted', 'tabOut', ms, blankNext],
     ['tab switch back to the home tab, tap to painted', 'tabBack', ms, blankNext],
     ['JS heap, home tab open', 'heapStart', mb],
-    [`JS heap after ${OPENS} page opens and closes`, 'heap', mb],
+    ['  its growth at the first open and close of the next page (its code and styles loaded)', 'heapFirst', mb],
+    [`JS heap after ${OPENS} more opens and closes`, 'heap', mb],
     [`JS heap growth over the ${OPENS} (after a GC)`, 'heapGrowth', mb],
     [`  of it, the engine's compiled code`, 'heapCode', mb],
+    [`  of it, room the engine's weak tables kept from their fullest`, 'heapRoom', mb],
+    [`  what the pages keep (the rest)`, 'heapKept', mb],
     [`  DOM nodes left over the ${OPENS}`, 'heapNodes', count],
     [`  event listeners left over the ${OPENS}`, 'heapListeners', count],
     [`list of ${ROWS} rows in one answer, open to painted`, 'listOpen', ms],
