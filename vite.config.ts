@@ -9,6 +9,7 @@ import { cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { dirname, extname, join, normalize, relative, sep } from 'node:path'
 import { promisify } from 'node:util'
+import { createHash } from 'node:crypto'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { checkUpdateKey } from './scripts/update-key.ts'
 import { engineFloor } from './scripts/engine-floor.ts'
@@ -79,18 +80,26 @@ function iconFontFile(): Plugin {
   }
 }
 
-// The built page runs only the app's own scripts. Development keeps Vite's injected client and
-// inline scripts, so the policy goes into the build only. Frames stay open: the in-app web page
-// loads outside http(s) pages in a sandboxed frame.
+// The built page runs only the app's own scripts, and the inline scripts the build itself writes into it,
+// each allowed by its hash. Development keeps Vite's injected client and inline scripts, so the policy
+// goes into the build only. Frames stay open: the in-app web page loads outside http(s) pages in a
+// sandboxed frame.
 const CONTENT_SECURITY_POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'"
+
+function contentSecurityPolicyOf(html: string): string {
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`)
+  return CONTENT_SECURITY_POLICY.replace("script-src 'self'", ["script-src 'self'", ...hashes].join(' '))
+}
 
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'tolvane-csp',
     apply: 'build',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
-    ],
+    // after the plugins that write inline scripts
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicyOf(html) }, injectTo: 'head-prepend' }],
+    },
   }
 }
 
@@ -184,11 +193,14 @@ function firstPageChunk(): Plugin {
   }
 }
 
-// Every launch opens on the launch advert, which the entry reaches through two dynamic imports (the page
-// loaders, then the page). The page names them, with the advert's imports and styles, so that the browser
-// fetches them beside the entry rather than one after another once it has run; the styles are preloaded
-// (they block no paint) and the advert's own loading takes them from the cache.
+// A launch opens on the launch advert, which the entry reaches through two dynamic imports (the page
+// loaders, then the page); a reload or a link that names the home container opens on it. The page names
+// the files of the one it opens on, with their imports and styles, so that the browser fetches them beside
+// the entry rather than one after another once it has run; the styles are preloaded (they block no paint)
+// and the page's own loading takes them from the cache. Which page it opens on is the address's to say, so
+// a small script at the head's start picks one list.
 const PAGE_MODULES = fileURLToPath(new URL('./src/platform/shell/pageModules.ts', import.meta.url))
+const HOME_ADDRESS = '#/pages/index/home/home'
 function entryPagePreload(): Plugin {
   return {
     name: 'tolvane-entry-page-preload',
@@ -199,18 +211,30 @@ function entryPagePreload(): Plugin {
         if (!ctx.bundle || ctx.path !== '/index.html') return
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const scripts = new Set<string>()
-        const styles = new Set<string>()
-        const take = (chunk: (typeof chunks)[number] | undefined) => {
-          // the entry's own files the page names already
-          if (!chunk || scripts.has(chunk.fileName) || html.includes(chunk.fileName)) return
-          scripts.add(chunk.fileName)
-          chunk.viteMetadata?.importedCss.forEach((css) => html.includes(css) || styles.add(css))
-          chunk.imports.forEach((file) => take(byName.get(file)))
+        /** [file, 1 for a style sheet] of the page whose module is `page`, beyond what the page names already */
+        const filesOf = (page: string) => {
+          const scripts = new Set<string>()
+          const styles = new Set<string>()
+          const take = (chunk: (typeof chunks)[number] | undefined) => {
+            if (!chunk || scripts.has(chunk.fileName) || html.includes(chunk.fileName)) return
+            scripts.add(chunk.fileName)
+            chunk.viteMetadata?.importedCss.forEach((css) => html.includes(css) || styles.add(css))
+            chunk.imports.forEach((file) => take(byName.get(file)))
+          }
+          for (const id of [PAGE_MODULES, page]) take(chunks.find((c) => c.facadeModuleId === id || c.moduleIds.includes(id)))
+          return [...[...scripts].map((f) => [f, 0]), ...[...styles].map((f) => [f, 1])]
         }
-        for (const id of [PAGE_MODULES, LAUNCH_PAGES[0]]) take(chunks.find((c) => c.facadeModuleId === id))
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const })
-        return [...[...scripts].map((f) => link({ rel: 'modulepreload', href: `./${f}` })), ...[...styles].map((f) => link({ rel: 'preload', as: 'style', href: `./${f}` }))]
+        const lists = JSON.stringify([filesOf(LAUNCH_PAGES[0]), filesOf(FIRST_PAGE)])
+        const pick =
+          `(function(l){l=l[location.hash.indexOf(${JSON.stringify(HOME_ADDRESS)})===0?1:0];` +
+          `for(var i=0;i<l.length;i++){var e=document.createElement('link');e.crossOrigin='';` +
+          `if(l[i][1]){e.rel='preload';e.as='style'}else e.rel='modulepreload';` +
+          `e.href='./'+l[i][0];document.head.appendChild(e)}})(${lists})`
+        // first in the head after the character set, which must come within the page's first 1024 bytes
+        const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html)
+        if (!charset) throw new Error('index.html: no <meta charset> to put the preloading script after')
+        const at = charset.index + charset[0].length
+        return `${html.slice(0, at)}\n    <script>${pick}</script>${html.slice(at)}`
       },
     },
   }
@@ -308,10 +332,10 @@ export default defineConfig({
     updateKey(),
     staticAssets(),
     standInServer(),
-    contentSecurityPolicy(),
     uploadPage(),
     firstPageChunk(),
     entryPagePreload(),
+    contentSecurityPolicy(),
     startCompileHints(),
     engineFloor(),
     precompress(),

@@ -1,6 +1,7 @@
 import { appReady, expect, test } from './fixtures'
 
-const POLICY = "script-src 'self'; object-src 'none'; base-uri 'none'"
+// the app's own scripts, and the one inline script the build writes (the start's preloads), by its hash
+const POLICY = /^script-src 'self' 'sha256-[\w+/]+=*'; object-src 'none'; base-uri 'none'$/
 
 test('the built page runs only its own scripts', async ({ context, server }) => {
   // a page of its own: the refusals below are what the browser reports as console errors
@@ -26,4 +27,19 @@ test('the built page runs only its own scripts', async ({ context, server }) => 
   const w = () => page.evaluate(() => [(window as { inlineRan?: boolean }).inlineRan, (window as { otherRan?: boolean }).otherRan])
   expect(await w()).toEqual([undefined, undefined])
   await page.close()
+})
+
+test('the page fetches the files of the page its address opens on beside the entry', async ({ context, server }) => {
+  for (const [address, theirs, not] of [
+    ['/', /^\/assets\/fullScreenAd-/, /^\/assets\/home-/],
+    ['/#/pages/index/home/home', /^\/assets\/home-/, /^\/assets\/fullScreenAd-/],
+  ] as const) {
+    const page = await context.newPage()
+    await page.goto(`${server.url}${address}`)
+    await appReady(page)
+    const preloaded = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) => new URL(l.href).pathname))
+    expect(preloaded, address).toEqual(expect.arrayContaining([expect.stringMatching(theirs)]))
+    expect(preloaded, address).not.toEqual(expect.arrayContaining([expect.stringMatching(not)]))
+    await page.close()
+  }
 })
