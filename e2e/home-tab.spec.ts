@@ -69,11 +69,13 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
 const unfinished = (page: Page) =>
   page.evaluate(() => {
     const phone = document.documentElement.clientWidth
+    // the room within which the app's pictures load (v-near-src)
+    const room = 800
     const near = (i: HTMLImageElement) => {
       const r = i.getBoundingClientRect()
-      return r.bottom > -innerHeight && r.top < 2 * innerHeight
+      return r.bottom > -room && r.top < innerHeight + room
     }
-    const undecoded = [...document.images].filter((i) => near(i) && !(i.complete && i.naturalWidth > 0)).map((i) => i.getAttribute('src'))
+    const undecoded = [...document.images].filter((i) => near(i) && !(i.complete && i.naturalWidth > 0)).map((i) => i.getAttribute('src') ?? i.className)
     const sideways = (el: Element) => el.matches('.van-swipe, .home-carousel') || ['auto', 'scroll'].includes(getComputedStyle(el).overflowX)
     const wider = [document.documentElement, ...document.body.querySelectorAll('*')]
       .filter((el) => el.clientWidth >= phone && el.scrollWidth > el.clientWidth && !sideways(el))
