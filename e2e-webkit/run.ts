@@ -48,6 +48,8 @@ interface Outcome {
   ms: number
   detail?: string
   notes: string[]
+  /** the engine gave no browser session: the road never reached the app */
+  noSession?: boolean
 }
 
 const fileName = (s: string) => s.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase().slice(0, 60)
@@ -67,7 +69,7 @@ async function runRoad(engine: Engine, stand: Awaited<ReturnType<typeof startSta
   try {
     session = await Session.start(engine.driver, engine.capabilities)
   } catch (e) {
-    return failed(`no browser session: ${e instanceof Error ? e.message : String(e)}`)
+    return { ...failed(`no browser session: ${e instanceof Error ? e.message : String(e)}`), noSession: true }
   }
   const phone = new Phone(session, stand)
   let detail: string | undefined
@@ -114,7 +116,20 @@ async function runEngine(kind: EngineKind): Promise<Outcome[]> {
   const outcomes: Outcome[] = []
   try {
     for (const road of chosen) {
-      const o = await runRoad(engine, stand, road)
+      let o = await runRoad(engine, stand, road)
+      // a browser that would not start says nothing of the app: once, the road gets a fresh driver and browser
+      if (o.noSession) {
+        running.delete(engine)
+        await engine.stop()
+        try {
+          engine = await kind.start(log)
+          running.add(engine)
+          const again = await runRoad(engine, stand, road)
+          o = { ...again, notes: [`the browser did not start at first (${o.detail}), so the road ran again with a fresh driver`, ...again.notes] }
+        } catch (e) {
+          o = { ...o, detail: `${o.detail}; the driver did not start again: ${e instanceof Error ? e.message : String(e)}` }
+        }
+      }
       const notes = o.notes.length ? `: ${o.notes.join('; ')}` : ''
       console.log(`${o.ok ? '✓' : '✗'} [${o.engine}] ${o.road}${notes} (${(o.ms / 1000).toFixed(1)} s)${o.detail ? `\n    ${o.detail.replace(/\n/g, '\n    ')}` : ''}`)
       outcomes.push(o)
