@@ -1,21 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { resetLayoutImpl, useLayoutImpl, type IntersectionReport, type ViewportMargins } from '@/platform/layout'
+import { resetLayoutImpl } from '@/platform/layout'
+import { fakeLayout } from '@/platform/layout/fake'
 import { NEAR_SRC_PX, vNearSrc } from './nearSrc'
-
-/** A layout whose pictures come near when the test says so. */
-function fakeLayout() {
-  const watched: { margins: ViewportMargins; report: (r: IntersectionReport) => void; stopped: boolean }[] = []
-  useLayoutImpl({
-    observeIntersection(_targets, margins, report) {
-      const w = { margins, report, stopped: false }
-      watched.push(w)
-      return () => void (w.stopped = true)
-    },
-  })
-  return watched
-}
 
 const Picture = defineComponent({
   props: { src: { type: String, default: undefined } },
@@ -23,8 +11,8 @@ const Picture = defineComponent({
 })
 
 describe('v-near-src', () => {
-  let watched: ReturnType<typeof fakeLayout>
-  beforeEach(() => (watched = fakeLayout()))
+  let watched: ReturnType<typeof fakeLayout>['observers']
+  beforeEach(() => (watched = fakeLayout().observers))
   afterEach(() => resetLayoutImpl())
 
   it('puts the address on the picture only once it comes near, then stops watching', async () => {

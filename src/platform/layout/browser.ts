@@ -1,6 +1,6 @@
 import type { Box, Layout, ScreenPoint } from './types'
 
-/** The browser's IntersectionObserver; a browser without one reports every element as near at once. */
+/** The browser's IntersectionObserver (a browser without one reports every element as near at once) and its frames. */
 export function createBrowserLayout(): Layout {
   return {
     observeIntersection(targets, margins, report) {
@@ -17,6 +17,16 @@ export function createBrowserLayout(): Layout {
       }, options)
       targets.forEach((t) => observer.observe(t))
       return () => observer.disconnect()
+    },
+    // a frame's callbacks run before it is drawn; a task queued from one runs after
+    afterPaint(fn) {
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => (timer = setTimeout(fn, 0))) : undefined
+      if (frame === undefined) timer = setTimeout(fn, 0)
+      return () => {
+        if (frame !== undefined) cancelAnimationFrame(frame)
+        clearTimeout(timer)
+      }
     },
   }
 }

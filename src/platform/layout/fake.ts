@@ -10,10 +10,19 @@ export interface FakeObserver {
   report(r: IntersectionReport): void
 }
 
-/** Installs the fake (`resetLayoutImpl` removes it); the list grows by one per observer started. */
-export function fakeLayout(): { observers: FakeObserver[] } {
+/**
+ * Installs the fake (`resetLayoutImpl` removes it); the list grows by one per observer started.
+ * `paint()` draws a frame: the callbacks waiting for one run.
+ */
+export function fakeLayout(): { observers: FakeObserver[]; paint(): void } {
   const observers: FakeObserver[] = []
+  let waiting = new Set<() => void>()
   useLayoutImpl({
+    afterPaint(fn) {
+      const once = () => fn()
+      waiting.add(once)
+      return () => void waiting.delete(once)
+    },
     observeIntersection(targets, margins, report) {
       const o: FakeObserver = {
         targets,
@@ -29,5 +38,10 @@ export function fakeLayout(): { observers: FakeObserver[] } {
       }
     },
   })
-  return { observers }
+  const paint = () => {
+    const due = waiting
+    waiting = new Set()
+    due.forEach((fn) => fn())
+  }
+  return { observers, paint }
 }

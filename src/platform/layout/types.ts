@@ -1,4 +1,4 @@
-// Layout queries: when drawn elements come near the screen, and where they lie.
+// Layout queries: when drawn elements come near the screen, when a frame has been drawn, and where they lie.
 
 /** Extra room around the screen, in px, within which an element counts as near it. */
 export interface ViewportMargins {
@@ -18,6 +18,8 @@ export interface Layout {
    * calls `report` for each change; the returned function stops it.
    */
   observeIntersection(targets: Element[], margins: ViewportMargins, report: (r: IntersectionReport) => void): () => void
+  /** Calls `fn` once the next frame has been drawn; the returned function cancels it. */
+  afterPaint(fn: () => void): () => void
 }
 
 /** An element's box in px. */
