@@ -148,19 +148,24 @@ export const picturesDrawn = (page: Page): Promise<void> =>
 export interface RequestLog {
   readonly paths: readonly string[]
   /**
-   * Waits until each of `paths` has been sent and returns every path sent by then. An absence check waits
-   * for the requests that must come in the same step: a request that should not be sent would come with them.
+   * Waits until each of `paths` has been sent and answered (so the stand-in server holds it), and returns
+   * every path sent by then. An absence check waits for the requests that must come in the same step: a
+   * request that should not be sent would come with them.
    */
   until(...paths: string[]): Promise<string[]>
 }
 
 export function watchRequests(page: Page): RequestLog {
   const paths: string[] = []
+  const ended: string[] = []
+  const end = (r: { url(): string }) => void ended.push(new URL(r.url()).pathname)
   page.on('request', (r) => paths.push(new URL(r.url()).pathname))
+  page.on('requestfinished', end)
+  page.on('requestfailed', end)
   return {
     paths,
     async until(...wanted) {
-      await expect.poll(() => wanted.filter((p) => !paths.includes(p)), { message: 'requests that must come' }).toEqual([])
+      await expect.poll(() => wanted.filter((p) => !ended.includes(p)), { message: 'requests that must come and be answered' }).toEqual([])
       return [...paths]
     },
   }
