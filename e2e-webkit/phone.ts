@@ -4,6 +4,21 @@ import { WebDriverError, type ElementRef, type Session } from './webdriver.ts'
 import type { PageFault, Stand } from './stand.ts'
 import { TEST_MEMBER } from '../server/state.ts'
 
+/** Calls back once the element's box has stayed put over three looks 20 ms apart, or after a second. */
+const STILL = `const [el, done] = arguments
+let last = ''
+let same = 0
+let looks = 0
+const look = () => {
+  const r = el.getBoundingClientRect()
+  const now = [r.x, r.y, r.width, r.height].join()
+  same = now === last ? same + 1 : 0
+  last = now
+  if (same >= 2 || ++looks >= 50) done(same >= 2)
+  else setTimeout(look, 20)
+}
+look()`
+
 /** The member the stand-in server knows in test mode (its first member), as the sign-in answer stores it. */
 export const member = {
   id: 1001,
@@ -194,6 +209,8 @@ return [...root.querySelectorAll(css)].find((el) => shown(el) && (text == null |
     await this.until(what, async () => {
       const el = await this.see(css, o)
       await this.run('arguments[0].scrollIntoView({ block: "center" })', el)
+      // a click goes where the element was when it was measured: one still sliding in (a sheet, a popup) is waited for
+      await this.session.executeAsync(STILL, el)
       try {
         await this.session.click(el)
         return true
