@@ -207,16 +207,26 @@ export async function stopClock(page: Page): Promise<void> {
  * appeared: a view that lives a moment is caught however busy the machine is.
  */
 export async function watchTexts(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
-  await page.evaluate((list) => {
-    const seen: string[] = []
-    const look = () => {
-      const shown = document.body.innerText
-      for (const t of list) if (!seen.includes(t) && shown.includes(t)) seen.push(t)
-    }
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
-    ;(window as unknown as { seenTexts: string[] }).seenTexts = seen
-  }, texts)
+  await page.evaluate(seeTexts, texts)
   return () => page.evaluate(() => [...(window as unknown as { seenTexts: string[] }).seenTexts])
+}
+
+/** As `watchTexts`, from the start of the page's next load: for texts that may come and go while it loads. */
+export async function watchTextsFromLoad(page: Page, texts: string[]): Promise<() => Promise<string[]>> {
+  await page.addInitScript(seeTexts, texts)
+  return () => page.evaluate(() => [...(window as unknown as { seenTexts: string[] }).seenTexts])
+}
+
+/** Keeps in `window.seenTexts` each of `list` the page has shown, from now on and what it shows already. */
+function seeTexts(list: string[]): void {
+  const seen: string[] = []
+  const look = () => {
+    const shown = document.body?.innerText ?? ''
+    for (const t of list) if (!seen.includes(t) && shown.includes(t)) seen.push(t)
+  }
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  ;(window as unknown as { seenTexts: string[] }).seenTexts = seen
+  look()
 }
 
 /** The title of the toast on show; '' when none shows. */

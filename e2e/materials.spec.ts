@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appReady, appSettled, expect, member, shot, stackOf, test, toastTitle, watchTexts } from './fixtures'
+import { appReady, appSettled, expect, member, shot, stackOf, test, toastTitle, watchTexts, watchTextsFromLoad } from './fixtures'
 
 const FEED = 'pages/user/materialCenterTxst'
 const DETAIL = 'pages/classicalCourse/materialDetails/materialDetails'
@@ -139,8 +139,9 @@ test.describe('material detail', () => {
   })
 
   test('opened with credits for a video: the popup at once, the video 1.7 s later, no browse reward before its end', async ({ page, stand }) => {
+    // the popup shows for 3 s from the page's load, which a busy machine can take longer than that to report
+    const seen = await watchTextsFromLoad(page, ['获得3学分!'])
     await open(page, `${DETAIL}?id=11&media_type=video&new_status=1&coin_number=3`)
-    const seen = await watchTexts(page, ['获得3学分!'])
     const at = Date.now()
     await expect.poll(seen).toEqual(['获得3学分!'])
     await expect(frame(page).locator('video')).toHaveAttribute('src', /clip\.webm/, { timeout: 5000 })
