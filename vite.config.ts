@@ -200,7 +200,8 @@ function firstPageChunk(): Plugin {
 // and the page's own loading takes them from the cache. Which page it opens on is the address's to say, so
 // a small script at the head's start picks one list.
 const PAGE_MODULES = fileURLToPath(new URL('./src/platform/shell/pageModules.ts', import.meta.url))
-const HOME_ADDRESS = '#/pages/index/home/home'
+/** the address of the first page, as the router writes it: `#/` and the page's path under src/ */
+const HOME_ADDRESS = `#/${relative(fileURLToPath(new URL('./src', import.meta.url)), FIRST_PAGE).split(sep).join('/').replace(/\.vue$/, '')}`
 function entryPagePreload(): Plugin {
   return {
     name: 'tolvane-entry-page-preload',
